@@ -1,0 +1,31 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+const sdkImports = {
+  paths: [
+    { name: 'react-native-google-mobile-ads', message: 'Only src/platform/ads may use the ads SDK.' },
+    { name: 'expo-store-review', message: 'Only src/platform/store may use the store review SDK.' },
+  ],
+  patterns: [{ group: ['@react-native-firebase/*'], message: 'Only src/platform/* may use Firebase.' }],
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*', 'bench/results/*', 'coverage/*'],
+  },
+  {
+    files: ['**/*.{ts,tsx,js}'],
+    rules: { 'no-restricted-imports': ['error', sdkImports] },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['jest/**', '**/*.test.{ts,tsx}', 'e2e/**', 'bench/**', 'devserver/**', 'scripts/**', 'assets/src/**'],
+    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', expect: 'readonly', beforeAll: 'readonly', afterAll: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', test: 'readonly' } },
+  },
+]);

@@ -1,0 +1,15 @@
+// The ads SDK ships no Jest mock. Tests replace src/platform/ads at its own interface; this only
+// lets the native adapter load.
+const noop = () => undefined;
+const ad = () => ({ load: noop, show: () => Promise.resolve(), addAdEventListener: () => noop, removeAllListeners: noop });
+module.exports = {
+  __esModule: true,
+  default: () => ({ initialize: () => Promise.resolve([]) }),
+  AppOpenAd: { createForAdRequest: ad },
+  InterstitialAd: { createForAdRequest: ad },
+  NativeAd: { createForAdRequest: () => Promise.reject(new Error('no native ads in tests')) },
+  BannerAd: () => null,
+  BannerAdSize: { BANNER: 'BANNER' },
+  AdEventType: { LOADED: 'loaded', ERROR: 'error', CLOSED: 'closed', OPENED: 'opened', CLICKED: 'clicked' },
+  TestIds: { BANNER: 'test-banner', INTERSTITIAL: 'test-interstitial', APP_OPEN: 'test-app-open', NATIVE: 'test-native' },
+};

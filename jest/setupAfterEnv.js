@@ -1,0 +1,1 @@
+// Nothing yet: screen tests import their helpers from jest/helpers.

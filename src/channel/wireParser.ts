@@ -1,0 +1,76 @@
+// socket.io parser that keeps the text form of whole numbers written with a decimal point.
+//
+// The common packet carries no such number and goes through plain JSON.parse; the one regular
+// expression test is the whole per-push cost. Only when a candidate appears is the text rewritten:
+// each whole decimal outside a string becomes a tagged string, which the reviver turns into a
+// WholeDecimal. A tag carries a per-decoder random nonce so that no server text can forge it.
+import { Decoder as BaseDecoder, Encoder } from 'socket.io-parser';
+
+import { WholeDecimal } from './json';
+
+const CANDIDATE = /\d\.0+(?![0-9])|\d[eE]/;
+const NUMBER = /-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+
+export function tagWholeDecimals(text: string, tag: string): string | null {
+  let out = '';
+  let last = 0;
+  let changed = false;
+  let i = 0;
+  while (i < text.length) {
+    const c = text.charCodeAt(i);
+    if (c === 34 /* " */) {
+      i++;
+      while (i < text.length) {
+        const d = text.charCodeAt(i);
+        if (d === 92 /* \ */) i += 2;
+        else if (d === 34) {
+          i++;
+          break;
+        } else i++;
+      }
+      continue;
+    }
+    if (c === 45 /* - */ || (c >= 48 && c <= 57)) {
+      NUMBER.lastIndex = i;
+      const m = NUMBER.exec(text);
+      if (m === null) {
+        i++;
+        continue;
+      }
+      const token = m[0];
+      const isDecimalForm = token.includes('.') || /[eE]/.test(token);
+      const n = Number(token);
+      if (isDecimalForm && Number.isInteger(n)) {
+        out += `${text.slice(last, i)}"${tag}${token}"`;
+        last = i + token.length;
+        changed = true;
+      }
+      i += token.length;
+      continue;
+    }
+    i++;
+  }
+  return changed ? out + text.slice(last) : null;
+}
+
+export class Decoder extends BaseDecoder {
+  private readonly tag = `\u0000wd${Math.random().toString(36).slice(2)}:`;
+
+  protected override tryParse(str: string): unknown {
+    try {
+      if (!CANDIDATE.test(str)) return JSON.parse(str);
+      const tagged = tagWholeDecimals(str, this.tag);
+      if (tagged === null) return JSON.parse(str);
+      const tag = this.tag;
+      return JSON.parse(tagged, (_key, value: unknown) =>
+        typeof value === 'string' && value.startsWith(tag)
+          ? new WholeDecimal(Number(value.slice(tag.length)))
+          : value,
+      );
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+export { Encoder };

@@ -1,0 +1,32 @@
+// Build-time settings. Every default points at the local data server so that a fresh checkout runs
+// against `npm run devserver` without any setup.
+const env = (value: string | undefined, fallback: string): string =>
+  value !== undefined && value !== '' ? value : fallback;
+
+export const dataServerHost = env(process.env.EXPO_PUBLIC_DATA_SERVER_HOST, 'localhost');
+export const dataServerPort = Number(env(process.env.EXPO_PUBLIC_DATA_SERVER_PORT, '4003'));
+/** Always plain http: the data server speaks websocket on the same address. */
+export const dataServerUrl = `http://${dataServerHost}:${dataServerPort}`;
+
+export const baseDataOrigin = env(process.env.EXPO_PUBLIC_BASE_DATA_ORIGIN, 'http://localhost:4003');
+export const baseDataUrl = `${baseDataOrigin}/mobile_app_data/api/getBaseurl.php`;
+
+export const imageBaseUrl = env(
+  process.env.EXPO_PUBLIC_IMAGE_BASE_URL,
+  'http://localhost:4003/mobile_app_data/assest/img/',
+);
+export const noRecordsImageUrl = env(
+  process.env.EXPO_PUBLIC_NO_RECORDS_IMAGE_URL,
+  'http://localhost:4003/mobile_app_data/assest/img/no_records.png',
+);
+export const storeLink = env(
+  process.env.EXPO_PUBLIC_STORE_LINK,
+  'https://play.google.com/store/apps/details?id=com.lumbrix.app',
+);
+
+/** Browser build only: where the remote configuration document and the test ad creatives live. */
+export const remoteConfigUrl = env(
+  process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL,
+  'http://localhost:4003/remote-config',
+);
+export const adServerOrigin = env(process.env.EXPO_PUBLIC_AD_SERVER_ORIGIN, 'http://localhost:4003');

@@ -1,0 +1,7 @@
+import type { AdsPlatform } from './types';
+
+const ads: AdsPlatform = {
+  initialize: () => Promise.resolve(),
+};
+
+export default ads;

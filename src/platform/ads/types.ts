@@ -1,0 +1,4 @@
+export type AdsPlatform = {
+  /** Starts the advertising SDK; its status is not inspected. */
+  initialize(): Promise<void>;
+};

@@ -1,0 +1,4 @@
+export type FirebasePlatform = {
+  /** Brings up the default Firebase application from the platform's own configuration. */
+  initialize(): Promise<void>;
+};
