@@ -1,23 +1,67 @@
-// PLACEHOLDER until the interstitial gate lands: opens the destination at once.
+// The interstitial in front of every match or series opened from a list page: the tap loads an
+// interstitial, shows it when it arrives and opens the destination only once it is dismissed.
+//
+// One interstitial per screen at a time: a tap while this screen's interstitial is loading or
+// showing is ignored, so one tap opens at most one destination. The screen is free again once the
+// load fails, the ad is dismissed, or it loaded but could not be shown.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { matchCentreArgs, seriesArgs } from '../channel/matchRecord';
+import { consoleLog } from '../log';
 import type { RootStackParamList } from '../navigation/routes';
+import ads from '../platform/ads';
+import type { FullScreenAd } from '../platform/ads/types';
+import { adUnits } from './adUnits';
 
 export type GateDestination = 'LiveMatchDetails' | 'SeriesList';
 
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+function open(navigation: Navigation, record: unknown, destination: GateDestination): void {
+  if (destination === 'LiveMatchDetails') {
+    navigation.push('LiveMatchDetails', matchCentreArgs(record));
+    return;
+  }
+  // A series record without an integer id cannot open its screen.
+  const args = seriesArgs(record);
+  if (args !== null) navigation.push('SeriesList', args);
+}
+
 /** Returns the tap handler of a list screen: (tapped record, destination) => void. */
 export function useInterstitialGate(): (record: unknown, destination: GateDestination) => void {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<Navigation>();
+  // The screen's `_interstitialAd` slot: the ad most recently loaded here.
+  const interstitialAd = useRef<FullScreenAd | undefined>(undefined);
+  const isInFlight = useRef(false);
+
   return useCallback(
     (record, destination) => {
-      if (destination === 'LiveMatchDetails') navigation.push('LiveMatchDetails', matchCentreArgs(record));
-      else {
-        const args = seriesArgs(record);
-        if (args !== null) navigation.push('SeriesList', args);
-      }
+      const unitId = adUnits.id;
+      if (unitId === undefined || isInFlight.current) return;
+      isInFlight.current = true;
+      ads.loadInterstitial(unitId, {
+        onFailed: (error) => {
+          isInFlight.current = false;
+          consoleLog(`Failed to load an interstitial ad: ${error.message}`);
+        },
+        onLoaded: (ad) => {
+          interstitialAd.current = ad;
+          ad.show({
+            onDismissed: () => {
+              isInFlight.current = false;
+              ad.dispose();
+              consoleLog('OnAdDismmieesedFullScreenContent');
+              open(navigation, record, destination);
+            },
+            onFailedToShow: () => {
+              isInFlight.current = false;
+              ad.dispose();
+            },
+          });
+        },
+      });
     },
     [navigation],
   );

@@ -69,8 +69,8 @@ function contained(handler: Handler): Handler {
   return (...args) => {
     try {
       handler(...args);
-    } catch (error) {
-      devLog(`Error ${errorText(error)}`);
+    } catch {
+      // Dropped on purpose: the packet's other handlers must still run.
     }
   };
 }

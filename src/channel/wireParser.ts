@@ -54,14 +54,15 @@ export function tagWholeDecimals(text: string, tag: string): string | null {
 }
 
 export class Decoder extends BaseDecoder {
-  private readonly tag = `\u0000wd${Math.random().toString(36).slice(2)}:`;
+  // The tag starts with a NUL, which JSON text can only carry escaped.
+  private readonly nonce = `wd${Math.random().toString(36).slice(2)}:`;
 
   protected override tryParse(str: string): unknown {
     try {
       if (!CANDIDATE.test(str)) return JSON.parse(str);
-      const tagged = tagWholeDecimals(str, this.tag);
+      const tagged = tagWholeDecimals(str, `\\u0000${this.nonce}`);
       if (tagged === null) return JSON.parse(str);
-      const tag = this.tag;
+      const tag = `\u0000${this.nonce}`;
       return JSON.parse(tagged, (_key, value: unknown) =>
         typeof value === 'string' && value.startsWith(tag)
           ? new WholeDecimal(Number(value.slice(tag.length)))

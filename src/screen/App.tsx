@@ -1,15 +1,117 @@
-// PLACEHOLDER until the shell lands.
-import { View } from 'react-native';
+// The main screen: one page at a time above the bottom bar, for the rest of the process.
+//
+// Only the page at `selectedIndex` exists. Choosing another item discards the page on screen and
+// builds the chosen one afresh (it subscribes and asks again); choosing the item already selected
+// keeps the page as it is. A route pushed over the shell leaves the page alive underneath.
+//
+// On its first showing the shell requests the app-open ad, and only once that request is with the
+// SDK does it subscribe for the live-match count. Without an app-open unit (the remote
+// configuration has not come or failed) it requests nothing and never subscribes.
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ComponentProps, type ComponentType, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { loadAd } from '../ads/appOpenAd';
 import { channels } from '../channel/events';
 import { useScreenChannel } from '../channel/useScreenChannel';
+import { HomePage } from './HomePage';
+import { Live } from './Live';
+import { Match } from './Match';
+import { More } from './More';
+import { Recent } from './Recent';
 import { AppText } from './widget/AppText';
+import { DrawerWidget } from './widget/drawer/DrawerWidget';
+
+const pages: readonly ComponentType[] = [HomePage, Match, Live, Recent, More];
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export const barItems: readonly { label: string; icon: IconName }[] = [
+  { label: 'Home', icon: 'home' },
+  { label: 'Upcoming', icon: 'sports-cricket' },
+  { label: 'Live', icon: 'play-circle-filled' },
+  { label: 'Recent', icon: 'ac-unit' },
+];
+
+const barGreen = '#4CAF50';
+const barGreenPill = 'rgba(76, 175, 80, 0.2)';
+const blueAccent = '#448AFF';
+
+type PageLayer = { xOffset: number; yOffset: number; zOffset: number; scaleFactor: number };
+
+const loadAdRequested = () => loadAd();
 
 export function App() {
-  useScreenChannel([channels.liveMatchList]);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [layer, setLayer] = useState<PageLayer>({ xOffset: 0, yOffset: 0, zOffset: 0, scaleFactor: 1 });
+
+  useEffect(() => {
+    // closeDrawer: the page layer at rest over the drawer.
+    setLayer((previous) => ({ ...previous, xOffset: 0, yOffset: 0, scaleFactor: 1 }));
+  }, []);
+  useScreenChannel([channels.liveMatchCount], { before: loadAdRequested });
+
+  const Page = pages[selectedIndex] ?? HomePage;
   return (
-    <View>
-      <AppText>Lumbrix</AppText>
+    <View style={styles.frame}>
+      <View style={StyleSheet.absoluteFill}>
+        <DrawerWidget />
+      </View>
+      <View
+        style={[
+          styles.pageLayer,
+          { transform: [{ translateX: layer.xOffset }, { translateY: layer.yOffset }, { scale: layer.scaleFactor }] },
+        ]}
+      >
+        <View style={styles.body}>
+          <Page key={selectedIndex} />
+        </View>
+        <BottomBar selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
+      </View>
     </View>
   );
 }
+
+function BottomBar({ selectedIndex, onSelect }: { selectedIndex: number; onSelect: (index: number) => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} accessibilityRole="tablist">
+      {barItems.map((item, index) => {
+        const isSelected = index === selectedIndex;
+        return (
+          <Pressable
+            key={item.label}
+            onPress={() => onSelect(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={item.label}
+            accessibilityState={{ selected: isSelected }}
+            testID={`bar-${item.label}`}
+            style={[styles.item, isSelected && styles.selectedItem]}
+          >
+            <MaterialIcons name={item.icon} size={24} color={isSelected ? barGreen : blueAccent} />
+            {isSelected ? <AppText style={styles.selectedLabel}>{item.label}</AppText> : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  // White at alpha 127.
+  pageLayer: { flex: 1, backgroundColor: 'rgba(255, 255, 255, 0.498)' },
+  body: { flex: 1 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, borderRadius: 100 },
+  selectedItem: { paddingHorizontal: 18, backgroundColor: barGreenPill },
+  selectedLabel: { marginLeft: 8, color: barGreen, fontWeight: 'bold', fontSize: 14 },
+});

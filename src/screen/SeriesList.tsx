@@ -1,7 +1,91 @@
-// PLACEHOLDER until the series screen lands.
-import type { RouteProps } from '../navigation/routes';
-import { AppText } from './widget/AppText';
+import { useCallback, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
-export function SeriesList({ route }: RouteProps<'SeriesList'>) {
-  return <AppText>{route.params.seriesName}</AppText>;
+import type { RouteProps } from '../navigation/routes';
+import { colors } from '../theme';
+import { SeriesAppBar } from './seriesList/SeriesAppBar';
+import { SeriesPointTable } from './seriesList/SeriesPointTable';
+import { SeriesWiseMatch } from './seriesList/SeriesWiseMatch';
+import { AppText } from './widget/AppText';
+import { BannerAds } from './widget/banner_ad/BannerAds';
+
+type SeriesTab = { key: 'fixtures' | 'points'; title: string };
+
+const tabs: SeriesTab[] = [
+  { key: 'fixtures', title: 'FIXTURES' },
+  { key: 'points', title: 'POINTS TABLE' },
+];
+
+type TabBarProps = SceneRendererProps & { navigationState: { index: number; routes: SeriesTab[] } };
+
+function SeriesTabStrip(props: TabBarProps) {
+  return (
+    <View style={styles.strip}>
+      <TabBar
+        {...props}
+        style={styles.tabBar}
+        tabStyle={styles.tab}
+        indicatorStyle={styles.mark}
+        activeColor={colors.white}
+        inactiveColor={colors.darkPage}
+        pressColor="transparent"
+        options={tabLabels}
+      />
+    </View>
+  );
 }
+
+const tabLabel = ({ route, color }: { route: SeriesTab; color: string }) => (
+  <AppText style={[styles.label, { color }]}>{route.title}</AppText>
+);
+const tabLabels = { fixtures: { label: tabLabel }, points: { label: tabLabel } };
+
+/** One series: its fixtures and its points table under a two-tab strip, the banner below. */
+export function SeriesList({ route, navigation }: RouteProps<'SeriesList'>) {
+  const { seriesId, seriesName } = route.params;
+  const { width, height } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+
+  // Only the page under the selected tab exists, so every visit asks the server again and every
+  // departure sends that page's leave event.
+  const renderScene = useCallback(
+    ({ route: tab }: { route: SeriesTab }) => {
+      if (tabs[index]?.key !== tab.key) return null;
+      return tab.key === 'fixtures' ? <SeriesWiseMatch seriesId={seriesId} /> : <SeriesPointTable seriesId={seriesId} />;
+    },
+    [index, seriesId],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <SeriesAppBar title={seriesName} onBack={() => navigation.goBack()} />
+      <View style={styles.body}>
+        {/* The 50-high strip over a page area of the screen height less 200; it gives way on a
+            screen too short for both and the banner. */}
+        <View style={[styles.tabs, { height: Math.max(0, height - 150) }]}>
+          <TabView
+            navigationState={{ index, routes: tabs }}
+            onIndexChange={setIndex}
+            renderScene={renderScene}
+            renderTabBar={(props) => <SeriesTabStrip {...props} />}
+            initialLayout={{ width }}
+            lazy
+          />
+        </View>
+        <BannerAds />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.darkPage },
+  body: { flex: 1, backgroundColor: colors.darkPage },
+  tabs: { flexShrink: 1 },
+  strip: { height: 50, backgroundColor: colors.white, borderRadius: 30, padding: 5 },
+  tabBar: { flex: 1, backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
+  tab: { minHeight: 0, padding: 0 },
+  mark: { height: '100%', borderRadius: 25, backgroundColor: colors.accentGreen },
+  label: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
+});

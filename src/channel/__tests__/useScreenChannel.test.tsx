@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { startTestServer, type TestServer } from '../../../jest/helpers/testServer';
 import { addLogSink } from '../../log';
 import { AppText } from '../../screen/widget/AppText';
-import { startTestServer, type TestServer } from '../../../jest/helpers/testServer';
 import { getDataSocket } from '../DataConnection';
 import { type Channel, channels } from '../events';
 import { textForm } from '../json';
@@ -13,18 +13,212 @@ function Probe({ subs, identifier, label = 'probe' }: { subs: Channel[]; identif
   return <AppText testID={label}>{JSON.stringify(values)}</AppText>;
 }
 
+function Score({ matchId }: { matchId: unknown }) {
+  const [data] = useScreenChannel([channels.liveScore], { identifier: matchId });
+  const value = (data as { runs?: unknown } | undefined)?.runs;
+  return <AppText testID="runs">{textForm(value)}</AppText>;
+}
+
+const socket = getDataSocket();
 let server: TestServer;
+let lines: string[];
+let removeSink: () => void;
+
 beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(async () => {
-  getDataSocket().disconnect();
+  socket.disconnect();
   await server.close();
 });
+beforeEach(() => {
+  lines = [];
+  removeSink = addLogSink((_outlet, line) => lines.push(line));
+  server.received.length = 0;
+});
+afterEach(() => removeSink());
 
-it('sends the first request and shows a push', async () => {
-  render(<Probe subs={[channels.liveMatchList]} />);
-  await server.waitFor('liveMatchList');
-  act(() => server.push('liveMatchList', { data: [{ a: 1 }] }));
-  await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent('[[{"a":1}]]'));
+const shown = (label = 'probe') => screen.getByTestId(label).props.children as string;
+const shownIn = (view: { getByTestId(id: string): { props: { children?: unknown } } }, label: string) =>
+  view.getByTestId(label).props.children as string;
+
+describe('before and after the connection is up', () => {
+  it('buffers requests of several screens and sends them in order over one connection', async () => {
+    expect(socket.connected).toBe(false);
+    const view = render(
+      <>
+        <Probe subs={[channels.seriesList, channels.homeList, channels.newsList]} label="home" />
+        <Probe subs={[channels.liveMatchList]} label="live" />
+      </>,
+    );
+    await server.waitFor('liveMatchList');
+    expect(server.names()).toEqual(['seriesList', 'homeList', 'newsList', 'liveMatchList']);
+    expect(new Set(server.received.map((r) => r.socketId)).size).toBe(1);
+    expect(lines.slice(0, 2)).toEqual(['false', 'false']);
+    await waitFor(() => expect(lines).toContain('connect'));
+
+    // A screen opened later goes out at once on the same connection.
+    render(<Probe subs={[channels.recentT20]} label="recent" />);
+    await server.waitFor('RecentMatchList');
+    expect(lines).toContain('true');
+    expect(server.sockets()).toHaveLength(1);
+    view.unmount();
+  });
+});
+
+describe('pushes', () => {
+  it('shows exactly the latest valid push and drops malformed ones', async () => {
+    const view = render(<Probe subs={[channels.liveMatchList]} />);
+    await server.waitFor('liveMatchList');
+    act(() => server.push('liveMatchList', { data: [{ n: 1 }] }));
+    act(() => server.push('liveMatchList', { data: [{ n: 2 }] }));
+    await waitFor(() => expect(shown()).toBe('[[{"n":2}]]'));
+
+    const malformed: unknown[][] = [
+      [{ data: [{ n: 3 }] }, 'second argument'],
+      [[{ n: 4 }]],
+      [{ data: { n: 5 } }],
+      [{ other: [] }],
+      [null],
+      ['{"data":[]}'],
+      [],
+    ];
+    for (const args of malformed) act(() => server.push('liveMatchList', ...args));
+    act(() => server.push('liveMatchList', { data: [{ n: 6 }] }));
+    await waitFor(() => expect(shown()).toBe('[[{"n":6}]]'));
+    view.unmount();
+  });
+
+  it('takes only its own key from a shared response', async () => {
+    const view = render(
+      <>
+        <Probe subs={[channels.upcomingAll]} label="all" />
+        <Probe subs={[channels.upcomingOdi]} label="odi" />
+      </>,
+    );
+    await server.waitFor('UpcomingMatchList', 2);
+    act(() => server.push('UpcomingMatchList', { data: [1, 2], t20: [1], odi: [2], test: [] }));
+    await waitFor(() => expect(shown('odi')).toBe('[[2]]'));
+    expect(shown('all')).toBe('[[1,2]]');
+    view.unmount();
+  });
+
+  it('keeps the record kept key for record views and ignores a non-record', async () => {
+    const view = render(<Score matchId={7} />);
+    await server.waitFor('getLiveMatchScore');
+    act(() => server.push('getLiveMatchScore', { data: { runs: 20 } }));
+    await waitFor(() => expect(shown('runs')).toBe('20'));
+    act(() => server.push('getLiveMatchScore', { data: [1] }));
+    act(() => server.push('getLiveMatchScore', { data: 'x' }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(shown('runs')).toBe('20');
+    view.unmount();
+  });
+
+  it('keeps a whole number written with a decimal point in its text form', async () => {
+    const view = render(<Score matchId={7} />);
+    await server.waitFor('getLiveMatchScore');
+    const raw = server.sockets()[0]!;
+    // The server writes the number as text on the wire; JSON.parse alone would show "20".
+    raw.conn.send('2["getLiveMatchScore",{"data":{"runs":20.0}}]');
+    await waitFor(() => expect(shown('runs')).toBe('20.0'));
+    view.unmount();
+  });
+
+  it('drops a push that reaches a closed screen', async () => {
+    const errors: unknown[] = [];
+    const spy = jest.spyOn(console, 'error').mockImplementation((e) => errors.push(e));
+    const view = render(<Probe subs={[channels.liveMatchList]} />);
+    await server.waitFor('liveMatchList');
+    const before = socket.listeners('liveMatchList').length;
+    view.unmount();
+    expect(socket.listeners('liveMatchList').length).toBe(before - 1);
+    act(() => server.push('liveMatchList', { data: [1] }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(errors).toEqual([]);
+    spy.mockRestore();
+  });
+});
+
+describe('leaving', () => {
+  it.each([
+    ['a number', 7],
+    ['a text', '7'],
+  ])('sends the close line and the leave event with the identifier as %s', async (_kind, matchId) => {
+    const view = render(<Score matchId={matchId} />);
+    const [request] = await server.waitFor('getLiveMatchScore');
+    expect(request!.args).toEqual([{ matchId }]);
+    view.unmount();
+    const [leave] = await server.waitFor('LeaveMatchLiveScore');
+    expect(leave!.args).toEqual([{ matchId }]);
+    expect(lines).toContain('Match Live Score Screen close');
+  });
+
+  it('removes only its own handlers', async () => {
+    const baseline = socket.listeners('connect').length;
+    const first = render(<Probe subs={[channels.liveMatchList]} label="one" />);
+    const second = render(<Probe subs={[channels.liveMatchList]} label="two" />);
+    await server.waitFor('liveMatchList', 2);
+    first.unmount();
+    act(() => server.push('liveMatchList', { data: ['still'] }));
+    await waitFor(() => expect(shown('two')).toBe('[["still"]]'));
+    second.unmount();
+    expect(socket.listeners('connect').length).toBe(baseline);
+  });
+});
+
+describe('faults', () => {
+  it('asks again once after a reconnection, but never repeats a request still in the send buffer', async () => {
+    const view = render(<Probe subs={[channels.liveMatchList]} label="old" />);
+    await server.waitFor('liveMatchList');
+    server.dropAll();
+    await waitFor(() => expect(lines).toContain('disconnect'));
+    // Opened while the connection is down: its request waits in the send buffer.
+    const late = render(<Probe subs={[channels.homeList]} label="late" />);
+    await server.waitFor('liveMatchList', 2);
+    await server.waitFor('homeList');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(server.names().filter((n) => n === 'liveMatchList')).toHaveLength(2);
+    expect(server.names().filter((n) => n === 'homeList')).toHaveLength(1);
+    act(() => server.push('liveMatchList', { data: ['fresh'] }));
+    await waitFor(() => expect(shownIn(view, 'old')).toBe('[["fresh"]]'));
+    view.unmount();
+    late.unmount();
+  }, 10000);
+
+  it('connects again for the next screen after a server-side disconnect and refreshes open screens', async () => {
+    const view = render(<Probe subs={[channels.liveMatchList]} label="open" />);
+    await server.waitFor('liveMatchList');
+    server.disconnectAll();
+    await waitFor(() => expect(socket.connected).toBe(false));
+    await new Promise((r) => setTimeout(r, 1200));
+    expect(socket.connected).toBe(false);
+    const next = render(<Probe subs={[channels.recentAll]} label="next" />);
+    await server.waitFor('RecentMatchList');
+    await server.waitFor('liveMatchList', 2);
+    view.unmount();
+    next.unmount();
+  }, 10000);
+
+  it('keeps a throwing handler from stopping the handlers registered after it', async () => {
+    let calls = 0;
+    const removeThrower = addLogSink((_outlet, line) => {
+      if (!line.startsWith('event ')) return;
+      calls += 1;
+      throw new Error('sink failed');
+    });
+    const view = render(
+      <>
+        <Probe subs={[channels.liveMatchList]} label="first" />
+        <Probe subs={[channels.liveMatchList]} label="second" />
+      </>,
+    );
+    await server.waitFor('liveMatchList', 2);
+    act(() => server.push('event', 'hello'));
+    act(() => server.push('liveMatchList', { data: ['ok'] }));
+    await waitFor(() => expect(shown('second')).toBe('[["ok"]]'));
+    expect(calls).toBe(2);
+    removeThrower();
+    view.unmount();
+  });
 });

@@ -1,4 +1,63 @@
+import type { ComponentType } from 'react';
+
+/** What a failed load reports: the advertising service's error code and message. */
+export type AdError = { readonly code: string; readonly message: string };
+
+/** The error as one line, for the messages that print the whole error rather than its message. */
+export const adErrorText = (error: AdError): string => `AdError(code: ${error.code}, message: ${error.message})`;
+
+export type LoadListener<Ad> = {
+  onLoaded(ad: Ad): void;
+  onFailed(error: AdError): void;
+};
+
+export type FullScreenListener = {
+  /** The user closed the ad. */
+  onDismissed(): void;
+  /** The ad loaded but could not be put on screen; it will never be dismissed. */
+  onFailedToShow(): void;
+};
+
+/** A loaded app-open or interstitial ad. It can be shown once. */
+export type FullScreenAd = {
+  /** Shows the ad over everything on screen; without a listener nothing hears how it ends. */
+  show(listener?: FullScreenListener): void;
+  /** Releases the ad; a second release does nothing. */
+  dispose(): void;
+};
+
+/** The texts and picture of a loaded native ad, as its "listTile" layout draws them. */
+export type LoadedNativeAd = {
+  readonly headline: string;
+  readonly body: string;
+  readonly advertiser: string;
+  readonly callToAction: string;
+  readonly iconUri: string | null;
+};
+
+/** A native ad from the moment it is requested: releasing it before it loads drops it on arrival. */
+export type NativeAdRequest = { release(): void };
+
+export type BannerViewProps = {
+  readonly unitId: string;
+  readonly onLoaded: () => void;
+  readonly onFailed: (error: AdError) => void;
+};
+
 export type AdsPlatform = {
   /** Starts the advertising SDK; its status is not inspected. */
   initialize(): Promise<void>;
+  /** Hands a portrait app-open request with a plain ad request to the SDK; the outcome arrives later. */
+  loadAppOpen(unitId: string, listener: LoadListener<FullScreenAd>): void;
+  loadInterstitial(unitId: string, listener: LoadListener<FullScreenAd>): void;
+  loadNative(unitId: string, listener: LoadListener<LoadedNativeAd>): NativeAdRequest;
+  /**
+   * A 320 × 50 banner that loads when it is mounted and is released when it unmounts. Until it has
+   * loaded it draws nothing visible.
+   */
+  BannerView: ComponentType<BannerViewProps>;
+  /** The "listTile" layout of a loaded native ad, as wide as its parent. */
+  NativeAdView: ComponentType<{ readonly ad: LoadedNativeAd }>;
+  /** Where full-screen ads appear on platforms whose SDK does not draw them itself; mounted once at the root. */
+  AdOverlayHost: ComponentType;
 };

@@ -1,7 +1,103 @@
-// PLACEHOLDER until the match centre lands.
-import type { RouteProps } from '../../navigation/routes';
-import { AppText } from '../widget/AppText';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
-export function LiveMatchDetails({ route }: RouteProps<'LiveMatchDetails'>) {
-  return <AppText>{route.params.matchTitle}</AppText>;
+import type { RouteProps } from '../../navigation/routes';
+import { colors } from '../../theme';
+import { AppText } from '../widget/AppText';
+import { BannerAds } from '../widget/banner_ad/BannerAds';
+import { FancyoddsScreen } from './FancyoddsScreen';
+import { InfoScreen } from './InfoScreen';
+import { LiveScore } from './LiveScore';
+import { PillTabBar } from './PillTabBar';
+import { ScorecardScreen } from './ScorecardScreen';
+import { SquadsScreen } from './SquadsScreen';
+
+type MatchTab = { key: 'live' | 'info' | 'squads' | 'scorecard' | 'fancy'; title: string };
+
+const liveTab: MatchTab = { key: 'live', title: 'LIVE' };
+const otherTabs: readonly MatchTab[] = [
+  { key: 'info', title: 'INFO' },
+  { key: 'squads', title: 'SQUADS' },
+  { key: 'scorecard', title: 'SCORE CARD' },
+  { key: 'fancy', title: 'FANCY ODDS' },
+];
+
+/** A match in play gets the live tab in front; the tabs never change while the screen is open. */
+export const matchTabs = (matchStatus: unknown): readonly MatchTab[] =>
+  matchStatus === 'Live' ? [liveTab, ...otherTabs] : otherTabs;
+
+function MatchView({ tab, matchId }: { tab: MatchTab['key']; matchId: unknown }) {
+  switch (tab) {
+    case 'live':
+      return <LiveScore matchId={matchId} />;
+    case 'info':
+      return <InfoScreen matchId={matchId} />;
+    case 'squads':
+      return <SquadsScreen matchId={matchId} />;
+    case 'scorecard':
+      return <ScorecardScreen matchId={matchId} />;
+    case 'fancy':
+      return <FancyoddsScreen matchId={matchId} />;
+  }
 }
+
+/** The match centre: a frame of tabs; each view loads and follows its own data. */
+export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDetails'>) {
+  const { matchId, matchTitle, matchStatus } = route.params;
+  const [routes] = useState(() => [...matchTabs(matchStatus)]);
+  const [index, setIndex] = useState(0);
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const contentHeight = Math.max(0, height - 200);
+
+  // Only the focused tab's view exists: every visit mounts it (its request) and every departure
+  // unmounts it (its close line and leave event). A neighbour shows blank while a swipe is under way.
+  const renderScene = ({ route: tab }: SceneRendererProps & { route: MatchTab }) =>
+    tab.key === routes[index]?.key ? <MatchView tab={tab.key} matchId={matchId} /> : null;
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+        </Pressable>
+        <AppText numberOfLines={1} style={styles.title}>
+          {matchTitle}
+        </AppText>
+      </View>
+      <View style={{ height: 50 + contentHeight }}>
+        <TabView
+          navigationState={{ index, routes }}
+          onIndexChange={setIndex}
+          renderScene={renderScene}
+          initialLayout={{ width, height: contentHeight }}
+          renderTabBar={(props) => (
+            <PillTabBar {...props} isScrollable pillRadius={25} labelStyle={styles.tabLabel} />
+          )}
+        />
+      </View>
+      <BannerAds />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.darkPage },
+  appBar: {
+    backgroundColor: colors.accentGreen,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '500', paddingRight: 16 },
+  tabLabel: { fontSize: 14, fontWeight: '700' },
+});

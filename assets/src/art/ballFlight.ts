@@ -1,0 +1,35 @@
+// Frames of the ball in flight shown over the ground while a ball is being bowled. The box spans
+// from the bowler's hand (left) to the batsman (right); the ball dips, pitches short of the
+// batsman and rises into the bat, then the box stays empty for a beat before the next delivery.
+import { r2, svgDoc } from '../svg';
+import { ball } from './motifs';
+
+export const flight = { width: 500, height: 250, moving: 22, resting: 8, frameMs: 40 } as const;
+
+type Spot = { x: number; y: number };
+
+const release: Spot = { x: 40, y: 150 };
+const bounce: Spot = { x: 345, y: 228 };
+const arrival: Spot = { x: 462, y: 186 };
+const bounceAt = 0.72;
+
+function spotAt(t: number): Spot {
+  // Two arcs: a falling half-parabola to the bounce, then a shorter rising one to the bat.
+  if (t <= bounceAt) {
+    const u = t / bounceAt;
+    return { x: release.x + (bounce.x - release.x) * u, y: release.y + (bounce.y - release.y) * u * u };
+  }
+  const u = (t - bounceAt) / (1 - bounceAt);
+  const x = bounce.x + (arrival.x - bounce.x) * u;
+  const y = bounce.y + (arrival.y - bounce.y) * (2 * u - u * u);
+  return { x, y };
+}
+
+/** Frame `i` of `flight.moving + flight.resting`; the resting frames are empty. */
+export function flightFrame(i: number): string {
+  if (i >= flight.moving) return svgDoc(flight.width, flight.height, '');
+  const t = i / (flight.moving - 1);
+  const { x, y } = spotAt(t);
+  const r = 13;
+  return svgDoc(flight.width, flight.height, ball(r2(x), r2(Math.min(y, flight.height - r - 1)), r, 'f', -30 + i * 33, 1));
+}

@@ -1,0 +1,131 @@
+// Browser-test harness: the local data server (serving the web export too) and a phone-sized
+// Chromium page. Every test that uses `openApp` fails on any page error or console error.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { startDevServer } from '../devserver/server';
+import { e2eDistDir, e2eOrigin, e2ePort } from './settings';
+
+export type DevServer = Awaited<ReturnType<typeof startDevServer>>;
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+}
+
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
+}
+
+export function startE2eServer(options: Parameters<typeof startDevServer>[0] = {}): Promise<DevServer> {
+  return startDevServer({ port: e2ePort, host: '127.0.0.1', staticDir: e2eDistDir, publicOrigin: e2eOrigin, ...options });
+}
+
+/** Calls the server's control API over HTTP, as a test outside the process would. */
+export async function control(path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${e2eOrigin}/__control/${path}`, {
+    method: body === undefined && !path.match(/^(disconnect|drop|reset|stop-listening|start-listening|sim\/)/) ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
+  const text = await response.text();
+  return text === '' ? undefined : (JSON.parse(text) as unknown);
+}
+
+export type Received = { connection: string; event: string; payload: unknown; time: number };
+
+export const received = async (): Promise<Received[]> => (await control('received')) as Received[];
+
+export type AppPage = {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Console lines in order (the app's two log outlets both write to the console). */
+  readonly consoleLines: string[];
+  readonly pageErrors: Error[];
+  readonly consoleErrors: string[];
+  /** Closes the page; throws if any page or console error happened. */
+  close(options?: { allowConsoleErrors?: boolean }): Promise<void>;
+};
+
+export type OpenOptions = {
+  /** Install Playwright's fake clock before the app loads (timers then run only when advanced). */
+  readonly clock?: boolean;
+  readonly path?: string;
+};
+
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const pageErrors: Error[] = [];
+  const consoleErrors: string[] = [];
+  page.on('console', (message) => {
+    consoleLines.push(message.text());
+    if (message.type() === 'error') consoleErrors.push(message.text());
+  });
+  page.on('pageerror', (error) => pageErrors.push(error));
+  if (options.clock === true) await page.clock.install();
+  await page.goto(`${e2eOrigin}${options.path ?? '/'}`);
+  return {
+    page,
+    context,
+    consoleLines,
+    pageErrors,
+    consoleErrors,
+    async close({ allowConsoleErrors = false } = {}) {
+      await context.close();
+      if (pageErrors.length > 0) throw new Error(`page errors: ${pageErrors.map((e) => e.message).join(' | ')}`);
+      if (!allowConsoleErrors && consoleErrors.length > 0) throw new Error(`console errors: ${consoleErrors.join(' | ')}`);
+    },
+  };
+}
+
+/** Waits until the server has received `count` events named `event` (optionally matching a payload). */
+export async function waitForReceived(
+  event: string,
+  { count = 1, timeoutMs = 10000, payload }: { count?: number; timeoutMs?: number; payload?: unknown } = {},
+): Promise<Received[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const hits = (await received()).filter(
+      (r) => r.event === event && (payload === undefined || JSON.stringify(r.payload) === JSON.stringify(payload)),
+    );
+    if (hits.length >= count) return hits;
+    if (Date.now() > deadline) {
+      const names = (await received()).map((r) => r.event).join(', ');
+      throw new Error(`server did not receive ${count} × ${event}; got: ${names}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Opens the app and steps past the splash screen to the shell (fake clock: the 4 s timer is skipped). */
+export async function openShell(browser: Browser): Promise<AppPage> {
+  const app = await openApp(browser, { clock: true });
+  await waitForReceivedHttpBaseData(app.page);
+  await app.page.clock.fastForward(4100);
+  return app;
+}
+
+async function waitForReceivedHttpBaseData(page: Page): Promise<void> {
+  // The splash answers only once the base data has come back; give the request time to land.
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+}

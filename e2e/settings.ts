@@ -1,0 +1,10 @@
+// The browser tests run the web export built for a data server on its own port, so they never
+// collide with a developer's `npm start` on 4003.
+import path from 'node:path';
+
+import { settingsFor } from '../scripts/exportWeb';
+
+export const e2ePort = Number(process.env.E2E_PORT ?? '4013');
+export const e2eOrigin = `http://127.0.0.1:${e2ePort}`;
+export const e2eDistDir = path.resolve(__dirname, '..', 'dist-e2e');
+export const e2eBuildEnv = settingsFor('127.0.0.1', e2ePort);

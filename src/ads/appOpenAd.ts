@@ -1,0 +1,32 @@
+// The one app-open ad of a start: requested when the shell opens and shown the moment it loads,
+// over whatever screen is current then.
+import { consoleLog } from '../log';
+import ads from '../platform/ads';
+import { adErrorText, type FullScreenAd } from '../platform/ads/types';
+import { adUnits } from './adUnits';
+
+// The app-open ad once loaded; kept after it has been shown and never shown again.
+let openAd: FullScreenAd | undefined;
+
+export const loadedOpenAd = (): FullScreenAd | undefined => openAd;
+
+/**
+ * Hands the app-open request to the SDK and resolves at once; rejects without a request while the
+ * unit identifier is still unset.
+ */
+export function loadAd(): Promise<void> {
+  const unitId = adUnits.openAd_id;
+  if (unitId === undefined) return Promise.reject(new Error('openAd_id is null'));
+  ads.loadAppOpen(unitId, {
+    onLoaded: (ad) => {
+      consoleLog('Open ad is loaded');
+      openAd = ad;
+      // No full-screen listener: closing it simply uncovers the screen underneath.
+      ad.show();
+    },
+    onFailed: (error) => {
+      consoleLog(`Open ad is failed to load--${adErrorText(error)}`);
+    },
+  });
+  return Promise.resolve();
+}

@@ -1,0 +1,139 @@
+import {
+  formatBadge,
+  fixtureDateLine,
+  homeDateLine,
+  isScoreShown,
+  matchCentreArgs,
+  recentScoreLine,
+  scoreBlock,
+  seriesArgs,
+  upcomingDateLine,
+} from '../matchRecord';
+import { copyRecord, field, list, record, str, textForm, WholeDecimal } from '../json';
+import { Decoder, tagWholeDecimals } from '../wireParser';
+
+describe('text form', () => {
+  it.each<[unknown, string]>([
+    ['IND', 'IND'],
+    [185, '185'],
+    [7.25, '7.25'],
+    [0.1, '0.1'],
+    [new WholeDecimal(20), '20.0'],
+    [-3, '-3'],
+    [true, 'true'],
+    [null, ''],
+    [undefined, ''],
+    [[1], ''],
+    [{ a: 1 }, ''],
+    [Number.NaN, ''],
+  ])('%p reads as %p', (value, text) => expect(textForm(value)).toBe(text));
+
+  it('never throws on hostile values', () => {
+    const hostile = Object.create(null) as Record<string, unknown>;
+    hostile.toString = 'not a function';
+    for (const value of [hostile, Symbol('s'), () => 1, 10n]) {
+      expect(() => [textForm(value), str(value), list(value), record(value), field(value, 'k')]).not.toThrow();
+    }
+  });
+});
+
+describe('payload copies', () => {
+  it('never take their prototype from a "__proto__" key', () => {
+    const payload = JSON.parse('{"__proto__": {"polluted": true}, "data": []}') as Record<string, unknown>;
+    const copy = copyRecord(payload);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect((copy as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(field(copy, '__proto__')).toEqual({ polluted: true });
+    expect(field({}, 'constructor')).toBeUndefined();
+  });
+});
+
+describe('wire decoder', () => {
+  const decode = (text: string) => {
+    const decoder = new Decoder();
+    let data: unknown;
+    decoder.on('decoded', (packet: { data: unknown }) => (data = packet.data));
+    decoder.add(text);
+    return data as [string, unknown];
+  };
+
+  it.each<[string, string]>([
+    ['{"over":20.0}', '20.0'],
+    ['{"over":20.00}', '20.0'],
+    ['{"over":2e1}', '20.0'],
+    ['{"over":-4.0}', '-4.0'],
+    ['{"over":19.5}', '19.5'],
+    ['{"over":20}', '20'],
+    ['{"over":"20.0"}', '20.0'],
+  ])('%s keeps its text form %p', (json, text) => {
+    const [, payload] = decode(`2["e",${json}]`);
+    expect(textForm(field(payload, 'over'))).toBe(text);
+  });
+
+  it('leaves numbers inside strings alone and sends whole decimals back as numbers', () => {
+    const [, payload] = decode('2["e",{"t":"won by 3.0 runs \\" 4.0","n":[1.0,{"k":0.0}]}]');
+    expect(field(payload, 't')).toBe('won by 3.0 runs " 4.0');
+    expect(JSON.stringify(payload)).toBe('{"t":"won by 3.0 runs \\" 4.0","n":[1,{"k":0}]}');
+    expect(tagWholeDecimals('{"a":"1.0"}', 'T')).toBeNull();
+  });
+
+  it('cannot be fooled by a server text that looks like a tag', () => {
+    const [, payload] = decode('2["e",{"a":"\\u0000wdabc:5","b":1.0}]');
+    expect(field(payload, 'a')).toBe('\u0000wdabc:5');
+  });
+});
+
+describe('match records', () => {
+  const live = { match_status: 'Live', team_a_score: [], team_b_short: 'AUS', team_a_short: 'IND', match_id: 7 };
+
+  it.each<[string, object, boolean, boolean]>([
+    ['live with both lists', { ...live, team_b_score: [] }, true, true],
+    ['live with the left list only', live, true, false],
+    ['upcoming with both lists', { ...live, team_b_score: [], match_status: 'Upcoming' }, false, false],
+    ['status in other case', { ...live, team_b_score: [], match_status: 'upcoming' }, true, true],
+  ])('%s: scores shown left %p right %p', (_name, rec, a, b) => {
+    expect([isScoreShown(rec, 'a'), isScoreShown(rec, 'b')]).toEqual([a, b]);
+  });
+
+  it('draws one innings on two lines and several on one line each, in order', () => {
+    expect(scoreBlock([{ score: 185, wicket: 7, over: 20 }])).toEqual({
+      isMultiInnings: false,
+      lines: [{ score: '185/7', overs: '20 Overs' }],
+    });
+    expect(scoreBlock([{ score: 185, wicket: 7, over: 20 }, { score: '90', wicket: 2, over: new WholeDecimal(15) }])).toEqual({
+      isMultiInnings: true,
+      lines: [
+        { score: '185/7', overs: '(20 Overs)' },
+        { score: '90/2', overs: '(15.0 Overs)' },
+      ],
+    });
+    expect(scoreBlock([]).lines).toEqual([]);
+    expect(scoreBlock('nonsense').lines).toEqual([]);
+    expect(scoreBlock([null]).lines).toEqual([{ score: '/', overs: ' Overs' }]);
+  });
+
+  it.each<[unknown, string | null]>([
+    ['T20', 't20'],
+    ['ODI', 'odi'],
+    ['Test', 'test'],
+    ['TEST', null],
+    ['t20', null],
+    [undefined, null],
+  ])('format %p draws badge %p', (type, badge) => expect(formatBadge({ match_type: type })).toBe(badge));
+
+  it('builds the match centre and series arguments', () => {
+    expect(matchCentreArgs(live)).toEqual({ matchId: 7, matchTitle: 'IND VS AUS', matchStatus: 'Live' });
+    expect(matchCentreArgs({ match_id: '7' }).matchId).toBe('7');
+    expect(seriesArgs({ series_id: 3, series: 'Cup' })).toEqual({ seriesId: 3, seriesName: 'Cup' });
+    expect(seriesArgs({ series_id: '3' })).toBeNull();
+  });
+
+  it('joins score and date lines', () => {
+    const rec = { team_a_scores: '185/7', team_a_over: '20', team_b_scores: '', match_time: '7:30 PM', date_wise: '20 Dec', match_date: 'Sun', matchs: '2nd T20' };
+    expect(recentScoreLine(rec, 'a')).toBe('185/7 (20)');
+    expect(recentScoreLine(rec, 'b')).toBe('');
+    expect(upcomingDateLine(rec)).toBe('7:30 PM, 20 Dec');
+    expect(homeDateLine(rec)).toBe('7:30 PM Sun');
+    expect(fixtureDateLine(rec)).toBe('Sun 7:30 PM, 2nd T20');
+  });
+});

@@ -1,0 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { PreferencesPlatform } from './types';
+
+// Device and browser share the same store: AsyncStorage is backed by the platform's own storage on
+// each (SharedPreferences-like files on a phone, localStorage in a browser).
+export const asyncStoragePreferences: PreferencesPlatform = {
+  getInstance: () =>
+    Promise.resolve({
+      setString: (key, value) => AsyncStorage.setItem(key, value),
+      getString: (key) => AsyncStorage.getItem(key),
+    }),
+};

@@ -1,0 +1,61 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { channels } from '../../channel/events';
+import { field, hasKey, record, textForm } from '../../channel/json';
+import { useScreenChannel } from '../../channel/useScreenChannel';
+import { useSizeConfig } from '../../useSizeConfig';
+import { GroundScene } from './liveScore/GroundScene';
+import { LastBalls } from './liveScore/LastBalls';
+import { MarketRow } from './liveScore/MarketRow';
+import { ChasePanel, RatePanel, SessionPanel, WelcomePanel } from './liveScore/Panels';
+import { BatsmenTable, BowlerTable } from './liveScore/PlayerTables';
+import { NoRecordsPicture } from './NoRecordsPicture';
+
+/** The "LIVE" tab: the match as it happens, redrawn from every record the server pushes. */
+export function LiveScore({ matchId }: { matchId: unknown }) {
+  const S = useSizeConfig();
+  const [data] = useScreenChannel([channels.liveScore], { identifier: matchId });
+  const score = record(data);
+  if (Object.keys(score).length === 0) return <NoRecordsPicture />;
+
+  const width = S.screenWidth;
+  const unit = S.blockSizeHorizontal;
+  const isChasing = hasKey(score, 'run_need');
+  // A missing "s_min" hides the session panel like the server's own "" does.
+  const hasSession = textForm(field(score, 's_min')) !== '';
+
+  return (
+    <ScrollView contentContainerStyle={[styles.column, { width }]}>
+      <GroundScene score={score} width={width} unit={unit} />
+      <View style={styles.gap} />
+      <MarketRow score={score} width={width} unit={unit} />
+      <View style={styles.gap} />
+      {isChasing ? (
+        <>
+          <ChasePanel score={score} unit={unit} />
+          <View style={styles.joinGap} />
+        </>
+      ) : null}
+      <RatePanel score={score} unit={unit} isJoined={isChasing} />
+      <View style={styles.gap} />
+      <WelcomePanel unit={unit} />
+      <View style={styles.gap} />
+      {hasSession ? (
+        <>
+          <SessionPanel score={score} width={width} />
+          <View style={styles.gap} />
+        </>
+      ) : null}
+      <BatsmenTable score={score} unit={unit} />
+      <BowlerTable score={score} unit={unit} />
+      <View style={styles.gap} />
+      <LastBalls score={score} unit={unit} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', paddingBottom: 10 },
+  gap: { height: 5 },
+  joinGap: { height: 2 },
+});

@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type SceneRendererProps, TabView } from 'react-native-tab-view';
+
+import { channels } from '../../channel/events';
+import { field, list, record, str } from '../../channel/json';
+import { useScreenChannel } from '../../channel/useScreenChannel';
+import { colors } from '../../theme';
+import { PillTabBar } from './PillTabBar';
+import { SquardsFirst } from './SquardsFirst';
+import { SquardsSecond } from './SquardsSecond';
+
+type SideTab = { key: 'team_a' | 'team_b'; title: string };
+
+/** The "SQUADS" tab: one squad tab per side, under a strip of its own. */
+export function SquadsScreen({ matchId }: { matchId: unknown }) {
+  const { width, height } = useWindowDimensions();
+  const [data] = useScreenChannel([channels.players], { identifier: matchId });
+  // The side on show belongs to the view, not to a record: a push never moves it back to team A.
+  const [index, setIndex] = useState(0);
+  const squads = record(data);
+  if (Object.keys(squads).length === 0) {
+    return (
+      <View style={[styles.page, styles.waiting]}>
+        <ActivityIndicator testID="squads-waiting" color={colors.accentGreen} size="large" />
+      </View>
+    );
+  }
+
+  const teamA = record(field(squads, 'team_a'));
+  const teamB = record(field(squads, 'team_b'));
+  const routes: SideTab[] = [
+    { key: 'team_a', title: str(field(teamA, 'name')) },
+    { key: 'team_b', title: str(field(teamB, 'name')) },
+  ];
+  const contentHeight = Math.max(0, height - 230);
+  const renderScene = ({ route }: SceneRendererProps & { route: SideTab }) => {
+    if (route.key !== routes[index]?.key) return null;
+    return route.key === 'team_a' ? (
+      <SquardsFirst players={list(field(teamA, 'player'))} />
+    ) : (
+      <SquardsSecond players={list(field(teamB, 'player'))} />
+    );
+  };
+
+  return (
+    <ScrollView style={styles.page}>
+      <View style={{ height: 50 + contentHeight }}>
+        <TabView
+          navigationState={{ index, routes }}
+          onIndexChange={setIndex}
+          renderScene={renderScene}
+          initialLayout={{ width, height: contentHeight }}
+          renderTabBar={(props) => (
+            <PillTabBar {...props} isScrollable={false} pillRadius={30} labelStyle={styles.tabLabel} />
+          )}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.darkPage },
+  waiting: { alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { fontSize: 17, fontWeight: '700' },
+});

@@ -1,0 +1,136 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+
+import { type JsonRecord, field, str, textForm } from '../../../channel/json';
+import { imageBaseUrl } from '../../../config';
+import { colors } from '../../../theme';
+import { AppText } from '../../widget/AppText';
+import { matchPictures } from '../matchPictures';
+
+export const FADE_MS = 500;
+export const batsideGrey = '#9E9E9E';
+
+// Proportions of the shipped artwork (width / height).
+const PITCH_RATIO = 1200 / 160;
+const BALL_RATIO = 500 / 100;
+
+type Props = { readonly score: JsonRecord; readonly width: number; readonly unit: number };
+
+/** The event message: hidden while a ball is being bowled, faded in and out when that changes. */
+function EventMessage({ score, unit }: { score: JsonRecord; unit: number }) {
+  const event = field(score, 'first_circle_text');
+  const isBall = event === 'Ball';
+  const num = textForm(field(score, 'first_circle_num'));
+  const message = num === '' ? textForm(event) : `${textForm(event)} - ${num}`;
+
+  // The first record of a visit shows its state at once; only a change between records fades.
+  const [opacity] = useState(() => new Animated.Value(isBall ? 0 : 1));
+  const shownBall = useRef(isBall);
+  useEffect(() => {
+    if (shownBall.current === isBall) return undefined;
+    shownBall.current = isBall;
+    const fade = Animated.timing(opacity, {
+      toValue: isBall ? 0 : 1,
+      duration: FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [isBall, opacity]);
+
+  return (
+    <Animated.View
+      testID="event-message"
+      pointerEvents="none"
+      style={[styles.message, { left: (event === 'Over Complete' ? 32 : 40) * unit, opacity }]}
+    >
+      <AppText numberOfLines={1} style={styles.messageText}>
+        {message}
+      </AppText>
+    </Animated.View>
+  );
+}
+
+function SideScore({ score, side, isBatting }: { score: JsonRecord; side: 'a' | 'b'; isBatting: boolean }) {
+  const over = str(field(score, `team_${side}_over`));
+  return (
+    <AppText testID={`team-${side}-score`} style={{ color: isBatting ? colors.black : batsideGrey }}>
+      <AppText style={styles.scoreLine}>
+        {`${textForm(field(score, `team_${side}_short`))} ${textForm(field(score, `team_${side}_scores`))}`}
+      </AppText>
+      {over === '' ? null : <AppText style={styles.overs}>{`(${over})`}</AppText>}
+    </AppText>
+  );
+}
+
+/** The ground with the players, the ball while it is bowled, the score strip and the event message. */
+export function GroundScene({ score, width, unit }: Props) {
+  const battingA = field(score, 'a_batting_team');
+  return (
+    <View style={[styles.scene, { width }]}>
+      <Image source={matchPictures.ground} contentFit="fill" style={[styles.ground, { width }]} />
+      <View style={styles.pitchRow}>
+        <Image
+          source={matchPictures.pitch}
+          contentFit="contain"
+          style={{ width: Math.max(0, width - 20), aspectRatio: PITCH_RATIO }}
+        />
+      </View>
+      <Image
+        source={{ uri: `${imageBaseUrl}bowler.svg` }}
+        contentFit="contain"
+        style={[styles.bowler, { width: Math.max(0, width - 330) }]}
+      />
+      <Image
+        source={{ uri: `${imageBaseUrl}batsmen.svg` }}
+        contentFit="contain"
+        style={[styles.batsmen, { width: Math.max(0, width - 300) }]}
+      />
+      {field(score, 'first_circle_text') === 'Ball' ? (
+        <Image
+          testID="ball-animation"
+          source={matchPictures.ball}
+          contentFit="cover"
+          style={[styles.ball, { width: Math.max(0, width - 140), aspectRatio: BALL_RATIO }]}
+        />
+      ) : null}
+      <View style={[styles.strip, { width: Math.max(0, width - 18) }]}>
+        <SideScore score={score} side="a" isBatting={battingA === true} />
+        <SideScore score={score} side="b" isBatting={battingA === false} />
+      </View>
+      <EventMessage score={score} unit={unit} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scene: { height: 230, overflow: 'hidden' },
+  ground: { position: 'absolute', top: 5, left: 0, height: 230 },
+  pitchRow: { position: 'absolute', top: 135, left: 0, right: 0, alignItems: 'center' },
+  bowler: { position: 'absolute', top: 95, left: 61, height: 50 },
+  batsmen: { position: 'absolute', top: 95, right: 45, height: 60 },
+  ball: { position: 'absolute', top: 13, left: 68 },
+  strip: {
+    position: 'absolute',
+    top: 175,
+    left: 10,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 4,
+  },
+  scoreLine: { fontWeight: '700', fontSize: 15 },
+  overs: { fontWeight: '600', fontSize: 15 },
+  message: {
+    position: 'absolute',
+    top: 15,
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  messageText: { color: colors.black, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+});

@@ -1,0 +1,51 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { type JsonRecord, field, list } from '../../../channel/json';
+import { colors } from '../../../theme';
+import { AppText } from '../../widget/AppText';
+import { ballChip } from './ballChip';
+
+/** Every ball code the server sends, as coloured chips in a sideways strip. */
+export function LastBalls({ score, unit }: { score: JsonRecord; unit: number }) {
+  const balls = list(field(score, 'last36ball'));
+  return (
+    <View style={styles.panel}>
+      <AppText style={styles.label}>Last 12 Balls : </AppText>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ width: 65 * unit, flexGrow: 0 }}>
+        {balls.map((code, position) => {
+          const chip = ballChip(code);
+          return (
+            <View key={position} testID="ball-chip" style={[styles.chip, { backgroundColor: chip.background }]}>
+              <AppText numberOfLines={1} style={styles.chipLabel}>
+                {chip.label}
+              </AppText>
+            </View>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.white,
+    borderRadius: 5,
+    margin: 5,
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+  },
+  label: { color: colors.accentGreen, fontWeight: '700', fontSize: 14 },
+  chip: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    marginHorizontal: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipLabel: { color: colors.white, fontSize: 18, fontWeight: '700' },
+});

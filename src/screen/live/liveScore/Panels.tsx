@@ -1,0 +1,103 @@
+import { StyleSheet, View } from 'react-native';
+
+import { type JsonRecord, field, hasKey, textForm } from '../../../channel/json';
+import { colors } from '../../../theme';
+import { AppText } from '../../widget/AppText';
+
+type Props = { readonly score: JsonRecord; readonly unit: number };
+
+const optionalFigure = (score: JsonRecord, key: string, label: string): string =>
+  hasKey(score, key) ? `${label}${textForm(field(score, key))}` : '';
+
+/** Runs needed and balls remaining; only while the server sends a chase. */
+export function ChasePanel({ score, unit }: Props) {
+  return (
+    <View testID="chase-panel" style={[styles.panel, styles.chase, { width: 97 * unit }]}>
+      <AppText style={styles.figure}>{`Run Needed: ${textForm(field(score, 'run_need'))}`}</AppText>
+      <AppText style={styles.figure}>{`Balls Rem: ${textForm(field(score, 'ball_rem'))}`}</AppText>
+    </View>
+  );
+}
+
+/** Required rate, current rate and target; joined to the chase panel when that stands above it. */
+export function RatePanel({ score, unit, isJoined }: Props & { isJoined: boolean }) {
+  return (
+    <View
+      testID="rate-panel"
+      style={[styles.panel, styles.rate, isJoined ? styles.joined : styles.rounded, { width: 97 * unit }]}
+    >
+      <AppText style={styles.figure}>{optionalFigure(score, 'rr_rate', 'R.R.R: ')}</AppText>
+      <AppText style={styles.figure}>{optionalFigure(score, 'curr_rate', 'C.R.R: ')}</AppText>
+      <AppText style={styles.figure}>{optionalFigure(score, 'target', 'Target: ')}</AppText>
+    </View>
+  );
+}
+
+export function WelcomePanel({ unit }: { unit: number }) {
+  return (
+    <View style={[styles.panel, styles.rounded, { width: 97 * unit, justifyContent: 'center' }]}>
+      <AppText style={styles.welcome}>Welcome to Scorvane</AppText>
+    </View>
+  );
+}
+
+type TileProps = {
+  readonly value: unknown;
+  readonly tag: string;
+  readonly tile: string;
+  readonly tab: string;
+  readonly tagSide: 'left' | 'right';
+};
+
+function Tile({ value, tag, tile, tab, tagSide }: TileProps) {
+  return (
+    <View style={[styles.tile, { backgroundColor: tile }]}>
+      <AppText numberOfLines={1} style={styles.tileValue}>
+        {textForm(value)}
+      </AppText>
+      <View style={[styles.tag, { backgroundColor: tab }, tagSide === 'left' ? { left: 0 } : { right: 0 }]}>
+        <AppText style={styles.tagText}>{tag}</AppText>
+      </View>
+    </View>
+  );
+}
+
+/** The session market: No/Yes figures, its over, and its balls and runs. */
+export function SessionPanel({ score, width }: { score: JsonRecord; width: number }) {
+  const { accentGreen: green, darkPage: navy } = colors;
+  return (
+    <View testID="session-panel" style={[styles.panel, styles.rounded, styles.session, { width: Math.max(0, width - 10) }]}>
+      <View style={styles.tiles}>
+        <Tile value={field(score, 's_min')} tag="No" tile={green} tab={navy} tagSide="left" />
+        <Tile value={field(score, 's_max')} tag="Yes" tile={navy} tab={green} tagSide="right" />
+      </View>
+      <View style={styles.overs}>
+        <AppText style={styles.oversValue}>{textForm(field(score, 's_ovr'))}</AppText>
+        <AppText style={styles.oversLabel}>OVERS</AppText>
+      </View>
+      <View style={styles.tiles}>
+        <Tile value={field(score, 's_ball')} tag="BALLS" tile={navy} tab={green} tagSide="left" />
+        <Tile value={field(score, 's_run')} tag="RUN" tile={green} tab={navy} tagSide="right" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: colors.white, flexDirection: 'row', alignItems: 'center', padding: 8 },
+  chase: { justifyContent: 'space-evenly', flexWrap: 'wrap', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  rate: { justifyContent: 'space-between' },
+  joined: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
+  rounded: { borderRadius: 10 },
+  figure: { color: colors.black, fontWeight: '700', fontSize: 14 },
+  welcome: { color: colors.accentGreen, fontWeight: '700', fontSize: 14, textAlign: 'center' },
+  session: { justifyContent: 'space-between', paddingHorizontal: 6 },
+  tiles: { flexDirection: 'row', gap: 10 },
+  tile: { width: 60, height: 50, alignItems: 'center', borderRadius: 4, overflow: 'hidden' },
+  tileValue: { color: colors.white, fontSize: 23 },
+  tag: { position: 'absolute', bottom: 0, width: 50, alignItems: 'center' },
+  tagText: { color: colors.white, fontSize: 14 * 0.9, textAlign: 'center' },
+  overs: { alignItems: 'center' },
+  oversValue: { color: colors.black, fontSize: 25, fontWeight: '700' },
+  oversLabel: { color: colors.black, fontSize: 20 },
+});

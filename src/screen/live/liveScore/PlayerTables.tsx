@@ -1,0 +1,100 @@
+import { Image, type ImageProps } from 'expo-image';
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { type JsonRecord, field, hasKey, isRecord, list, textForm } from '../../../channel/json';
+import { colors } from '../../../theme';
+import { AppText } from '../../widget/AppText';
+import { matchPictures } from '../matchPictures';
+
+// The six columns are drawn as flex shares of 0.5, 0.1, 0.1, 0.1, 0.1 and 0.2: they add up to 1.1,
+// so each column gets its share of 1.1 and the row always fills the table exactly.
+const columnShares = [0.5, 0.1, 0.1, 0.1, 0.1, 0.2] as const;
+
+export const activeRowColour = 'rgba(149, 11, 42, 0.3)';
+
+type RowProps = {
+  readonly cells: readonly string[];
+  /** Replaces the first cell's text (a name with its icon). */
+  readonly first?: ReactNode;
+  readonly isHeader?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+};
+
+function Row({ cells, first, isHeader, style }: RowProps) {
+  return (
+    <View style={[styles.row, style]}>
+      {columnShares.map((share, column) => (
+        <View key={column} style={[styles.cell, { flex: share }]}>
+          {column === 0 && first !== undefined ? (
+            first
+          ) : (
+            <AppText style={isHeader ? styles.head : styles.value}>{cells[column] ?? ''}</AppText>
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const figures = (player: JsonRecord, keys: readonly string[]): string[] => [
+  textForm(field(player, 'name')),
+  ...keys.map((key) => textForm(field(player, key))),
+];
+
+function NameWithIcon({ name, icon, size }: { name: string; icon: ImageProps['source']; size: number }) {
+  return (
+    <View style={styles.name}>
+      <AppText style={[styles.value, styles.nameText]}>{name}</AppText>
+      <Image source={icon} contentFit="contain" style={{ width: size, height: size, marginLeft: 2 }} />
+    </View>
+  );
+}
+
+/** The batsmen at the crease; the active one is highlighted and carries the bat. */
+export function BatsmenTable({ score, unit }: { score: JsonRecord; unit: number }) {
+  const batsmen = list(field(score, 'batsman')).filter(isRecord);
+  return (
+    <View testID="batsmen-table" style={[styles.table, styles.top, { width: 97 * unit }]}>
+      <Row isHeader cells={['BATSMAN', 'R', 'B', '4S', '6S', 'SR']} />
+      {batsmen.map((batsman, position) => {
+        const cells = figures(batsman, ['run', 'ball', 'fours', 'sixes', 'strike_rate']);
+        const isActive = field(batsman, 'active_player') === true;
+        return (
+          <Row
+            key={position}
+            cells={cells}
+            style={isActive ? { backgroundColor: activeRowColour } : undefined}
+            first={isActive ? <NameWithIcon name={cells[0] ?? ''} icon={matchPictures.bat} size={18} /> : undefined}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+/** The current bowler, directly under the batsmen so the two read as one card. */
+export function BowlerTable({ score, unit }: { score: JsonRecord; unit: number }) {
+  const bowler = field(score, 'bolwer');
+  const cells = isRecord(bowler) ? figures(bowler, ['over', 'maiden', 'run', 'wicket', 'economy']) : null;
+  return (
+    <View testID="bowler-table" style={[styles.table, styles.bottom, { width: 97 * unit }]}>
+      <Row isHeader cells={['BOWLER', 'O', 'M', 'R', 'W', 'Eco']} />
+      {hasKey(score, 'bolwer') && cells !== null ? (
+        <Row cells={cells} first={<NameWithIcon name={cells[0] ?? ''} icon={matchPictures.ballIcon} size={10} />} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  table: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.accentGreen, overflow: 'hidden' },
+  top: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  bottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  cell: { paddingVertical: 5, paddingHorizontal: 3 },
+  head: { color: colors.accentGreen, fontWeight: '700', fontSize: 14 * 0.9 },
+  value: { color: colors.black, fontWeight: '700', fontSize: 14 * 0.9 },
+  name: { flexDirection: 'row', alignItems: 'center' },
+  nameText: { flexShrink: 1 },
+});

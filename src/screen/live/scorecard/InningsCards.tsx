@@ -1,0 +1,186 @@
+import { Image, type ImageProps } from 'expo-image';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { type JsonRecord, field, isRecord, list, str, textForm } from '../../../channel/json';
+import { colors } from '../../../theme';
+import { AppText } from '../../widget/AppText';
+import { matchPictures } from '../matchPictures';
+
+export const amber = '#FFC107';
+const rowNavy = '#0D1D2A';
+
+const SIX_COLUMNS = [0.5, 0.1, 0.1, 0.1, 0.1, 0.1] as const;
+const THREE_COLUMNS = [0.6, 0.2, 0.2] as const;
+
+/** Text-form fields read as the figures they are; text fields only when the server sent text. */
+const shown = (value: JsonRecord, key: string) => textForm(field(value, key));
+const text = (value: JsonRecord, key: string) => str(field(value, key));
+
+type HeaderProps = {
+  readonly shares: readonly number[];
+  readonly title: string;
+  readonly icon: ReactNode;
+  readonly cells: readonly string[];
+};
+
+function HeaderRow({ shares, title, icon, cells }: HeaderProps) {
+  return (
+    <View style={[styles.row, styles.headerRow]}>
+      <View style={[styles.cell, styles.titleCell, { flex: shares[0] }]}>
+        <AppText style={styles.head}>{title}</AppText>
+        {icon}
+      </View>
+      {cells.map((cell, i) => (
+        <View key={cell} style={[styles.cell, { flex: shares[i + 1] }]}>
+          <AppText style={styles.head}>{cell}</AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function BodyRow({ shares, first, cells }: { shares: readonly number[]; first: ReactNode; cells: readonly string[] }) {
+  return (
+    <View style={[styles.row, styles.bodyRow]}>
+      <View style={[styles.cell, { flex: shares[0] }]}>{first}</View>
+      {cells.map((cell, i) => (
+        <View key={i} style={[styles.cell, { flex: shares[i + 1] }]}>
+          <AppText style={styles.value}>{cell}</AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const icon = (source: ImageProps['source'], size: number, gap: number) => (
+  <Image source={source} contentFit="contain" style={{ width: size, height: size, marginLeft: gap }} />
+);
+
+const scoreAndWickets = (value: JsonRecord) => `${shown(value, 'score')}-${shown(value, 'wicket')}`;
+
+export function BattingCard({ innings }: { innings: JsonRecord }) {
+  const team = field(innings, 'team');
+  const side = isRecord(team) ? team : {};
+  return (
+    <View testID="batting-card" style={styles.card}>
+      <HeaderRow shares={SIX_COLUMNS} title="BATTING" icon={icon(matchPictures.bat, 20, 0)} cells={['R', 'B', '4S', '6S', 'SR']} />
+      {list(field(innings, 'batsman'))
+        .filter(isRecord)
+        .map((batsman, position) => (
+          <BodyRow
+            key={position}
+            shares={SIX_COLUMNS}
+            first={
+              <>
+                <AppText style={styles.value}>{text(batsman, 'name')}</AppText>
+                <AppText style={styles.outBy}>{text(batsman, 'out_by')}</AppText>
+              </>
+            }
+            cells={[
+              shown(batsman, 'run'),
+              shown(batsman, 'ball'),
+              shown(batsman, 'fours'),
+              shown(batsman, 'sixes'),
+              text(batsman, 'strike_rate'),
+            ]}
+          />
+        ))}
+      <View style={styles.totals}>
+        <View style={styles.extras}>
+          <AppText style={styles.value}>Extra</AppText>
+          <AppText style={styles.value}>{text(side, 'extras')}</AppText>
+        </View>
+        <View style={styles.totalRow}>
+          <View>
+            <AppText style={styles.totalLabel}>Total</AppText>
+            <AppText testID="innings-total" style={styles.totalValue}>
+              {scoreAndWickets(side)}
+            </AppText>
+          </View>
+          <View>
+            <AppText style={styles.totalLabel}>Over</AppText>
+            <AppText testID="innings-over" style={styles.totalValue}>
+              {text(side, 'over')}
+            </AppText>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function BowlingCard({ innings }: { innings: JsonRecord }) {
+  return (
+    <View testID="bowling-card" style={styles.card}>
+      <HeaderRow
+        shares={SIX_COLUMNS}
+        title="BOWLIG"
+        icon={icon(matchPictures.ballIcon, 15, 10)}
+        cells={['O', 'M', 'R', 'W', 'Eco']}
+      />
+      {list(field(innings, 'bolwer'))
+        .filter(isRecord)
+        .map((bowler, position) => (
+          <BodyRow
+            key={position}
+            shares={SIX_COLUMNS}
+            first={<AppText style={styles.value}>{text(bowler, 'name')}</AppText>}
+            cells={[
+              text(bowler, 'over'),
+              shown(bowler, 'maiden'),
+              shown(bowler, 'run'),
+              shown(bowler, 'wicket'),
+              text(bowler, 'economy'),
+            ]}
+          />
+        ))}
+    </View>
+  );
+}
+
+export function FallOfWicketsCard({ innings }: { innings: JsonRecord }) {
+  return (
+    <View testID="fall-of-wickets-card" style={styles.card}>
+      <HeaderRow
+        shares={THREE_COLUMNS}
+        title="FULL OF WICKETS"
+        icon={icon(matchPictures.stump, 18, 6)}
+        cells={['Score', 'Over']}
+      />
+      {list(field(innings, 'fallwicket'))
+        .filter(isRecord)
+        .map((wicket, position) => (
+          <BodyRow
+            key={position}
+            shares={THREE_COLUMNS}
+            first={<AppText style={styles.value}>{text(wicket, 'player')}</AppText>}
+            cells={[scoreAndWickets(wicket), text(wicket, 'over')]}
+          />
+        ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    borderWidth: 1,
+    borderColor: colors.accentGreen,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  headerRow: { backgroundColor: colors.accentGreen, borderTopLeftRadius: 7, borderTopRightRadius: 7 },
+  bodyRow: { backgroundColor: rowNavy },
+  cell: { paddingVertical: 6, paddingHorizontal: 4 },
+  titleCell: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  head: { color: colors.white, fontSize: 14, fontWeight: '700' },
+  value: { color: colors.white, fontSize: 13, fontWeight: '700' },
+  outBy: { color: 'rgba(255, 255, 255, 0.3)', fontSize: 12 },
+  totals: { backgroundColor: rowNavy, borderBottomLeftRadius: 7, borderBottomRightRadius: 7, padding: 8 },
+  extras: { flexDirection: 'row', justifyContent: 'space-between' },
+  totalRow: { flexDirection: 'row', gap: 5, marginTop: 6 },
+  totalLabel: { color: colors.white, fontSize: 18 },
+  totalValue: { color: amber, fontSize: 25 },
+});

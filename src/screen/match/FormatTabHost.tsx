@@ -1,0 +1,52 @@
+import { type ComponentType, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabView } from 'react-native-tab-view';
+
+import { colors } from '../../theme';
+import { PillTabBar } from '../live/PillTabBar';
+import { BannerAds } from '../widget/banner_ad/BannerAds';
+import { PageHeader } from './HeaderPlaceholder';
+
+export type FormatTab = { readonly key: string; readonly title: string; readonly List: ComponentType };
+
+const TAB_STRIP_HEIGHT = 50;
+
+/**
+ * The upcoming and recent pages: the header, the format tab strip over a swipeable tab view, and
+ * the banner. Only the tab on screen is mounted, so every visit to a tab asks the server again.
+ */
+export function FormatTabHost({ tabs }: { readonly tabs: readonly FormatTab[] }) {
+  const { width, height } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  const [routes] = useState(() => tabs.map(({ key, title }) => ({ key, title })));
+  return (
+    <View style={styles.page}>
+      <PageHeader />
+      <View style={styles.body}>
+        <TabView
+          navigationState={{ index, routes }}
+          onIndexChange={setIndex}
+          initialLayout={{ width }}
+          // Unfocused tabs stay unloaded; a tab that was shown and left renders nothing again.
+          lazy
+          renderScene={({ route }) => {
+            const tab = tabs[index];
+            if (tab === undefined || tab.key !== route.key) return null;
+            return <tab.List />;
+          }}
+          renderTabBar={(props) => (
+            <PillTabBar {...props} isScrollable={false} pillRadius={25} labelStyle={styles.label} />
+          )}
+          style={{ width, height: TAB_STRIP_HEIGHT + Math.max(height - 250, 0) }}
+        />
+        <BannerAds />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, backgroundColor: colors.darkPage },
+  label: { fontSize: 14 },
+});

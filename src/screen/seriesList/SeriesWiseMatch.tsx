@@ -1,0 +1,40 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { channels } from '../../channel/events';
+import { list } from '../../channel/json';
+import { matchCentreArgs } from '../../channel/matchRecord';
+import { useScreenChannel } from '../../channel/useScreenChannel';
+import type { RootStackParamList } from '../../navigation/routes';
+import { FixtureCard } from './FixtureCard';
+
+type Props = { readonly seriesId: number };
+
+/** The "FIXTURES" tab: every match of the series in the server's order; blank until it answers. */
+export function SeriesWiseMatch({ seriesId }: Props) {
+  const [fixtures] = useScreenChannel([channels.seriesMatches], { identifier: seriesId });
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { width } = useWindowDimensions();
+
+  // Fixtures open the match centre straight away: this list has no interstitial in front of it.
+  const open = useCallback(
+    (record: unknown) => navigation.push('LiveMatchDetails', matchCentreArgs(record)),
+    [navigation],
+  );
+
+  return (
+    <View style={styles.page}>
+      <FlashList
+        data={list(fixtures)}
+        renderItem={({ item }) => { (globalThis as any).__n = ((globalThis as any).__n ?? 0) + 1; return <FixtureCard record={item} screenWidth={width} onPress={open} />; }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, marginTop: 5 },
+});

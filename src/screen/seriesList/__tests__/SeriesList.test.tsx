@@ -1,0 +1,98 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { startTestServer, type TestServer } from '../../../../jest/helpers/testServer';
+import { getDataSocket } from '../../../channel/DataConnection';
+import { addLogSink } from '../../../log';
+import { SeriesList } from '../../SeriesList';
+import { fixture, MatchCentreProbe, metrics, ShellProbe, Stack, standing } from '../testSupport';
+
+// The banner is the ads SDK's business; here it only has to sit under the pages.
+jest.mock('../../widget/banner_ad/BannerAds', () => {
+  const { View } = require('react-native');
+  return { BannerAds: () => <View testID="banner" /> };
+});
+
+/** The shell with the series screen pushed over it, as the home page's series card opens it. */
+function renderSeriesScreen(seriesId: number, seriesName: string) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer
+        initialState={{ index: 1, routes: [{ name: 'App' }, { name: 'SeriesList', params: { seriesId, seriesName } }] }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="App" component={ShellProbe} />
+          <Stack.Screen name="SeriesList" component={SeriesList} />
+          <Stack.Screen name="LiveMatchDetails" component={MatchCentreProbe} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  getDataSocket().disconnect();
+  await server.close();
+});
+beforeEach(() => {
+  server.received.length = 0;
+});
+
+const seriesEvents = () =>
+  server.received.filter((r) => /Series|SeriesWise/.test(r.event)).map((r) => [r.event, r.args[0]]);
+
+const swipeTo = (position: number) =>
+  fireEvent(screen.UNSAFE_getByType('RNCViewPager' as never), 'pageSelected', { nativeEvent: { position } });
+
+it('opens on the fixtures of its series under the series name, nothing asked for the table yet', async () => {
+  const view = renderSeriesScreen(7, 'Border-Gavaskar Trophy');
+  expect(screen.getByText('Border-Gavaskar Trophy')).toBeOnTheScreen();
+  expect(screen.getByRole('tab', { name: 'FIXTURES', selected: true })).toBeOnTheScreen();
+  expect(screen.getByTestId('banner')).toBeOnTheScreen();
+  await act(() => server.waitFor('matchesBySeriesId'));
+  expect(seriesEvents()).toEqual([['matchesBySeriesId', { seriesId: 7 }]]);
+  view.unmount();
+});
+
+it('leaves each page it departs and asks again, empty, on every visit; back leaves the live page', async () => {
+  const lines: string[] = [];
+  const removeSink = addLogSink((outlet, line) => outlet === 'developer' && line.endsWith('close') && lines.push(line));
+  renderSeriesScreen(7, 'Border-Gavaskar Trophy');
+  await act(() => server.waitFor('matchesBySeriesId'));
+  act(() => server.push('matchesBySeriesList', { data: [fixture()] }));
+  await waitFor(() => expect(screen.getByText('India')).toBeOnTheScreen());
+
+  fireEvent.press(screen.getByRole('tab', { name: 'POINTS TABLE' }));
+  await server.waitFor('SeriesWisePointTable');
+  expect(screen.queryByText('Eden Gardens, Kolkata', { includeHiddenElements: true })).toBeNull();
+  act(() => server.push('SeriesWisePointTable', { data: [standing({ teams: 'Pakistan' })] }));
+  await waitFor(() => expect(screen.getByText('Pakistan')).toBeOnTheScreen());
+
+  swipeTo(0);
+  await server.waitFor('matchesBySeriesId', 2);
+  expect(screen.getByRole('tab', { name: 'FIXTURES', selected: true })).toBeOnTheScreen();
+  expect(screen.queryByText('Pakistan', { includeHiddenElements: true })).toBeNull();
+  expect(screen.queryByText('Eden Gardens, Kolkata', { includeHiddenElements: true })).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await waitFor(() => expect(screen.getByTestId('shell')).toBeOnTheScreen());
+  await server.waitFor('LeaveMatchesBySeries', 2);
+  removeSink();
+
+  const id = { seriesId: 7 };
+  expect(seriesEvents()).toEqual([
+    ['matchesBySeriesId', id],
+    ['LeaveMatchesBySeries', id],
+    ['SeriesWisePointTable', id],
+    ['LeaveSeriesWisePointTable', id],
+    ['matchesBySeriesId', id],
+    ['LeaveMatchesBySeries', id],
+  ]);
+  expect(lines).toEqual(['Series Screen close', 'Series Screen close', 'Series Screen close']);
+  expect(screen.queryByText('Border-Gavaskar Trophy', { includeHiddenElements: true })).toBeNull();
+});

@@ -1,0 +1,58 @@
+import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
+
+import { startTestServer, type TestServer } from '../../../../jest/helpers/testServer';
+import { getDataSocket } from '../../../channel/DataConnection';
+import { SeriesPointTable } from '../SeriesPointTable';
+import { renderPage, standing } from '../testSupport';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  getDataSocket().disconnect();
+  await server.close();
+});
+
+const headings = ['Teams', 'P', 'W', 'L', 'NR', 'Pts', 'NRR'];
+const rowTexts = () =>
+  screen.queryAllByTestId('standings-row').map((row) => within(row).queryAllByText(/.*/).map((t) => t.props.children));
+
+it('shows the heading row alone until the server answers, then the rows exactly as sent and in its order', async () => {
+  const view = renderPage(<SeriesPointTable seriesId={31} />);
+  const [request] = await act(() => server.waitFor('SeriesWisePointTable'));
+  expect(request?.args).toEqual([{ seriesId: 31 }]);
+  for (const heading of headings) expect(screen.getByText(heading)).toBeOnTheScreen();
+  expect(rowTexts()).toEqual([]);
+  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+
+  const teams = ['A', 'B', 'C', 'D', 'E', 'F', 'G', 'H'].map((name, i) =>
+    standing({ teams: `Team ${name}`, Pts: String(i * 2) }),
+  );
+  teams[2] = standing({ teams: 'Team C', NRR: '-0.450' });
+  teams[3] = standing({ teams: 'Team D', NRR: '+1.20', P: 6 });
+  act(() => server.push('SeriesWisePointTable', { data: teams }));
+  await waitFor(() => expect(rowTexts()).toHaveLength(8));
+
+  expect(rowTexts().map((row) => row[0])).toEqual(teams.map((team) => team.teams));
+  expect(rowTexts()[0]).toEqual(['Team A', '5', '4', '1', '0', '0', '+1.204']);
+  expect(rowTexts()[2]?.[6]).toBe('-0.450');
+  expect(rowTexts()[3]).toEqual(['Team D', '6', '4', '1', '0', '8', '+1.20']);
+  view.unmount();
+});
+
+it('draws a row with missing or odd values as empty cells and keeps the rest', async () => {
+  const view = renderPage(<SeriesPointTable seriesId={31} />);
+  await act(() => server.waitFor('SeriesWisePointTable', 2));
+  act(() =>
+    server.push('SeriesWisePointTable', {
+      data: [{ teams: 'Only a name', Pts: { nested: 1 } }, 'not a record', standing()],
+    }),
+  );
+  await waitFor(() => expect(rowTexts()).toHaveLength(3));
+  expect(rowTexts()[0]).toEqual(['Only a name', '', '', '', '', '', '']);
+  expect(rowTexts()[1]).toEqual(['', '', '', '', '', '', '']);
+  expect(rowTexts()[2]?.[0]).toBe('India');
+  view.unmount();
+});

@@ -1,0 +1,21 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { formatBadge } from '../../channel/matchRecord';
+import { formatPictures } from './matchPictures';
+
+/** The 100 × 20 slot over a card: the format's picture, or nothing for any other "match_type". */
+export function FormatBadge({ record }: { readonly record: unknown }) {
+  const badge = formatBadge(record);
+  return (
+    <View style={styles.slot}>
+      {badge !== null && (
+        <Image source={formatPictures[badge]} style={styles.slot} contentFit="contain" testID={`format-badge-${badge}`} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { width: 100, height: 20 },
+});
