@@ -22,3 +22,17 @@ export type DataSource = {
   /** Called after every change; returns the unsubscribe. */
   subscribe(listener: (data: DataSet) => void): () => void;
 };
+
+/**
+ * Optional playback controls of a moving source, reached through the server's control API. Kept apart
+ * from `DataSource` so that a source can declare stricter signatures of its own (a union of state
+ * names) without the two being merged.
+ */
+export type SourceControls = {
+  pause?(): void;
+  resume?(): void;
+  /** Plays one step (a ball), also while paused. */
+  step?(): void;
+  /** Moves one match to a named state; the names are the source's own. Returns whether it got there. */
+  jump?(matchId: unknown, state: string): unknown;
+};

@@ -120,7 +120,13 @@ export function writeInnings(plan: InningsPlan): InningsBook {
   }
 
   const batRuns = plan.runs - extrasTotal(plan.extras);
-  const runWeights = Array.from({ length: batted }, (_, i) => (positionWeight[i] ?? 0.2) * (0.25 + rnd() * 1.6));
+  // A batter who survived from early on has been in a long time; the last one in has just arrived.
+  const survivor = allOut ? -1 : Math.min(...notOut);
+  const stayed = (i: number) => (i === survivor ? 2.2 : !allOut && i === batted - 1 ? 0.6 : 1);
+  const runWeights = Array.from(
+    { length: batted },
+    (_, i) => (positionWeight[i] ?? 0.2) * stayed(i) * (0.25 + rnd() * 1.6),
+  );
   const runs = apportion(batRuns, runWeights);
 
   const sr = strikeRates[format];
@@ -179,7 +185,8 @@ export function writeInnings(plan: InningsPlan): InningsBook {
     if (under < 0) break;
     overs = overs.map((o, i) => (i === over ? o - 1 : i === under ? o + 1 : o));
   }
-  const currentBowler = oddBalls > 0 ? Math.floor(rnd() * Math.min(2, bowlerCount)) : 0;
+  const open = overs.map((o, i) => i).filter((i) => (overs[i] ?? 0) < quota);
+  const currentBowler = oddBalls > 0 ? (open[Math.floor(rnd() * Math.min(2, open.length))] ?? 0) : 0;
   const bowlerBalls = overs.map((o, i) => o * 6 + (i === currentBowler ? oddBalls : 0));
   const conceded = batRuns + plan.extras.w + plan.extras.nb;
   const runShares = apportion(
@@ -195,21 +202,28 @@ export function writeInnings(plan: InningsPlan): InningsBook {
     return { player, balls: b, maidens, runs: r, wickets: credited[i] ?? 0 };
   });
 
-  // Fall of wickets: each batter out had made his runs by then; the others' runs and the extras come
-  // in steadily across the innings.
-  const outOrder = batting.filter((b) => b.isOut);
-  const others = plan.runs - outOrder.reduce((a, b) => a + b.runs, 0);
+  // Fall of wickets: by the k-th wicket the batters out so far had made all their runs, and the
+  // batters who came in at that wicket or later had made none of theirs. All out, the last wicket
+  // falls on the final score.
   const fallOfWickets: FallOfWicket[] = [];
+  const laterRuns = (k: number) => batting.slice(k + 1).reduce((a, b) => a + b.runs, 0);
   let made = 0;
+  let lastScore = 0;
   let lastBall = 0;
-  outOrder.forEach((b, k) => {
-    made += b.runs;
-    const share = (k + 1) / (outOrder.length + 1);
-    const score = Math.min(plan.runs, made + Math.round(others * share * (0.8 + rnd() * 0.2)));
-    const atBall = Math.min(balls, Math.max(lastBall + 1, Math.round((balls * score) / Math.max(1, plan.runs))));
-    lastBall = atBall;
-    fallOfWickets.push({ player: b.player.name, score, wicket: k + 1, over: oversText(atBall) });
-  });
+  batting
+    .filter((b) => b.isOut)
+    .forEach((b, n) => {
+      const k = n + 1;
+      made += b.runs;
+      const upper = plan.runs - laterRuns(k);
+      const isLast = allOut && k === wickets;
+      const score = isLast ? plan.runs : Math.max(lastScore, Math.round(made + (upper - made) * (0.35 + rnd() * 0.5)));
+      const proportional = Math.round((balls * score) / Math.max(1, plan.runs));
+      const atBall = isLast ? balls : Math.min(balls, Math.max(lastBall + 1, proportional));
+      lastScore = score;
+      lastBall = atBall;
+      fallOfWickets.push({ player: b.player.name, score, wicket: k, over: oversText(atBall) });
+    });
 
   const inPair = [...notOut].sort((a, b) => b - a);
   return {

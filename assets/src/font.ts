@@ -66,7 +66,11 @@ class TrueTypeFont {
     const subtables: { platform: number; encoding: number; at: number }[] = [];
     for (let i = 0; i < this.u16(cmap + 2); i++) {
       const rec = cmap + 4 + 8 * i;
-      subtables.push({ platform: this.u16(rec), encoding: this.u16(rec + 2), at: cmap + this.buf.readUInt32BE(rec + 4) });
+      subtables.push({
+        platform: this.u16(rec),
+        encoding: this.u16(rec + 2),
+        at: cmap + this.buf.readUInt32BE(rec + 4),
+      });
     }
     const pick =
       subtables.find((s) => s.platform === 3 && s.encoding === 10 && this.u16(s.at) === 12) ??
@@ -202,7 +206,9 @@ class TrueTypeFont {
       // Point-matched placement (offsets not given as x/y) does not occur in the letters we draw.
       if (!(flags & 2)) dx = dy = 0;
       for (const contour of this.outline(component)) {
-        contours.push(contour.map((pt) => ({ x: a * pt.x + c * pt.y + dx, y: b * pt.x + d * pt.y + dy, on: pt.on })));
+        contours.push(
+          contour.map((pt) => ({ x: a * pt.x + c * pt.y + dx, y: b * pt.x + d * pt.y + dy, on: pt.on })),
+        );
       }
       if (!(flags & 0x20)) break;
     }
@@ -316,13 +322,20 @@ class TrueTypeFont {
   }
 }
 
-const fontDir = path.join(__dirname, '..', 'fonts');
-const faces = {
-  regular: new TrueTypeFont(path.join(fontDir, 'Arquitecta-Regular.ttf')),
-  bold: new TrueTypeFont(path.join(fontDir, 'Arquitecta-Bold.ttf')),
-};
+export type Face = 'regular' | 'bold';
 
-export type Face = keyof typeof faces;
+// Read on first use: the picture script copies the font files into place before it draws.
+const fontDir = path.join(__dirname, '..', 'fonts');
+const loaded = new Map<Face, TrueTypeFont>();
+const files: Record<Face, string> = { regular: 'Arquitecta-Regular.ttf', bold: 'Arquitecta-Bold.ttf' };
+function faceFont(face: Face): TrueTypeFont {
+  let font = loaded.get(face);
+  if (!font) {
+    font = new TrueTypeFont(path.join(fontDir, files[face]));
+    loaded.set(face, font);
+  }
+  return font;
+}
 
 export type TextOptions = {
   face?: Face;
@@ -339,7 +352,7 @@ export type TextOptions = {
 const round = (v: number) => Math.round(v * 100) / 100;
 
 function layout(text: string, face: Face, tracking: number) {
-  const font = faces[face];
+  const font = faceFont(face);
   const glyphs = [...text].map((ch) => font.glyph(ch.codePointAt(0)!));
   const pens: number[] = [];
   let pen = 0;
@@ -359,7 +372,8 @@ export function textWidth(text: string, options: { face?: Face; size: number; tr
 
 /** Cap height of a face at a size, for centring capitals vertically. */
 export function capHeight(size: number, face: Face = 'bold'): number {
-  return (faces[face].capHeight * size) / faces[face].unitsPerEm;
+  const font = faceFont(face);
+  return (font.capHeight * size) / font.unitsPerEm;
 }
 
 /** The path data (`d`) of a line of text. */
@@ -372,7 +386,8 @@ export function textPathData(text: string, options: TextOptions): string {
   const parts: string[] = [];
   glyphs.forEach((gid, i) => {
     const ox = left + pens[i]! * scale;
-    const px = (pt: { x: number; y: number }) => `${round(ox + pt.x * scale)} ${round(options.y - pt.y * scale)}`;
+    const px = (pt: { x: number; y: number }) =>
+      `${round(ox + pt.x * scale)} ${round(options.y - pt.y * scale)}`;
     for (const contour of font.outline(gid)) parts.push(contourPath(contour, px));
   });
   return parts.join('');

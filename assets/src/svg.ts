@@ -17,7 +17,12 @@ export const colours = {
   grey: '#9AA3BF',
 } as const;
 
-export function svgDoc(width: number, height: number, body: string, viewBox = `0 0 ${width} ${height}`): string {
+export function svgDoc(
+  width: number,
+  height: number,
+  body: string,
+  viewBox = `0 0 ${width} ${height}`,
+): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
 }
 
@@ -45,9 +50,11 @@ export function mix(a: string, b: string, t: number): string {
   const ca = channels(a);
   const cb = channels(b);
   return `#${ca
-    .map((c, i) => Math.round(c + (cb[i]! - c) * t)
-      .toString(16)
-      .padStart(2, '0'))
+    .map((c, i) =>
+      Math.round(c + (cb[i]! - c) * t)
+        .toString(16)
+        .padStart(2, '0'),
+    )
     .join('')
     .toUpperCase()}`;
 }

@@ -62,6 +62,7 @@ export function dayDateText(clock: Clock, ms: number): string {
 export function dateRangeText(clock: Clock, from: number, to: number): string {
   const a = shifted(clock, from);
   const b = shifted(clock, to);
+  if (dateText(clock, from) === dateText(clock, to)) return dateText(clock, to);
   const head =
     a.getUTCFullYear() === b.getUTCFullYear()
       ? `${a.getUTCDate()} ${months[a.getUTCMonth()] ?? ''}`

@@ -134,7 +134,7 @@ export function createWorld(opts: {
           : `${names[k % names.length] ?? 'Cricket Cup'} ${year}${k >= names.length ? ` ${Math.floor(k / names.length) + 1}` : ''}`;
       const s: Series = { id, name, format, teams: sides, fixtures: [] };
       series.push(s);
-      const pairs: (readonly [number, number])[] = format === 'Test' ? [[0, 1], [0, 1], [0, 1]] : roundRobin;
+      const pairs: readonly (readonly [number, number])[] = format === 'Test' ? [[0, 1], [0, 1], [0, 1]] : roundRobin;
       const liveAt = format === 'Test' ? intBetween(rng, 0, 1) : intBetween(rng, 1, 3);
       pairs.forEach(([a, b], i) => {
         const teamA = sides[a] as Team;
@@ -311,6 +311,8 @@ export function findFixture(world: World, id: unknown): Fixture | undefined {
 export type JumpState = 'live' | 'innings2' | 'innings3' | 'innings4' | 'lastOver' | 'finished';
 
 export const jumpStates: readonly JumpState[] = ['live', 'innings2', 'innings3', 'innings4', 'lastOver', 'finished'];
+
+export const isJumpState = (value: unknown): value is JumpState => jumpStates.some((s) => s === value);
 
 /**
  * Plays a fixture forward (an upcoming one goes live first) until it reaches `state`:

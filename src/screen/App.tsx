@@ -8,7 +8,7 @@
 // SDK does it subscribe for the live-match count. Without an app-open unit (the remote
 // configuration has not come or failed) it requests nothing and never subscribes.
 import { MaterialIcons } from '@expo/vector-icons';
-import { type ComponentProps, type ComponentType, useEffect, useState } from 'react';
+import { type ComponentProps, type ComponentType, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,18 +38,10 @@ const barGreen = '#4CAF50';
 const barGreenPill = 'rgba(76, 175, 80, 0.2)';
 const blueAccent = '#448AFF';
 
-type PageLayer = { xOffset: number; yOffset: number; zOffset: number; scaleFactor: number };
-
 const loadAdRequested = () => loadAd();
 
 export function App() {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  const [layer, setLayer] = useState<PageLayer>({ xOffset: 0, yOffset: 0, zOffset: 0, scaleFactor: 1 });
-
-  useEffect(() => {
-    // closeDrawer: the page layer at rest over the drawer.
-    setLayer((previous) => ({ ...previous, xOffset: 0, yOffset: 0, scaleFactor: 1 }));
-  }, []);
   useScreenChannel([channels.liveMatchCount], { before: loadAdRequested });
 
   const Page = pages[selectedIndex] ?? HomePage;
@@ -58,12 +50,8 @@ export function App() {
       <View style={StyleSheet.absoluteFill}>
         <DrawerWidget />
       </View>
-      <View
-        style={[
-          styles.pageLayer,
-          { transform: [{ translateX: layer.xOffset }, { translateY: layer.yOffset }, { scale: layer.scaleFactor }] },
-        ]}
-      >
+      {/* Nothing moves the page layer, so it always lies at rest exactly over the drawer. */}
+      <View style={styles.pageLayer}>
         <View style={styles.body}>
           <Page key={selectedIndex} />
         </View>

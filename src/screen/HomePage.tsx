@@ -18,23 +18,18 @@ import { channels } from '../channel/events';
 import { field, list, str, textForm } from '../channel/json';
 import { homeDateLine, isScoreShown, sideScores } from '../channel/matchRecord';
 import { useScreenChannel } from '../channel/useScreenChannel';
-import { storeLink } from '../config';
 import preferences from '../platform/preferences';
-import store from '../platform/store';
 import { colors } from '../theme';
 import { useSizeConfig } from '../useSizeConfig';
 import { AppText } from './widget/AppText';
 import { BannerAds } from './widget/banner_ad/BannerAds';
 import { inningsSpeech, spokenLabel, teamsSpeech } from './widget/cardSpeech';
 import { getMatchScore } from './widget/MatchScore';
+import { headerTitle, rateApp, shareApp } from './widget/PageHeader';
 import { versusPicture } from './widget/matchPictures';
 import { TeamEmblem } from './widget/TeamEmblem';
 
 const preferencesReady = () => preferences.getInstance();
-
-// The header's two actions; a refusal (no store, no share target) changes nothing on the page.
-const rateApp = () => void store.openStoreListing().catch(() => undefined);
-const shareApp = () => void store.shareText(storeLink).catch(() => undefined);
 
 const CAROUSEL_TOP = 80;
 const CAROUSEL_HEIGHT = 220;
@@ -68,13 +63,13 @@ export function HomePage() {
         style={styles.band}
       >
         <View style={styles.bandRow}>
-          <AppText style={styles.bandTitle}>Scorvane</AppText>
+          <AppText style={styles.bandTitle}>{headerTitle}</AppText>
           <View style={styles.actions}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Rate the app" onPress={rateApp} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Rate app" onPress={rateApp} hitSlop={8}>
               <MaterialIcons name="star" size={24} color={colors.white} />
             </Pressable>
             <View style={styles.gap20} />
-            <Pressable accessibilityRole="button" accessibilityLabel="Share the app" onPress={shareApp} hitSlop={8}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Share app" onPress={shareApp} hitSlop={8}>
               <MaterialIcons name="share" size={24} color={colors.white} />
             </Pressable>
           </View>
@@ -90,6 +85,7 @@ export function HomePage() {
           <>
             <View style={{ width: carouselWidth, height: CAROUSEL_HEIGHT }}>
               <FlashList
+                testID="featured-carousel"
                 horizontal
                 pagingEnabled
                 decelerationRate="fast"

@@ -17,7 +17,7 @@ import { FormatBadge } from './widget/FormatBadge';
 import { MatchCardFrame } from './widget/MatchCardFrame';
 import { getMatchScore } from './widget/MatchScore';
 import { noLiveMatchesPicture, versusPicture } from './widget/matchPictures';
-import { PageHeader } from './match/HeaderPlaceholder';
+import { PageHeader } from './widget/PageHeader';
 import { TeamEmblem } from './widget/TeamEmblem';
 
 // The list waits for the preferences store before it subscribes; it reads nothing from it.

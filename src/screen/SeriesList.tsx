@@ -52,7 +52,11 @@ export function SeriesList({ route, navigation }: RouteProps<'SeriesList'>) {
   const renderScene = useCallback(
     ({ route: tab }: { route: SeriesTab }) => {
       if (tabs[index]?.key !== tab.key) return null;
-      return tab.key === 'fixtures' ? <SeriesWiseMatch seriesId={seriesId} /> : <SeriesPointTable seriesId={seriesId} />;
+      return tab.key === 'fixtures' ? (
+        <SeriesWiseMatch seriesId={seriesId} />
+      ) : (
+        <SeriesPointTable seriesId={seriesId} />
+      );
     },
     [index, seriesId],
   );

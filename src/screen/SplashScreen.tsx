@@ -9,7 +9,7 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { adUnits } from '../ads/adUnits';
-import { field, isRecord } from '../channel/json';
+import { field, isRecord, type JsonRecord } from '../channel/json';
 import { baseDataUrl } from '../config';
 import type { RouteProps } from '../navigation/routes';
 import preferences from '../platform/preferences';
@@ -77,17 +77,15 @@ export function decodeBody(bytes: Uint8Array, charset: string | null): string {
   return latin1(bytes);
 }
 
-export type BaseData = { andoirdAppURL: string; isOpen: boolean };
-
-/** Reads a decoded base-data body; throws for anything but a JSON object with a text "andoirdAppURL". */
-export function readBaseData(text: string): BaseData {
+/** A decoded base-data body as a JSON object; throws for anything else. */
+export function readBaseDocument(text: string): JsonRecord {
   const document: unknown = JSON.parse(text);
   if (!isRecord(document)) throw new BaseDataError('Base data is not a JSON object');
-  const andoirdAppURL = field(document, 'andoirdAppURL');
-  if (typeof andoirdAppURL !== 'string') throw new BaseDataError('Base data has no text "andoirdAppURL"');
-  // Only the number 0 opens the app: the text "0", any other number or no value keeps it closed.
-  return { andoirdAppURL, isOpen: field(document, 'isClosed') === 0 };
+  return document;
 }
+
+/** Only the number 0 opens the app: the text "0", any other number or no value keeps it closed. */
+export const isOpenAnswer = (document: JsonRecord): boolean => field(document, 'isClosed') === 0;
 
 async function fetchBaseData(): Promise<Response> {
   const controller = new AbortController();
@@ -105,11 +103,13 @@ async function getBaseData(state: SplashState): Promise<boolean> {
     const response = await fetchBaseData();
     if (response.status !== 200) throw new BaseDataError(`Base data answered ${response.status}`);
     const bytes = new Uint8Array(await response.arrayBuffer());
-    const baseData = readBaseData(decodeBody(bytes, charsetOf(response.headers.get('content-type'))));
+    const document = readBaseDocument(decodeBody(bytes, charsetOf(response.headers.get('content-type'))));
     const store = await preferences.getInstance();
     state.preferences = store;
-    await store.setString('andoirdAppURL', baseData.andoirdAppURL);
-    return baseData.isOpen;
+    const andoirdAppURL = field(document, 'andoirdAppURL');
+    if (typeof andoirdAppURL !== 'string') throw new BaseDataError('Base data has no text "andoirdAppURL"');
+    await store.setString('andoirdAppURL', andoirdAppURL);
+    return isOpenAnswer(document);
   } catch (error) {
     throw error instanceof BaseDataError ? error : new BaseDataError('Base data failed', error);
   }

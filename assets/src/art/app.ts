@@ -63,7 +63,16 @@ export function ground(): string {
   const h = 690;
   const rnd = seeded(11);
   const fieldTop = 236;
-  const crowdColours = ['#F2F2F2', '#01BD58', '#F7C948', '#E84855', '#4EA8DE', '#9B5DE5', '#FF9F1C', '#C9D1E8'];
+  const crowdColours = [
+    '#F2F2F2',
+    '#01BD58',
+    '#F7C948',
+    '#E84855',
+    '#4EA8DE',
+    '#9B5DE5',
+    '#FF9F1C',
+    '#C9D1E8',
+  ];
   const crowd: string[] = [];
   for (let row = 0; row < 9; row++) {
     const y = 92 + row * 13 + (row >= 5 ? 10 : 0);
@@ -78,7 +87,9 @@ export function ground(): string {
     const lamps: string[] = [];
     for (let i = 0; i < 4; i++)
       for (let j = 0; j < 2; j++)
-        lamps.push(`<rect x="${x - 26 + i * 13}" y="${14 + j * 12}" width="10" height="9" rx="2" fill="#FFF8D6"/>`);
+        lamps.push(
+          `<rect x="${x - 26 + i * 13}" y="${14 + j * 12}" width="10" height="9" rx="2" fill="#FFF8D6"/>`,
+        );
     return `<rect x="${x - 3}" y="30" width="6" height="60" fill="#2A3160"/><rect x="${x - 30}" y="10" width="60" height="30" rx="4" fill="#2A3160"/>${lamps.join('')}`;
   };
   const boards: string[] = [];
@@ -190,7 +201,14 @@ export function noLiveMatches(): string {
   const titleSize = fitSize(title1, 860, 92);
   const subSize = fitSize(sub, 860, 44, 'regular');
   const snore = ['z', 'z', 'Z']
-    .map((z, i) => text(z, { size: 44 + i * 16, x: 640 + i * 44, y: 520 - i * 58, attrs: `fill="#C9D1E8" opacity="${r2(0.55 + i * 0.2)}"` }))
+    .map((z, i) =>
+      text(z, {
+        size: 44 + i * 16,
+        x: 640 + i * 44,
+        y: 520 - i * 58,
+        attrs: `fill="#C9D1E8" opacity="${r2(0.55 + i * 0.2)}"`,
+      }),
+    )
     .join('');
   return svgDoc(
     w,
@@ -215,12 +233,12 @@ ${text(sub, { face: 'regular', size: subSize, x: cx, y: 1080 + titleSize * 1.15 
   );
 }
 
-/** The subscription page picture. */
+/** The subscription page picture; cropped to cover the page, so the content keeps to the middle. */
 export function subscription(): string {
   const w = 1080;
   const h = 1920;
   const perks = ['No ads between screens', 'Cleaner live score pages', 'Support the people behind the app'];
-  const perkSize = Math.min(...perks.map((p) => fitSize(p, 700, 50, 'regular')));
+  const perkSize = Math.min(...perks.map((p) => fitSize(p, 600, 50, 'regular')));
   const rows = perks
     .map((p, i) => {
       const y = 1010 + i * 150;
@@ -234,7 +252,7 @@ ${text(p, { face: 'regular', size: perkSize, x: 290, y: y + capHeight(perkSize, 
     `<defs><radialGradient id="bg" cx="540" cy="600" r="1300" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="#1B2150"/><stop offset="1" stop-color="${colours.navy}"/></radialGradient></defs>
 <rect width="${w}" height="${h}" fill="url(#bg)"/>
 <g transform="translate(360 260) scale(0.36)">${brandMark('p')}</g>
-${text('Lumbrix Premium', { size: fitSize('Lumbrix Premium', 880, 110), x: 540, y: 760, anchor: 'middle', attrs: 'fill="#FFFFFF"' })}
+${text('Lumbrix Premium', { size: fitSize('Lumbrix Premium', 800, 110), x: 540, y: 760, anchor: 'middle', attrs: 'fill="#FFFFFF"' })}
 ${text('Every ball, no breaks', { face: 'regular', size: 54, x: 540, y: 850, anchor: 'middle', attrs: `fill="${colours.green}"` })}
 <rect x="120" y="930" width="840" height="460" rx="40" fill="#FFFFFF" fill-opacity="0.05" stroke="#FFFFFF" stroke-opacity="0.12" stroke-width="3"/>
 ${rows}

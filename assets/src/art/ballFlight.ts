@@ -4,14 +4,16 @@
 import { r2, svgDoc } from '../svg';
 import { ball } from './motifs';
 
-export const flight = { width: 500, height: 250, moving: 22, resting: 8, frameMs: 40 } as const;
+export const flight = { width: 500, height: 300, moving: 22, resting: 8, frameMs: 40 } as const;
 
 type Spot = { x: number; y: number };
 
-const release: Spot = { x: 40, y: 150 };
-const bounce: Spot = { x: 345, y: 228 };
-const arrival: Spot = { x: 462, y: 186 };
-const bounceAt = 0.72;
+// Spots in GIF pixels, set for a box about (W − 140) × 0.6 (W − 140) placed 13 below the ground's
+// top: the hand sits above the bowler, the bounce on the pitch, the arrival at the bat.
+const release: Spot = { x: 55, y: 160 };
+const bounce: Spot = { x: 370, y: 266 };
+const arrival: Spot = { x: 440, y: 228 };
+const bounceAt = 0.8;
 
 function spotAt(t: number): Spot {
   // Two arcs: a falling half-parabola to the bounce, then a shorter rising one to the bat.
@@ -31,5 +33,9 @@ export function flightFrame(i: number): string {
   const t = i / (flight.moving - 1);
   const { x, y } = spotAt(t);
   const r = 13;
-  return svgDoc(flight.width, flight.height, ball(r2(x), r2(Math.min(y, flight.height - r - 1)), r, 'f', -30 + i * 33, 1));
+  return svgDoc(
+    flight.width,
+    flight.height,
+    ball(r2(x), r2(Math.min(y, flight.height - r - 1)), r, 'f', -30 + i * 33, 1),
+  );
 }

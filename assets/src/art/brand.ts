@@ -13,7 +13,8 @@ export function brandMark(id: string, options: { ring?: boolean; batScale?: numb
   const rad = (lean * Math.PI) / 180;
   const cx = 500;
   const cy = 380;
-  const toe = (sign: number) => [cx - sign * toeToCross * Math.sin(rad), cy + toeToCross * Math.cos(rad)] as const;
+  const toe = (sign: number) =>
+    [cx - sign * toeToCross * Math.sin(rad), cy + toeToCross * Math.cos(rad)] as const;
   const [lx, ly] = toe(1);
   const [rx, ry] = toe(-1);
   const ring =
@@ -31,7 +32,11 @@ function navyGlow(id: string, w: number, h: number, cx: number, cy: number, r: n
 }
 
 export function appIcon(): string {
-  return svgDoc(1024, 1024, `${navyGlow('bg', 1024, 1024, 512, 470, 620)}<g transform="translate(62 62) scale(0.9)">${brandMark('i')}</g>`);
+  return svgDoc(
+    1024,
+    1024,
+    `${navyGlow('bg', 1024, 1024, 512, 470, 620)}<g transform="translate(62 62) scale(0.9)">${brandMark('i')}</g>`,
+  );
 }
 
 /** Android draws the foreground over the navy background colour and masks it to a shape; the

@@ -5,7 +5,8 @@ import { colours, r2 } from '../svg';
 export function ball(cx: number, cy: number, r: number, id: string, spin = -30, outline = 0): string {
   const off = r * 0.09;
   const stitch = r * 0.2;
-  const seam = (dx: number) => `M${r2(cx + dx)} ${r2(cy - r * 1.05)}Q${r2(cx + dx + r * 0.42)} ${r2(cy)} ${r2(cx + dx)} ${r2(cy + r * 1.05)}`;
+  const seam = (dx: number) =>
+    `M${r2(cx + dx)} ${r2(cy - r * 1.05)}Q${r2(cx + dx + r * 0.42)} ${r2(cy)} ${r2(cx + dx)} ${r2(cy + r * 1.05)}`;
   return `<defs><radialGradient id="${id}g" cx="0.36" cy="0.32" r="0.78"><stop offset="0" stop-color="#F25565"/><stop offset="0.5" stop-color="${colours.ballRed}"/><stop offset="1" stop-color="${colours.ballDark}"/></radialGradient><clipPath id="${id}c"><circle cx="${r2(cx)}" cy="${r2(cy)}" r="${r2(r)}"/></clipPath></defs>
 <circle cx="${r2(cx)}" cy="${r2(cy)}" r="${r2(r)}" fill="url(#${id}g)"${outline ? ` stroke="${colours.ballDark}" stroke-width="${outline}"` : ''}/>
 <g clip-path="url(#${id}c)" transform="rotate(${spin} ${r2(cx)} ${r2(cy)})" fill="none" stroke="${colours.seam}" stroke-linecap="round">

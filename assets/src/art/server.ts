@@ -17,12 +17,50 @@ export function bowler(): string {
     120,
     100,
     `<ellipse cx="60" cy="96" rx="32" ry="3.5" fill="#000000" opacity="0.25"/>
-${limb([[56, 58], [44, 76], [34, 93]], trousers, 9)}
-${limb([[61, 58], [73, 73], [83, 93]], trousers, 9)}
+${limb(
+  [
+    [56, 58],
+    [44, 76],
+    [34, 93],
+  ],
+  trousers,
+  9,
+)}
+${limb(
+  [
+    [61, 58],
+    [73, 73],
+    [83, 93],
+  ],
+  trousers,
+  9,
+)}
 <ellipse cx="32" cy="94" rx="6" ry="3" fill="#FFFFFF"/><ellipse cx="86" cy="94" rx="6" ry="3" fill="#FFFFFF"/>
-${limb([[58, 58], [63, 32]], shirt, 17)}
-${limb([[63, 34], [77, 40], [87, 47]], shirt, 6)}<circle cx="88" cy="48" r="3.4" fill="${skin}"/>
-${limb([[61, 31], [55, 8]], shirt, 6)}<circle cx="55" cy="6.5" r="3.4" fill="${skin}"/>
+${limb(
+  [
+    [58, 58],
+    [63, 32],
+  ],
+  shirt,
+  17,
+)}
+${limb(
+  [
+    [63, 34],
+    [77, 40],
+    [87, 47],
+  ],
+  shirt,
+  6,
+)}<circle cx="88" cy="48" r="3.4" fill="${skin}"/>
+${limb(
+  [
+    [61, 31],
+    [55, 8],
+  ],
+  shirt,
+  6,
+)}<circle cx="55" cy="6.5" r="3.4" fill="${skin}"/>
 <circle cx="53.5" cy="4.2" r="3.6" fill="${colours.ballRed}"/>
 <circle cx="67" cy="20" r="8.2" fill="${skin}"/>
 <path d="M58.8 19Q59 10 67 10Q75 10 75.4 18L79 18.6L75 20.5Z" fill="${trousers}"/>`,
@@ -39,24 +77,109 @@ export function batsmen(): string {
     100,
     `<ellipse cx="70" cy="96" rx="26" ry="3.5" fill="#000000" opacity="0.25"/><ellipse cx="128" cy="96" rx="18" ry="3" fill="#000000" opacity="0.22"/>
 ${stumps(106, 95, 34, { gap: 5.5, thickness: 0.1 })}
-${limb([[72, 58], [64, 75]], trousers, 9)}${limb([[64, 75], [60, 92]], '#FFFFFF', 10)}
-${limb([[74, 58], [79, 75]], trousers, 9)}${limb([[79, 75], [81, 92]], '#FFFFFF', 10)}
+${limb(
+  [
+    [72, 58],
+    [64, 75],
+  ],
+  trousers,
+  9,
+)}${limb(
+      [
+        [64, 75],
+        [60, 92],
+      ],
+      '#FFFFFF',
+      10,
+    )}
+${limb(
+  [
+    [74, 58],
+    [79, 75],
+  ],
+  trousers,
+  9,
+)}${limb(
+      [
+        [79, 75],
+        [81, 92],
+      ],
+      '#FFFFFF',
+      10,
+    )}
 <ellipse cx="58" cy="94" rx="6" ry="3" fill="#F4F4F4"/><ellipse cx="83" cy="94" rx="6" ry="3" fill="#F4F4F4"/>
-${limb([[73, 58], [68, 34]], shirt, 17)}
+${limb(
+  [
+    [73, 58],
+    [68, 34],
+  ],
+  shirt,
+  17,
+)}
 ${bat(47, 93, 17, 0.52, { line: 1.6, lineColour: '#8A6532' })}
-${limb([[67, 36], [57, 56]], shirt, 6)}${limb([[70, 37], [60, 58]], shirt, 6)}
+${limb(
+  [
+    [67, 36],
+    [57, 56],
+  ],
+  shirt,
+  6,
+)}${limb(
+      [
+        [70, 37],
+        [60, 58],
+      ],
+      shirt,
+      6,
+    )}
 <circle cx="56.5" cy="57" r="4" fill="#FFFFFF"/><circle cx="59" cy="60" r="3.6" fill="#F4F4F4"/>
 <circle cx="64" cy="22" r="8.6" fill="${trousers}"/>
 <path d="M55 21L60 21M55 24.5L60 24.5M55.6 28L60 28" stroke="#C9D1E8" stroke-width="1.4" stroke-linecap="round"/>
 <path d="M54 18.5L66 18.5" stroke="${trousers}" stroke-width="3" stroke-linecap="round"/>
-${limb([[133, 76], [124, 82], [128, 93]], keeper, 8)}${limb([[137, 76], [140, 84], [140, 93]], keeper, 8)}
-${limb([[135, 76], [128, 60]], keeper, 15)}
-${limb([[128, 62], [118, 70]], keeper, 5.5)}<ellipse cx="116" cy="71" rx="4.6" ry="5.4" fill="#F4F4F4"/>
+${limb(
+  [
+    [133, 76],
+    [124, 82],
+    [128, 93],
+  ],
+  keeper,
+  8,
+)}${limb(
+      [
+        [137, 76],
+        [140, 84],
+        [140, 93],
+      ],
+      keeper,
+      8,
+    )}
+${limb(
+  [
+    [135, 76],
+    [128, 60],
+  ],
+  keeper,
+  15,
+)}
+${limb(
+  [
+    [128, 62],
+    [118, 70],
+  ],
+  keeper,
+  5.5,
+)}<ellipse cx="116" cy="71" rx="4.6" ry="5.4" fill="#F4F4F4"/>
 <circle cx="124" cy="51" r="7.6" fill="${keeper}"/><path d="M116.5 51L121 51" stroke="#C9D1E8" stroke-width="1.3"/>`,
   );
 }
 
-export type EventBadge = { file: string; label: string[]; caption?: string; fill: string; art?: 'ball' | 'stumps' };
+export type EventBadge = {
+  file: string;
+  label: string[];
+  caption?: string;
+  fill: string;
+  art?: 'ball' | 'stumps';
+};
 
 /** Pictures the live score may name for the current event, drawn at 40 × 40 in a white circle. */
 export const eventBadges: readonly EventBadge[] = [
@@ -87,7 +210,9 @@ export function eventBadge(badge: EventBadge): string {
   if (badge.art === 'stumps') parts.push(stumps(c, 58, 30, { gap: 9, thickness: 0.14 }));
   const lines = badge.label;
   if (lines.length > 0) {
-    const size = Math.min(...lines.map((l) => fit(l, lines.length > 1 ? 76 : 80, lines.length > 1 ? 40 : 64)));
+    const size = Math.min(
+      ...lines.map((l) => fit(l, lines.length > 1 ? 76 : 80, lines.length > 1 ? 40 : 64)),
+    );
     const cap = capHeight(size);
     const gap = size * 0.28;
     const block = lines.length * cap + (lines.length - 1) * gap;
@@ -99,7 +224,16 @@ export function eventBadge(badge: EventBadge): string {
   }
   if (hasCaption) {
     const size = fit(badge.caption!, 64, 17);
-    parts.push(text(badge.caption!, { size, x: c, y: 94, anchor: 'middle', tracking: 0.06, attrs: 'fill="#FFFFFF" opacity="0.9"' }));
+    parts.push(
+      text(badge.caption!, {
+        size,
+        x: c,
+        y: 94,
+        anchor: 'middle',
+        tracking: 0.06,
+        attrs: 'fill="#FFFFFF" opacity="0.9"',
+      }),
+    );
   }
   return svgDoc(120, 120, parts.join(''));
 }
@@ -109,7 +243,10 @@ export function noRecords(): string {
   const w = 600;
   const h = 400;
   const lines = [0, 1, 2, 3]
-    .map((i) => `<rect x="250" y="${134 + i * 30}" width="${i === 3 ? 60 : 100}" height="10" rx="5" fill="#D5DCE8"/>`)
+    .map(
+      (i) =>
+        `<rect x="250" y="${134 + i * 30}" width="${i === 3 ? 60 : 100}" height="10" rx="5" fill="#D5DCE8"/>`,
+    )
     .join('');
   return svgDoc(
     w,
@@ -165,7 +302,16 @@ ${text(team.short, { size, x: w / 2, y: h / 2 + capHeight(size) / 2, anchor: 'mi
   );
 }
 
-const portraitColours = ['#4F83CC', '#E07A5F', '#3D9970', '#9B5DE5', '#F2A541', '#2A9D8F', '#D64550', '#577590'];
+const portraitColours = [
+  '#4F83CC',
+  '#E07A5F',
+  '#3D9970',
+  '#9B5DE5',
+  '#F2A541',
+  '#2A9D8F',
+  '#D64550',
+  '#577590',
+];
 
 export const playerCount = portraitColours.length;
 
@@ -224,4 +370,3 @@ ${text('Try it', { size: 24, x: 105, y: 264 + capHeight(24) / 2, anchor: 'middle
 <rect x="1.5" y="1.5" width="${w - 3}" height="${h - 3}" fill="none" stroke="#E0B400" stroke-width="3"/>`,
   );
 }
-

@@ -80,6 +80,7 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
           onIndexChange={setIndex}
           renderScene={renderScene}
           initialLayout={{ width, height: contentHeight }}
+          lazy
           renderTabBar={(props) => (
             <PillTabBar {...props} isScrollable pillRadius={25} labelStyle={styles.tabLabel} />
           )}

@@ -51,6 +51,7 @@ export function SquadsScreen({ matchId }: { matchId: unknown }) {
           onIndexChange={setIndex}
           renderScene={renderScene}
           initialLayout={{ width, height: contentHeight }}
+          lazy
           renderTabBar={(props) => (
             <PillTabBar {...props} isScrollable={false} pillRadius={30} labelStyle={styles.tabLabel} />
           )}

@@ -6,6 +6,8 @@ import { startTestServer, type TestServer } from '../../../jest/helpers/testServ
 import { getDataSocket } from '../../channel/DataConnection';
 import { addLogSink } from '../../log';
 
+const SETTLE = 'testSettle';
+
 export type Kit = {
   readonly server: () => TestServer;
   readonly devLines: string[];
@@ -25,7 +27,15 @@ export function useMatchCentreKit(): Kit {
       if (outlet === 'developer') devLines.push(line);
     });
   });
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The previous test's view sent its leave event while being cleaned up; events arrive in order,
+    // so once a marker sent now has arrived, nothing of that test can come in later.
+    const socket = getDataSocket();
+    if (server !== undefined && socket.connected) {
+      const seen = server.received.filter((r) => r.event === SETTLE).length;
+      socket.emit(SETTLE, {});
+      await server.waitFor(SETTLE, seen + 1);
+    }
     server?.received.splice(0);
     devLines.splice(0);
   });

@@ -5,7 +5,7 @@ import { TabView } from 'react-native-tab-view';
 import { colors } from '../../theme';
 import { PillTabBar } from '../live/PillTabBar';
 import { BannerAds } from '../widget/banner_ad/BannerAds';
-import { PageHeader } from './HeaderPlaceholder';
+import { PageHeader } from '../widget/PageHeader';
 
 export type FormatTab = { readonly key: string; readonly title: string; readonly List: ComponentType };
 

@@ -1,11 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { field, str } from '../../channel/json';
 import { fixtureDateLine } from '../../channel/matchRecord';
 import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
-import { FixtureEmblem } from './FixtureEmblem';
+import { spokenLabel, teamsSpeech } from '../widget/cardSpeech';
+import { MatchCardFrame } from '../widget/MatchCardFrame';
+import { TeamEmblem } from '../widget/TeamEmblem';
 
 type Props = {
   readonly record: unknown;
@@ -23,41 +25,42 @@ export const FixtureCard = memo(function FixtureCard({ record, screenWidth, onPr
   const status = text(record, 'status');
   const venue = text(record, 'venue');
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${teamA} versus ${teamB}, ${dateLine}, ${status}, ${venue}`}
+    <MatchCardFrame
+      accessibilityLabel={spokenLabel(teamsSpeech(teamA, teamB), dateLine, status, venue)}
       onPress={() => onPress(record)}
-      style={styles.card}
     >
-      <View style={[styles.row, { width: screenWidth - 10 }]}>
-        <View style={{ width: screenWidth / 4 }}>
-          <FixtureEmblem address={text(record, 'team_a_img')} />
+      <View style={styles.row}>
+        <View style={[styles.column, { width: screenWidth / 4 }]}>
+          <TeamEmblem
+            address={field(record, 'team_a_img')}
+            ringColor={colors.accentGreen}
+            ringGap={4}
+            testID="emblem-a"
+          />
           <AppText style={styles.text}>{teamA}</AppText>
         </View>
-        <View style={{ width: screenWidth / 2 }}>
+        <View style={[styles.column, { width: screenWidth / 2 }]}>
           <AppText style={styles.text}>{dateLine}</AppText>
           <AppText style={styles.text}>{status}</AppText>
           <AppText style={[styles.text, styles.bold]}>{venue}</AppText>
         </View>
-        <View style={{ width: screenWidth / 5 }}>
-          <FixtureEmblem address={text(record, 'team_b_img')} />
+        <View style={[styles.column, { width: screenWidth / 5 }]}>
+          <TeamEmblem
+            address={field(record, 'team_b_img')}
+            ringColor={colors.accentGreen}
+            ringGap={4}
+            testID="emblem-b"
+          />
           <AppText style={styles.text}>{teamB}</AppText>
         </View>
       </View>
-    </Pressable>
+    </MatchCardFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    borderWidth: 2,
-    borderColor: colors.cardBorder,
-    marginBottom: 20,
-    alignItems: 'center',
-  },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10 },
+  column: { alignItems: 'center' },
   // 0.8 of the default text size of 14.
   text: { color: colors.black, textAlign: 'center', fontSize: 11.2 },
   bold: { fontWeight: 'bold' },

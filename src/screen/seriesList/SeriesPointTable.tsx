@@ -51,7 +51,9 @@ export function SeriesPointTable({ seriesId }: Props) {
           <View key={rowIndex} style={[styles.row, styles.teamRow]} testID="standings-row">
             {columns.map((column, index) => (
               <View key={column.key} style={[{ flex: columnFlex(index) }, valueInset(column.key)]}>
-                <AppText style={[styles.value, cellAlign(column.key)]}>{textForm(field(team, column.key))}</AppText>
+                <AppText style={[styles.value, cellAlign(column.key)]}>
+                  {textForm(field(team, column.key))}
+                </AppText>
               </View>
             ))}
           </View>

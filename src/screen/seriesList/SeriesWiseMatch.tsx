@@ -29,7 +29,7 @@ export function SeriesWiseMatch({ seriesId }: Props) {
     <View style={styles.page}>
       <FlashList
         data={list(fixtures)}
-        renderItem={({ item }) => { (globalThis as any).__n = ((globalThis as any).__n ?? 0) + 1; return <FixtureCard record={item} screenWidth={width} onPress={open} />; }}
+        renderItem={({ item }) => <FixtureCard record={item} screenWidth={width} onPress={open} />}
       />
     </View>
   );

@@ -2,10 +2,12 @@
 // and small payload factories where each test names only the keys it cares about.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { TestServer } from '../../../jest/helpers/testServer';
+import { getDataSocket } from '../../channel/DataConnection';
 import type { RootStackParamList, RouteProps } from '../../navigation/routes';
 import { AppText } from '../widget/AppText';
 
@@ -19,7 +21,10 @@ export function ShellProbe() {
   return <AppText testID="shell">shell</AppText>;
 }
 
-export const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+export const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** One page alone on a route of its own, with the match centre reachable from it. */
 export function renderPage(page: ReactElement) {
@@ -34,6 +39,15 @@ export function renderPage(page: ReactElement) {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
+}
+
+/** Pushes from the server and returns once the app has handled it, so the redraw lands inside act. */
+export async function pushed(server: TestServer, event: string, payload: unknown): Promise<void> {
+  const arrived = new Promise((resolve) => getDataSocket().once(event, resolve));
+  await act(async () => {
+    server.push(event, payload);
+    await arrived;
+  });
 }
 
 export const fixture = (overrides: Record<string, unknown> = {}) => ({

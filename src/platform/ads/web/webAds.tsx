@@ -73,7 +73,9 @@ export function BannerView({ unitId, onLoaded, onFailed }: BannerViewProps) {
   const [creative, setCreative] = useState<Creative | null>(null);
   // The banner loads once per mount, like the SDK's view; later callback props are still the ones called.
   const callbacks = useRef({ onLoaded, onFailed });
-  callbacks.current = { onLoaded, onFailed };
+  useEffect(() => {
+    callbacks.current = { onLoaded, onFailed };
+  });
   const unit = useRef(unitId);
   useEffect(() => {
     let isMounted = true;
@@ -180,7 +182,7 @@ const styles = StyleSheet.create({
   bannerBody: { fontSize: 11, color: '#424242' },
   bannerAction: { marginLeft: 6, paddingHorizontal: 8, paddingVertical: 5, borderRadius: 3, backgroundColor: colors.accentGreen },
   bannerActionText: { fontSize: 11, fontWeight: 'bold', color: '#FFFFFF' },
-  overlay: { ...StyleSheet.absoluteFillObject, backgroundColor: '#101010', justifyContent: 'center' },
+  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#101010', justifyContent: 'center' },
   closeRow: { position: 'absolute', top: 16, right: 16, zIndex: 1 },
   close: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   closeText: { fontSize: 18, color: '#000000' },

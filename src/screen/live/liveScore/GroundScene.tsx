@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { type JsonRecord, field, str, textForm } from '../../../channel/json';
 import { imageBaseUrl } from '../../../config';
@@ -12,8 +12,8 @@ export const FADE_MS = 500;
 export const batsideGrey = '#9E9E9E';
 
 // Proportions of the shipped artwork (width / height).
-const PITCH_RATIO = 1200 / 160;
-const BALL_RATIO = 500 / 100;
+const PITCH_RATIO = 740 / 80;
+const BALL_RATIO = 500 / 250;
 
 type Props = { readonly score: JsonRecord; readonly width: number; readonly unit: number };
 
@@ -33,7 +33,8 @@ function EventMessage({ score, unit }: { score: JsonRecord; unit: number }) {
     const fade = Animated.timing(opacity, {
       toValue: isBall ? 0 : 1,
       duration: FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      // A single small box: the JS driver is plenty and behaves the same on every platform.
+      useNativeDriver: false,
     });
     fade.start();
     return () => fade.stop();

@@ -50,7 +50,7 @@ export function MarketRow({ score, width, unit }: Props) {
             <AppText style={styles.eventText}>{textForm(field(score, 'first_circle_text'))}</AppText>
             {second === '' ? null : <AppText style={styles.eventText}>{second}</AppText>}
           </View>
-          <View style={styles.badge}>
+          <View testID="event-badge" style={styles.badge}>
             <EventBadge score={score} />
           </View>
         </View>

@@ -96,5 +96,10 @@ export async function pushAndSettle(server: TestServer, event: string, ...args: 
   }
 }
 
-export const cardLabels = () =>
-  screen.queryAllByRole('button').map((button) => String(button.props.accessibilityLabel ?? ''));
+const headerActions = new Set(['Rate app', 'Share app']);
+
+/** The page's tap targets other than the header's two actions: its cards. */
+export const cards = () =>
+  screen.queryAllByRole('button').filter((button) => !headerActions.has(String(button.props.accessibilityLabel)));
+
+export const cardLabels = () => cards().map((button) => String(button.props.accessibilityLabel ?? ''));

@@ -6,11 +6,11 @@ import { startTestServer, type TestServer } from '../../../../jest/helpers/testS
 import { getDataSocket } from '../../../channel/DataConnection';
 import { addLogSink } from '../../../log';
 import { SeriesList } from '../../SeriesList';
-import { fixture, MatchCentreProbe, metrics, ShellProbe, Stack, standing } from '../testSupport';
+import { fixture, MatchCentreProbe, metrics, pushed, ShellProbe, Stack, standing } from '../testSupport';
 
 // The banner is the ads SDK's business; here it only has to sit under the pages.
 jest.mock('../../widget/banner_ad/BannerAds', () => {
-  const { View } = require('react-native');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { BannerAds: () => <View testID="banner" /> };
 });
 
@@ -19,7 +19,10 @@ function renderSeriesScreen(seriesId: number, seriesName: string) {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer
-        initialState={{ index: 1, routes: [{ name: 'App' }, { name: 'SeriesList', params: { seriesId, seriesName } }] }}
+        initialState={{
+          index: 1,
+          routes: [{ name: 'App' }, { name: 'SeriesList', params: { seriesId, seriesName } }],
+        }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="App" component={ShellProbe} />
@@ -44,7 +47,7 @@ beforeEach(() => {
 });
 
 const seriesEvents = () =>
-  server.received.filter((r) => /Series|SeriesWise/.test(r.event)).map((r) => [r.event, r.args[0]]);
+  server.received.filter((r) => /Series/.test(r.event)).map((r) => [r.event, r.args[0]]);
 
 const swipeTo = (position: number) =>
   fireEvent(screen.UNSAFE_getByType('RNCViewPager' as never), 'pageSelected', { nativeEvent: { position } });
@@ -61,27 +64,29 @@ it('opens on the fixtures of its series under the series name, nothing asked for
 
 it('leaves each page it departs and asks again, empty, on every visit; back leaves the live page', async () => {
   const lines: string[] = [];
-  const removeSink = addLogSink((outlet, line) => outlet === 'developer' && line.endsWith('close') && lines.push(line));
+  const removeSink = addLogSink(
+    (outlet, line) => outlet === 'developer' && line.endsWith('close') && lines.push(line),
+  );
   renderSeriesScreen(7, 'Border-Gavaskar Trophy');
   await act(() => server.waitFor('matchesBySeriesId'));
-  act(() => server.push('matchesBySeriesList', { data: [fixture()] }));
-  await waitFor(() => expect(screen.getByText('India')).toBeOnTheScreen());
+  await pushed(server, 'matchesBySeriesList', { data: [fixture()] });
+  expect(screen.getByText('India')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('tab', { name: 'POINTS TABLE' }));
-  await server.waitFor('SeriesWisePointTable');
+  await act(() => server.waitFor('SeriesWisePointTable'));
   expect(screen.queryByText('Eden Gardens, Kolkata', { includeHiddenElements: true })).toBeNull();
-  act(() => server.push('SeriesWisePointTable', { data: [standing({ teams: 'Pakistan' })] }));
-  await waitFor(() => expect(screen.getByText('Pakistan')).toBeOnTheScreen());
+  await pushed(server, 'SeriesWisePointTable', { data: [standing({ teams: 'Pakistan' })] });
+  expect(screen.getByText('Pakistan')).toBeOnTheScreen();
 
   swipeTo(0);
-  await server.waitFor('matchesBySeriesId', 2);
+  await act(() => server.waitFor('matchesBySeriesId', 2));
   expect(screen.getByRole('tab', { name: 'FIXTURES', selected: true })).toBeOnTheScreen();
   expect(screen.queryByText('Pakistan', { includeHiddenElements: true })).toBeNull();
   expect(screen.queryByText('Eden Gardens, Kolkata', { includeHiddenElements: true })).toBeNull();
 
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await waitFor(() => expect(screen.getByTestId('shell')).toBeOnTheScreen());
-  await server.waitFor('LeaveMatchesBySeries', 2);
+  await act(() => server.waitFor('LeaveMatchesBySeries', 2));
   removeSink();
 
   const id = { seriesId: 7 };

@@ -1,10 +1,10 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { startTestServer, type TestServer } from '../../../../jest/helpers/testServer';
 import { getDataSocket } from '../../../channel/DataConnection';
 import { SeriesPointTable } from '../SeriesPointTable';
-import { renderPage, standing } from '../testSupport';
+import { pushed, renderPage, standing } from '../testSupport';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -17,7 +17,11 @@ afterAll(async () => {
 
 const headings = ['Teams', 'P', 'W', 'L', 'NR', 'Pts', 'NRR'];
 const rowTexts = () =>
-  screen.queryAllByTestId('standings-row').map((row) => within(row).queryAllByText(/.*/).map((t) => t.props.children));
+  screen.queryAllByTestId('standings-row').map((row) =>
+    within(row)
+      .queryAllByText(/.*/)
+      .map((t) => t.props.children),
+  );
 
 it('shows the heading row alone until the server answers, then the rows exactly as sent and in its order', async () => {
   const view = renderPage(<SeriesPointTable seriesId={31} />);
@@ -32,8 +36,8 @@ it('shows the heading row alone until the server answers, then the rows exactly 
   );
   teams[2] = standing({ teams: 'Team C', NRR: '-0.450' });
   teams[3] = standing({ teams: 'Team D', NRR: '+1.20', P: 6 });
-  act(() => server.push('SeriesWisePointTable', { data: teams }));
-  await waitFor(() => expect(rowTexts()).toHaveLength(8));
+  await pushed(server, 'SeriesWisePointTable', { data: teams });
+  expect(rowTexts()).toHaveLength(8);
 
   expect(rowTexts().map((row) => row[0])).toEqual(teams.map((team) => team.teams));
   expect(rowTexts()[0]).toEqual(['Team A', '5', '4', '1', '0', '0', '+1.204']);
@@ -45,12 +49,10 @@ it('shows the heading row alone until the server answers, then the rows exactly 
 it('draws a row with missing or odd values as empty cells and keeps the rest', async () => {
   const view = renderPage(<SeriesPointTable seriesId={31} />);
   await act(() => server.waitFor('SeriesWisePointTable', 2));
-  act(() =>
-    server.push('SeriesWisePointTable', {
-      data: [{ teams: 'Only a name', Pts: { nested: 1 } }, 'not a record', standing()],
-    }),
-  );
-  await waitFor(() => expect(rowTexts()).toHaveLength(3));
+  await pushed(server, 'SeriesWisePointTable', {
+    data: [{ teams: 'Only a name', Pts: { nested: 1 } }, 'not a record', standing()],
+  });
+  expect(rowTexts()).toHaveLength(3);
   expect(rowTexts()[0]).toEqual(['Only a name', '', '', '', '', '', '']);
   expect(rowTexts()[1]).toEqual(['', '', '', '', '', '', '']);
   expect(rowTexts()[2]?.[0]).toBe('India');

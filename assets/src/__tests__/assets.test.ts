@@ -1,0 +1,120 @@
+/**
+ * @jest-environment node
+ */
+// The committed pictures are what the app and the local data server actually load; these checks
+// catch a missing or renamed file and a picture that lost what its screen relies on.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+import {
+  playerPictureCount,
+  playerPicturePath,
+  teamEmblemPath,
+  teamFlagPath,
+  teams,
+} from '../../../devserver/data/teams';
+
+const root = path.join(__dirname, '..', '..', '..');
+const appFile = (name: string) => path.join(root, 'assets', name);
+const servedFile = (name: string) => path.join(root, 'devserver', 'public', 'img', name);
+
+async function alphaAt(file: string, x: number, y: number): Promise<number> {
+  const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+  return data[(y * info.width + x) * info.channels + 3]!;
+}
+
+describe('pictures shipped with the app', () => {
+  it.each([
+    ['Splash Screen.jpg', 'jpeg', 1080, 1920],
+    ['Subscibtion Screen.jpg', 'jpeg', 1080, 1920],
+    ['NoLiveMatches Screen.png', 'png', 1080, 1440],
+    ['2 vs.png', 'png', 150, 150],
+    ['t20.png', 'png', 300, 60],
+    ['odi.png', 'png', 300, 60],
+    ['test.png', 'png', 300, 60],
+    ['ground.png', 'png', 1080, 690],
+    ['bat.png', 'png', 64, 64],
+    ['ballicon.png', 'png', 64, 64],
+    ['stump.png', 'png', 64, 64],
+    ['icon.png', 'png', 1024, 1024],
+    ['adaptive-icon.png', 'png', 1024, 1024],
+    ['favicon.png', 'png', 48, 48],
+  ])('%s is a %s of %i × %i', async (name, format, width, height) => {
+    const meta = await sharp(appFile(name)).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual([format, width, height]);
+  });
+
+  it.each([
+    '2 vs.png',
+    'NoLiveMatches Screen.png',
+    'adaptive-icon.png',
+    'bat.png',
+    'ballicon.png',
+    'stump.png',
+  ])('%s has a clear background around its subject', async (name) => {
+    expect(await alphaAt(appFile(name), 0, 0)).toBe(0);
+  });
+
+  it('the ball gif loops forever over many frames on a clear background', async () => {
+    const meta = await sharp(appFile('ball.gif'), { pages: -1 }).metadata();
+    expect(meta.pages).toBeGreaterThan(10);
+    expect(meta.loop).toBe(0);
+    expect(await alphaAt(appFile('ball.gif'), 0, 0)).toBe(0);
+  });
+
+  it('ships both font faces with their licence', () => {
+    for (const face of ['Regular', 'Bold']) {
+      expect(readFileSync(appFile(`fonts/Arquitecta-${face}.ttf`)).readUInt32BE(0)).toBe(0x00010000);
+    }
+    expect(readFileSync(appFile('fonts/OFL.txt'), 'utf8')).toContain('SIL Open Font License');
+  });
+});
+
+describe('vector pictures', () => {
+  // The app draws these with react-native-svg and in the browser; both need a viewBox to scale,
+  // and neither can be trusted with embedded text, styles or filters.
+  it.each([appFile('pitch.svg'), servedFile('bowler.svg'), servedFile('batsmen.svg')])(
+    '%s is plain and scalable',
+    (file) => {
+      const svg = readFileSync(file, 'utf8');
+      expect(svg).toMatch(/<svg [^>]*viewBox="0 0 \d+ \d+"/);
+      expect(svg).not.toMatch(/<(text|style|filter|image|foreignObject)\b/);
+    },
+  );
+});
+
+describe('pictures served by the local data server', () => {
+  const eventFiles = ['four', 'six', 'wicket', 'wide', 'noball', 'freehit', 'ball', 'over', 'dot', 'run'];
+
+  it.each(eventFiles)('event badge %s.png is round on a clear background', async (name) => {
+    const file = servedFile(`${name}.png`);
+    const meta = await sharp(file).metadata();
+    expect([meta.width, meta.height]).toEqual([120, 120]);
+    expect(await alphaAt(file, 2, 2)).toBe(0);
+    expect(await alphaAt(file, 60, 60)).toBe(255);
+  });
+
+  it.each(teams.map((t) => t.short))('team %s has an emblem and a flag', async (short) => {
+    const emblem = await sharp(servedFile(teamEmblemPath(short))).metadata();
+    const flag = await sharp(servedFile(teamFlagPath(short))).metadata();
+    expect([emblem.width, emblem.height, flag.width, flag.height]).toEqual([128, 128, 120, 80]);
+  });
+
+  it.each(Array.from({ length: playerPictureCount }, (_, i) => i + 1))(
+    'player picture %i exists',
+    async (n) => {
+      const meta = await sharp(servedFile(playerPicturePath(n))).metadata();
+      expect([meta.width, meta.height]).toEqual([128, 128]);
+    },
+  );
+
+  it.each([
+    ['no_records.png', 600, 400],
+    ['ad.png', 600, 314],
+  ])('%s is %i × %i', async (name, width, height) => {
+    const meta = await sharp(servedFile(name)).metadata();
+    expect([meta.width, meta.height]).toEqual([width, height]);
+  });
+});

@@ -1,0 +1,175 @@
+// `npm run assets`: draws every picture from its source and writes the files the app and the local
+// data server use. The results are committed, so building the app never needs this step; run it
+// after changing a source and commit what changed. Output is byte-identical from run to run.
+//
+// `npm run assets -- ground pitch` renders only the outputs whose file name contains one of the words.
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { applyPalette, GIFEncoder, quantize } from 'gifenc';
+import sharp from 'sharp';
+
+import {
+  playerPictureCount,
+  playerPicturePath,
+  teamEmblemPath,
+  teamFlagPath,
+  teams,
+} from '../../devserver/data/teams';
+import {
+  ballIcon,
+  batIcon,
+  formatBadge,
+  ground,
+  noLiveMatches,
+  pitch,
+  stumpIcon,
+  subscription,
+  versus,
+} from './art/app';
+import { flight, flightFrame } from './art/ballFlight';
+import { adaptiveIcon, appIcon, favicon, splash } from './art/brand';
+import {
+  batsmen,
+  bowler,
+  eventBadge,
+  eventBadges,
+  noRecords,
+  playerPortrait,
+  teamEmblem,
+  teamFlag,
+  testAd,
+} from './art/server';
+import { colours } from './svg';
+
+const root = path.join(__dirname, '..', '..');
+const appDir = path.join(root, 'assets');
+const imgDir = path.join(root, 'devserver', 'public', 'img');
+
+type Kind = 'png' | 'flatPng' | 'jpg' | 'svg';
+type Output = { file: string; kind: Kind; draw: () => string };
+
+const app = (file: string, kind: Kind, draw: () => string): Output => ({
+  file: path.join(appDir, file),
+  kind,
+  draw,
+});
+const served = (file: string, kind: Kind, draw: () => string): Output => ({
+  file: path.join(imgDir, file),
+  kind,
+  draw,
+});
+
+// "png" keeps full colour (gradients, photos-like scenes); "flatPng" is for flat artwork, where a
+// 256-colour palette looks the same and weighs a fraction.
+const outputs: Output[] = [
+  app('Splash Screen.jpg', 'jpg', splash),
+  app('Subscibtion Screen.jpg', 'jpg', subscription),
+  app('NoLiveMatches Screen.png', 'png', noLiveMatches),
+  app('2 vs.png', 'png', versus),
+  app('t20.png', 'flatPng', () => formatBadge('T20', colours.green)),
+  app('odi.png', 'flatPng', () => formatBadge('ODI', colours.blue)),
+  app('test.png', 'flatPng', () => formatBadge('TEST', colours.maroon)),
+  app('ground.png', 'png', ground),
+  app('pitch.svg', 'svg', pitch),
+  app('bat.png', 'png', batIcon),
+  app('ballicon.png', 'png', ballIcon),
+  app('stump.png', 'png', stumpIcon),
+  app('icon.png', 'png', appIcon),
+  app('adaptive-icon.png', 'png', adaptiveIcon),
+  app('favicon.png', 'png', favicon),
+  served('bowler.svg', 'svg', bowler),
+  served('batsmen.svg', 'svg', batsmen),
+  ...eventBadges.map((badge) => served(badge.file, 'png', () => eventBadge(badge))),
+  served('no_records.png', 'flatPng', noRecords),
+  served('ad.png', 'png', testAd),
+  ...teams.flatMap((team, i) => [
+    served(teamEmblemPath(team.short), 'png', () => teamEmblem(team)),
+    served(teamFlagPath(team.short), 'flatPng', () => teamFlag(team, i)),
+  ]),
+  ...Array.from({ length: playerPictureCount }, (_, i) =>
+    served(playerPicturePath(i + 1), 'flatPng', () => playerPortrait(i + 1)),
+  ),
+];
+
+async function write(output: Output): Promise<void> {
+  mkdirSync(path.dirname(output.file), { recursive: true });
+  const svg = output.draw();
+  if (output.kind === 'svg') {
+    writeFileSync(output.file, `${svg}\n`);
+    return;
+  }
+  const image = sharp(Buffer.from(svg));
+  if (output.kind === 'jpg') {
+    await image
+      .flatten({ background: colours.navy })
+      .jpeg({ quality: 90, chromaSubsampling: '4:4:4' })
+      .toFile(output.file);
+  } else if (output.kind === 'flatPng') {
+    await image
+      .png({ palette: true, colours: 256, dither: 0, effort: 10, compressionLevel: 9 })
+      .toFile(output.file);
+  } else {
+    await image.png({ compressionLevel: 9, adaptiveFiltering: true }).toFile(output.file);
+  }
+}
+
+/** The looping ball GIF: frames drawn as RGBA, one shared palette, fully clear background. */
+async function writeBallGif(file: string): Promise<void> {
+  const count = flight.moving + flight.resting;
+  const frames: Uint8Array[] = [];
+  for (let i = 0; i < count; i++) {
+    const raw = await sharp(Buffer.from(flightFrame(i)))
+      .ensureAlpha()
+      .raw()
+      .toBuffer();
+    frames.push(new Uint8Array(raw.buffer, raw.byteOffset, raw.byteLength));
+  }
+  const all = new Uint8Array(frames.reduce((n, f) => n + f.length, 0));
+  frames.reduce((at, f) => (all.set(f, at), at + f.length), 0);
+  // GIF transparency is all-or-nothing per pixel: edge pixels snap to clear or to a ball colour.
+  const palette = quantize(all, 256, { format: 'rgba4444', oneBitAlpha: true });
+  const clear = palette.findIndex((c) => c[3] === 0);
+  if (clear < 0) throw new Error('ball frames have no clear pixels');
+  const gif = GIFEncoder();
+  frames.forEach((frame, i) => {
+    gif.writeFrame(applyPalette(frame, palette, 'rgba4444'), flight.width, flight.height, {
+      palette: i === 0 ? palette : undefined,
+      delay: flight.frameMs,
+      repeat: 0,
+      transparent: true,
+      transparentIndex: clear,
+      // Each frame replaces the last one instead of drawing over it, or the ball would smear.
+      dispose: 2,
+    });
+  });
+  gif.finish();
+  writeFileSync(file, gif.bytes());
+}
+
+function copyFont(): void {
+  const inter = path.dirname(require.resolve('@expo-google-fonts/inter/package.json'));
+  const fonts = path.join(appDir, 'fonts');
+  mkdirSync(fonts, { recursive: true });
+  // The app registers these under the family name "Arquitecta".
+  copyFileSync(
+    path.join(inter, '400Regular', 'Inter_400Regular.ttf'),
+    path.join(fonts, 'Arquitecta-Regular.ttf'),
+  );
+  copyFileSync(path.join(inter, '700Bold', 'Inter_700Bold.ttf'), path.join(fonts, 'Arquitecta-Bold.ttf'));
+  copyFileSync(path.join(inter, 'LICENSE_FONT'), path.join(fonts, 'OFL.txt'));
+}
+
+async function main(): Promise<void> {
+  const words = process.argv.slice(2);
+  const wanted = (file: string) => words.length === 0 || words.some((w) => path.basename(file).includes(w));
+  if (words.length === 0) copyFont();
+  for (const output of outputs) if (wanted(output.file)) await write(output);
+  const gif = path.join(appDir, 'ball.gif');
+  if (wanted(gif)) await writeBallGif(gif);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

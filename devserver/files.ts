@@ -1,0 +1,128 @@
+// Serving files from a folder without ever leaving it: the picture folder (with drawn stand-ins for
+// pictures that are not there yet) and, for the web export, a single-page app with its index fallback.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+
+import { placeholder } from './placeholders';
+
+const contentTypes: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+
+export const contentTypeOf = (file: string): string =>
+  contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+
+export type Resolved = { readonly kind: 'inside'; readonly file: string; readonly relative: string } | { readonly kind: 'refused' };
+
+/**
+ * Maps a raw, still percent-encoded URL path below a folder onto a file inside it. Encoded slashes and
+ * dot segments are decoded first and the result is checked after normalising, so no spelling of ".."
+ * reaches outside the folder.
+ */
+export function resolveInside(root: string, rawPath: string): Resolved {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    return { kind: 'refused' };
+  }
+  if (decoded.includes('\0')) return { kind: 'refused' };
+  const base = path.resolve(root);
+  const file = path.resolve(base, `.${path.sep}${decoded}`);
+  if (file !== base && !file.startsWith(base + path.sep)) return { kind: 'refused' };
+  return { kind: 'inside', file, relative: path.relative(base, file).split(path.sep).join('/') };
+}
+
+async function isFile(file: string): Promise<boolean> {
+  try {
+    return (await stat(file)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) });
+  res.end(text);
+}
+
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void {
+  res.writeHead(200, { 'Content-Type': contentTypeOf(file), 'Cache-Control': 'no-cache' });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const stream = createReadStream(file);
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
+}
+
+/** Serves `rawPath` from the picture folder, or its drawn stand-in, or 404. */
+export async function servePicture(req: IncomingMessage, res: ServerResponse, root: string, rawPath: string): Promise<void> {
+  const target = resolveInside(root, rawPath);
+  if (target.kind === 'refused') {
+    sendJson(res, 403, { error: 'Forbidden' });
+    return;
+  }
+  if (await isFile(target.file)) {
+    sendFile(req, res, target.file);
+    return;
+  }
+  const drawn = placeholder(target.relative);
+  if (drawn === null) {
+    sendJson(res, 404, { error: 'Not found' });
+    return;
+  }
+  try {
+    const picture = await drawn;
+    res.writeHead(200, {
+      'Content-Type': picture.contentType,
+      'Content-Length': picture.body.length,
+      'Cache-Control': 'no-cache',
+      'X-Placeholder': '1',
+    });
+    res.end(req.method === 'HEAD' ? undefined : picture.body);
+  } catch {
+    sendJson(res, 500, { error: 'Could not draw a stand-in picture' });
+  }
+}
+
+/** Serves the web export: files as they are, and index.html for app routes (paths without a file
+ * extension), so a reload on a deep link still opens the app. */
+export async function serveApp(req: IncomingMessage, res: ServerResponse, root: string, rawPath: string): Promise<boolean> {
+  const target = resolveInside(root, rawPath);
+  if (target.kind === 'refused') {
+    sendJson(res, 403, { error: 'Forbidden' });
+    return true;
+  }
+  if (target.relative !== '' && (await isFile(target.file))) {
+    sendFile(req, res, target.file);
+    return true;
+  }
+  if (path.extname(target.relative) !== '') return false;
+  const index = path.join(root, 'index.html');
+  if (!(await isFile(index))) return false;
+  sendFile(req, res, index);
+  return true;
+}

@@ -1,0 +1,101 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { type DevServer, launchBrowser, openShell, received, startE2eServer, waitForReceived } from './harness';
+
+let browser: Browser;
+let server: DevServer;
+
+before(async () => {
+  server = await startE2eServer();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+  await server.stop();
+});
+
+const seriesId = 102;
+const seriesName = 'Tri-Nation ODI Series 2026';
+const id = { seriesId };
+
+const seriesEvents = async () =>
+  (await received())
+    .filter((r) => /Series/.test(r.event) && r.event !== 'seriesList')
+    .map((r) => [r.event, r.payload]);
+
+/** A finger drag across the page area, as a swipe between tabs. */
+async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + ((toX - fromX) * step) / 8) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function dismissAppOpenAd(page: Page): Promise<void> {
+  const appOpen = page.getByTestId('ad-app-open');
+  if (await appOpen.isVisible({ timeout: 3000 }).catch(() => false)) await page.getByTestId('ad-close').tap();
+}
+
+test('a home series card opens the series behind the gate; both tabs; a fixture opens the match centre at once; back', async () => {
+  const app = await openShell(browser);
+  const { page } = app;
+  await dismissAppOpenAd(page);
+
+  await page.getByRole('button', { name: new RegExp(seriesName) }).tap();
+  await page.getByTestId('ad-interstitial').waitFor();
+  assert.deepEqual(await seriesEvents(), [], 'nothing of the series is asked for behind the advertisement');
+  await page.getByTestId('ad-close').tap();
+
+  // FIXTURES first, in the server's order.
+  await page.getByRole('tab', { name: 'FIXTURES', selected: true }).waitFor();
+  assert.ok(await page.getByText(seriesName).isVisible());
+  const fixtures = page.getByRole('button', { name: /^Bangladesh versus Ireland/ });
+  await fixtures.first().waitFor();
+  assert.equal(await fixtures.count(), 2);
+  await waitForReceived('matchesBySeriesId', { payload: id });
+
+  // POINTS TABLE by tap: the fixtures page leaves, the table asks.
+  await page.getByRole('tab', { name: 'POINTS TABLE' }).tap();
+  await page.getByText('Afghanistan').waitFor();
+  assert.ok(await page.getByText('-0.420').isVisible());
+  assert.equal(await fixtures.count(), 0);
+
+  // Back to FIXTURES by a swipe to the right over the page.
+  const box = await page.getByText('Afghanistan').boundingBox();
+  assert.ok(box !== null);
+  await swipe(page, 60, 340, box.y + 40);
+  await page.getByRole('tab', { name: 'FIXTURES', selected: true }).waitFor();
+  await waitForReceived('matchesBySeriesId', { payload: id, count: 2 });
+  await fixtures.first().waitFor();
+
+  // A fixture opens the match centre with no advertisement in between; the series stays open below.
+  const dismissals = () => app.consoleLines.filter((line) => line === 'OnAdDismmieesedFullScreenContent').length;
+  const dismissedBefore = dismissals();
+  await fixtures.first().tap();
+  await page.getByText('BAN VS IRE').waitFor({ timeout: 2000 });
+  assert.equal(await page.getByTestId('ad-interstitial').count(), 0);
+  assert.equal(dismissals(), dismissedBefore);
+
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await page.getByRole('tab', { name: 'FIXTURES', selected: true }).waitFor();
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await waitForReceived('LeaveMatchesBySeries', { payload: id, count: 2 });
+
+  assert.deepEqual(await seriesEvents(), [
+    ['matchesBySeriesId', id],
+    ['LeaveMatchesBySeries', id],
+    ['SeriesWisePointTable', id],
+    ['LeaveSeriesWisePointTable', id],
+    ['matchesBySeriesId', id],
+    ['LeaveMatchesBySeries', id],
+  ]);
+  assert.ok(await page.getByRole('button', { name: new RegExp(seriesName) }).isVisible(), 'back on the home page');
+  await app.close();
+});

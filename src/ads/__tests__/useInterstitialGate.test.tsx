@@ -1,0 +1,203 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { addLogSink } from '../../log';
+import type { RootStackParamList, RouteProps } from '../../navigation/routes';
+import { AppText } from '../../screen/widget/AppText';
+import { fake, fakeFullScreenAd } from '../__fixtures__/fakeAds';
+import { adUnits } from '../adUnits';
+import { type GateDestination, useInterstitialGate } from '../useInterstitialGate';
+
+jest.mock('../../platform/ads', () => require('../__fixtures__/fakeAds'));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const match = { match_id: 77, team_a_short: 'IND', team_b_short: 'AUS', match_status: 'Live' };
+const series = { series_id: 12, series: 'Border Cup' };
+
+type Gate = ReturnType<typeof useInterstitialGate>;
+type CardProps = { label: string; record: unknown; destination: GateDestination; gate: Gate };
+
+function Card({ label, record, destination, gate }: CardProps) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => gate(record, destination)}>
+      <AppText>{label}</AppText>
+    </Pressable>
+  );
+}
+
+/** One list screen: one gate for all its cards, like the home page's two tap sites. */
+function ListScreen({ prefix = '' }: { prefix?: string }) {
+  const gate = useInterstitialGate();
+  return (
+    <>
+      <Card label={`${prefix}match`} record={match} destination="LiveMatchDetails" gate={gate} />
+      <Card label={`${prefix}series`} record={series} destination="SeriesList" gate={gate} />
+      <Card label={`${prefix}bad series`} record={{ series_id: '12', series: 'Text Id' }} destination="SeriesList" gate={gate} />
+    </>
+  );
+}
+
+const Destination = ({ route }: RouteProps<'LiveMatchDetails'> | RouteProps<'SeriesList'>) => (
+  <AppText testID={`opened-${route.name}`}>{JSON.stringify(route.params)}</AppText>
+);
+
+function renderList() {
+  return render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="App" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="App" component={ListScreen} />
+          <Stack.Screen name="LiveMatchDetails" component={Destination} />
+          <Stack.Screen name="SeriesList" component={Destination} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+let removeSink: () => void;
+beforeEach(() => {
+  fake.reset();
+  adUnits.id = 'interstitial-unit';
+  removeSink = addLogSink((outlet, line) => fake.events.push(`${outlet}: ${line}`));
+});
+afterEach(() => {
+  removeSink();
+  adUnits.id = undefined;
+});
+
+const tap = (label: string) => fireEvent.press(screen.getByText(label));
+const opened = (name: string) => screen.queryByTestId(`opened-${name}`, { includeHiddenElements: true });
+const lastLoad = () => {
+  const load = fake.interstitial.at(-1);
+  if (load === undefined) throw new Error('no interstitial was requested');
+  return load;
+};
+
+it('loads nothing and opens nothing while the interstitial unit is unset', () => {
+  adUnits.id = undefined;
+  renderList();
+  tap('match');
+  expect(fake.interstitial).toHaveLength(0);
+  expect(opened('LiveMatchDetails')).toBeNull();
+});
+
+it('opens the match centre only after the interstitial is dismissed, releasing the ad first', async () => {
+  renderList();
+  tap('match');
+  expect(lastLoad().unitId).toBe('interstitial-unit');
+
+  const ad = fakeFullScreenAd('interstitial');
+  act(() => lastLoad().listener.onLoaded(ad));
+  expect(ad.shownWith).toBeTruthy();
+  expect(opened('LiveMatchDetails')).toBeNull();
+
+  await act(async () => ad.shownWith?.onDismissed());
+  expect(JSON.parse(String(screen.getByTestId('opened-LiveMatchDetails').props.children))).toEqual({
+    matchId: 77,
+    matchTitle: 'IND VS AUS',
+    matchStatus: 'Live',
+  });
+  expect(ad.disposed).toBe(1);
+  expect(fake.events).toEqual([
+    'interstitial requested',
+    'interstitial shown',
+    'interstitial disposed',
+    'console: OnAdDismmieesedFullScreenContent',
+  ]);
+});
+
+it('opens the series screen with the record\'s id and name after the interstitial', async () => {
+  renderList();
+  tap('series');
+  const ad = fakeFullScreenAd();
+  act(() => lastLoad().listener.onLoaded(ad));
+  await act(async () => ad.shownWith?.onDismissed());
+  expect(JSON.parse(String(screen.getByTestId('opened-SeriesList').props.children))).toEqual({
+    seriesId: 12,
+    seriesName: 'Border Cup',
+  });
+});
+
+it('opens no series screen for a record whose id is not an integer', async () => {
+  renderList();
+  tap('bad series');
+  const ad = fakeFullScreenAd();
+  act(() => lastLoad().listener.onLoaded(ad));
+  await act(async () => ad.shownWith?.onDismissed());
+  expect(opened('SeriesList')).toBeNull();
+  expect(ad.disposed).toBe(1);
+});
+
+it('prints the load failure, opens nothing, and lets a later tap try again', () => {
+  renderList();
+  tap('match');
+  act(() => lastLoad().listener.onFailed({ code: '3', message: 'No fill.' }));
+  expect(fake.events).toContain('console: Failed to load an interstitial ad: No fill.');
+  expect(opened('LiveMatchDetails')).toBeNull();
+
+  tap('match');
+  expect(fake.interstitial).toHaveLength(2);
+});
+
+it.each([
+  ['loading', () => undefined],
+  ['showing', () => act(() => lastLoad().listener.onLoaded(fakeFullScreenAd()))],
+])('ignores a second tap while the interstitial is %s, so one destination opens', async (_state, reach) => {
+  renderList();
+  tap('match');
+  reach();
+  tap('match');
+  tap('series');
+  expect(fake.interstitial).toHaveLength(1);
+});
+
+it('is free again after the dismissal: the next tap loads a new interstitial', async () => {
+  renderList();
+  tap('match');
+  const ad = fakeFullScreenAd();
+  act(() => lastLoad().listener.onLoaded(ad));
+  await act(async () => ad.shownWith?.onDismissed());
+  expect(opened('LiveMatchDetails')).toBeTruthy();
+  // The list stays mounted under the match centre; its gate answers again.
+  fireEvent.press(screen.getByText('series', { includeHiddenElements: true }));
+  expect(fake.interstitial).toHaveLength(2);
+});
+
+it('opens nothing when a loaded interstitial cannot be shown, and is free again', () => {
+  renderList();
+  tap('match');
+  const ad = fakeFullScreenAd();
+  act(() => lastLoad().listener.onLoaded(ad));
+  act(() => ad.shownWith?.onFailedToShow());
+  expect(opened('LiveMatchDetails')).toBeNull();
+  expect(ad.disposed).toBe(1);
+  tap('match');
+  expect(fake.interstitial).toHaveLength(2);
+});
+
+it('keeps one slot per screen: a loading interstitial on one screen does not hold up another', () => {
+  function TwoScreens() {
+    return (
+      <>
+        <ListScreen prefix="first " />
+        <ListScreen prefix="second " />
+      </>
+    );
+  }
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="App" component={TwoScreens} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  tap('first match');
+  tap('second match');
+  tap('first series');
+  expect(fake.interstitial).toHaveLength(2);
+});

@@ -1,0 +1,153 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { startTestServer, type TestServer } from '../../../jest/helpers/testServer';
+import { getDataSocket } from '../../channel/DataConnection';
+import { Live } from '../Live';
+import {
+  cardLabels,
+  cards,
+  innings,
+  matchRecord,
+  pushAndSee,
+  pushAndSettle,
+  renderAndAwaitRequest,
+} from '../match/__fixtures__/listFixtures';
+
+const mockGate = jest.fn();
+jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockGate }));
+// The banner has tests of its own; here it stays out of the way of the list.
+jest.mock('../widget/banner_ad/BannerAds', () => ({ BannerAds: () => null }));
+// The icon font loads asynchronously and would redraw the header icons outside the test's act().
+jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  getDataSocket().disconnect();
+  await server.close();
+});
+beforeEach(() => mockGate.mockClear());
+
+const openLive = () => renderAndAwaitRequest(server, <Live />, 'liveMatchList');
+
+it('asks for the live list with an empty record and shows the picture until matches arrive', async () => {
+  await openLive();
+  expect(server.received.filter((r) => r.event === 'liveMatchList').at(-1)?.args).toEqual([{}]);
+  expect(screen.getByTestId('no-live-matches')).toBeTruthy();
+  expect(cards()).toHaveLength(0);
+});
+
+it('shows the cards in the order received and replaces them on every push', async () => {
+  await openLive();
+  const late = matchRecord({ series: 'Late Cup', match_date: '31-Dec' });
+  const early = matchRecord({ series: 'Early Cup', match_date: '01-Jan' });
+  await pushAndSee(server, 'liveMatchList', { data: [late, early] }, 'Late Cup');
+  expect(screen.getAllByText(/Cup$/).map((node) => node.props.children)).toEqual(['Late Cup', 'Early Cup']);
+  expect(screen.getAllByText('LIVE NOW')).toHaveLength(2);
+  expect(screen.queryByTestId('no-live-matches')).toBeNull();
+
+  await pushAndSee(server, 'liveMatchList', { data: [matchRecord({ series: 'Only Cup' })] }, 'Only Cup');
+  expect(screen.queryByText('Late Cup')).toBeNull();
+  expect(cards()).toHaveLength(1);
+
+  await pushAndSettle(server, 'liveMatchList', { data: [] });
+  expect(screen.getByTestId('no-live-matches')).toBeTruthy();
+  expect(cards()).toHaveLength(0);
+});
+
+it.each([
+  ['a payload that is not a record', 'nope'],
+  ['a payload without "data"', { list: [] }],
+  ['"data" that is not a list', { data: { 0: {} } }],
+])('drops %s and keeps its cards', async (_, payload) => {
+  await openLive();
+  await pushAndSee(server, 'liveMatchList', { data: [matchRecord({ series: 'Kept Cup' })] }, 'Kept Cup');
+  await pushAndSettle(server, 'liveMatchList', payload);
+  expect(screen.getByText('Kept Cup')).toBeTruthy();
+});
+
+it('drops a push that carries two arguments', async () => {
+  await openLive();
+  await pushAndSee(server, 'liveMatchList', { data: [matchRecord({ series: 'Kept Cup' })] }, 'Kept Cup');
+  await pushAndSettle(server, 'liveMatchList', { data: [] }, { data: [] });
+  expect(screen.getByText('Kept Cup')).toBeTruthy();
+});
+
+it.each([
+  ['Upcoming', { team_a_score: [innings(1, 0, 1)], team_b_score: [innings(2, 0, 1)] }, false, false],
+  ['Live', { team_a_score: [innings(185, 7, 20)], team_b_score: undefined }, true, false],
+  ['Live', { team_a_score: [innings(185, 7, 20)], team_b_score: [] }, true, true],
+  ['upcoming', { team_a_score: [innings(1, 0, 1)], team_b_score: [innings(2, 0, 1)] }, true, true],
+])('status %p with %p shows side A: %p, side B: %p', async (status, scores, isShownA, isShownB) => {
+  await openLive();
+  const record = matchRecord({ match_status: status, series: 'Rule Cup', ...scores });
+  if (scores.team_b_score === undefined) delete record.team_b_score;
+  await pushAndSee(server, 'liveMatchList', { data: [record] }, 'Rule Cup');
+  expect(screen.queryAllByTestId('score-a', { includeHiddenElements: true })).toHaveLength(isShownA ? 1 : 0);
+  expect(screen.queryAllByTestId('score-b', { includeHiddenElements: true })).toHaveLength(isShownB ? 1 : 0);
+  // Names, rates and the badge are drawn whatever the scores.
+  expect(screen.getByText(String(record.team_a))).toBeTruthy();
+  expect(screen.getByText('LIVE NOW')).toBeTruthy();
+});
+
+it('draws two innings of a side as compact lines, first innings first', async () => {
+  await openLive();
+  const record = matchRecord({ series: 'Two Cup', team_a_score: [innings(185, 7, 20), innings(90, 2, 11)] });
+  await pushAndSee(server, 'liveMatchList', { data: [record] }, 'Two Cup');
+  const sideA = within(screen.getByTestId('score-a'));
+  expect(sideA.getAllByText(/\//).map((node) => node.props.children)).toEqual(['185/7', '90/2']);
+  expect(sideA.getByText('(20 Overs)')).toBeTruthy();
+});
+
+it.each([
+  ['ODI', 'format-badge-odi'],
+  ['T20', 'format-badge-t20'],
+  ['Test', 'format-badge-test'],
+  ['odi', null],
+  ['TEST', null],
+  [7, null],
+])('a "match_type" of %p draws badge %p', async (matchType, badge) => {
+  await openLive();
+  await pushAndSee(server, 'liveMatchList', { data: [matchRecord({ match_type: matchType, series: 'Badge Cup' })] }, 'Badge Cup');
+  const badges = screen.queryAllByTestId(/^format-badge-/, { includeHiddenElements: true });
+  expect(badges.map((node) => node.props.testID)).toEqual(badge === null ? [] : [badge]);
+});
+
+it('shows rates in text form and draws a record with wrong kinds without throwing', async () => {
+  await openLive();
+  const broken = {
+    series: 'Broken Cup',
+    team_a: 5,
+    team_b: ['x'],
+    team_a_img: 12,
+    team_a_score: 'not innings',
+    min_rate: 45.5,
+    max_rate: null,
+    venue: { name: 'x' },
+  };
+  await pushAndSee(server, 'liveMatchList', { data: [broken, 'not a record', matchRecord({ series: 'Fine Cup' })] }, 'Broken Cup');
+  expect(screen.getByText('45.5')).toBeTruthy();
+  expect(screen.getByText('Fine Cup')).toBeTruthy();
+  expect(cards()).toHaveLength(3);
+  expect(screen.queryAllByTestId('emblem-a-picture', { includeHiddenElements: true })).toHaveLength(1);
+});
+
+it('speaks each card as teams, state and shown scores, and a tap hands its record to the gate', async () => {
+  await openLive();
+  const record = matchRecord({
+    team_a: 'Pakistan',
+    team_b: 'New Zealand',
+    team_a_short: 'PAK',
+    team_b_short: 'NZ',
+    team_a_score: [innings(185, 7, 20)],
+    team_b_score: [],
+    series: 'Tap Cup',
+  });
+  await pushAndSee(server, 'liveMatchList', { data: [record] }, 'Tap Cup');
+  expect(cardLabels()).toEqual(['Pakistan versus New Zealand, Live now, Live, Pakistan 185/7 20 Overs']);
+  fireEvent.press(cards()[0]!);
+  expect(mockGate).toHaveBeenCalledWith(record, 'LiveMatchDetails');
+});
+

@@ -1,0 +1,163 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { startTestServer, type TestServer } from '../../../jest/helpers/testServer';
+import { getDataSocket } from '../../channel/DataConnection';
+import { colors } from '../../theme';
+import { Match } from '../Match';
+import {
+  awaitNextRequest,
+  cardLabels,
+  cards,
+  matchRecord,
+  pushAndSee,
+  pushAndSettle,
+  renderAndAwaitRequest,
+} from '../match/__fixtures__/listFixtures';
+import { defaultAvatarBackground } from '../widget/TeamEmblem';
+
+const mockGate = jest.fn();
+jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockGate }));
+jest.mock('../widget/banner_ad/BannerAds', () => ({ BannerAds: () => null }));
+// The icon font loads asynchronously and would redraw the header icons outside the test's act().
+jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  getDataSocket().disconnect();
+  await server.close();
+});
+beforeEach(() => mockGate.mockClear());
+
+const EVENT = 'UpcomingMatchList';
+const openUpcoming = () => renderAndAwaitRequest(server, <Match />, EVENT);
+const openTab = (title: string) => awaitNextRequest(server, EVENT, () => fireEvent.press(screen.getByRole('tab', { name: title })));
+const progress = () => screen.queryAllByTestId('list-progress');
+const series = () => screen.queryAllByText(/Cup$/).map((node) => String(node.props.children));
+
+const answer = (lists: Partial<Record<'data' | 't20' | 'odi' | 'test', unknown[]>>) => ({
+  data: [],
+  t20: [],
+  odi: [],
+  test: [],
+  ...lists,
+});
+
+it('opens on "All" with a progress indicator and asks with an empty record', async () => {
+  await openUpcoming();
+  expect(server.received.filter((r) => r.event === EVENT).at(-1)?.args).toEqual([{}]);
+  expect(screen.getByRole('tab', { name: 'All' }).props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['All', 'T20', 'ODI', 'TEST']);
+  expect(progress()).toHaveLength(1);
+});
+
+it('keeps the server order of its own key and ignores the other tabs\' lists', async () => {
+  await openUpcoming();
+  const lists = answer({
+    data: [matchRecord({ series: 'Zed Cup' }), matchRecord({ series: 'Alpha Cup' })],
+    t20: [matchRecord({ series: 'Other Cup' })],
+  });
+  await pushAndSee(server, EVENT, lists, 'Zed Cup');
+  expect(series()).toEqual(['Zed Cup', 'Alpha Cup']);
+
+  await pushAndSee(server, EVENT, answer({ data: [matchRecord({ series: 'New Cup' })] }), 'New Cup');
+  expect(series()).toEqual(['New Cup']);
+});
+
+it('mounts only the tab on screen, and every visit asks again and waits afresh', async () => {
+  await openUpcoming();
+  const lists = answer({ data: [matchRecord({ series: 'All Cup' })], odi: [matchRecord({ series: 'Odi Cup' })] });
+  await pushAndSee(server, EVENT, lists, 'All Cup');
+
+  await openTab('ODI');
+  expect(screen.queryByText('All Cup', { includeHiddenElements: true })).toBeNull();
+  expect(progress()).toHaveLength(1);
+  await pushAndSee(server, EVENT, lists, 'Odi Cup');
+  expect(screen.queryByText('All Cup', { includeHiddenElements: true })).toBeNull();
+
+  await openTab('All');
+  expect(progress()).toHaveLength(1);
+  await pushAndSee(server, EVENT, lists, 'All Cup');
+});
+
+it('a tab whose list is empty keeps its progress indicator while "All" has cards', async () => {
+  await openUpcoming();
+  const lists = answer({ data: [matchRecord({ series: 'All Cup' })] });
+  await pushAndSee(server, EVENT, lists, 'All Cup');
+  await openTab('T20');
+  await pushAndSettle(server, EVENT, lists);
+  expect(progress()).toHaveLength(1);
+  expect(cards()).toHaveLength(0);
+});
+
+it('the "TEST" tab shows what the server put under "test", whatever its format', async () => {
+  await openUpcoming();
+  await openTab('TEST');
+  await pushAndSee(server, EVENT, answer({ test: [matchRecord({ match_type: 'T20', series: 'Odd Cup' })] }), 'Odd Cup');
+  expect(screen.getByTestId('format-badge-t20', { includeHiddenElements: true })).toBeTruthy();
+});
+
+it('drops a push without a list under its key and keeps the cards', async () => {
+  await openUpcoming();
+  await pushAndSee(server, EVENT, answer({ data: [matchRecord({ series: 'Kept Cup' })] }), 'Kept Cup');
+  await pushAndSettle(server, EVENT, { t20: [] });
+  await pushAndSettle(server, EVENT, { data: 'x' });
+  expect(series()).toEqual(['Kept Cup']);
+});
+
+it('draws the card: badge, sides, time line and the label in the corner', async () => {
+  await openUpcoming();
+  const record = matchRecord({
+    series: 'Card Cup',
+    match_type: 'Test',
+    team_a_short: 'IND',
+    team_b_short: 'AUS',
+    team_a: 'India',
+    team_b: 'Australia',
+    match_time: '9:30 AM',
+    date_wise: '14 Mar',
+    matchs: '2nd Test',
+    venue: 'Perth',
+    team_a_score: [{ score: 1, wicket: 1, over: 1 }],
+  });
+  await pushAndSee(server, EVENT, answer({ data: [record] }), 'Card Cup');
+  for (const text of ['IND', 'AUS', 'India', 'Australia', '9:30 AM, 14 Mar', '2nd Test', 'Perth']) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  expect(screen.getByTestId('format-badge-test', { includeHiddenElements: true })).toBeTruthy();
+  // The upcoming card shows no scores.
+  expect(screen.queryByText('1/1')).toBeNull();
+  expect(cardLabels()).toEqual(['Card Cup, India versus Australia, Upcoming, 9:30 AM, 14 Mar, Perth']);
+  fireEvent.press(screen.getByRole('button', { name: /Card Cup/ }));
+  expect(mockGate).toHaveBeenCalledWith(record, 'LiveMatchDetails');
+});
+
+const venueStyle = () => StyleSheet.flatten(screen.getByText('Venue X').props.style);
+const leftEmblemBackground = () =>
+  StyleSheet.flatten(screen.getByTestId('emblem-a', { includeHiddenElements: true }).children[0]!.props.style as never);
+
+it.each([
+  ['All', { color: '#B3354C', fontSize: 15 }, 'transparent'],
+  ['T20', { color: colors.maroon, fontSize: 14 }, defaultAvatarBackground],
+  ['ODI', { color: colors.maroon, fontSize: 14 }, 'transparent'],
+  ['TEST', { color: colors.maroon, fontSize: 14 }, defaultAvatarBackground],
+])('the %s tab draws its venue as %p on a left emblem background %p', async (title, venue, background) => {
+  await openUpcoming();
+  if (title !== 'All') await openTab(title);
+  const record = matchRecord({ venue: 'Venue X', series: 'Look Cup' });
+  await pushAndSee(server, EVENT, { data: [record], t20: [record], odi: [record], test: [record] }, 'Look Cup');
+  expect(venueStyle()).toMatchObject(venue);
+  expect(leftEmblemBackground()).toMatchObject({ backgroundColor: background });
+});
+
+it('a record with missing keys and wrong kinds still draws the rest of its card', async () => {
+  await openUpcoming();
+  const broken = { series: 'Sparse Cup', team_a_short: 3, team_b: { x: 1 }, match_type: ['T20'] };
+  await act(() => server.push(EVENT, answer({ data: [broken] })));
+  await waitFor(() => expect(screen.getByText('Sparse Cup')).toBeTruthy());
+  expect(screen.getByText(', ')).toBeTruthy();
+  expect(screen.queryAllByTestId(/^format-badge-/, { includeHiddenElements: true })).toHaveLength(0);
+});

@@ -1,0 +1,194 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { adUnits } from '../../../ads/adUnits';
+import { addLogSink } from '../../../log';
+import { amber } from '../scorecard/InningsCards';
+import { ScorecardScreen } from '../ScorecardScreen';
+import { adTrail, nativeRequests, sampleNativeAd } from '../testAds';
+import { useMatchCentreKit } from '../testKit';
+
+jest.mock('../../../platform/ads', () => jest.requireActual('../testAds').fakeAdsModule);
+
+const kit = useMatchCentreKit();
+
+const team = (name: string, fields: Record<string, unknown> = {}) => ({
+  name,
+  flag: `https://cdn.example/flags/${name}.png`,
+  score: 245,
+  wicket: 6,
+  over: '50',
+  extras: '12',
+  ...fields,
+});
+
+const innings = (name: string, fields: Record<string, unknown> = {}) => ({
+  team: team(name),
+  batsman: [
+    { name: 'Rohan', out_by: 'c Smith b Starc', run: 54, ball: 40, fours: 6, sixes: 2, strike_rate: '135.00' },
+    { name: 'Vik', out_by: 'not out', run: '7', ball: '9', fours: '1', sixes: '0', strike_rate: '77.77' },
+  ],
+  bolwer: [{ name: 'Starc', over: '10', maiden: 1, run: 45, wicket: 3, economy: '4.50' }],
+  fallwicket: [{ player: 'Rohan', score: 80, wicket: 1, over: '12.3' }],
+  ...fields,
+});
+
+async function open(matchId: unknown = 5) {
+  render(<ScorecardScreen matchId={matchId} />);
+  await kit.server().waitFor('getMatchScoreCard');
+}
+
+const show = (record: unknown) => kit.push('getMatchScoreCard', { data: record });
+const sections = () => screen.queryAllByRole('button');
+const sectionTitles = () => sections().map((section) => (section.children[0] as { props: { children: unknown } }).props.children);
+const toggle = (position: number) => act(() => fireEvent.press(sections()[position]!));
+
+beforeEach(() => {
+  nativeRequests.splice(0);
+  adUnits.native_id = undefined;
+});
+
+it('asks for the scorecard and shows only the no-records picture, without the ad area, while it has none', async () => {
+  await open(5);
+  expect(kit.server().received[0]?.args).toEqual([{ matchId: 5 }]);
+  expect(screen.getByTestId('no-records')).toBeOnTheScreen();
+  await show({});
+  expect(screen.getByTestId('no-records')).toBeOnTheScreen();
+  expect(screen.queryByTestId('native-ad-progress', { includeHiddenElements: true })).toBeNull();
+});
+
+it('with only innings "1" shows its side on the left and nothing on the right', async () => {
+  await open();
+  await show({ scorecard: { 1: innings('India') } });
+  expect(screen.getByTestId('team-1-name')).toHaveTextContent('India');
+  expect(screen.getByTestId('team-2-name')).toHaveTextContent('', { exact: true });
+  expect(screen.getAllByTestId('team-flag')).toHaveLength(1);
+  expect(sectionTitles()).toEqual(['India']);
+});
+
+it('shows every innings in innings order while the header keeps the sides of innings 1 and 2', async () => {
+  await open();
+  // Integer-like keys come out of a JS object in numeric order, whatever order they were sent in.
+  await show({ scorecard: { 2: innings('Australia'), 4: innings('Australia 2'), 1: innings('India'), 3: innings('India 2') } });
+  expect(sectionTitles()).toEqual(['India', 'Australia', 'India 2', 'Australia 2']);
+  expect(screen.getByTestId('team-1-name')).toHaveTextContent('India');
+  expect(screen.getByTestId('team-2-name')).toHaveTextContent('Australia');
+  expect(screen.getAllByTestId('team-flag')).toHaveLength(2);
+});
+
+it('opens sections closed and keeps an opened one open across pushes', async () => {
+  await open();
+  await show({ scorecard: { 1: innings('India'), 2: innings('Australia') } });
+  expect(screen.queryByTestId('batting-card', { includeHiddenElements: true })).toBeNull();
+  await toggle(1);
+  await show({ scorecard: { 1: innings('India'), 2: innings('Australia', { team: team('Australia', { score: 99 }) }) } });
+  expect(sections().map((s) => s.props.accessibilityState?.expanded)).toEqual([false, true]);
+  expect(screen.getAllByTestId('batting-card')).toHaveLength(1);
+  expect(screen.getByTestId('innings-total')).toHaveTextContent('99-6');
+  await toggle(1);
+  expect(screen.queryByTestId('batting-card', { includeHiddenElements: true })).toBeNull();
+});
+
+it('draws the title line and the three cards of an opened innings', async () => {
+  await open();
+  await show({ scorecard: { 1: innings('India') } });
+  expect(screen.getByText('245-6 (50)')).toBeOnTheScreen();
+  await toggle(0);
+  const batting = within(screen.getByTestId('batting-card'));
+  for (const text of ['BATTING', 'R', 'B', '4S', '6S', 'SR', 'Rohan', 'c Smith b Starc', '54', '40', '135.00', 'not out', '77.77', 'Extra', '12', 'Total', 'Over']) {
+    expect(batting.getAllByText(text).length).toBeGreaterThan(0);
+  }
+  expect(batting.getByTestId('innings-total')).toHaveTextContent('245-6');
+  expect(batting.getByTestId('innings-over')).toHaveTextContent('50');
+  expect(StyleSheet.flatten(batting.getByTestId('innings-total').props.style).color).toBe(amber);
+  const bowling = within(screen.getByTestId('bowling-card'));
+  for (const text of ['BOWLIG', 'O', 'M', 'W', 'Eco', 'Starc', '10', '1', '45', '3', '4.50']) {
+    expect(bowling.getAllByText(text).length).toBeGreaterThan(0);
+  }
+  const wickets = within(screen.getByTestId('fall-of-wickets-card'));
+  for (const text of ['FULL OF WICKETS', 'Score', 'Over', 'Rohan', '80-1', '12.3']) {
+    expect(wickets.getByText(text)).toBeOnTheScreen();
+  }
+});
+
+it('shows the bowling and fall-of-wickets cards with their header rows only when the innings has none', async () => {
+  const { bolwer, fallwicket, ...bare } = innings('India');
+  expect([bolwer, fallwicket]).toHaveLength(2);
+  await open();
+  await show({ scorecard: { 1: bare } });
+  await toggle(0);
+  expect(screen.getByTestId('bowling-card').children).toHaveLength(1);
+  expect(screen.getByTestId('fall-of-wickets-card').children).toHaveLength(1);
+});
+
+it('loads the native ad with the content, draws it 180 high, and releases it after the leave event', async () => {
+  adUnits.native_id = 'native-unit';
+  adTrail.splice(0);
+  const removeSink = addLogSink((_, line) => adTrail.push(line));
+  await open(5);
+  await show({ scorecard: { 1: innings('India') } });
+  expect(screen.getByTestId('native-ad-progress')).toBeOnTheScreen();
+  expect(nativeRequests.map((r) => r.unitId)).toEqual(['native-unit']);
+  act(() => nativeRequests[0]?.listener.onLoaded(sampleNativeAd));
+  expect(StyleSheet.flatten(screen.getByTestId('native-ad-box').props.style).height).toBe(180);
+  screen.unmount();
+  removeSink();
+  expect(adTrail.slice(-2)).toEqual(['Score Card Screen close', 'native ad released']);
+  expect(nativeRequests[0]?.releases).toBe(1);
+  const [leave] = await kit.server().waitFor('LeaveMatchScoreCard');
+  expect(leave?.args).toEqual([{ matchId: 5 }]);
+});
+
+it('keeps a spinning indicator where an ad failed to load', async () => {
+  adUnits.native_id = 'native-unit';
+  await open();
+  await show({ scorecard: { 1: innings('India') } });
+  act(() => nativeRequests[0]?.listener.onFailed({ code: '3', message: 'No fill' }));
+  expect(screen.getByTestId('native-ad-progress')).toBeOnTheScreen();
+});
+
+it.each([
+  ['"data" a list', { data: [] }],
+  ['"data" a text', { data: 'x' }],
+  ['a payload without "data"', { scorecard: {} }],
+])('keeps the scorecard for %s', async (_, payload) => {
+  await open();
+  await show({ scorecard: { 1: innings('India') } });
+  await kit.push('getMatchScoreCard', payload);
+  expect(sectionTitles()).toEqual(['India']);
+});
+
+it.each([
+  ['"scorecard" a text', { scorecard: 'x' }, []],
+  ['innings of wrong kinds', { scorecard: { 1: [], 2: 'x' } }, ['', '']],
+  ['a team of wrong kinds', { scorecard: { 1: { team: { name: 5, score: [1], wicket: null, over: 50 }, batsman: 'x' } } }, ['']],
+])('draws %s as empty parts without throwing', async (_, record, titles) => {
+  await open();
+  await show(record);
+  expect(sectionTitles()).toEqual(titles);
+  if (titles.length > 0) {
+    await toggle(0);
+    expect(screen.getByTestId('innings-total')).toHaveTextContent('-', { exact: true });
+  }
+});
+
+it('loads a flag only from an http(s) address', async () => {
+  await open();
+  await show({
+    scorecard: {
+      1: innings('India', { team: team('India', { flag: 'file:///etc/x.png' }) }),
+      2: innings('Australia', { team: team('Australia', { flag: 'https://cdn.example/AUS.png' }) }),
+    },
+  });
+  const [left, right] = screen.getAllByTestId('team-flag');
+  expect(left?.children).toHaveLength(0);
+  expect(right?.children).toHaveLength(1);
+});
+
+it.each([5, '5'])('leaves with the same matchId %p', async (matchId) => {
+  await open(matchId);
+  screen.unmount();
+  const [leave] = await kit.server().waitFor('LeaveMatchScoreCard');
+  expect(leave?.args).toEqual([{ matchId }]);
+  expect(kit.devLines).toContain('Score Card Screen close');
+});
