@@ -22,7 +22,11 @@ export const requestRoutes: Readonly<Record<string, RequestRoute>> = {
   playersByMatch: { response: 'playersByMatch', scope: 'match', leave: 'LeavePlayersByMatch' },
   getMatchFancyOdds: { response: 'getMatchFancyOdds', scope: 'match', leave: 'LeaveMatchFancyOdds' },
   matchesBySeriesId: { response: 'matchesBySeriesList', scope: 'series', leave: 'LeaveMatchesBySeries' },
-  SeriesWisePointTable: { response: 'SeriesWisePointTable', scope: 'series', leave: 'LeaveSeriesWisePointTable' },
+  SeriesWisePointTable: {
+    response: 'SeriesWisePointTable',
+    scope: 'series',
+    leave: 'LeaveSeriesWisePointTable',
+  },
 };
 
 /** Response event by leave event. */

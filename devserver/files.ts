@@ -32,7 +32,9 @@ const contentTypes: Record<string, string> = {
 export const contentTypeOf = (file: string): string =>
   contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 
-export type Resolved = { readonly kind: 'inside'; readonly file: string; readonly relative: string } | { readonly kind: 'refused' };
+export type Resolved =
+  | { readonly kind: 'inside'; readonly file: string; readonly relative: string }
+  | { readonly kind: 'refused' };
 
 /**
  * Maps a raw, still percent-encoded URL path below a folder onto a file inside it. Encoded slashes and
@@ -79,7 +81,12 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void
 }
 
 /** Serves `rawPath` from the picture folder, or its drawn stand-in, or 404. */
-export async function servePicture(req: IncomingMessage, res: ServerResponse, root: string, rawPath: string): Promise<void> {
+export async function servePicture(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  rawPath: string,
+): Promise<void> {
   const target = resolveInside(root, rawPath);
   if (target.kind === 'refused') {
     sendJson(res, 403, { error: 'Forbidden' });
@@ -110,7 +117,12 @@ export async function servePicture(req: IncomingMessage, res: ServerResponse, ro
 
 /** Serves the web export: files as they are, and index.html for app routes (paths without a file
  * extension), so a reload on a deep link still opens the app. */
-export async function serveApp(req: IncomingMessage, res: ServerResponse, root: string, rawPath: string): Promise<boolean> {
+export async function serveApp(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  rawPath: string,
+): Promise<boolean> {
   const target = resolveInside(root, rawPath);
   if (target.kind === 'refused') {
     sendJson(res, 403, { error: 'Forbidden' });

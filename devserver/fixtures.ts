@@ -39,7 +39,7 @@ import {
 
 type Side = 'a' | 'b';
 
-type InningsSpec = {
+type InningsFigures = {
   readonly side: Side;
   readonly runs: number;
   readonly wickets: number;
@@ -48,7 +48,7 @@ type InningsSpec = {
   readonly declared?: boolean;
 };
 
-type LiveSpec = {
+type LivePlan = {
   readonly event: string;
   readonly eventNum: number | string;
   readonly eventPicture?: string;
@@ -60,7 +60,7 @@ type LiveSpec = {
   readonly fancy: (book: InningsBook, batting: Team) => FancyMarket[];
 };
 
-type MatchSpec = {
+type MatchPlan = {
   readonly id: number;
   readonly seriesId: number;
   readonly matchs: string;
@@ -72,13 +72,13 @@ type MatchSpec = {
   readonly starts: string;
   readonly status: MatchStatus;
   readonly toss?: string;
-  readonly innings?: readonly InningsSpec[];
+  readonly innings?: readonly InningsFigures[];
   readonly result?: string;
   readonly market?: { readonly min: number; readonly max: number; readonly fav: Side };
-  readonly live?: LiveSpec;
+  readonly live?: LivePlan;
 };
 
-type SeriesSpec = {
+type SeriesPlan = {
   readonly id: number;
   readonly name: string;
   readonly dates: string;
@@ -141,23 +141,23 @@ function dateTexts(starts: string) {
 
 const maxBalls: Record<Format, number> = { T20: 120, ODI: 300, Test: Infinity };
 
-function scoreText(i: InningsSpec): string {
+function scoreText(i: InningsFigures): string {
   if (i.wickets >= 10) return String(i.runs);
   return `${i.runs}/${i.wickets}${i.declared === true ? 'd' : ''}`;
 }
 
-function buildMatch(spec: MatchSpec, seriesName: string): MatchBundle {
-  const sides = { a: team(spec.a), b: team(spec.b) };
-  const players = { a: squad(spec.a), b: squad(spec.b) };
-  const when = dateTexts(spec.starts);
-  const innings = spec.innings ?? [];
+function buildMatch(plan: MatchPlan, seriesName: string): MatchBundle {
+  const sides = { a: team(plan.a), b: team(plan.b) };
+  const players = { a: squad(plan.a), b: squad(plan.b) };
+  const when = dateTexts(plan.starts);
+  const innings = plan.innings ?? [];
   const other = (s: Side): Side => (s === 'a' ? 'b' : 'a');
 
   const books = innings.map((i, n) => {
     const bat = players[i.side].slice(0, 11);
     const field = players[other(i.side)].slice(0, 11);
     return writeInnings({
-      format: spec.format,
+      format: plan.format,
       batting: bat,
       bowlers: bowlingPositions.map((p) => field[p]!),
       fielders: field,
@@ -166,7 +166,7 @@ function buildMatch(spec: MatchSpec, seriesName: string): MatchBundle {
       wickets: i.wickets,
       balls: i.balls,
       extras: i.extras,
-      seed: spec.id * 10 + n,
+      seed: plan.id * 10 + n,
     });
   });
 
@@ -193,41 +193,48 @@ function buildMatch(spec: MatchSpec, seriesName: string): MatchBundle {
   const entries = (s: Side): InningsEntry[] =>
     inningsOf(s).map((i) => ({ score: i.runs, wicket: i.wickets, over: oversText(i.balls) }));
   const scoresText = (s: Side) => inningsOf(s).map(scoreText).join(' & ');
-  const oversOf = (s: Side) => inningsOf(s).map((i) => oversText(i.balls)).join(' & ');
+  const oversOf = (s: Side) =>
+    inningsOf(s)
+      .map((i) => oversText(i.balls))
+      .join(' & ');
 
   const last = innings[innings.length - 1];
   const lastBook = books[books.length - 1];
-  const chasing = last !== undefined && innings.length === (spec.format === 'Test' ? 4 : 2);
+  const chasing = last !== undefined && innings.length === (plan.format === 'Test' ? 4 : 2);
   const target = chasing
     ? innings.filter((i) => i.side !== last.side).reduce((a, i) => a + i.runs, 0) -
-      innings.slice(0, -1).filter((i) => i.side === last.side).reduce((a, i) => a + i.runs, 0) +
+      innings
+        .slice(0, -1)
+        .filter((i) => i.side === last.side)
+        .reduce((a, i) => a + i.runs, 0) +
       1
     : 0;
   const runNeed = chasing ? target - last.runs : 0;
-  const ballsLeft = spec.live?.ballsLeft ?? (chasing ? maxBalls[spec.format] - last.balls : 0);
+  const ballsLeft = plan.live?.ballsLeft ?? (chasing ? maxBalls[plan.format] - last.balls : 0);
 
-  let result = spec.result ?? '';
-  if (spec.status === 'Live' && chasing) {
+  let result = plan.result ?? '';
+  if (plan.status === 'Live' && chasing) {
     const name = sides[last.side].name;
     result =
-      spec.format === 'Test'
+      plan.format === 'Test'
         ? `${name} need ${runNeed} runs to win`
         : `${name} need ${runNeed} runs in ${ballsLeft} balls`;
-  } else if (spec.status === 'Live' && last !== undefined) {
+  } else if (plan.status === 'Live' && last !== undefined) {
     result = `${sides[last.side].name} batting, CRR ${rate(last.runs, last.balls)}`;
-  } else if (spec.status === 'Completed' && result === '' && innings.length === 2) {
-    const [first, second] = innings as [InningsSpec, InningsSpec];
+  } else if (plan.status === 'Completed' && result === '' && innings.length === 2) {
+    const [first, second] = innings as [InningsFigures, InningsFigures];
     if (second.runs > first.runs) result = `${sides[second.side].name} won by ${10 - second.wickets} wickets`;
-    else if (second.runs < first.runs) result = `${sides[first.side].name} won by ${first.runs - second.runs} runs`;
+    else if (second.runs < first.runs)
+      result = `${sides[first.side].name} won by ${first.runs - second.runs} runs`;
     else result = 'Match tied';
   }
 
-  const market = spec.market;
+  const market = plan.market;
   const record: MatchRecord = {
-    match_id: spec.id,
-    series_id: spec.seriesId,
+    match_id: plan.id,
+    series_id: plan.seriesId,
     series: seriesName,
-    matchs: spec.matchs,
+    matchs: plan.matchs,
     team_a: sides.a.name,
     team_b: sides.b.name,
     team_a_short: sides.a.short,
@@ -240,22 +247,22 @@ function buildMatch(spec: MatchSpec, seriesName: string): MatchBundle {
     team_b_scores: scoresText('b'),
     team_a_over: oversOf('a'),
     team_b_over: oversOf('b'),
-    match_status: spec.status,
-    match_type: spec.format,
+    match_status: plan.status,
+    match_type: plan.format,
     match_time: when.match_time,
     date_wise: when.date_wise,
     match_date: when.match_date,
-    venue: spec.venue,
+    venue: plan.venue,
     min_rate: market === undefined ? '0' : String(market.min),
     max_rate: market === undefined ? '0' : String(market.max),
     fav_team: market === undefined ? '' : sides[market.fav].name,
     result,
-    status: spec.status === 'Upcoming' ? `Match starts at ${when.match_time}` : result,
+    status: plan.status === 'Upcoming' ? `Match starts at ${when.match_time}` : result,
   };
 
   let live: LiveScoreRecord | undefined;
-  if (spec.live !== undefined && last !== undefined && lastBook !== undefined && market !== undefined) {
-    const l = spec.live;
+  if (plan.live !== undefined && last !== undefined && lastBook !== undefined && market !== undefined) {
+    const l = plan.live;
     const session = l.session;
     const notBatted = (s: Side) => inningsOf(s).length === 0;
     live = {
@@ -289,8 +296,7 @@ function buildMatch(spec: MatchSpec, seriesName: string): MatchBundle {
     };
   }
 
-  const toss =
-    spec.toss ?? (spec.status === 'Upcoming' ? `Toss at ${when.toss_time}` : '');
+  const toss = plan.toss ?? (plan.status === 'Upcoming' ? `Toss at ${when.toss_time}` : '');
   return {
     record,
     startsAt: when.at,
@@ -298,20 +304,28 @@ function buildMatch(spec: MatchSpec, seriesName: string): MatchBundle {
     scorecard: books.length === 0 ? {} : { scorecard: cards },
     info: {
       series: seriesName,
-      matchs: spec.matchs,
+      matchs: plan.matchs,
       match_date: when.match_date,
       match_time: when.match_time,
       toss,
-      venue: spec.venue,
+      venue: plan.venue,
     },
-    squads: squadsRecord(spec.a, spec.b),
-    fancy: spec.live === undefined || lastBook === undefined ? [] : spec.live.fancy(lastBook, sides[last!.side]),
+    squads: squadsRecord(plan.a, plan.b),
+    fancy:
+      plan.live === undefined || lastBook === undefined ? [] : plan.live.fancy(lastBook, sides[last!.side]),
   };
 }
 
 // ---- fancy markets --------------------------------------------------------------------------------
 
-function market(fancy: string, created: string, lay: number, back: number, laySize = 100, backSize = 100): FancyMarket {
+function market(
+  fancy: string,
+  created: string,
+  lay: number,
+  back: number,
+  laySize = 100,
+  backSize = 100,
+): FancyMarket {
   return {
     fancy,
     created,
@@ -324,12 +338,14 @@ function market(fancy: string, created: string, lay: number, back: number, laySi
 
 const batterShort = (book: InningsBook, i: number) => {
   const b = book.batting[i];
-  return b === undefined ? { label: '', runs: 0 } : { label: `${b.player.name[0]} ${b.player.short}`, runs: b.runs };
+  return b === undefined
+    ? { label: '', runs: 0 }
+    : { label: `${b.player.name[0]} ${b.player.short}`, runs: b.runs };
 };
 
 // ---- the day's matches ----------------------------------------------------------------------------
 
-const series: readonly SeriesSpec[] = [
+const series: readonly SeriesPlan[] = [
   {
     id: 101,
     name: 'Champions T20 Cup 2026',
@@ -381,11 +397,18 @@ const series: readonly SeriesSpec[] = [
 
 const ex = (b: number, lb: number, w: number, nb: number): Extras => ({ b, lb, w, nb });
 
-const matches: readonly MatchSpec[] = [
+const matches: readonly MatchPlan[] = [
   // Champions T20 Cup
   {
-    id: 1011, seriesId: 101, matchs: 'Match 11', format: 'T20', a: 'ENG', b: 'WI',
-    venue: 'Sydney Cricket Ground, Sydney', starts: '2026-06-10T19:30', status: 'Completed',
+    id: 1011,
+    seriesId: 101,
+    matchs: 'Match 11',
+    format: 'T20',
+    a: 'ENG',
+    b: 'WI',
+    venue: 'Sydney Cricket Ground, Sydney',
+    starts: '2026-06-10T19:30',
+    status: 'Completed',
     toss: 'West Indies won the toss and chose to field',
     innings: [
       { side: 'a', runs: 172, wickets: 6, balls: 120, extras: ex(0, 2, 6, 1) },
@@ -393,15 +416,29 @@ const matches: readonly MatchSpec[] = [
     ],
   },
   {
-    id: 1012, seriesId: 101, matchs: 'Match 12', format: 'T20', a: 'SA', b: 'SL',
-    venue: 'The Gabba, Brisbane', starts: '2026-06-11T15:30', status: 'Completed',
+    id: 1012,
+    seriesId: 101,
+    matchs: 'Match 12',
+    format: 'T20',
+    a: 'SA',
+    b: 'SL',
+    venue: 'The Gabba, Brisbane',
+    starts: '2026-06-11T15:30',
+    status: 'Completed',
     toss: 'Sri Lanka won the toss and chose to field',
     innings: [{ side: 'a', runs: 62, wickets: 1, balls: 39, extras: ex(0, 1, 2, 0) }],
     result: 'No result - match abandoned due to rain',
   },
   {
-    id: 1013, seriesId: 101, matchs: 'Match 13', format: 'T20', a: 'NZ', b: 'PAK',
-    venue: 'Adelaide Oval, Adelaide', starts: '2026-06-12T19:00', status: 'Completed',
+    id: 1013,
+    seriesId: 101,
+    matchs: 'Match 13',
+    format: 'T20',
+    a: 'NZ',
+    b: 'PAK',
+    venue: 'Adelaide Oval, Adelaide',
+    starts: '2026-06-12T19:00',
+    status: 'Completed',
     toss: 'Pakistan won the toss and chose to field',
     innings: [
       { side: 'a', runs: 149, wickets: 8, balls: 120, extras: ex(0, 4, 7, 1) },
@@ -409,8 +446,15 @@ const matches: readonly MatchSpec[] = [
     ],
   },
   {
-    id: 2001, seriesId: 101, matchs: 'Match 14', format: 'T20', a: 'IND', b: 'AUS',
-    venue: 'Melbourne Cricket Ground, Melbourne', starts: '2026-06-13T19:00', status: 'Live',
+    id: 2001,
+    seriesId: 101,
+    matchs: 'Match 14',
+    format: 'T20',
+    a: 'IND',
+    b: 'AUS',
+    venue: 'Melbourne Cricket Ground, Melbourne',
+    starts: '2026-06-13T19:00',
+    status: 'Live',
     toss: 'India won the toss and chose to bat',
     innings: [
       { side: 'a', runs: 186, wickets: 5, balls: 120, extras: ex(0, 3, 5, 1) },
@@ -422,8 +466,44 @@ const matches: readonly MatchSpec[] = [
       eventNum: 4,
       eventPicture: eventPictures.four,
       session: { over: 15, no: 128, yes: 130, balls: 22, runs: 31 },
-      lastBalls: ['4', '1', '0', 'WB', '2', '1', '6', '1', '1', '0', 'C/O', '1', '4', '0', '1', '2', '1', '1',
-        '0', '4', '1', 'lbw', '0', '1', '6', '1', '2', '0', '1', '4', '1', '1', '0', 'B/O', '1', '2'],
+      lastBalls: [
+        '4',
+        '1',
+        '0',
+        'WB',
+        '2',
+        '1',
+        '6',
+        '1',
+        '1',
+        '0',
+        'C/O',
+        '1',
+        '4',
+        '0',
+        '1',
+        '2',
+        '1',
+        '1',
+        '0',
+        '4',
+        '1',
+        'lbw',
+        '0',
+        '1',
+        '6',
+        '1',
+        '2',
+        '0',
+        '1',
+        '4',
+        '1',
+        '1',
+        '0',
+        'B/O',
+        '1',
+        '2',
+      ],
       fancy: (book, batting) => {
         const s = batterShort(book, book.striker);
         const p = batterShort(book, book.partner);
@@ -440,25 +520,53 @@ const matches: readonly MatchSpec[] = [
     },
   },
   {
-    id: 1015, seriesId: 101, matchs: 'Match 15', format: 'T20', a: 'ENG', b: 'SA',
-    venue: 'Adelaide Oval, Adelaide', starts: '2026-06-14T15:30', status: 'Upcoming',
+    id: 1015,
+    seriesId: 101,
+    matchs: 'Match 15',
+    format: 'T20',
+    a: 'ENG',
+    b: 'SA',
+    venue: 'Adelaide Oval, Adelaide',
+    starts: '2026-06-14T15:30',
+    status: 'Upcoming',
     market: { min: 46, max: 48, fav: 'a' },
   },
   {
-    id: 1016, seriesId: 101, matchs: 'Match 16', format: 'T20', a: 'WI', b: 'NZ',
-    venue: 'Perth Stadium, Perth', starts: '2026-06-15T19:30', status: 'Upcoming',
+    id: 1016,
+    seriesId: 101,
+    matchs: 'Match 16',
+    format: 'T20',
+    a: 'WI',
+    b: 'NZ',
+    venue: 'Perth Stadium, Perth',
+    starts: '2026-06-15T19:30',
+    status: 'Upcoming',
     market: { min: 52, max: 54, fav: 'b' },
   },
   {
-    id: 1017, seriesId: 101, matchs: 'Match 17', format: 'T20', a: 'PAK', b: 'SL',
-    venue: 'The Gabba, Brisbane', starts: '2026-06-16T19:00', status: 'Upcoming',
+    id: 1017,
+    seriesId: 101,
+    matchs: 'Match 17',
+    format: 'T20',
+    a: 'PAK',
+    b: 'SL',
+    venue: 'The Gabba, Brisbane',
+    starts: '2026-06-16T19:00',
+    status: 'Upcoming',
     market: { min: 42, max: 44, fav: 'a' },
   },
 
   // Tri-Nation ODI Series
   {
-    id: 1021, seriesId: 102, matchs: '1st ODI', format: 'ODI', a: 'BAN', b: 'IRE',
-    venue: 'Sher-e-Bangla National Stadium, Mirpur', starts: '2026-06-08T14:00', status: 'Completed',
+    id: 1021,
+    seriesId: 102,
+    matchs: '1st ODI',
+    format: 'ODI',
+    a: 'BAN',
+    b: 'IRE',
+    venue: 'Sher-e-Bangla National Stadium, Mirpur',
+    starts: '2026-06-08T14:00',
+    status: 'Completed',
     toss: 'Bangladesh won the toss and chose to bat',
     innings: [
       { side: 'a', runs: 268, wickets: 7, balls: 300, extras: ex(1, 5, 9, 1) },
@@ -466,8 +574,15 @@ const matches: readonly MatchSpec[] = [
     ],
   },
   {
-    id: 1022, seriesId: 102, matchs: '2nd ODI', format: 'ODI', a: 'IRE', b: 'AFG',
-    venue: 'Zahur Ahmed Chowdhury Stadium, Chattogram', starts: '2026-06-10T09:30', status: 'Completed',
+    id: 1022,
+    seriesId: 102,
+    matchs: '2nd ODI',
+    format: 'ODI',
+    a: 'IRE',
+    b: 'AFG',
+    venue: 'Zahur Ahmed Chowdhury Stadium, Chattogram',
+    starts: '2026-06-10T09:30',
+    status: 'Completed',
     toss: 'Ireland won the toss and chose to field',
     innings: [
       { side: 'b', runs: 254, wickets: 8, balls: 300, extras: ex(2, 6, 11, 0) },
@@ -475,8 +590,15 @@ const matches: readonly MatchSpec[] = [
     ],
   },
   {
-    id: 3001, seriesId: 102, matchs: '3rd ODI', format: 'ODI', a: 'BAN', b: 'AFG',
-    venue: 'Zahur Ahmed Chowdhury Stadium, Chattogram', starts: '2026-06-13T09:30', status: 'Live',
+    id: 3001,
+    seriesId: 102,
+    matchs: '3rd ODI',
+    format: 'ODI',
+    a: 'BAN',
+    b: 'AFG',
+    venue: 'Zahur Ahmed Chowdhury Stadium, Chattogram',
+    starts: '2026-06-13T09:30',
+    status: 'Live',
     toss: 'Bangladesh won the toss and chose to bat',
     innings: [{ side: 'a', runs: 171, wickets: 4, balls: 198, extras: ex(0, 4, 7, 1) }],
     market: { min: 52, max: 55, fav: 'a' },
@@ -485,8 +607,44 @@ const matches: readonly MatchSpec[] = [
       eventNum: 7,
       secondLine: 'End of over 33',
       session: { over: 35, no: 181, yes: 183, balls: 12, runs: 10 },
-      lastBalls: ['1', '0', '4', '1', '0', '1', '0', '0', '2', '1', '1', '0', 'WB', '1', '0', '1', '6', '0',
-        '1', '1', '0', '2', '0', 'C/O', '1', '0', '0', '1', '4', '1', '0', '1', '1', '0', '2', '1'],
+      lastBalls: [
+        '1',
+        '0',
+        '4',
+        '1',
+        '0',
+        '1',
+        '0',
+        '0',
+        '2',
+        '1',
+        '1',
+        '0',
+        'WB',
+        '1',
+        '0',
+        '1',
+        '6',
+        '0',
+        '1',
+        '1',
+        '0',
+        '2',
+        '0',
+        'C/O',
+        '1',
+        '0',
+        '0',
+        '1',
+        '4',
+        '1',
+        '0',
+        '1',
+        '1',
+        '0',
+        '2',
+        '1',
+      ],
       fancy: (book, batting) => {
         const s = batterShort(book, book.striker);
         const created = '13 Jun 2026 01:58 PM';
@@ -500,20 +658,41 @@ const matches: readonly MatchSpec[] = [
     },
   },
   {
-    id: 1024, seriesId: 102, matchs: '4th ODI', format: 'ODI', a: 'BAN', b: 'IRE',
-    venue: 'Sylhet International Cricket Stadium, Sylhet', starts: '2026-06-16T09:30', status: 'Upcoming',
+    id: 1024,
+    seriesId: 102,
+    matchs: '4th ODI',
+    format: 'ODI',
+    a: 'BAN',
+    b: 'IRE',
+    venue: 'Sylhet International Cricket Stadium, Sylhet',
+    starts: '2026-06-16T09:30',
+    status: 'Upcoming',
     market: { min: 40, max: 43, fav: 'a' },
   },
   {
-    id: 1025, seriesId: 102, matchs: '5th ODI', format: 'ODI', a: 'AFG', b: 'BAN',
-    venue: 'Sylhet International Cricket Stadium, Sylhet', starts: '2026-06-18T14:00', status: 'Upcoming',
+    id: 1025,
+    seriesId: 102,
+    matchs: '5th ODI',
+    format: 'ODI',
+    a: 'AFG',
+    b: 'BAN',
+    venue: 'Sylhet International Cricket Stadium, Sylhet',
+    starts: '2026-06-18T14:00',
+    status: 'Upcoming',
     market: { min: 55, max: 58, fav: 'b' },
   },
 
   // South Africa tour of England
   {
-    id: 1031, seriesId: 103, matchs: '1st Test', format: 'Test', a: 'ENG', b: 'SA',
-    venue: "Lord's, London", starts: '2026-05-28T11:00', status: 'Completed',
+    id: 1031,
+    seriesId: 103,
+    matchs: '1st Test',
+    format: 'Test',
+    a: 'ENG',
+    b: 'SA',
+    venue: "Lord's, London",
+    starts: '2026-05-28T11:00',
+    status: 'Completed',
     toss: 'England won the toss and chose to bat',
     innings: [
       { side: 'a', runs: 356, wickets: 10, balls: 586, extras: ex(4, 7, 3, 2) },
@@ -524,8 +703,15 @@ const matches: readonly MatchSpec[] = [
     result: 'England won by 223 runs',
   },
   {
-    id: 4001, seriesId: 103, matchs: '2nd Test', format: 'Test', a: 'ENG', b: 'SA',
-    venue: 'Headingley, Leeds', starts: '2026-06-10T11:00', status: 'Live',
+    id: 4001,
+    seriesId: 103,
+    matchs: '2nd Test',
+    format: 'Test',
+    a: 'ENG',
+    b: 'SA',
+    venue: 'Headingley, Leeds',
+    starts: '2026-06-10T11:00',
+    status: 'Live',
     toss: 'South Africa won the toss and chose to field',
     innings: [
       { side: 'a', runs: 412, wickets: 10, balls: 711, extras: ex(6, 9, 4, 3) },
@@ -538,8 +724,44 @@ const matches: readonly MatchSpec[] = [
       event: 'Ball',
       eventNum: '',
       ballsLeft: 292,
-      lastBalls: ['0', '0', '1', '0', '0', '0', '4', '0', '0', '1', '0', '0', '0', '0', '2', '0', '1', '0',
-        '0', '0', '0', 'lbw', '0', '0', '1', '0', '0', '4', '0', '0', '0', '1', '0', '0', '0', '0'],
+      lastBalls: [
+        '0',
+        '0',
+        '1',
+        '0',
+        '0',
+        '0',
+        '4',
+        '0',
+        '0',
+        '1',
+        '0',
+        '0',
+        '0',
+        '0',
+        '2',
+        '0',
+        '1',
+        '0',
+        '0',
+        '0',
+        '0',
+        'lbw',
+        '0',
+        '0',
+        '1',
+        '0',
+        '0',
+        '4',
+        '0',
+        '0',
+        '0',
+        '1',
+        '0',
+        '0',
+        '0',
+        '0',
+      ],
       fancy: (book, batting) => {
         const created = '13 Jun 2026 02:15 PM';
         return [
@@ -551,15 +773,29 @@ const matches: readonly MatchSpec[] = [
     },
   },
   {
-    id: 1033, seriesId: 103, matchs: '3rd Test', format: 'Test', a: 'ENG', b: 'SA',
-    venue: 'The Oval, London', starts: '2026-06-24T11:00', status: 'Upcoming',
+    id: 1033,
+    seriesId: 103,
+    matchs: '3rd Test',
+    format: 'Test',
+    a: 'ENG',
+    b: 'SA',
+    venue: 'The Oval, London',
+    starts: '2026-06-24T11:00',
+    status: 'Upcoming',
     market: { min: 58, max: 62, fav: 'a' },
   },
 
   // West Indies tour of Zimbabwe
   {
-    id: 1041, seriesId: 104, matchs: '1st Test', format: 'Test', a: 'ZIM', b: 'WI',
-    venue: 'Harare Sports Club, Harare', starts: '2026-06-04T10:00', status: 'Completed',
+    id: 1041,
+    seriesId: 104,
+    matchs: '1st Test',
+    format: 'Test',
+    a: 'ZIM',
+    b: 'WI',
+    venue: 'Harare Sports Club, Harare',
+    starts: '2026-06-04T10:00',
+    status: 'Completed',
     toss: 'Zimbabwe won the toss and chose to bat',
     innings: [
       { side: 'a', runs: 287, wickets: 10, balls: 608, extras: ex(5, 8, 2, 4) },
@@ -569,8 +805,15 @@ const matches: readonly MatchSpec[] = [
     result: 'Match drawn',
   },
   {
-    id: 1042, seriesId: 104, matchs: '2nd Test', format: 'Test', a: 'ZIM', b: 'WI',
-    venue: 'Queens Sports Club, Bulawayo', starts: '2026-06-14T10:00', status: 'Upcoming',
+    id: 1042,
+    seriesId: 104,
+    matchs: '2nd Test',
+    format: 'Test',
+    a: 'ZIM',
+    b: 'WI',
+    venue: 'Queens Sports Club, Bulawayo',
+    starts: '2026-06-14T10:00',
+    status: 'Upcoming',
     market: { min: 64, max: 68, fav: 'b' },
   },
 ];

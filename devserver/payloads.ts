@@ -13,7 +13,8 @@ import { playerPicturePath, teamEmblemPath, teamFlagPath } from './data/teams';
 export const sourceOrigin = 'http://localhost:4003';
 export const imageFolderPath = '/mobile_app_data/assest/img/';
 
-export const imageUrl = (path: string, origin: string = sourceOrigin): string => `${origin}${imageFolderPath}${path}`;
+export const imageUrl = (path: string, origin: string = sourceOrigin): string =>
+  `${origin}${imageFolderPath}${path}`;
 export const teamImg = (short: string): string => imageUrl(teamEmblemPath(short));
 export const flagImg = (short: string): string => imageUrl(teamFlagPath(short));
 export const playerImg = (n: number): string => imageUrl(playerPicturePath(n));
@@ -28,7 +29,12 @@ export const eventPictures = {
   freeHit: 'freehit.png',
   ball: 'ball.png',
   over: 'over.png',
+  dot: 'dot.png',
+  run: 'run.png',
 } as const;
+
+/** The picture of the test advertisements' creatives. */
+export const adPicture = 'ad.png';
 
 export type Format = 'T20' | 'ODI' | 'Test';
 export type MatchStatus = 'Live' | 'Upcoming' | 'Completed';
@@ -205,7 +211,15 @@ export type FancyMarket = {
   back_size: string;
 };
 
-export type PointsRow = { teams: string; P: string; W: string; L: string; NR: string; Pts: string; NRR: string };
+export type PointsRow = {
+  teams: string;
+  P: string;
+  W: string;
+  L: string;
+  NR: string;
+  Pts: string;
+  NRR: string;
+};
 
 // ---- payload wrappers -----------------------------------------------------------------------------
 
@@ -256,7 +270,13 @@ export type DataSetParts = {
 };
 
 /** Response events that carry one match's data, keyed by String(matchId) in `DataSet.byMatch`. */
-export const matchEvents = ['getLiveMatchScore', 'getMatchScoreCard', 'getMatchInfo', 'playersByMatch', 'getMatchFancyOdds'] as const;
+export const matchEvents = [
+  'getLiveMatchScore',
+  'getMatchScoreCard',
+  'getMatchInfo',
+  'playersByMatch',
+  'getMatchFancyOdds',
+] as const;
 /** Response events that carry one series' data, keyed by String(seriesId) in `DataSet.bySeries`. */
 export const seriesEvents = ['matchesBySeriesList', 'SeriesWisePointTable'] as const;
 

@@ -4,11 +4,9 @@
 import sharp from 'sharp';
 
 import { playerPictureCount, teams } from './data/teams';
-import { eventPictures } from './payloads';
+import { adPicture, eventPictures } from './payloads';
 
 export type Picture = { readonly body: Buffer; readonly contentType: string };
-
-const adFormats = ['app-open', 'interstitial', 'banner', 'native', 'icon'];
 
 const eventLabels: Record<string, [string, string]> = {
   [eventPictures.four]: ['4', '#1B5E20'],
@@ -19,6 +17,8 @@ const eventLabels: Record<string, [string, string]> = {
   [eventPictures.freeHit]: ['FH', '#F7941D'],
   [eventPictures.ball]: ['•', '#01BD58'],
   [eventPictures.over]: ['Ov', '#0057A0'],
+  [eventPictures.dot]: ['0', '#424242'],
+  [eventPictures.run]: ['1', '#0D47A1'],
 };
 
 const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -44,7 +44,11 @@ export function placeholderSvg(path: string): string | null {
   if (m !== null) {
     const t = teams.find((x) => x.short === m![1]);
     if (t === undefined) return null;
-    return svg(128, 128, `<circle cx="64" cy="64" r="58" fill="${t.colours[0]}" stroke="${t.colours[1]}" stroke-width="10"/>${label(64, 64, 36, t.short)}`);
+    return svg(
+      128,
+      128,
+      `<circle cx="64" cy="64" r="58" fill="${t.colours[0]}" stroke="${t.colours[1]}" stroke-width="10"/>${label(64, 64, 36, t.short)}`,
+    );
   }
   m = /^flags\/([A-Z]+)\.png$/.exec(path);
   if (m !== null) {
@@ -60,7 +64,9 @@ export function placeholderSvg(path: string): string | null {
   if (m !== null) {
     const n = Number(m[1]);
     if (n < 1 || n > playerPictureCount) return null;
-    const tone = ['#8D6E63', '#A1887F', '#6D4C41', '#BCAAA4', '#795548', '#D7CCC8', '#5D4037', '#A1887F'][(n - 1) % 8];
+    const tone = ['#8D6E63', '#A1887F', '#6D4C41', '#BCAAA4', '#795548', '#D7CCC8', '#5D4037', '#A1887F'][
+      (n - 1) % 8
+    ];
     return svg(
       128,
       128,
@@ -69,18 +75,26 @@ export function placeholderSvg(path: string): string | null {
   }
   const event = eventLabels[path];
   if (event !== undefined) {
-    return svg(96, 96, `<circle cx="48" cy="48" r="44" fill="${event[1]}"/>${label(48, 48, event[0].length > 1 ? 34 : 44, event[0])}`);
-  }
-  m = /^ads\/([a-z-]+)\.png$/.exec(path);
-  if (m !== null && adFormats.includes(m[1]!)) {
-    const [w, h] = m[1] === 'banner' ? [640, 100] : m[1] === 'icon' ? [96, 96] : [640, 360];
-    return svg(w, h, `<rect width="${w}" height="${h}" fill="#0057A0"/>${label(w / 2, h / 2, Math.min(48, h / 2.5), m[1] === 'icon' ? 'Ad' : `Test ad · ${m[1]}`)}`);
+    return svg(
+      96,
+      96,
+      `<circle cx="48" cy="48" r="44" fill="${event[1]}"/>${label(48, 48, event[0].length > 1 ? 34 : 44, event[0])}`,
+    );
   }
   switch (path) {
+    case adPicture:
+      return svg(
+        600,
+        314,
+        `<rect width="600" height="314" fill="#0057A0"/>${label(300, 157, 40, 'Test ad')}`,
+      );
     case 'bowler.svg':
       return figure('#950B2A', '<circle cx="66" cy="40" r="8" fill="#D32F2F"/>');
     case 'batsmen.svg':
-      return figure('#0057A0', '<rect x="56" y="30" width="7" height="56" rx="3" fill="#C8A165" transform="rotate(20 60 58)"/>');
+      return figure(
+        '#0057A0',
+        '<rect x="56" y="30" width="7" height="56" rx="3" fill="#C8A165" transform="rotate(20 60 58)"/>',
+      );
     case 'no_records.png':
       return svg(
         600,
@@ -99,7 +113,8 @@ const rendered = new Map<string, Promise<Picture>>();
 export function placeholder(path: string): Promise<Picture> | null {
   const drawing = placeholderSvg(path);
   if (drawing === null) return null;
-  if (path.endsWith('.svg')) return Promise.resolve({ body: Buffer.from(drawing), contentType: 'image/svg+xml' });
+  if (path.endsWith('.svg'))
+    return Promise.resolve({ body: Buffer.from(drawing), contentType: 'image/svg+xml' });
   let picture = rendered.get(path);
   if (picture === undefined) {
     picture = sharp(Buffer.from(drawing))

@@ -198,7 +198,9 @@ export function writeInnings(plan: InningsPlan): InningsBook {
     const r = runShares[i] ?? 0;
     const spare = Math.floor(b / 6) - Math.ceil(r / 6);
     const maidens =
-      format === 'T20' || spare <= 0 ? 0 : Math.min(spare, Math.floor((b / 6) * (format === 'Test' ? 0.22 : 0.06) * rnd() * 2));
+      format === 'T20' || spare <= 0
+        ? 0
+        : Math.min(spare, Math.floor((b / 6) * (format === 'Test' ? 0.22 : 0.06) * rnd() * 2));
     return { player, balls: b, maidens, runs: r, wickets: credited[i] ?? 0 };
   });
 
@@ -217,7 +219,9 @@ export function writeInnings(plan: InningsPlan): InningsBook {
       made += b.runs;
       const upper = plan.runs - laterRuns(k);
       const isLast = allOut && k === wickets;
-      const score = isLast ? plan.runs : Math.max(lastScore, Math.round(made + (upper - made) * (0.35 + rnd() * 0.5)));
+      const score = isLast
+        ? plan.runs
+        : Math.max(lastScore, Math.round(made + (upper - made) * (0.35 + rnd() * 0.5)));
       const proportional = Math.round((balls * score) / Math.max(1, plan.runs));
       const atBall = isLast ? balls : Math.min(balls, Math.max(lastBall + 1, proportional));
       lastScore = score;

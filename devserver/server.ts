@@ -11,17 +11,29 @@
 // to the `publicOrigin` option or, without it, to the host the client itself used to reach us, so a
 // phone on the network gets addresses it can load. Payloads set through the control API go out as
 // given.
-import { createServer, type IncomingMessage, type Server as HttpServer, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingMessage,
+  type Server as HttpServer,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo, Socket as NetSocket } from 'node:net';
 import path from 'node:path';
 
 import { Server as IoServer, type Socket } from 'socket.io';
 
 import type { DataSet, DataSource, SourceControls } from './dataset';
-import { emptyPayload, identifierKey, leaveRoutes, requestRoutes, responseScopes, type Scope } from './eventTable';
+import {
+  emptyPayload,
+  identifierKey,
+  leaveRoutes,
+  requestRoutes,
+  responseScopes,
+  type Scope,
+} from './eventTable';
 import { servePicture, serveApp, sendJson } from './files';
 import { fixtureSource } from './fixtures';
-import { imageFolderPath, sourceOrigin } from './payloads';
+import { adPicture, imageFolderPath, sourceOrigin } from './payloads';
 
 export type DevServerOptions = {
   /** Default 4003; 0 picks a free port. */
@@ -119,7 +131,14 @@ export class ControlError extends Error {
 
 const imageRoot = path.join(__dirname, 'public', 'img');
 const logLimit = 20000;
-const reservedEvents = new Set(['connect', 'connect_error', 'disconnect', 'disconnecting', 'newListener', 'removeListener']);
+const reservedEvents = new Set([
+  'connect',
+  'connect_error',
+  'disconnect',
+  'disconnecting',
+  'newListener',
+  'removeListener',
+]);
 
 const defaultBaseData = JSON.stringify({
   andoirdAppURL: 'https://play.google.com/store/apps/details?id=com.lumbrix.app',
@@ -133,7 +152,10 @@ export const defaultAdUnits = {
   OpenAd_id: 'lumbrix-test-app-open',
 } as const;
 
-const creatives: Record<(typeof adFormats)[number], { headline: string; body: string; callToAction: string }> = {
+const creatives: Record<
+  (typeof adFormats)[number],
+  { headline: string; body: string; callToAction: string }
+> = {
   'app-open': {
     headline: 'Welcome back to the game',
     body: 'Live scores, ball by ball, wherever you are.',
@@ -144,7 +166,11 @@ const creatives: Record<(typeof adFormats)[number], { headline: string; body: st
     body: 'Turn on match alerts and follow every ball of your team.',
     callToAction: 'Learn more',
   },
-  banner: { headline: 'Cricket kit sale', body: 'Bats, pads and gloves at match-day prices.', callToAction: 'Shop' },
+  banner: {
+    headline: 'Cricket kit sale',
+    body: 'Bats, pads and gloves at match-day prices.',
+    callToAction: 'Shop',
+  },
   native: {
     headline: 'Fantasy league, season two',
     body: 'Pick your eleven before the toss and play with friends.',
@@ -154,7 +180,7 @@ const creatives: Record<(typeof adFormats)[number], { headline: string; body: st
 
 const validHost = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
-function isLoopback(address: string | undefined): boolean {
+export function isLoopback(address: string | undefined): boolean {
   if (address === undefined) return false;
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
 }
@@ -181,7 +207,13 @@ function pushLog(log: Entry[], entry: Entry): void {
 }
 
 function entry(connection: string, event: string, args: readonly unknown[]): Entry {
-  return { connection, event, payload: args[0], ...(args.length === 1 ? {} : { args: [...args] }), time: Date.now() };
+  return {
+    connection,
+    event,
+    payload: args[0],
+    ...(args.length === 1 ? {} : { args: [...args] }),
+    time: Date.now(),
+  };
 }
 
 async function readBody(req: IncomingMessage): Promise<unknown> {
@@ -235,6 +267,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const overrides = new Map<string, unknown>();
   /** JSON of the source payload last sent for each pair, so unchanged data is not pushed again. */
   const lastSent = new Map<string, string>();
+  const lastObject = new Map<string, unknown>();
   const connections = new Map<string, Connection>();
   const received: Entry[] = [];
   const sent: Entry[] = [];
@@ -248,7 +281,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     contentType: 'application/json',
     delayMs: 0,
   };
-  let remoteConfig: Required<RemoteConfigBody> = { status: 200, body: JSON.stringify(defaultAdUnits), delayMs: 0 };
+  let remoteConfig: Required<RemoteConfigBody> = {
+    status: 200,
+    body: JSON.stringify(defaultAdUnits),
+    delayMs: 0,
+  };
   const adByUnit = new Map<string, 'fill' | 'fail'>();
   const adByFormat = new Map<string, 'fill' | 'fail'>();
   let adForAll: 'fill' | 'fail' | null = null;
@@ -291,6 +328,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
     const payload = sourcePayload(event, key);
+    lastObject.set(id, payload);
     lastSent.set(id, JSON.stringify(payload));
     send(conn, event, [forConnection(conn, payload)]);
   }
@@ -306,6 +344,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     for (const [id, sub] of pairs) {
       if (overrides.has(id)) continue;
       const payload = sourcePayload(sub.event, sub.key);
+      // Sources keep the very same object for data that did not change; only a new one is compared.
+      if (lastObject.get(id) === payload) continue;
+      lastObject.set(id, payload);
       const text = JSON.stringify(payload);
       if (lastSent.get(id) === text) continue;
       lastSent.set(id, text);
@@ -441,7 +482,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (typeof body.ms === 'number' && Number.isFinite(body.ms) && body.ms >= 0) {
       const timer = setTimeout(() => {
         timers.delete(timer);
-        startListening().catch((error: unknown) => console.error('[devserver] could not listen again', error));
+        startListening().catch((error: unknown) =>
+          console.error('[devserver] could not listen again', error),
+        );
       }, body.ms);
       timers.add(timer);
     }
@@ -455,7 +498,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   function optionalNumber(value: unknown, name: string): number | undefined {
     if (value === undefined) return undefined;
-    if (typeof value !== 'number' || !Number.isFinite(value)) throw new ControlError(400, `"${name}" must be a number`);
+    if (typeof value !== 'number' || !Number.isFinite(value))
+      throw new ControlError(400, `"${name}" must be a number`);
     return value;
   }
 
@@ -503,7 +547,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       const args = body.args ?? [];
       if (!Array.isArray(args)) throw new ControlError(400, '"args" must be a list');
-      if (reservedEvents.has(event)) throw new ControlError(400, `"${event}" is reserved by socket.io; use argsJson`);
+      if (reservedEvents.has(event))
+        throw new ControlError(400, `"${event}" is reserved by socket.io; use argsJson`);
       for (const conn of connections.values()) send(conn, event, args);
     },
     baseData(body) {
@@ -569,7 +614,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       overrides.clear();
       received.length = 0;
       sent.length = 0;
-      connectionLog.splice(0, connectionLog.length, ...connectionLog.filter((e) => e.disconnectedAt === undefined));
+      connectionLog.splice(
+        0,
+        connectionLog.length,
+        ...connectionLog.filter((e) => e.disconnectedAt === undefined),
+      );
       control.baseData({});
       control.remoteConfig({});
       adByUnit.clear();
@@ -602,7 +651,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return !unit.includes('nofill');
   }
 
-  async function handleControl(req: IncomingMessage, res: ServerResponse, op: string, query: URLSearchParams) {
+  async function handleControl(
+    req: IncomingMessage,
+    res: ServerResponse,
+    op: string,
+    query: URLSearchParams,
+  ) {
     if (!isLoopback(req.socket.remoteAddress)) {
       sendJson(res, 403, { error: 'The control API answers local callers only' });
       return;
@@ -663,7 +717,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         res.on('finish', () => {
           const timer = setTimeout(() => {
             timers.delete(timer);
-            const down = op === 'restart' ? control.restart({ ms: ms ?? 0 }) : stopListening(ms === undefined ? {} : { ms });
+            const down =
+              op === 'restart'
+                ? control.restart({ ms: ms ?? 0 })
+                : stopListening(ms === undefined ? {} : { ms });
             down.catch((error: unknown) => console.error(`[devserver] ${op} failed`, error));
           }, 10);
           timers.add(timer);
@@ -743,8 +800,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const creative = creatives[format as (typeof adFormats)[number]];
       sendJson(res, 200, {
         ...creative,
-        image: `${origin}${imageFolderPath}ads/${format}.png`,
-        icon: `${origin}${imageFolderPath}ads/icon.png`,
+        image: `${origin}${imageFolderPath}${adPicture}`,
         advertiser: 'Lumbrix test ads',
         unit,
       });
@@ -754,7 +810,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       await servePicture(req, res, imageRoot, rawPath.slice(imageFolderPath.length));
       return;
     }
-    if (isRead && options.staticDir !== undefined && (await serveApp(req, res, options.staticDir, rawPath))) return;
+    if (isRead && options.staticDir !== undefined && (await serveApp(req, res, options.staticDir, rawPath)))
+      return;
     if (isRead && rawPath === '/') {
       res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('Lumbrix local data server: socket.io at /socket.io/, control API at /__control/\n');
@@ -774,7 +831,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return port;
     },
     get url() {
-      const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+      const shown =
+        host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
       return `http://${shown}:${port}`;
     },
     async stop() {

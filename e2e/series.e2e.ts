@@ -20,6 +20,7 @@ after(async () => {
 const seriesId = 102;
 const seriesName = 'Tri-Nation ODI Series 2026';
 const id = { seriesId };
+const homeSeriesCard = new RegExp(`^${seriesName}, 6 Matches`);
 
 const seriesEvents = async () =>
   (await received())
@@ -48,30 +49,31 @@ test('a home series card opens the series behind the gate; both tabs; a fixture 
   const { page } = app;
   await dismissAppOpenAd(page);
 
-  await page.getByRole('button', { name: new RegExp(seriesName) }).tap();
+  await page.getByRole('button', { name: homeSeriesCard }).tap();
   await page.getByTestId('ad-interstitial').waitFor();
   assert.deepEqual(await seriesEvents(), [], 'nothing of the series is asked for behind the advertisement');
   await page.getByTestId('ad-close').tap();
 
-  // FIXTURES first, in the server's order.
-  await page.getByRole('tab', { name: 'FIXTURES', selected: true }).waitFor();
-  assert.ok(await page.getByText(seriesName).isVisible());
-  const fixtures = page.getByRole('button', { name: /^Bangladesh versus Ireland/ });
+  // The home page stays mounted underneath, so every look is inside the series screen.
+  const series = page.getByTestId('series-screen');
+  await series.getByRole('tab', { name: 'FIXTURES', selected: true }).waitFor();
+  assert.ok(await series.getByRole('heading', { name: seriesName }).isVisible());
+  const fixtures = series.getByRole('button', { name: /^Bangladesh versus Ireland/ });
   await fixtures.first().waitFor();
   assert.equal(await fixtures.count(), 2);
   await waitForReceived('matchesBySeriesId', { payload: id });
 
   // POINTS TABLE by tap: the fixtures page leaves, the table asks.
-  await page.getByRole('tab', { name: 'POINTS TABLE' }).tap();
-  await page.getByText('Afghanistan').waitFor();
-  assert.ok(await page.getByText('-0.420').isVisible());
+  await series.getByRole('tab', { name: 'POINTS TABLE' }).tap();
+  await series.getByText('Afghanistan').waitFor();
+  assert.ok(await series.getByText('-0.420').isVisible());
   assert.equal(await fixtures.count(), 0);
 
   // Back to FIXTURES by a swipe to the right over the page.
-  const box = await page.getByText('Afghanistan').boundingBox();
+  const box = await series.getByText('Afghanistan').boundingBox();
   assert.ok(box !== null);
   await swipe(page, 60, 340, box.y + 40);
-  await page.getByRole('tab', { name: 'FIXTURES', selected: true }).waitFor();
+  await series.getByRole('tab', { name: 'FIXTURES', selected: true }).waitFor();
   await waitForReceived('matchesBySeriesId', { payload: id, count: 2 });
   await fixtures.first().waitFor();
 
@@ -83,9 +85,9 @@ test('a home series card opens the series behind the gate; both tabs; a fixture 
   assert.equal(await page.getByTestId('ad-interstitial').count(), 0);
   assert.equal(dismissals(), dismissedBefore);
 
-  await page.getByRole('button', { name: 'Back' }).tap();
-  await page.getByRole('tab', { name: 'FIXTURES', selected: true }).waitFor();
-  await page.getByRole('button', { name: 'Back' }).tap();
+  await page.getByRole('button', { name: 'Back' }).last().tap();
+  await series.getByRole('tab', { name: 'FIXTURES', selected: true }).waitFor();
+  await series.getByRole('button', { name: 'Back' }).tap();
   await waitForReceived('LeaveMatchesBySeries', { payload: id, count: 2 });
 
   assert.deepEqual(await seriesEvents(), [
@@ -96,6 +98,6 @@ test('a home series card opens the series behind the gate; both tabs; a fixture 
     ['matchesBySeriesId', id],
     ['LeaveMatchesBySeries', id],
   ]);
-  assert.ok(await page.getByRole('button', { name: new RegExp(seriesName) }).isVisible(), 'back on the home page');
+  assert.ok(await page.getByRole('button', { name: homeSeriesCard }).isVisible(), 'back on the home page');
   await app.close();
 });

@@ -57,7 +57,9 @@ describe('a whole match', () => {
   describe('ends with a result', () => {
     each((m, _balls, format) => {
       expect(m.result).not.toBeNull();
-      expect(resultText(m)).toMatch(/^(\w+ won by (\d+ (wickets?|runs?)|an innings and \d+ runs?)|Match tied)$/);
+      expect(resultText(m)).toMatch(
+        /^(\w+ won by (\d+ (wickets?|runs?)|an innings and \d+ runs?)|Match tied)$/,
+      );
       expect(m.innings.length).toBeLessThanOrEqual(rules[format].innings);
       if (format !== 'Test') expect(m.innings).toHaveLength(2);
     });
@@ -213,8 +215,26 @@ it('plays every kind of ball somewhere across the matches', () => {
       if (d.dismissal !== null) kinds.add(d.dismissal.kind);
     }
   }
-  expect([...outcomes].sort()).toEqual(['bye', 'dot', 'four', 'legBye', 'noBall', 'run', 'six', 'wicket', 'wide']);
-  expect([...kinds].sort()).toEqual(['bowled', 'caught', 'caughtAndBowled', 'hitWicket', 'lbw', 'runOut', 'stumped']);
+  expect([...outcomes].sort()).toEqual([
+    'bye',
+    'dot',
+    'four',
+    'legBye',
+    'noBall',
+    'run',
+    'six',
+    'wicket',
+    'wide',
+  ]);
+  expect([...kinds].sort()).toEqual([
+    'bowled',
+    'caught',
+    'caughtAndBowled',
+    'hitWicket',
+    'lbw',
+    'runOut',
+    'stumped',
+  ]);
 });
 
 it('plays the same match for the same seed', () => {

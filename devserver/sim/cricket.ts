@@ -22,7 +22,14 @@ export const rules: Readonly<Record<Format, FormatRules>> = {
   Test: { overs: null, bowlerOvers: null, innings: 4, freeHit: false },
 };
 
-export type DismissalKind = 'caught' | 'caughtAndBowled' | 'bowled' | 'lbw' | 'runOut' | 'stumped' | 'hitWicket';
+export type DismissalKind =
+  | 'caught'
+  | 'caughtAndBowled'
+  | 'bowled'
+  | 'lbw'
+  | 'runOut'
+  | 'stumped'
+  | 'hitWicket';
 
 export type Dismissal = {
   readonly kind: DismissalKind;
@@ -160,7 +167,8 @@ export function battingFirst(m: MatchState): SideIndex {
   return m.toss.bat ? m.toss.winner : otherSide(m.toss.winner);
 }
 
-export const eleven = (m: MatchState, side: SideIndex): readonly Player[] => m.squads[side].players.slice(0, XI);
+export const eleven = (m: MatchState, side: SideIndex): readonly Player[] =>
+  m.squads[side].players.slice(0, XI);
 
 export function player(m: MatchState, side: SideIndex, index: number): Player {
   const p = m.squads[side].players[index];
@@ -206,7 +214,14 @@ function openInnings(m: MatchState, batting: SideIndex, target: number | null): 
   });
 }
 
-const newBatter = (player: number): BatterCard => ({ player, runs: 0, balls: 0, fours: 0, sixes: 0, out: null });
+const newBatter = (player: number): BatterCard => ({
+  player,
+  runs: 0,
+  balls: 0,
+  fours: 0,
+  sixes: 0,
+  out: null,
+});
 
 /** Runs a side has scored over all its innings. */
 export const sideTotal = (m: MatchState, side: SideIndex): number =>
@@ -234,11 +249,12 @@ const baseWeights: Readonly<Record<Format, readonly number[]>> = {
   Test: [0.64, 0.21, 0.05, 0.01, 0.065, 0.005, 0.02],
 };
 
-const extrasChance: Readonly<Record<Format, { wide: number; noBall: number; bye: number; legBye: number }>> = {
-  T20: { wide: 0.035, noBall: 0.006, bye: 0.006, legBye: 0.012 },
-  ODI: { wide: 0.03, noBall: 0.005, bye: 0.006, legBye: 0.012 },
-  Test: { wide: 0.012, noBall: 0.004, bye: 0.008, legBye: 0.01 },
-};
+const extrasChance: Readonly<Record<Format, { wide: number; noBall: number; bye: number; legBye: number }>> =
+  {
+    T20: { wide: 0.035, noBall: 0.006, bye: 0.006, legBye: 0.012 },
+    ODI: { wide: 0.03, noBall: 0.005, bye: 0.006, legBye: 0.012 },
+    Test: { wide: 0.012, noBall: 0.004, bye: 0.008, legBye: 0.01 },
+  };
 
 const dismissalWeights: readonly [DismissalKind, number][] = [
   ['caught', 0.52],
@@ -270,10 +286,11 @@ export function ensureBowler(m: MatchState): void {
   const fielding = otherSide(inn.batting);
   const options = bowlingOptions(m, fielding);
   const limit = rules[m.format].bowlerOvers;
-  const oversOf = (p: number): number => Math.floor((inn.bowlers.find((b) => b.player === p)?.balls ?? 0) / 6);
-  const previous = inn.previousBowler === null ? null : inn.bowlers[inn.previousBowler]?.player ?? null;
+  const oversOf = (p: number): number =>
+    Math.floor((inn.bowlers.find((b) => b.player === p)?.balls ?? 0) / 6);
+  const previous = inn.previousBowler === null ? null : (inn.bowlers[inn.previousBowler]?.player ?? null);
   const twoAgoIndex = inn.overBowlers[inn.overBowlers.length - 2];
-  const twoAgo = twoAgoIndex === undefined ? null : inn.bowlers[twoAgoIndex]?.player ?? null;
+  const twoAgo = twoAgoIndex === undefined ? null : (inn.bowlers[twoAgoIndex]?.player ?? null);
   const totalOvers = rules[m.format].overs;
   const remainingAfter = totalOvers === null ? 0 : totalOvers - Math.floor(inn.balls / 6) - 1;
 
@@ -288,7 +305,8 @@ export function ensureBowler(m: MatchState): void {
             options.indexOf(p),
           ),
         );
-  const pool = feasible.length > 0 ? feasible : eligible.length > 0 ? eligible : options.filter((p) => p !== previous);
+  const pool =
+    feasible.length > 0 ? feasible : eligible.length > 0 ? eligible : options.filter((p) => p !== previous);
   const weights = pool.map((p) => {
     const quality = player(m, fielding, p).bowl;
     // Bowlers work in spells from one end: the man who bowled the over before last tends to go on.

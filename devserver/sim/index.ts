@@ -75,7 +75,9 @@ export type Simulation = DataSource & {
 const defaultCounts: Counts = { t20: 2, odi: 1, test: 1 };
 
 const count = (value: number | undefined, fallback: number): number =>
-  value === undefined || !Number.isFinite(value) ? fallback : Math.max(0, Math.min(teams.length, Math.floor(value)));
+  value === undefined || !Number.isFinite(value)
+    ? fallback
+    : Math.max(0, Math.min(teams.length, Math.floor(value)));
 
 export function createSimulation(options: SimulationOptions): Simulation {
   const ballSeconds =
@@ -178,7 +180,8 @@ export function createSimulation(options: SimulationOptions): Simulation {
       const pending = liveFixtures(world);
       // Breaks are shown on the way, one data set per round, until every match has a ball up.
       for (let round = 0; round < 6; round++) {
-        const waiting = round === 0 ? pending : pending.filter((f) => f.status === 'live' && f.phase.kind !== 'ball');
+        const waiting =
+          round === 0 ? pending : pending.filter((f) => f.status === 'live' && f.phase.kind !== 'ball');
         if (waiting.length === 0) break;
         for (const f of waiting) beatStart(world, f);
         publish();
@@ -201,7 +204,8 @@ export function createSimulation(options: SimulationOptions): Simulation {
       listeners.clear();
     },
     matchIds() {
-      const ids = (status: string): number[] => world.fixtures.filter((f) => f.status === status).map((f) => f.id);
+      const ids = (status: string): number[] =>
+        world.fixtures.filter((f) => f.status === status).map((f) => f.id);
       return { live: ids('live'), upcoming: ids('upcoming'), finished: ids('finished') };
     },
   };

@@ -22,7 +22,8 @@ const logit = (p: number): number => Math.log(p / (1 - p));
 const clamp = (x: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, x));
 
 /** Share of the remaining runs that the wickets left in hand allow, 1 with all ten. */
-const wicketResource = (wicketsLeft: number): number => (1 - Math.exp(-wicketsLeft / 3.2)) / (1 - Math.exp(-10 / 3.2));
+const wicketResource = (wicketsLeft: number): number =>
+  (1 - Math.exp(-wicketsLeft / 3.2)) / (1 - Math.exp(-10 / 3.2));
 
 /** Runs an innings is expected to add from here. */
 function expectedMore(m: MatchState, inn: Innings): number {
@@ -68,7 +69,11 @@ export function winChance(m: MatchState): number {
   return clamp(logistic(logit(clamp(pSide0, 0.001, 0.999)) + strength * 0.3), 0.005, 0.995);
 }
 
-export type MatchMarket = { readonly minRate: number; readonly maxRate: number; readonly favourite: SideIndex };
+export type MatchMarket = {
+  readonly minRate: number;
+  readonly maxRate: number;
+  readonly favourite: SideIndex;
+};
 
 /** The match rates as the books quote the favourite: "45" to "47" means 45 paise on a rupee. */
 export function matchMarket(m: MatchState): MatchMarket {
@@ -101,14 +106,16 @@ export function session(m: MatchState): Session | null {
   const ballsIn = inn.balls - startOver * 6;
   const runsAtStart = runsAtOver(inn, startOver);
   const toGo = endOver * 6 - inn.balls;
-  const pace = inn.balls >= 12 ? 0.6 * (inn.runs / inn.balls) + 0.4 * parPerBall[m.format] : parPerBall[m.format];
+  const pace =
+    inn.balls >= 12 ? 0.6 * (inn.runs / inn.balls) + 0.4 * parPerBall[m.format] : parPerBall[m.format];
   const wicketsLeft = 10 - inn.wickets;
   const no = Math.round(inn.runs + toGo * pace * wicketResource(wicketsLeft) ** 0.5);
   return { over: endOver, no, yes: no + 1, balls: ballsIn, runs: inn.runs - runsAtStart };
 }
 
 /** Runs of an innings at the end of a completed over (0 for over 0). */
-export const runsAtOver = (inn: Innings, over: number): number => (over <= 0 ? 0 : inn.overTotals[over - 1] ?? inn.runs);
+export const runsAtOver = (inn: Innings, over: number): number =>
+  over <= 0 ? 0 : (inn.overTotals[over - 1] ?? inn.runs);
 
 export type FancyMarket = {
   readonly name: string;

@@ -4,6 +4,7 @@
 import { playerPicturePath, teamEmblemPath, teamFlagPath } from '../data/teams';
 import {
   assembleDataSet,
+  eventPictures,
   imageUrl,
   type CardBatsman,
   type CardBowler,
@@ -64,7 +65,8 @@ const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? '' 
 
 // ---- shared figures ---------------------------------------------------------------------------------
 
-const inningsOf = (m: MatchState, side: SideIndex): Innings[] => m.innings.filter((inn) => inn.batting === side);
+const inningsOf = (m: MatchState, side: SideIndex): Innings[] =>
+  m.innings.filter((inn) => inn.batting === side);
 
 /** "245/10 & 120/3" for a side's innings so far, "" before it bats. */
 const scoresText = (m: MatchState, side: SideIndex): string =>
@@ -211,9 +213,11 @@ function eventFields(f: Fixture): EventFields {
     case 'start':
       return event('Toss', '', null, tossText(m, false));
     case 'ball':
-      return phase.freeHit ? event('Ball', '', 'freehit.png', 'Free Hit') : event('Ball', '', 'ball.png');
+      return phase.freeHit
+        ? event('Ball', '', eventPictures.freeHit, 'Free Hit')
+        : event('Ball', '', eventPictures.ball);
     case 'overComplete':
-      return { ...event('Over Complete', phase.runs, null), first_circle_img_name: 'over.png' };
+      return { ...event('Over Complete', phase.runs, null), first_circle_img_name: eventPictures.over };
     case 'inningsBreak': {
       const c = chase(m);
       return event('Innings Break', '', null, c === null ? '' : `Target ${c.target}`);
@@ -224,23 +228,37 @@ function eventFields(f: Fixture): EventFields {
       const d = phase.delivery;
       switch (d.outcome) {
         case 'dot':
-          return event('Dot Ball', 0, 'dot.png');
+          return event('Dot Ball', 0, eventPictures.dot);
         case 'run':
-          return { ...event(d.runs === 1 ? 'Run' : 'Runs', d.runs, null), first_circle_img_name: 'run.png' };
+          return {
+            ...event(d.runs === 1 ? 'Run' : 'Runs', d.runs, null),
+            first_circle_img_name: eventPictures.run,
+          };
         case 'four':
-          return event('Four', 4, 'four.png');
+          return event('Four', 4, eventPictures.four);
         case 'six':
-          return event('Six', 6, 'six.png');
+          return event('Six', 6, eventPictures.six);
         case 'wide':
-          return event('Wide', d.runs, 'wide.png');
+          return event('Wide', d.runs, eventPictures.wide);
         case 'noBall':
-          return event('No Ball', d.runs, 'noball.png', limited ? 'Free Hit' : '');
+          return event('No Ball', d.runs, eventPictures.noBall, limited ? 'Free Hit' : '');
         case 'bye':
-          return { ...event(d.runs === 1 ? 'Bye' : 'Byes', d.runs, null), first_circle_img_name: 'run.png' };
+          return {
+            ...event(d.runs === 1 ? 'Bye' : 'Byes', d.runs, null),
+            first_circle_img_name: eventPictures.run,
+          };
         case 'legBye':
-          return { ...event(d.runs === 1 ? 'Leg Bye' : 'Leg Byes', d.runs, null), first_circle_img_name: 'run.png' };
+          return {
+            ...event(d.runs === 1 ? 'Leg Bye' : 'Leg Byes', d.runs, null),
+            first_circle_img_name: eventPictures.run,
+          };
         case 'wicket':
-          return event('Wicket', '', 'wicket.png', d.dismissal === null ? '' : dismissalNames[d.dismissal.kind]);
+          return event(
+            'Wicket',
+            '',
+            eventPictures.wicket,
+            d.dismissal === null ? '' : dismissalNames[d.dismissal.kind],
+          );
       }
     }
   }
@@ -411,7 +429,7 @@ function squads(f: Fixture, view: View): SquadsRecord {
       player: squad.players.map((p) => ({
         image: img(view, playerPicturePath(p.picture)),
         name: p.name,
-        play_role: p.role,
+        play_role: p.playRole,
       })),
     };
   };
@@ -441,9 +459,24 @@ type Standing = { name: string; p: number; w: number; l: number; nr: number; pts
 /** Standings from the finished fixtures of a series: two points a win (twelve in Tests), half for a tie. */
 export function standings(series: Series): Standing[] {
   const winPoints = series.format === 'Test' ? 12 : 2;
-  const rows = new Map<string, Standing & { runsFor: number; ballsFor: number; runsAgainst: number; ballsAgainst: number }>();
+  const rows = new Map<
+    string,
+    Standing & { runsFor: number; ballsFor: number; runsAgainst: number; ballsAgainst: number }
+  >();
   for (const t of series.teams) {
-    rows.set(t.short, { name: t.name, p: 0, w: 0, l: 0, nr: 0, pts: 0, nrr: 0, runsFor: 0, ballsFor: 0, runsAgainst: 0, ballsAgainst: 0 });
+    rows.set(t.short, {
+      name: t.name,
+      p: 0,
+      w: 0,
+      l: 0,
+      nr: 0,
+      pts: 0,
+      nrr: 0,
+      runsFor: 0,
+      ballsFor: 0,
+      runsAgainst: 0,
+      ballsAgainst: 0,
+    });
   }
   for (const f of series.fixtures) {
     const m = f.state;

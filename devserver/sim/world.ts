@@ -78,7 +78,13 @@ const slotBeats: Readonly<Record<Format, number>> = { T20: 300, ODI: 720, Test: 
 const pastGapDays: Readonly<Record<Format, number>> = { T20: 1, ODI: 2, Test: 6 };
 
 const tournamentNames: Readonly<Record<'T20' | 'ODI', readonly string[]>> = {
-  T20: ['Continental T20 Cup', 'Four Nations T20 Series', 'Harbour T20 Trophy', 'Monsoon T20 Cup', 'Summer T20 Championship'],
+  T20: [
+    'Continental T20 Cup',
+    'Four Nations T20 Series',
+    'Harbour T20 Trophy',
+    'Monsoon T20 Cup',
+    'Summer T20 Championship',
+  ],
   ODI: ['One-Day Challenge Trophy', 'Four Nations ODI Series', 'Coastal ODI Cup', 'Winter ODI Championship'],
 };
 
@@ -134,7 +140,14 @@ export function createWorld(opts: {
           : `${names[k % names.length] ?? 'Cricket Cup'} ${year}${k >= names.length ? ` ${Math.floor(k / names.length) + 1}` : ''}`;
       const s: Series = { id, name, format, teams: sides, fixtures: [] };
       series.push(s);
-      const pairs: readonly (readonly [number, number])[] = format === 'Test' ? [[0, 1], [0, 1], [0, 1]] : roundRobin;
+      const pairs: readonly (readonly [number, number])[] =
+        format === 'Test'
+          ? [
+              [0, 1],
+              [0, 1],
+              [0, 1],
+            ]
+          : roundRobin;
       const liveAt = format === 'Test' ? intBetween(rng, 0, 1) : intBetween(rng, 1, 3);
       pairs.forEach(([a, b], i) => {
         const teamA = sides[a] as Team;
@@ -148,7 +161,11 @@ export function createWorld(opts: {
           label: `${ordinal(i + 1)} ${format}`,
           venue: makeVenue(rng, host),
           start,
-          state: newMatch(format, [squadOf(teamA), squadOf(teamB)], createRng(deriveSeed(opts.seed, `match:${fixtureId}`))),
+          state: newMatch(
+            format,
+            [squadOf(teamA), squadOf(teamB)],
+            createRng(deriveSeed(opts.seed, `match:${fixtureId}`)),
+          ),
           status: 'upcoming',
           phase: { kind: 'start' },
           nextStep: 'ball',
@@ -310,7 +327,14 @@ export function findFixture(world: World, id: unknown): Fixture | undefined {
 
 export type JumpState = 'live' | 'innings2' | 'innings3' | 'innings4' | 'lastOver' | 'finished';
 
-export const jumpStates: readonly JumpState[] = ['live', 'innings2', 'innings3', 'innings4', 'lastOver', 'finished'];
+export const jumpStates: readonly JumpState[] = [
+  'live',
+  'innings2',
+  'innings3',
+  'innings4',
+  'lastOver',
+  'finished',
+];
 
 export const isJumpState = (value: unknown): value is JumpState => jumpStates.some((s) => s === value);
 

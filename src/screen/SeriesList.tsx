@@ -62,7 +62,7 @@ export function SeriesList({ route, navigation }: RouteProps<'SeriesList'>) {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="series-screen">
       <SeriesAppBar title={seriesName} onBack={() => navigation.goBack()} />
       <View style={styles.body}>
         {/* The 50-high strip over a page area of the screen height less 200; it gives way on a

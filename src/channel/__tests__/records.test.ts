@@ -29,8 +29,7 @@ describe('text form', () => {
   ])('%p reads as %p', (value, text) => expect(textForm(value)).toBe(text));
 
   it('never throws on hostile values', () => {
-    const hostile = Object.create(null) as Record<string, unknown>;
-    hostile.toString = 'not a function';
+    const hostile = Object.assign(Object.create(null) as object, { toString: 'not a function' });
     for (const value of [hostile, Symbol('s'), () => 1, 10n]) {
       expect(() => [textForm(value), str(value), list(value), record(value), field(value, 'k')]).not.toThrow();
     }
@@ -52,7 +51,9 @@ describe('wire decoder', () => {
   const decode = (text: string) => {
     const decoder = new Decoder();
     let data: unknown;
-    decoder.on('decoded', (packet: { data: unknown }) => (data = packet.data));
+    decoder.on('decoded', (packet) => {
+      data = packet.data;
+    });
     decoder.add(text);
     return data as [string, unknown];
   };

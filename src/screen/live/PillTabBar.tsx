@@ -1,5 +1,11 @@
 import { StyleSheet, type TextStyle, View } from 'react-native';
-import { type NavigationState, type Route, type SceneRendererProps, TabBar, type TabDescriptor } from 'react-native-tab-view';
+import {
+  type NavigationState,
+  type Route,
+  type SceneRendererProps,
+  TabBar,
+  type TabDescriptor,
+} from 'react-native-tab-view';
 
 import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';

@@ -19,7 +19,12 @@ export function SquadList({ players }: { players: readonly unknown[] }) {
                 {/* The grey disc stands in while a picture loads or when there is none. */}
                 <View style={styles.disc}>
                   {picture === null ? null : (
-                    <Image source={{ uri: picture }} contentFit="cover" style={styles.picture} />
+                    <Image
+                      testID="player-picture"
+                      source={{ uri: picture }}
+                      contentFit="cover"
+                      style={styles.picture}
+                    />
                   )}
                 </View>
               </View>

@@ -3,7 +3,11 @@
 import type { AdsPlatform, LoadListener, LoadedNativeAd } from '../../platform/ads/types';
 import { AppText } from '../widget/AppText';
 
-export type NativeRequest = { readonly unitId: string; readonly listener: LoadListener<LoadedNativeAd>; releases: number };
+export type NativeRequest = {
+  readonly unitId: string;
+  readonly listener: LoadListener<LoadedNativeAd>;
+  releases: number;
+};
 
 export const nativeRequests: NativeRequest[] = [];
 /** What happened to native ads, in order; a test may add its own lines to read them in sequence. */

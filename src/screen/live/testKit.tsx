@@ -16,7 +16,7 @@ export type Kit = {
 };
 
 /** Call at the top of a test file: starts the server, clears what it saw before each test. */
-export function useMatchCentreKit(): Kit {
+export function setUpMatchCentreKit(): Kit {
   let server: TestServer | undefined;
   const devLines: string[] = [];
   let removeSink = () => {};

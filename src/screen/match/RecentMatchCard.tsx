@@ -83,7 +83,8 @@ export function RecentMatchCard({ record, isVenueOneLine, onPress }: Props) {
 const timeLineSize = 14 * 0.8;
 
 const styles = StyleSheet.create({
-  content: { alignItems: 'stretch' },
+  // The dark bar runs in the card's left margin, clear of the emblem and the lines beside it.
+  content: { paddingLeft: 15 },
   gap5: { height: 5 },
   gap3: { width: 3 },
   series: { color: colors.black, fontWeight: '900' },

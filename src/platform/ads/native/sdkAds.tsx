@@ -121,13 +121,20 @@ export function loadNative(unitId: string, listener: LoadListener<LoadedNativeAd
   };
 }
 
-const assetTypes: Record<ListTileAsset, NativeAssetType> = {
-  icon: NativeAssetType.ICON,
-  headline: NativeAssetType.HEADLINE,
-  body: NativeAssetType.BODY,
-  advertiser: NativeAssetType.ADVERTISER,
-  callToAction: NativeAssetType.CALL_TO_ACTION,
-};
+function assetType(asset: ListTileAsset): NativeAssetType {
+  switch (asset) {
+    case 'icon':
+      return NativeAssetType.ICON;
+    case 'headline':
+      return NativeAssetType.HEADLINE;
+    case 'body':
+      return NativeAssetType.BODY;
+    case 'advertiser':
+      return NativeAssetType.ADVERTISER;
+    case 'callToAction':
+      return NativeAssetType.CALL_TO_ACTION;
+  }
+}
 
 export function NativeAdView({ ad }: { readonly ad: LoadedNativeAd }) {
   const sdkAd = sdkAdOf.get(ad);
@@ -137,7 +144,7 @@ export function NativeAdView({ ad }: { readonly ad: LoadedNativeAd }) {
       <ListTile
         ad={ad}
         wrapAsset={(asset, element) => (
-          <NativeAsset key={asset} assetType={assetTypes[asset]}>
+          <NativeAsset key={asset} assetType={assetType(asset)}>
             {element}
           </NativeAsset>
         )}

@@ -5,11 +5,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { AppText } from '../../widget/AppText';
 import { LiveMatchDetails } from '../LiveMatchDetails';
-import { useMatchCentreKit } from '../testKit';
+import { setUpMatchCentreKit } from '../testKit';
 
 jest.mock('../../../platform/ads', () => jest.requireActual('../testAds').fakeAdsModule);
 
-const kit = useMatchCentreKit();
+const kit = setUpMatchCentreKit();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
@@ -36,12 +36,17 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30))
 
 const tabNames = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
 const selectedTab = () =>
-  screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected === true)?.props.accessibilityLabel;
+  screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected === true)?.props
+    .accessibilityLabel;
 async function pressTab(name: string) {
   await act(() => fireEvent.press(screen.getByRole('tab', { name })));
   await settle();
 }
-const leaveOrder = () => kit.server().received.filter((r) => r.event !== 'testSettle').map((r) => [r.event, r.args]);
+const leaveOrder = () =>
+  kit
+    .server()
+    .received.filter((r) => r.event !== 'testSettle')
+    .map((r) => [r.event, r.args]);
 
 it.each([
   ['Live', ['LIVE', 'INFO', 'SQUADS', 'SCORE CARD', 'FANCY ODDS'], 'getLiveMatchScore'],

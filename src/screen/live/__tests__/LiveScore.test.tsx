@@ -1,5 +1,5 @@
 import { render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { imageBaseUrl } from '../../../config';
 import { SizeConfig } from '../../../SizeConfig';
@@ -8,9 +8,9 @@ import { chipColours } from '../liveScore/ballChip';
 import { batsideGrey } from '../liveScore/GroundScene';
 import { activeRowColour } from '../liveScore/PlayerTables';
 import { LiveScore } from '../LiveScore';
-import { useMatchCentreKit } from '../testKit';
+import { setUpMatchCentreKit } from '../testKit';
 
-const kit = useMatchCentreKit();
+const kit = setUpMatchCentreKit();
 
 const liveRecord = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
   first_circle_text: 'Four',
@@ -37,6 +37,12 @@ const liveRecord = (over: Record<string, unknown> = {}): Record<string, unknown>
 });
 
 const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
+const rowBackgrounds = () =>
+  screen
+    .getByTestId('batsmen-table')
+    .children.map((row: { props: { style?: StyleProp<ViewStyle> } } | string) =>
+      typeof row === 'string' ? row : StyleSheet.flatten(row.props.style)?.backgroundColor,
+    );
 const opacityOf = (testID: string) => Number(style(testID).opacity);
 
 async function open(matchId: unknown = 42) {
@@ -169,9 +175,7 @@ it('highlights the active batsman with the bat and lists the bowler under the ba
       bolwer: { name: 'Starc', over: '3.2', maiden: 0, run: 21, wicket: 2, economy: 6.3 },
     }),
   );
-  const rows = screen.getByTestId('batsmen-table').children as { props: { style: unknown } }[];
-  expect(StyleSheet.flatten(rows[1]?.props.style)?.backgroundColor).toBe(activeRowColour);
-  expect(StyleSheet.flatten(rows[2]?.props.style)?.backgroundColor).toBeUndefined();
+  expect(rowBackgrounds()).toEqual([undefined, activeRowColour, undefined]);
   expect(screen.getByText('Rohan')).toBeOnTheScreen();
   expect(screen.getAllByText('170.00')).toHaveLength(2);
   for (const header of ['BATSMAN', 'R', 'B', '4S', '6S', 'SR', 'BOWLER', 'O', 'M', 'W', 'Eco']) {
@@ -183,10 +187,15 @@ it('highlights the active batsman with the bat and lists the bowler under the ba
 
 it('highlights no row when no batsman is active and shows only the bowler header without "bolwer"', async () => {
   await open();
-  await show(liveRecord({ batsman: [{ active_player: false, name: 'A' }, { active_player: 'true', name: 'B' }] }));
-  const rows = screen.getByTestId('batsmen-table').children as { props: { style: unknown } }[];
-  expect(rows).toHaveLength(3);
-  for (const row of rows.slice(1)) expect(StyleSheet.flatten(row.props.style)?.backgroundColor).toBeUndefined();
+  await show(
+    liveRecord({
+      batsman: [
+        { active_player: false, name: 'A' },
+        { active_player: 'true', name: 'B' },
+      ],
+    }),
+  );
+  expect(rowBackgrounds()).toEqual([undefined, undefined, undefined]);
   expect(screen.getByTestId('bowler-table').children).toHaveLength(1);
 });
 

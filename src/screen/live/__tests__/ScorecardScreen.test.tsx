@@ -6,11 +6,11 @@ import { addLogSink } from '../../../log';
 import { amber } from '../scorecard/InningsCards';
 import { ScorecardScreen } from '../ScorecardScreen';
 import { adTrail, nativeRequests, sampleNativeAd } from '../testAds';
-import { useMatchCentreKit } from '../testKit';
+import { setUpMatchCentreKit } from '../testKit';
 
 jest.mock('../../../platform/ads', () => jest.requireActual('../testAds').fakeAdsModule);
 
-const kit = useMatchCentreKit();
+const kit = setUpMatchCentreKit();
 
 const team = (name: string, fields: Record<string, unknown> = {}) => ({
   name,
@@ -25,7 +25,15 @@ const team = (name: string, fields: Record<string, unknown> = {}) => ({
 const innings = (name: string, fields: Record<string, unknown> = {}) => ({
   team: team(name),
   batsman: [
-    { name: 'Rohan', out_by: 'c Smith b Starc', run: 54, ball: 40, fours: 6, sixes: 2, strike_rate: '135.00' },
+    {
+      name: 'Rohan',
+      out_by: 'c Smith b Starc',
+      run: 54,
+      ball: 40,
+      fours: 6,
+      sixes: 2,
+      strike_rate: '135.00',
+    },
     { name: 'Vik', out_by: 'not out', run: '7', ball: '9', fours: '1', sixes: '0', strike_rate: '77.77' },
   ],
   bolwer: [{ name: 'Starc', over: '10', maiden: 1, run: 45, wicket: 3, economy: '4.50' }],
@@ -40,7 +48,8 @@ async function open(matchId: unknown = 5) {
 
 const show = (record: unknown) => kit.push('getMatchScoreCard', { data: record });
 const sections = () => screen.queryAllByRole('button');
-const sectionTitles = () => sections().map((section) => (section.children[0] as { props: { children: unknown } }).props.children);
+const sectionTitles = () =>
+  sections().map((section) => (section.children[0] as { props: { children: unknown } }).props.children);
 const toggle = (position: number) => act(() => fireEvent.press(sections()[position]!));
 
 beforeEach(() => {
@@ -69,7 +78,14 @@ it('with only innings "1" shows its side on the left and nothing on the right', 
 it('shows every innings in innings order while the header keeps the sides of innings 1 and 2', async () => {
   await open();
   // Integer-like keys come out of a JS object in numeric order, whatever order they were sent in.
-  await show({ scorecard: { 2: innings('Australia'), 4: innings('Australia 2'), 1: innings('India'), 3: innings('India 2') } });
+  await show({
+    scorecard: {
+      2: innings('Australia'),
+      4: innings('Australia 2'),
+      1: innings('India'),
+      3: innings('India 2'),
+    },
+  });
   expect(sectionTitles()).toEqual(['India', 'Australia', 'India 2', 'Australia 2']);
   expect(screen.getByTestId('team-1-name')).toHaveTextContent('India');
   expect(screen.getByTestId('team-2-name')).toHaveTextContent('Australia');
@@ -81,7 +97,9 @@ it('opens sections closed and keeps an opened one open across pushes', async () 
   await show({ scorecard: { 1: innings('India'), 2: innings('Australia') } });
   expect(screen.queryByTestId('batting-card', { includeHiddenElements: true })).toBeNull();
   await toggle(1);
-  await show({ scorecard: { 1: innings('India'), 2: innings('Australia', { team: team('Australia', { score: 99 }) }) } });
+  await show({
+    scorecard: { 1: innings('India'), 2: innings('Australia', { team: team('Australia', { score: 99 }) }) },
+  });
   expect(sections().map((s) => s.props.accessibilityState?.expanded)).toEqual([false, true]);
   expect(screen.getAllByTestId('batting-card')).toHaveLength(1);
   expect(screen.getByTestId('innings-total')).toHaveTextContent('99-6');
@@ -95,7 +113,25 @@ it('draws the title line and the three cards of an opened innings', async () => 
   expect(screen.getByText('245-6 (50)')).toBeOnTheScreen();
   await toggle(0);
   const batting = within(screen.getByTestId('batting-card'));
-  for (const text of ['BATTING', 'R', 'B', '4S', '6S', 'SR', 'Rohan', 'c Smith b Starc', '54', '40', '135.00', 'not out', '77.77', 'Extra', '12', 'Total', 'Over']) {
+  for (const text of [
+    'BATTING',
+    'R',
+    'B',
+    '4S',
+    '6S',
+    'SR',
+    'Rohan',
+    'c Smith b Starc',
+    '54',
+    '40',
+    '135.00',
+    'not out',
+    '77.77',
+    'Extra',
+    '12',
+    'Total',
+    'Over',
+  ]) {
     expect(batting.getAllByText(text).length).toBeGreaterThan(0);
   }
   expect(batting.getByTestId('innings-total')).toHaveTextContent('245-6');
@@ -161,7 +197,11 @@ it.each([
 it.each([
   ['"scorecard" a text', { scorecard: 'x' }, []],
   ['innings of wrong kinds', { scorecard: { 1: [], 2: 'x' } }, ['', '']],
-  ['a team of wrong kinds', { scorecard: { 1: { team: { name: 5, score: [1], wicket: null, over: 50 }, batsman: 'x' } } }, ['']],
+  [
+    'a team of wrong kinds',
+    { scorecard: { 1: { team: { name: 5, score: [1], wicket: null, over: 50 }, batsman: 'x' } } },
+    [''],
+  ],
 ])('draws %s as empty parts without throwing', async (_, record, titles) => {
   await open();
   await show(record);

@@ -15,7 +15,11 @@ export function LastBalls({ score, unit }: { score: JsonRecord; unit: number }) 
         {balls.map((code, position) => {
           const chip = ballChip(code);
           return (
-            <View key={position} testID="ball-chip" style={[styles.chip, { backgroundColor: chip.background }]}>
+            <View
+              key={position}
+              testID="ball-chip"
+              style={[styles.chip, { backgroundColor: chip.background }]}
+            >
               <AppText numberOfLines={1} style={styles.chipLabel}>
                 {chip.label}
               </AppText>

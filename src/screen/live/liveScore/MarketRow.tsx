@@ -11,9 +11,7 @@ type Props = { readonly score: JsonRecord; readonly width: number; readonly unit
 function RateCircle({ value, background }: { value: unknown; background: string }) {
   return (
     <View style={[styles.rateCircle, { backgroundColor: background }]}>
-      <AppText style={styles.rateText}>
-        {textForm(value)}
-      </AppText>
+      <AppText style={styles.rateText}>{textForm(value)}</AppText>
     </View>
   );
 }
@@ -22,14 +20,15 @@ function EventBadge({ score }: { score: JsonRecord }) {
   if (field(score, 'first_circle_img') === true) {
     const picture = imageFolderPicture(field(score, 'first_circle_img_name'));
     return picture === null ? null : (
-      <Image testID="event-picture" source={{ uri: picture }} contentFit="contain" style={styles.eventPicture} />
+      <Image
+        testID="event-picture"
+        source={{ uri: picture }}
+        contentFit="contain"
+        style={styles.eventPicture}
+      />
     );
   }
-  return (
-    <AppText style={styles.eventNum}>
-      {textForm(field(score, 'first_circle_num'))}
-    </AppText>
-  );
+  return <AppText style={styles.eventNum}>{textForm(field(score, 'first_circle_num'))}</AppText>;
 }
 
 /** Minimum and maximum rate, the favourite, and the event pill with its badge. */
@@ -81,7 +80,14 @@ const styles = StyleSheet.create({
   },
   rateCircle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   rateText: { color: colors.white, fontSize: 15, fontWeight: '900' },
-  favourite: { marginLeft: 5, flexShrink: 1, color: colors.black, fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  favourite: {
+    marginLeft: 5,
+    flexShrink: 1,
+    color: colors.black,
+    fontSize: 15,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   eventPill: {
     width: 150,
     minHeight: 60,

@@ -66,7 +66,10 @@ function Tile({ value, tag, tile, tab, tagSide }: TileProps) {
 export function SessionPanel({ score, width }: { score: JsonRecord; width: number }) {
   const { accentGreen: green, darkPage: navy } = colors;
   return (
-    <View testID="session-panel" style={[styles.panel, styles.rounded, styles.session, { width: Math.max(0, width - 10) }]}>
+    <View
+      testID="session-panel"
+      style={[styles.panel, styles.rounded, styles.session, { width: Math.max(0, width - 10) }]}
+    >
       <View style={styles.tiles}>
         <Tile value={field(score, 's_min')} tag="No" tile={green} tab={navy} tagSide="left" />
         <Tile value={field(score, 's_max')} tag="Yes" tile={navy} tab={green} tagSide="right" />
@@ -85,7 +88,12 @@ export function SessionPanel({ score, width }: { score: JsonRecord; width: numbe
 
 const styles = StyleSheet.create({
   panel: { backgroundColor: colors.white, flexDirection: 'row', alignItems: 'center', padding: 8 },
-  chase: { justifyContent: 'space-evenly', flexWrap: 'wrap', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  chase: {
+    justifyContent: 'space-evenly',
+    flexWrap: 'wrap',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
   rate: { justifyContent: 'space-between' },
   joined: { borderBottomLeftRadius: 10, borderBottomRightRadius: 10 },
   rounded: { borderRadius: 10 },

@@ -65,7 +65,9 @@ export function BatsmenTable({ score, unit }: { score: JsonRecord; unit: number 
             key={position}
             cells={cells}
             style={isActive ? { backgroundColor: activeRowColour } : undefined}
-            first={isActive ? <NameWithIcon name={cells[0] ?? ''} icon={matchPictures.bat} size={18} /> : undefined}
+            first={
+              isActive ? <NameWithIcon name={cells[0] ?? ''} icon={matchPictures.bat} size={18} /> : undefined
+            }
           />
         );
       })}
@@ -81,14 +83,22 @@ export function BowlerTable({ score, unit }: { score: JsonRecord; unit: number }
     <View testID="bowler-table" style={[styles.table, styles.bottom, { width: 97 * unit }]}>
       <Row isHeader cells={['BOWLER', 'O', 'M', 'R', 'W', 'Eco']} />
       {hasKey(score, 'bolwer') && cells !== null ? (
-        <Row cells={cells} first={<NameWithIcon name={cells[0] ?? ''} icon={matchPictures.ballIcon} size={10} />} />
+        <Row
+          cells={cells}
+          first={<NameWithIcon name={cells[0] ?? ''} icon={matchPictures.ballIcon} size={10} />}
+        />
       ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  table: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.accentGreen, overflow: 'hidden' },
+  table: {
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.accentGreen,
+    overflow: 'hidden',
+  },
   top: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   bottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },

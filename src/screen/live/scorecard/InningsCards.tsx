@@ -40,7 +40,15 @@ function HeaderRow({ shares, title, icon, cells }: HeaderProps) {
   );
 }
 
-function BodyRow({ shares, first, cells }: { shares: readonly number[]; first: ReactNode; cells: readonly string[] }) {
+function BodyRow({
+  shares,
+  first,
+  cells,
+}: {
+  shares: readonly number[];
+  first: ReactNode;
+  cells: readonly string[];
+}) {
   return (
     <View style={[styles.row, styles.bodyRow]}>
       <View style={[styles.cell, { flex: shares[0] }]}>{first}</View>
@@ -64,7 +72,12 @@ export function BattingCard({ innings }: { innings: JsonRecord }) {
   const side = isRecord(team) ? team : {};
   return (
     <View testID="batting-card" style={styles.card}>
-      <HeaderRow shares={SIX_COLUMNS} title="BATTING" icon={icon(matchPictures.bat, 20, 0)} cells={['R', 'B', '4S', '6S', 'SR']} />
+      <HeaderRow
+        shares={SIX_COLUMNS}
+        title="BATTING"
+        icon={icon(matchPictures.bat, 20, 0)}
+        cells={['R', 'B', '4S', '6S', 'SR']}
+      />
       {list(field(innings, 'batsman'))
         .filter(isRecord)
         .map((batsman, position) => (

@@ -1,0 +1,124 @@
+// Bench pages: the same phone context as the browser tests, plus the probe installed before the
+// page's own scripts, a DevTools session for CPU throttling, metrics and the heap, and the taps
+// that take the app from the splash to the live list and into a match.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+const probeSource = readFileSync(path.join(__dirname, 'page', 'probe.js'), 'utf8');
+
+export type BenchPage = {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly cdp: CDPSession;
+  readonly pageErrors: string[];
+  close(): Promise<void>;
+};
+
+export type PageOptions = {
+  /** CPU slowdown applied before the page loads (1 = none). */
+  readonly throttle?: number;
+  /** Count React commits through a devtools hook. */
+  readonly reactHook?: boolean;
+};
+
+export async function openBenchPage(browser: Browser, url: string, options: PageOptions = {}): Promise<BenchPage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  if (options.reactHook === true) await page.addInitScript({ content: 'window.__benchReactHook = true;' });
+  await page.addInitScript({ content: probeSource });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await setThrottle(cdp, options.throttle ?? 1);
+  await page.goto(url);
+  return {
+    page,
+    context,
+    cdp,
+    pageErrors,
+    close: () => context.close(),
+  };
+}
+
+export const setThrottle = (cdp: CDPSession, rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+
+/** Main-thread time spent on tasks so far, in ms (DevTools' TaskDuration metric). */
+export async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const task = metrics.find((m) => m.name === 'TaskDuration');
+  return (task?.value ?? 0) * 1000;
+}
+
+/** The JS heap in use after two full collections, in bytes. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = await cdp.send('Runtime.getHeapUsage');
+  return usage.usedSize;
+}
+
+/** Evaluates a script expression in the page (kept as text so no build helper leaks into the page). */
+export const inPage = <T>(page: Page, expression: string): Promise<T> => page.evaluate(expression) as Promise<T>;
+
+export type SocketState = {
+  readonly total: number;
+  readonly byEvent: Record<string, number>;
+  readonly sendBuffer: number;
+  readonly connected: boolean;
+};
+
+/** Listener counts and send buffer of the page's default-namespace socket. */
+export const socketState = (page: Page): Promise<SocketState | null> =>
+  inPage(
+    page,
+    `(() => {
+      const s = window.__bench.sockets.find((x) => x && x.nsp === '/' && x.io);
+      if (!s) return null;
+      const byEvent = {};
+      let total = 0;
+      for (const [key, list] of Object.entries(s._callbacks || {})) {
+        byEvent[key.replace(/^\\$/, '')] = list.length;
+        total += list.length;
+      }
+      total += (s._anyListeners || []).length + (s._anyOutgoingListeners || []).length;
+      return { total, byEvent, sendBuffer: s.sendBuffer.length, connected: s.connected };
+    })()`,
+  );
+
+// ---- the app's way in ---------------------------------------------------------------------------
+
+const shellBar = '[data-testid="bar-Home"]';
+
+export async function waitForShell(page: Page, timeoutMs = 30000): Promise<void> {
+  await page.waitForSelector(shellBar, { timeout: timeoutMs });
+}
+
+export async function openLiveList(page: Page): Promise<void> {
+  await page.locator('[data-testid="bar-Live"]').click();
+  await page.getByText('LIVE NOW').first().waitFor({ timeout: 15000 });
+}
+
+/** Taps the first live card, closes the interstitial and waits for the live score to show. */
+export async function openFirstLiveMatch(page: Page): Promise<void> {
+  await page.getByText('LIVE NOW').first().click();
+  await closeInterstitial(page);
+  await page.locator('[data-testid="team-a-score"]').waitFor({ timeout: 15000 });
+}
+
+export async function closeInterstitial(page: Page): Promise<void> {
+  const ad = page.locator('[data-testid="ad-interstitial"]');
+  await ad.waitFor({ timeout: 15000 });
+  await ad.locator('[data-testid="ad-close"]').click();
+}
+
+export async function goBack(page: Page): Promise<void> {
+  await page.locator('[aria-label="Back"]').first().click();
+}

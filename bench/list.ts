@@ -1,0 +1,87 @@
+// List cost: the live list holding 200 cards, one push a second. Main-thread time per push comes
+// from DevTools' TaskDuration over each one-second window, less the same page's idle rate; long
+// tasks come from the page's long-task entries.
+import type { DevServer } from '../devserver/server';
+import { type BenchPage, setThrottle, taskMs } from './browser';
+import { liveListPayload } from './payloads';
+import { median, p95 } from './stats';
+import { clearTimeline, readTimeline } from './timeline';
+
+export const listCards = 200;
+const pushesPerMode = Number(process.env.BENCH_LIST_PUSHES ?? '15');
+const windowMs = 1000;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export type ListRun = {
+  readonly perPushMs: number;
+  readonly perPushP95Ms: number;
+  readonly idleMsPerSecond: number;
+  readonly longestTaskMs: number;
+  readonly longTasksOver50: number;
+  /** The first push, which replaces the three fixture cards by 200. */
+  readonly firstFillMs: number;
+  readonly firstFillLongestTaskMs: number;
+};
+
+async function idleRate(bench: BenchPage): Promise<number> {
+  const samples: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const before = await taskMs(bench.cdp);
+    await sleep(windowMs);
+    samples.push((await taskMs(bench.cdp)) - before);
+  }
+  return median(samples);
+}
+
+const longest = (tasks: readonly (readonly [number, number])[]) => Math.max(0, ...tasks.map(([, d]) => d));
+
+async function listRun(server: DevServer, bench: BenchPage, origin: string, seqBase: number): Promise<ListRun> {
+  const push = (seq: number) =>
+    server.control.push({ event: 'liveMatchList', args: [liveListPayload(seq, listCards, origin)] });
+
+  // Back to the three fixture cards, so the first push is a fresh fill of 200 in every mode.
+  server.control.push({ event: 'liveMatchList', args: [{ data: liveListPayload(0, 3, origin).data }] });
+  await sleep(1500);
+  const idle = await idleRate(bench);
+
+  await clearTimeline(bench.page);
+  let before = await taskMs(bench.cdp);
+  push(seqBase);
+  await sleep(windowMs * 1.5);
+  const firstFillMs = (await taskMs(bench.cdp)) - before - idle * 1.5;
+  const firstFillLongestTaskMs = longest((await readTimeline(bench.page)).longTasks);
+
+  await clearTimeline(bench.page);
+  const perPush: number[] = [];
+  for (let i = 1; i <= pushesPerMode; i++) {
+    before = await taskMs(bench.cdp);
+    push(seqBase + i);
+    await sleep(windowMs);
+    perPush.push((await taskMs(bench.cdp)) - before - idle);
+  }
+  const { longTasks } = await readTimeline(bench.page);
+  return {
+    perPushMs: median(perPush),
+    perPushP95Ms: p95(perPush),
+    idleMsPerSecond: idle,
+    longestTaskMs: longest(longTasks),
+    longTasksOver50: longTasks.filter(([, d]) => d > 50).length,
+    firstFillMs,
+    firstFillLongestTaskMs,
+  };
+}
+
+/** Runs on a page that shows the live list. */
+export async function listSuite(
+  server: DevServer,
+  bench: BenchPage,
+  origin: string,
+): Promise<Record<'normal' | 'throttled', ListRun>> {
+  await setThrottle(bench.cdp, 1);
+  const normal = await listRun(server, bench, origin, 100);
+  await setThrottle(bench.cdp, 4);
+  const throttled = await listRun(server, bench, origin, 200);
+  await setThrottle(bench.cdp, 1);
+  return { normal, throttled };
+}

@@ -1,0 +1,91 @@
+// Memory: open the match centre from the live list, visit every tab, go back; 200 times. The
+// socket's listeners must come back to exactly their count on the list, the send buffer must be
+// empty, and the heap after collection may grow by at most 2 MB.
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type BenchPage, closeInterstitial, goBack, heapAfterGc, socketState, type SocketState } from './browser';
+import { median } from './stats';
+
+export const memoryCycles = Number(process.env.BENCH_CYCLES ?? '200');
+const warmUpCycles = 3;
+
+const tabs = [
+  { label: 'INFO', request: 'getMatchInfo' },
+  { label: 'SQUADS', request: 'playersByMatch' },
+  { label: 'SCORE CARD', request: 'getMatchScoreCard' },
+  { label: 'FANCY ODDS', request: 'getMatchFancyOdds' },
+] as const;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Counts what the server has received, by event, without copying its log on every look. */
+function receivedCounter(server: DevServer) {
+  return (event: string) => server.control.received().filter((e) => e.event === event).length;
+}
+
+async function until(check: () => boolean, what: string, timeoutMs = 10000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await sleep(5);
+  }
+}
+
+async function cycle(page: Page, count: (event: string) => number): Promise<void> {
+  const live = count('getLiveMatchScore');
+  await page.getByText('LIVE NOW').first().click();
+  await closeInterstitial(page);
+  await until(() => count('getLiveMatchScore') > live, 'the live score request');
+  for (const tab of tabs) {
+    const before = count(tab.request);
+    await page.getByRole('tab', { name: tab.label }).click();
+    await until(() => count(tab.request) > before, `the ${tab.label} request`);
+  }
+  const left = count('LeaveMatchFancyOdds');
+  await goBack(page);
+  await until(() => count('LeaveMatchFancyOdds') > left, 'the fancy odds leave event');
+  await page.getByText('LIVE NOW').first().waitFor();
+}
+
+export type MemoryRun = {
+  readonly cycles: number;
+  readonly cycleMs: number;
+  readonly before: SocketState | null;
+  readonly after: SocketState | null;
+  readonly listenerDelta: number;
+  readonly heapBeforeMB: number;
+  readonly heapAfterMB: number;
+  readonly heapGrowthMB: number;
+};
+
+/** Runs on a page that shows the live list. */
+export async function memorySuite(server: DevServer, bench: BenchPage, log: (line: string) => void): Promise<MemoryRun> {
+  const count = receivedCounter(server);
+  for (let i = 0; i < warmUpCycles; i++) await cycle(bench.page, count);
+  await sleep(300);
+  const before = await socketState(bench.page);
+  const heapBefore = await heapAfterGc(bench.cdp);
+
+  const times: number[] = [];
+  for (let i = 0; i < memoryCycles; i++) {
+    const start = performance.now();
+    await cycle(bench.page, count);
+    times.push(performance.now() - start);
+    if ((i + 1) % 50 === 0) log(`  memory: ${i + 1}/${memoryCycles} cycles`);
+  }
+  await sleep(300);
+  const after = await socketState(bench.page);
+  const heapAfter = await heapAfterGc(bench.cdp);
+  const mb = (bytes: number) => bytes / (1024 * 1024);
+  return {
+    cycles: memoryCycles,
+    cycleMs: median(times),
+    before,
+    after,
+    listenerDelta: (after?.total ?? Number.NaN) - (before?.total ?? Number.NaN),
+    heapBeforeMB: mb(heapBefore),
+    heapAfterMB: mb(heapAfter),
+    heapGrowthMB: mb(heapAfter - heapBefore),
+  };
+}

@@ -1,0 +1,109 @@
+// Push to screen: live-score pushes at 20 a second, then a burst of 100 back-to-back, measured on
+// the app's live score view and on the baseline page, at normal speed and at 4× CPU throttle.
+import type { Page } from 'playwright-core';
+
+import type { DevServer } from '../devserver/server';
+import { type BenchPage, setThrottle } from './browser';
+import { liveScorePayload } from './payloads';
+import { clearTimeline, latencies, maxPerFrame, readTimeline, shownSeq } from './timeline';
+
+export const pushesPerSecond = 20;
+export const measuredPushes = Number(process.env.BENCH_PUSHES ?? '240');
+const warmUpPushes = 20;
+const burstSize = 100;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const pushScore = (server: DevServer, seq: number) =>
+  server.control.push({ event: 'getLiveMatchScore', args: [liveScorePayload(seq)] });
+
+async function waitShown(page: Page, seq: number, timeoutMs: number): Promise<boolean> {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if ((await shownSeq(page)) >= seq) return true;
+    await sleep(50);
+  }
+  return false;
+}
+
+export type PushRun = {
+  readonly domMs: number[];
+  readonly frameMs: number[];
+  readonly unshown: number;
+  readonly longestTaskMs: number;
+};
+
+/** Pushes at a steady 20 a second (no drift), sequence numbers from `firstSeq`. */
+export async function steadyPushes(server: DevServer, page: Page, firstSeq: number): Promise<PushRun> {
+  await clearTimeline(page);
+  const total = warmUpPushes + measuredPushes;
+  const start = performance.now();
+  for (let i = 0; i < total; i++) {
+    const due = start + (i * 1000) / pushesPerSecond;
+    const wait = due - performance.now();
+    if (wait > 0) await sleep(wait);
+    pushScore(server, firstSeq + i);
+  }
+  await waitShown(page, firstSeq + total - 1, 5000);
+  await sleep(200);
+  const timeline = await readTimeline(page);
+  const { domMs, frameMs, unshown } = latencies(timeline, firstSeq + warmUpPushes);
+  const longestTaskMs = Math.max(0, ...timeline.longTasks.map(([, d]) => d));
+  return { domMs, frameMs, unshown, longestTaskMs };
+}
+
+export type BurstRun = {
+  readonly maxRendersPerFrame: number;
+  readonly maxCommitsPerFrame: number;
+  readonly renders: number;
+  readonly framesWithRenders: number;
+  readonly isLastShown: boolean;
+  /** First arrival to the frame after the last render. */
+  readonly settleMs: number;
+};
+
+/** 100 pushes written back to back; how many renders (and React commits) land in one frame. */
+export async function burst(server: DevServer, page: Page, firstSeq: number): Promise<BurstRun> {
+  await clearTimeline(page);
+  await page.evaluate('window.__bench.startRafLoop()');
+  await sleep(300);
+  for (let i = 0; i < burstSize; i++) pushScore(server, firstSeq + i);
+  const last = firstSeq + burstSize - 1;
+  const isLastShown = await waitShown(page, last, 10000);
+  await sleep(300);
+  await page.evaluate('window.__bench.stopRafLoop()');
+  const t = await readTimeline(page);
+  const inBurst = t.renders.filter(([seq]) => seq >= firstSeq);
+  const firstArrival = t.arrivals.find(([seq]) => seq >= firstSeq)?.[1] ?? 0;
+  const lastFrame = t.frames.filter(([seq]) => seq >= firstSeq).at(-1)?.[1] ?? firstArrival;
+  const renderTimes = inBurst.map(([, time]) => time);
+  const commitTimes = t.commits.filter((time) => time >= firstArrival && time <= lastFrame);
+  const perFrame = maxPerFrame(renderTimes, t.rafTimes);
+  return {
+    maxRendersPerFrame: perFrame.max,
+    maxCommitsPerFrame: maxPerFrame(commitTimes, t.rafTimes).max,
+    renders: inBurst.length,
+    framesWithRenders: perFrame.frames,
+    isLastShown,
+    settleMs: lastFrame - firstArrival,
+  };
+}
+
+export type PushModes = Record<'normal' | 'throttled', { steady: PushRun; burst: BurstRun }>;
+
+/** Runs both measurements at normal speed, then at 4×, on a page already showing the pushed text. */
+export async function pushSuite(server: DevServer, bench: BenchPage, seqBase: number): Promise<PushModes> {
+  const out: Partial<PushModes> = {};
+  for (const [mode, rate] of [
+    ['normal', 1],
+    ['throttled', 4],
+  ] as const) {
+    await setThrottle(bench.cdp, rate);
+    const base = seqBase + (mode === 'normal' ? 0 : 5000);
+    const steady = await steadyPushes(server, bench.page, base);
+    const burstRun = await burst(server, bench.page, base + 1000);
+    out[mode] = { steady, burst: burstRun };
+  }
+  await setThrottle(bench.cdp, 1);
+  return out as PushModes;
+}

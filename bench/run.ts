@@ -1,0 +1,256 @@
+// `npm run bench`: builds the web export for the bench port, serves it with the local data server
+// (still fixtures, so only the bench's own pushes move anything), and measures in Chromium at the
+// phone viewport, each figure at normal speed and at 4× CPU throttle. Prints one table and writes
+// bench/results/latest.json (flat keys).
+//
+// BENCH_SKIP_EXPORT=1 reuses bench/.dist; BENCH_ONLY=bundle,startup,push,list,memory picks suites;
+// BENCH_PUSHES, BENCH_LIST_PUSHES, BENCH_CYCLES and BENCH_STARTUP_RUNS shrink a suite while working on it.
+import { mkdirSync, writeFileSync, copyFileSync, existsSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildSync } from 'esbuild';
+
+import { startDevServer } from '../devserver/server';
+import { launchBrowser } from '../e2e/harness';
+import { exportWeb, settingsFor } from '../scripts/exportWeb';
+import { goBack, openBenchPage, openFirstLiveMatch, openLiveList, waitForShell } from './browser';
+import { bundleSuite } from './bundle';
+import { listCards, listSuite } from './list';
+import { memorySuite } from './memory';
+import { benchMatchId } from './payloads';
+import { type PushModes, pushSuite } from './push';
+import { atMost, exactly, lessThan, max, median, p95, type Results, resultsTable, round, type Row } from './stats';
+import { startupSuite } from './startup';
+
+const host = '127.0.0.1';
+const port = Number(process.env.BENCH_PORT ?? '4023');
+const origin = `http://${host}:${port}`;
+const distDir = path.join(__dirname, '.dist');
+const resultsFile = path.join(__dirname, 'results', 'latest.json');
+const only = new Set((process.env.BENCH_ONLY ?? 'bundle,startup,push,list,memory').split(','));
+
+const log = (line: string) => process.stderr.write(`${line}\n`);
+
+function buildBaseline(): void {
+  const out = path.join(distDir, 'bench-baseline');
+  mkdirSync(out, { recursive: true });
+  buildSync({
+    entryPoints: [path.join(__dirname, 'baseline', 'main.ts')],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2020',
+    outfile: path.join(out, 'main.js'),
+    logLevel: 'warning',
+  });
+  copyFileSync(path.join(__dirname, 'baseline', 'index.html'), path.join(out, 'index.html'));
+}
+
+function pushFigures(results: Results, app: PushModes, baseline: PushModes): void {
+  for (const mode of ['normal', 'throttled'] as const) {
+    const a = app[mode].steady;
+    const b = baseline[mode].steady;
+    const k = `pushToFrame.${mode}`;
+    results[`${k}.appMedianMs`] = round(median(a.frameMs));
+    results[`${k}.appP95Ms`] = round(p95(a.frameMs));
+    results[`${k}.baselineMedianMs`] = round(median(b.frameMs));
+    results[`${k}.baselineP95Ms`] = round(p95(b.frameMs));
+    results[`${k}.ratioMedian`] = round(median(a.frameMs) / median(b.frameMs));
+    results[`${k}.ratioP95`] = round(p95(a.frameMs) / p95(b.frameMs));
+    results[`${k}.samples`] = a.frameMs.length;
+    results[`${k}.appUnshown`] = a.unshown;
+    results[`${k}.appLongestTaskMs`] = round(a.longestTaskMs);
+    results[`pushToDom.${mode}.appMedianMs`] = round(median(a.domMs));
+    results[`pushToDom.${mode}.appP95Ms`] = round(p95(a.domMs));
+    results[`pushToDom.${mode}.baselineMedianMs`] = round(median(b.domMs));
+    results[`pushToDom.${mode}.baselineP95Ms`] = round(p95(b.domMs));
+    results[`pushToDom.${mode}.ratioP95`] = round(p95(a.domMs) / p95(b.domMs));
+    const burst = app[mode].burst;
+    results[`burst.${mode}.maxRendersPerFrame`] = burst.maxRendersPerFrame;
+    results[`burst.${mode}.maxCommitsPerFrame`] = burst.maxCommitsPerFrame;
+    results[`burst.${mode}.renders`] = burst.renders;
+    results[`burst.${mode}.settleMs`] = round(burst.settleMs);
+    results[`burst.${mode}.lastShown`] = burst.isLastShown;
+    results[`burst.${mode}.baselineMaxRendersPerFrame`] = baseline[mode].burst.maxRendersPerFrame;
+  }
+  results['burst.maxRendersPerFrame'] = max([
+    app.normal.burst.maxRendersPerFrame,
+    app.throttled.burst.maxRendersPerFrame,
+  ]);
+}
+
+const rows: Row[] = [
+  { what: 'push→DOM app median / p95 ms', normal: 'pushToDom.normal.appMedianMs', throttled: 'pushToDom.throttled.appMedianMs' },
+  { what: '', normal: 'pushToDom.normal.appP95Ms', throttled: 'pushToDom.throttled.appP95Ms' },
+  { what: 'push→DOM baseline median / p95 ms', normal: 'pushToDom.normal.baselineMedianMs', throttled: 'pushToDom.throttled.baselineMedianMs' },
+  { what: '', normal: 'pushToDom.normal.baselineP95Ms', throttled: 'pushToDom.throttled.baselineP95Ms' },
+  { what: 'push→frame app median ms', normal: 'pushToFrame.normal.appMedianMs', throttled: 'pushToFrame.throttled.appMedianMs' },
+  {
+    what: 'push→frame app p95 ms',
+    normal: 'pushToFrame.normal.appP95Ms',
+    throttled: 'pushToFrame.throttled.appP95Ms',
+    goal: atMost('pushToFrame.throttled.appP95Ms', 33, ' ms'),
+  },
+  { what: 'push→frame baseline median ms', normal: 'pushToFrame.normal.baselineMedianMs', throttled: 'pushToFrame.throttled.baselineMedianMs' },
+  { what: 'push→frame baseline p95 ms', normal: 'pushToFrame.normal.baselineP95Ms', throttled: 'pushToFrame.throttled.baselineP95Ms' },
+  { what: 'push→frame ratio median app/baseline', normal: 'pushToFrame.normal.ratioMedian', throttled: 'pushToFrame.throttled.ratioMedian' },
+  {
+    what: 'push→frame ratio p95 app/baseline',
+    normal: 'pushToFrame.normal.ratioP95',
+    throttled: 'pushToFrame.throttled.ratioP95',
+    goal: atMost('pushToFrame.normal.ratioP95', 1.25),
+  },
+  { what: '', goal: atMost('pushToFrame.throttled.ratioP95', 1.5) },
+  { what: 'push samples (app)', normal: 'pushToFrame.normal.samples', throttled: 'pushToFrame.throttled.samples' },
+  {
+    what: 'burst of 100: renders per frame, max',
+    normal: 'burst.normal.maxRendersPerFrame',
+    throttled: 'burst.throttled.maxRendersPerFrame',
+    goal: atMost('burst.maxRendersPerFrame', 1),
+  },
+  { what: 'burst of 100: React commits per frame, max', normal: 'burst.normal.maxCommitsPerFrame', throttled: 'burst.throttled.maxCommitsPerFrame' },
+  { what: 'burst of 100: renders / settle ms', normal: 'burst.normal.renders', throttled: 'burst.throttled.renders' },
+  { what: '', normal: 'burst.normal.settleMs', throttled: 'burst.throttled.settleMs' },
+  {
+    what: `list of ${listCards}: main thread per push ms (median)`,
+    normal: 'list.normal.perPushMs',
+    throttled: 'list.throttled.perPushMs',
+    goal: lessThan('list.normal.perPushMs', 8, ' ms'),
+  },
+  { what: `list of ${listCards}: per push p95 ms`, normal: 'list.normal.perPushP95Ms', throttled: 'list.throttled.perPushP95Ms' },
+  {
+    what: `list of ${listCards}: longest task ms`,
+    normal: 'list.normal.longestTaskMs',
+    throttled: 'list.throttled.longestTaskMs',
+    goal: atMost('list.throttled.longestTaskMs', 50, ' ms'),
+  },
+  { what: `list: first fill (3→${listCards}) ms / longest task ms`, normal: 'list.normal.firstFillMs', throttled: 'list.throttled.firstFillMs' },
+  { what: '', normal: 'list.normal.firstFillLongestTaskMs', throttled: 'list.throttled.firstFillLongestTaskMs' },
+  { what: 'memory: listener delta after cycles', normal: 'memory.listenerDelta', goal: exactly('memory.listenerDelta', 0) },
+  { what: 'memory: send buffer after cycles', normal: 'memory.sendBuffer', goal: exactly('memory.sendBuffer', 0) },
+  { what: 'memory: heap growth after GC MB', normal: 'memory.heapGrowthMB', goal: atMost('memory.heapGrowthMB', 2, ' MB') },
+  { what: 'memory: cycles / median cycle ms', normal: 'memory.cycles', throttled: 'memory.cycleMs' },
+  {
+    what: 'start-up: splash painted ms',
+    normal: 'startup.normal.splashPaintMs',
+    throttled: 'startup.throttled.splashPaintMs',
+    goal: atMost('startup.throttled.splashPaintMs', 1000, ' ms'),
+  },
+  { what: 'start-up: base data → shell painted − 4 s, ms', normal: 'startup.normal.shellAfterTimerMs', throttled: 'startup.throttled.shellAfterTimerMs' },
+  { what: 'bundle: JS gzip KB', normal: 'bundle.jsGzipKB', goal: atMost('bundle.jsGzipKB', 450, ' KB') },
+  { what: 'bundle: ads / Firebase SDK code found', normal: 'bundle.adsSdkFound', throttled: 'bundle.firebaseFound' },
+];
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  if (process.env.BENCH_SKIP_EXPORT !== '1' || !existsSync(path.join(distDir, 'index.html'))) {
+    log(`exporting the web app for ${origin} into ${distDir}`);
+    exportWeb(distDir, settingsFor(host, port));
+  }
+  buildBaseline();
+
+  const results: Results = {};
+  const server = await startDevServer({ port, host, staticDir: distDir, publicOrigin: origin });
+  // No app-open ad over the shell: the bench taps through the pages itself.
+  server.control.ads({ format: 'app-open', mode: 'fail' });
+  const browser = await launchBrowser();
+  const pageErrors: string[] = [];
+  try {
+    results['run.chromium'] = browser.version();
+    results['run.cpus'] = os.cpus().length;
+
+    if (only.has('bundle')) {
+      log('bundle');
+      const b = bundleSuite(distDir);
+      results['bundle.jsGzipKB'] = round(b.jsGzipKB, 1);
+      results['bundle.jsKB'] = round(b.jsKB, 1);
+      results['bundle.files'] = b.files;
+      results['bundle.adsSdkFound'] = b.adsSdkMarks.length > 0;
+      results['bundle.firebaseFound'] = b.firebaseMarks.length > 0;
+    }
+
+    if (only.has('startup')) {
+      log('start-up');
+      const s = await startupSuite(browser, origin);
+      for (const mode of ['normal', 'throttled'] as const) {
+        results[`startup.${mode}.splashPaintMs`] = round(s[mode].splashPaintMs, 1);
+        results[`startup.${mode}.shellAfterTimerMs`] = round(s[mode].shellAfterTimerMs, 1);
+        results[`startup.${mode}.baseDataMs`] = round(s[mode].baseDataMs, 1);
+        results[`startup.${mode}.runs`] = s[mode].runs;
+      }
+    }
+
+    if (only.has('push') || only.has('list')) {
+      let baselineRun: PushModes | undefined;
+      if (only.has('push')) {
+        log('push: baseline page');
+        const baseline = await openBenchPage(browser, `${origin}/bench-baseline/index.html?matchId=${benchMatchId}`);
+        await baseline.page.locator('[data-testid="team-a-score"]').filter({ hasText: '/' }).waitFor();
+        baselineRun = await pushSuite(server, baseline, 10000);
+        pageErrors.push(...baseline.pageErrors);
+        await baseline.close();
+      }
+      log('push: app');
+      const app = await openBenchPage(browser, `${origin}/`, { reactHook: true });
+      await waitForShell(app.page);
+      await openLiveList(app.page);
+      if (baselineRun !== undefined) {
+        await openFirstLiveMatch(app.page);
+        const appRun = await pushSuite(server, app, 10000);
+        pushFigures(results, appRun, baselineRun);
+        await goBack(app.page);
+        await app.page.getByText('LIVE NOW').first().waitFor();
+      }
+      if (only.has('list')) {
+        log('list');
+        const l = await listSuite(server, app, origin);
+        for (const mode of ['normal', 'throttled'] as const) {
+          for (const [key, value] of Object.entries(l[mode])) results[`list.${mode}.${key}`] = round(value);
+        }
+      }
+      pageErrors.push(...app.pageErrors);
+      await app.close();
+    }
+
+    if (only.has('memory')) {
+      log('memory');
+      const app = await openBenchPage(browser, `${origin}/`);
+      await waitForShell(app.page);
+      await openLiveList(app.page);
+      const m = await memorySuite(server, app, log);
+      results['memory.cycles'] = m.cycles;
+      results['memory.cycleMs'] = round(m.cycleMs);
+      results['memory.listenerBaseline'] = m.before?.total ?? Number.NaN;
+      results['memory.listenerAfter'] = m.after?.total ?? Number.NaN;
+      results['memory.listenerDelta'] = m.listenerDelta;
+      results['memory.sendBuffer'] = m.after?.sendBuffer ?? Number.NaN;
+      results['memory.heapBeforeMB'] = round(m.heapBeforeMB);
+      results['memory.heapAfterMB'] = round(m.heapAfterMB);
+      results['memory.heapGrowthMB'] = round(m.heapGrowthMB);
+      if (m.listenerDelta !== 0) log(`  listeners before ${JSON.stringify(m.before)} after ${JSON.stringify(m.after)}`);
+      pageErrors.push(...app.pageErrors);
+      await app.close();
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+
+  results['run.pageErrors'] = pageErrors.length;
+  results['run.seconds'] = Math.round((Date.now() - started) / 1000);
+  results['run.date'] = new Date().toISOString();
+  for (const error of pageErrors) log(`page error: ${error}`);
+
+  const sorted = Object.fromEntries(Object.entries(results).sort(([a], [b]) => a.localeCompare(b)));
+  mkdirSync(path.dirname(resultsFile), { recursive: true });
+  writeFileSync(resultsFile, `${JSON.stringify(sorted, null, 2)}\n`);
+  console.log(resultsTable(results, rows));
+  console.log(`\n${Object.keys(sorted).length} figures in ${path.relative(process.cwd(), resultsFile)} (${results['run.seconds']} s)`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

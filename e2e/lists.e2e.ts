@@ -1,0 +1,232 @@
+// The four list pages of the shell against the local data server: what they ask for, the order
+// and content of their cards, the carousel and format tabs under touch, and a tap through the
+// interstitial into the match centre.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  type AppPage,
+  control,
+  type DevServer,
+  launchBrowser,
+  openShell,
+  received,
+  startE2eServer,
+  waitForReceived,
+} from './harness';
+
+let browser: Browser;
+let server: DevServer;
+
+before(async () => {
+  server = await startE2eServer();
+  browser = await launchBrowser();
+});
+afterEach(async () => {
+  await control('reset', {});
+});
+after(async () => {
+  await browser.close();
+  await server.stop();
+});
+
+const countOf = async (event: string) => (await received()).filter((r) => r.event === event).length;
+
+async function dismissAppOpenAd(page: Page): Promise<void> {
+  const appOpen = page.getByTestId('ad-app-open');
+  if (await appOpen.isVisible({ timeout: 3000 }).catch(() => false)) await page.getByTestId('ad-close').tap();
+}
+
+async function openPage(bar: 'Home' | 'Upcoming' | 'Live' | 'Recent'): Promise<AppPage> {
+  const app = await openShell(browser);
+  await dismissAppOpenAd(app.page);
+  if (bar !== 'Home') await app.page.getByTestId(`bar-${bar}`).tap();
+  return app;
+}
+
+/** A finger drag, as a swipe between pages or tabs. */
+async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + ((toX - fromX) * step) / 8) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A native touch scroll gesture (the carousel is a scrolling list with page snapping). */
+async function flick(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x,
+    y,
+    xDistance: distance,
+    yDistance: 0,
+    gestureSourceType: 'touch',
+    speed: 1200,
+  });
+  await cdp.detach();
+}
+
+/** Taps a card, closes the interstitial and waits for the match centre titled `title`. */
+async function openThroughGate(page: Page, card: ReturnType<Page['getByRole']>, title: string): Promise<void> {
+  await card.tap();
+  await page.getByTestId('ad-interstitial').waitFor();
+  assert.equal(await page.getByText(title, { exact: true }).count(), 0, 'nothing opens behind the advertisement');
+  await page.getByTestId('ad-close').tap();
+  await page.getByText(title, { exact: true }).waitFor();
+}
+
+const cardLabels = async (page: Page, pattern: RegExp): Promise<string[]> =>
+  Promise.all(
+    (await page.getByRole('button', { name: pattern }).all()).map(async (card) => (await card.getAttribute('aria-label')) ?? ''),
+  );
+
+test('home: three requests in order; the carousel pages with its dots, never wraps; a featured card opens the match centre', async () => {
+  const app = await openPage('Home');
+  const { page } = app;
+  await waitForReceived('newsList');
+  const asked = (await received()).filter((r) => ['seriesList', 'homeList', 'newsList'].includes(r.event));
+  assert.deepEqual(
+    asked.map((r) => [r.event, r.payload]),
+    [
+      ['seriesList', {}],
+      ['homeList', {}],
+      ['newsList', {}],
+    ],
+  );
+
+  await page.getByText('Champions T20 Cup 2026, Match 14').waitFor();
+  await page.getByText('TRENDING SERIES').waitFor();
+  await page.getByRole('button', { name: /^Tri-Nation ODI Series 2026, 6 Matches/ }).waitFor();
+
+  const currentDot = () =>
+    page.evaluate(() => [...document.querySelectorAll('[data-testid^="dot"]')].findIndex((dot) => dot.getAttribute('data-testid') === 'dot-current'));
+  assert.equal(await page.locator('[data-testid^="dot"]').count(), 6);
+  assert.equal(await currentDot(), 0);
+
+  const carousel = await page.getByTestId('featured-carousel').boundingBox();
+  assert.ok(carousel !== null);
+  const y = carousel.y + carousel.height / 2;
+  // Right at the first page: nothing before it.
+  await flick(page, carousel.x + 60, y, 250);
+  await page.waitForTimeout(400);
+  assert.equal(await currentDot(), 0);
+  for (const expected of [1, 2, 3, 4, 5, 5]) {
+    await flick(page, carousel.x + carousel.width - 40, y, -250);
+    await page.waitForFunction(
+      (index) => [...document.querySelectorAll('[data-testid^="dot"]')].findIndex((dot) => dot.getAttribute('data-testid') === 'dot-current') === index,
+      expected,
+    );
+  }
+  // The carousel never moves by itself.
+  await page.clock.runFor(10000);
+  await page.waitForTimeout(300);
+  assert.equal(await currentDot(), 5);
+
+  // Back to the first page, whose card is the live India match.
+  for (let i = 0; i < 5; i++) {
+    await flick(page, carousel.x + 60, y, 250);
+    await page.waitForTimeout(150);
+  }
+  await page.waitForFunction(() => document.querySelector('[data-testid^="dot"]')?.getAttribute('data-testid') === 'dot-current');
+  await openThroughGate(page, page.getByRole('button', { name: /^India versus Australia, Live/ }), 'IND VS AUS');
+  await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
+  await app.close();
+});
+
+test('live: cards in the server order with "LIVE NOW"; the picture for an empty list; a card opens the match centre', async () => {
+  const app = await openPage('Live');
+  const { page } = app;
+  await waitForReceived('liveMatchList');
+  await page.getByRole('button', { name: /^India versus Australia/ }).waitFor();
+  const names = (await cardLabels(page, /, Live now, /)).map((label) => label.split(',')[0]);
+  assert.deepEqual(names, ['India versus Australia', 'Bangladesh versus Afghanistan', 'England versus South Africa']);
+  assert.equal(await page.getByText('LIVE NOW', { exact: true }).count(), 3);
+  assert.equal(await page.getByTestId('no-live-matches').count(), 0);
+
+  await control('data', { event: 'liveMatchList', payload: { data: [] } });
+  await page.getByTestId('no-live-matches').waitFor();
+  assert.equal(await page.getByText('LIVE NOW', { exact: true }).count(), 0);
+
+  await control('reset', {});
+  const card = page.getByRole('button', { name: /^Bangladesh versus Afghanistan/ });
+  await card.waitFor();
+  await openThroughGate(page, card, 'BAN VS AFG');
+  await waitForReceived('getLiveMatchScore', { payload: { matchId: 3001 } });
+  await app.close();
+});
+
+test('upcoming: opens on "All"; a tap and a swipe change tabs, each visit asking again; a card opens the match centre', async () => {
+  const app = await openPage('Upcoming');
+  const { page } = app;
+  const asked = await countOf('UpcomingMatchList');
+  assert.ok(asked >= 1);
+  await page.getByRole('tab', { name: 'All', selected: true }).waitFor();
+  const allCards = page.getByRole('button', { name: /, Upcoming, / });
+  await allCards.first().waitFor();
+  assert.equal(await allCards.count(), 7);
+  assert.match((await allCards.first().getAttribute('aria-label')) ?? '', /^West Indies tour of Zimbabwe 2026, Zimbabwe versus West Indies/);
+
+  await page.getByRole('tab', { name: 'T20' }).tap();
+  await page.getByRole('tab', { name: 'T20', selected: true }).waitFor();
+  await waitForReceived('UpcomingMatchList', { count: asked + 1 });
+  await page.getByRole('button', { name: /^Champions T20 Cup 2026, England versus South Africa/ }).waitFor();
+  assert.equal(await allCards.count(), 3);
+
+  const first = await allCards.first().boundingBox();
+  assert.ok(first !== null);
+  await swipe(page, 340, 60, first.y + first.height / 2);
+  await page.getByRole('tab', { name: 'ODI', selected: true }).waitFor();
+  await waitForReceived('UpcomingMatchList', { count: asked + 2 });
+  await page.getByRole('button', { name: /Bangladesh versus Ireland/ }).waitFor();
+  assert.equal(await allCards.count(), 2);
+
+  await openThroughGate(page, page.getByRole('button', { name: /Bangladesh versus Ireland/ }), 'BAN VS IRE');
+  await waitForReceived('getMatchInfo', { payload: { matchId: 1024 } }).catch(async () => {
+    // An upcoming match opens on whichever tab the match centre shows first; any per-match request will do.
+    const perMatch = (await received()).filter((r) => JSON.stringify(r.payload) === JSON.stringify({ matchId: 1024 }));
+    assert.ok(perMatch.length > 0, 'the match centre asks for match 1024');
+  });
+
+  // Leaving the page and coming back opens it on "All" with a new request.
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await page.getByTestId('bar-Live').tap();
+  const beforeReturn = await countOf('UpcomingMatchList');
+  await page.getByTestId('bar-Upcoming').tap();
+  await page.getByRole('tab', { name: 'All', selected: true }).waitFor();
+  await waitForReceived('UpcomingMatchList', { count: beforeReturn + 1 });
+  await app.close();
+});
+
+test('recent: result cards with their score lines; the TEST tab keeps the label-and-venue line on one line', async () => {
+  const app = await openPage('Recent');
+  const { page } = app;
+  await waitForReceived('RecentMatchList');
+  const card = page.getByRole('button', { name: /^NZ versus PAK/ });
+  await card.waitFor();
+  assert.equal(await card.getAttribute('aria-label'), 'NZ versus PAK, Pakistan won by 6 wickets, NZ 149/8 (20), PAK 150/4 (18.4)');
+  assert.equal(await page.getByText('RESULTS', { exact: true }).count() > 0, true);
+
+  const oneLine = async () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="venue-line"]')].map((line) => {
+        const style = getComputedStyle(line);
+        return style.whiteSpace === 'nowrap' || style.webkitLineClamp === '1';
+      }),
+    );
+  assert.ok((await oneLine()).every((isOneLine) => !isOneLine), 'the "All" tab wraps the line');
+
+  await page.getByRole('tab', { name: 'TEST' }).tap();
+  await page.getByRole('button', { name: /^ZIM versus WI/ }).waitFor();
+  const lines = await oneLine();
+  assert.equal(lines.length, 2);
+  assert.ok(lines.every(Boolean), 'the "TEST" tab keeps it on one line');
+
+  await openThroughGate(page, page.getByRole('button', { name: /^ENG versus SA/ }), 'ENG VS SA');
+  await app.close();
+});

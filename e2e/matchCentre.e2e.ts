@@ -1,0 +1,200 @@
+// The match centre in the browser build against the local data server: the tabs a match gets, the
+// requests and leave events of a walk through every tab and back, and the live view following the
+// server's records. Screenshots of each view go to E2E_SCREENSHOT_DIR when it is set.
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  type AppPage,
+  control,
+  type DevServer,
+  launchBrowser,
+  openShell,
+  received,
+  startE2eServer,
+  waitForReceived,
+} from './harness';
+
+let browser: Browser;
+let server: DevServer;
+
+before(async () => {
+  const staticDir = process.env.E2E_DIST_DIR;
+  server = await startE2eServer(staticDir === undefined ? {} : { staticDir });
+  browser = await launchBrowser();
+});
+afterEach(async () => {
+  await control('reset', {});
+});
+after(async () => {
+  await browser.close();
+  await server.stop();
+});
+
+const perMatchEvents = new Set([
+  'getLiveMatchScore',
+  'LeaveMatchLiveScore',
+  'getMatchInfo',
+  'LeaveMatchInfo',
+  'playersByMatch',
+  'LeavePlayersByMatch',
+  'getMatchScoreCard',
+  'LeaveMatchScoreCard',
+  'getMatchFancyOdds',
+  'LeaveMatchFancyOdds',
+]);
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  const dir = process.env.E2E_SCREENSHOT_DIR;
+  if (dir === undefined) return;
+  // Let pictures arrive and fades settle before the picture is taken.
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: path.join(dir, `match-centre-${name}.png`) });
+}
+
+async function dismissAppOpenAd(page: Page): Promise<void> {
+  const appOpen = page.getByTestId('ad-app-open');
+  if (await appOpen.isVisible({ timeout: 3000 }).catch(() => false)) await page.getByTestId('ad-close').tap();
+}
+
+/** From the shell's page `bar`, taps the card named `card` through the interstitial. */
+async function openMatch(bar: 'Live' | 'Upcoming', card: RegExp, title: string): Promise<AppPage> {
+  const app = await openShell(browser);
+  const { page } = app;
+  await dismissAppOpenAd(page);
+  await page.getByTestId(`bar-${bar}`).tap();
+  await page.getByRole('button', { name: card }).first().tap();
+  await page.getByTestId('ad-interstitial').waitFor();
+  await page.getByTestId('ad-close').tap();
+  await page.getByText(title, { exact: true }).waitFor();
+  return app;
+}
+
+const tabNames = async (page: Page): Promise<string[]> =>
+  Promise.all((await page.getByRole('tab').all()).map(async (tab) => (await tab.getAttribute('aria-label')) ?? ''));
+
+async function visit(page: Page, tab: string, request: string, matchId: unknown): Promise<void> {
+  await page.getByRole('tab', { name: tab, exact: true }).tap();
+  await page.getByRole('tab', { name: tab, exact: true, selected: true }).waitFor();
+  await waitForReceived(request, { payload: { matchId } });
+}
+
+test('a live match: five tabs; each visit asks, each departure leaves, back leaves the last, all with the same matchId', async () => {
+  const app = await openMatch('Live', /^India versus Australia/, 'IND VS AUS');
+  const { page } = app;
+  const matchId = 2001;
+  assert.deepEqual(await tabNames(page), ['LIVE', 'INFO', 'SQUADS', 'SCORE CARD', 'FANCY ODDS']);
+  await page.getByRole('tab', { name: 'LIVE', selected: true }).waitFor();
+  await waitForReceived('getLiveMatchScore', { payload: { matchId } });
+  await page.getByText('Welcome to Scorvane').waitFor();
+  await page.getByText('Last 12 Balls :').waitFor();
+  await screenshot(page, 'live');
+
+  await visit(page, 'INFO', 'getMatchInfo', matchId);
+  await page.getByText('Venue', { exact: true }).waitFor();
+  await screenshot(page, 'info');
+
+  await visit(page, 'SQUADS', 'playersByMatch', matchId);
+  await page.getByRole('tab', { name: 'India', selected: true }).waitFor();
+  await screenshot(page, 'squads');
+  await page.getByRole('tab', { name: 'Australia' }).tap();
+  await page.getByRole('tab', { name: 'Australia', selected: true }).waitFor();
+  await screenshot(page, 'squads-team-b');
+
+  await visit(page, 'SCORE CARD', 'getMatchScoreCard', matchId);
+  const sections = page.getByRole('button', { expanded: false });
+  await sections.first().waitFor();
+  await sections.first().tap();
+  await page.getByText('BOWLIG').waitFor();
+  await page.getByText('FULL OF WICKETS').waitFor();
+  await screenshot(page, 'scorecard');
+
+  await visit(page, 'FANCY ODDS', 'getMatchFancyOdds', matchId);
+  await page.getByText('Fancy', { exact: true }).waitFor();
+  await screenshot(page, 'fancy-odds');
+
+  await visit(page, 'LIVE', 'getLiveMatchScore', matchId);
+  await waitForReceived('getLiveMatchScore', { payload: { matchId }, count: 2 });
+
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await waitForReceived('LeaveMatchLiveScore', { payload: { matchId }, count: 2 });
+  await page.getByTestId('bar-Live').waitFor();
+
+  const walk = (await received()).filter((r) => perMatchEvents.has(r.event));
+  assert.deepEqual(
+    walk.map((r) => r.event),
+    [
+      'getLiveMatchScore',
+      'LeaveMatchLiveScore',
+      'getMatchInfo',
+      'LeaveMatchInfo',
+      'playersByMatch',
+      'LeavePlayersByMatch',
+      'getMatchScoreCard',
+      'LeaveMatchScoreCard',
+      'getMatchFancyOdds',
+      'LeaveMatchFancyOdds',
+      'getLiveMatchScore',
+      'LeaveMatchLiveScore',
+    ],
+  );
+  for (const r of walk) assert.deepEqual(r.payload, { matchId }, `${r.event} carries the number as sent`);
+  const subscriptions = (await control('subscriptions')) as Record<string, { event: string; key: string }[]>;
+  const left = Object.values(subscriptions).flat().filter((s) => s.key === String(matchId));
+  assert.deepEqual(left, [], 'the server follows nothing of the match once it is closed');
+  const closeLines = app.consoleLines.filter((line) => line.endsWith('Screen close'));
+  assert.deepEqual(closeLines, [
+    'Match Live Score Screen close',
+    'Info Screen close',
+    'Player Screen close',
+    'Score Card Screen close',
+    'Fancy Odds Screen close',
+    'Match Live Score Screen close',
+  ]);
+  await app.close();
+});
+
+test('a match that is not live opens on INFO with four tabs', async () => {
+  const app = await openMatch('Upcoming', /^Bangladesh versus Ireland/, 'BAN VS IRE');
+  const { page } = app;
+  assert.deepEqual(await tabNames(page), ['INFO', 'SQUADS', 'SCORE CARD', 'FANCY ODDS']);
+  await page.getByRole('tab', { name: 'INFO', selected: true }).waitFor();
+  const [info] = await waitForReceived('getMatchInfo');
+  assert.equal((await received()).filter((r) => r.event === 'getLiveMatchScore').length, 0);
+  await visit(page, 'SCORE CARD', 'getMatchScoreCard', (info?.payload as { matchId: unknown }).matchId);
+  await screenshot(page, 'scorecard-empty');
+  await app.close();
+});
+
+test('the live view plays the ball while a ball is bowled and fades the outcome in', async () => {
+  const app = await openMatch('Live', /^India versus Australia/, 'IND VS AUS');
+  const { page } = app;
+  await page.getByText('Welcome to Scorvane').waitFor();
+  const current = (await control(`payload?event=getLiveMatchScore&key=2001`)) as { data: Record<string, unknown> };
+  const record = (fields: Record<string, unknown>) => ({ data: { ...current.data, ...fields } });
+  const message = page.getByTestId('event-message');
+  const opacity = () => message.evaluate((node) => Number(getComputedStyle(node).opacity));
+  const ball = page.locator('[data-testid="ball-animation"]');
+
+  await control('data', { event: 'getLiveMatchScore', key: 2001, payload: record({ first_circle_text: 'Ball', first_circle_num: '' }) });
+  await ball.waitFor();
+  await page.waitForFunction(() => {
+    const node = document.querySelector('[data-testid="event-message"]');
+    return node !== null && Number(getComputedStyle(node).opacity) === 0;
+  });
+  await screenshot(page, 'live-ball');
+
+  await control('data', { event: 'getLiveMatchScore', key: 2001, payload: record({ first_circle_text: 'SIX', first_circle_num: 6 }) });
+  await message.getByText('SIX - 6').waitFor();
+  assert.equal(await ball.count(), 0, 'the ball goes at once');
+  assert.ok((await opacity()) < 1, 'the message fades in rather than jumping');
+  await page.waitForFunction(() => {
+    const node = document.querySelector('[data-testid="event-message"]');
+    return node !== null && Number(getComputedStyle(node).opacity) === 1;
+  });
+  await app.close();
+});

@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { startTestServer, type TestServer } from '../../../jest/helpers/testServer';
+import { fake, fakeFullScreenAd } from '../../ads/__fixtures__/fakeAds';
+import { adUnits } from '../../ads/adUnits';
+import { loadedOpenAd } from '../../ads/appOpenAd';
+import { getDataSocket } from '../../channel/DataConnection';
+import { addLogSink } from '../../log';
+import { pageLog } from '../__fixtures__/shellPages';
+import { App } from '../App';
+
+jest.mock('../../platform/ads', () => require('../../ads/__fixtures__/fakeAds'));
+jest.mock('../HomePage', () => ({ HomePage: require('../__fixtures__/shellPages').HomePage }));
+jest.mock('../Match', () => ({ Match: require('../__fixtures__/shellPages').Match }));
+jest.mock('../Live', () => ({ Live: require('../__fixtures__/shellPages').Live }));
+jest.mock('../Recent', () => ({ Recent: require('../__fixtures__/shellPages').Recent }));
+jest.mock('@expo/vector-icons', () => {
+  const { Text } = require('react-native');
+  return { MaterialIcons: ({ name, color }: { name: string; color: string }) => <Text testID={`icon-${name}`}>{color}</Text> };
+});
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  getDataSocket().disconnect();
+  await server.close();
+});
+
+let lines: string[];
+let removeSink: () => void;
+beforeEach(() => {
+  fake.reset();
+  pageLog.length = 0;
+  server.received.length = 0;
+  lines = [];
+  removeSink = addLogSink((outlet, line) => {
+    lines.push(`${outlet}: ${line}`);
+    fake.events.push(`${outlet}: ${line}`);
+  });
+});
+afterEach(() => {
+  removeSink();
+  adUnits.openAd_id = undefined;
+});
+
+const renderShell = () =>
+  render(
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+    >
+      <App />
+    </SafeAreaProvider>,
+  );
+
+const appOpenRequest = () => {
+  const request = fake.appOpen.at(-1);
+  if (request === undefined) throw new Error('no app-open ad was requested');
+  return request;
+};
+
+describe('start-up', () => {
+  it('requests the app-open ad, then subscribes and asks for the live-match count with an empty record', async () => {
+    adUnits.openAd_id = 'open-unit';
+    const { unmount } = renderShell();
+    expect(appOpenRequest().unitId).toBe('open-unit');
+    const [count] = await server.waitFor('getLiveMatchCount');
+    expect(count?.args).toEqual([{}]);
+    expect(fake.events[0]).toBe('app-open requested');
+    expect(fake.events).toContain('developer: connect');
+    unmount();
+  });
+
+  it('shows the app-open ad the moment it loads, with no full-screen listener, and keeps it', async () => {
+    adUnits.openAd_id = 'open-unit';
+    const { unmount } = renderShell();
+    const ad = fakeFullScreenAd('open');
+    act(() => appOpenRequest().listener.onLoaded(ad));
+    expect(lines).toContain('console: Open ad is loaded');
+    expect(ad.shownWith).toBeNull();
+    expect(ad.disposed).toBe(0);
+    expect(loadedOpenAd()).toBe(ad);
+    await server.waitFor('getLiveMatchCount');
+    unmount();
+  });
+
+  it('prints a failed app-open load with the error and still asks for the count', async () => {
+    adUnits.openAd_id = 'open-unit';
+    const { unmount } = renderShell();
+    act(() => appOpenRequest().listener.onFailed({ code: '3', message: 'No fill.' }));
+    expect(lines).toContain('console: Open ad is failed to load--AdError(code: 3, message: No fill.)');
+    await server.waitFor('getLiveMatchCount');
+    expect(fake.appOpen).toHaveLength(1);
+    unmount();
+  });
+
+  it('without an app-open unit requests no ad and never subscribes, while the page works', async () => {
+    const { unmount } = renderShell();
+    expect(screen.getByTestId('page-home')).toBeTruthy();
+    // Give a subscription every chance to happen before looking.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(fake.appOpen).toHaveLength(0);
+    expect(server.names()).not.toContain('getLiveMatchCount');
+    // The connected flag is written at every subscription; none happened.
+    expect(lines.filter((line) => line === 'developer: true' || line === 'developer: false')).toEqual([]);
+    unmount();
+  });
+});
+
+describe('pages and bar', () => {
+  it('has the four items in order and nothing that reaches the fifth page', () => {
+    renderShell();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Upcoming',
+      'Live',
+      'Recent',
+    ]);
+    expect(['home', 'sports-cricket', 'play-circle-filled', 'ac-unit'].map((name) => screen.getByTestId(`icon-${name}`))).toHaveLength(4);
+  });
+
+  it('shows only the selected page and builds a page afresh each time its item is chosen', () => {
+    renderShell();
+    expect(pageLog).toEqual(['home built']);
+    fireEvent.press(screen.getByLabelText('Live'));
+    expect(screen.queryByTestId('page-home', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('page-live')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Home'));
+    expect(pageLog).toEqual(['home built', 'home discarded', 'live built', 'live discarded', 'home built']);
+  });
+
+  it('leaves the page untouched when the selected item is tapped again', () => {
+    renderShell();
+    fireEvent.press(screen.getByLabelText('Recent'));
+    fireEvent.press(screen.getByLabelText('Recent'));
+    expect(pageLog).toEqual(['home built', 'home discarded', 'recent built']);
+  });
+
+  it('labels only the selected item, in green on its pill; the others are blue icons', () => {
+    renderShell();
+    fireEvent.press(screen.getByLabelText('Upcoming'));
+    expect(screen.getByText('Upcoming')).toBeTruthy();
+    expect(screen.queryByText('Home')).toBeNull();
+    expect(screen.getByTestId('icon-sports-cricket').props.children).toBe('#4CAF50');
+    expect(screen.getByTestId('icon-home').props.children).toBe('#448AFF');
+    expect(screen.getByLabelText('Upcoming').props.accessibilityState).toEqual({ selected: true });
+  });
+});
+
+it('drops a count and draws nothing for it', async () => {
+  adUnits.openAd_id = 'open-unit';
+  const { unmount, toJSON } = renderShell();
+  await server.waitFor('getLiveMatchCount');
+  const before = JSON.stringify(toJSON());
+  await act(async () => {
+    server.push('getLiveMatchCount', 7);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  });
+  await waitFor(() => expect(JSON.stringify(toJSON())).toBe(before));
+  unmount();
+});

@@ -1,0 +1,304 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { adUnits } from '../../ads/adUnits';
+import { baseDataUrl } from '../../config';
+import type { RouteProps } from '../../navigation/routes';
+import preferences from '../../platform/preferences';
+import type { Preferences } from '../../platform/preferences/types';
+import remoteConfig from '../../platform/remoteConfig';
+import type { RemoteConfig } from '../../platform/remoteConfig/types';
+import { charsetOf, decodeBody, SplashScreen } from '../SplashScreen';
+
+jest.mock('../../platform/preferences', () => ({ __esModule: true, default: { getInstance: jest.fn() } }));
+jest.mock('../../platform/remoteConfig', () => ({ __esModule: true, default: { getRemoteConfig: jest.fn() } }));
+
+type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+const encoder = new TextEncoder();
+
+type Answer = { status?: number; body?: string | Uint8Array; contentType?: string | null };
+
+function answer({ status = 200, body = '', contentType = 'application/json' }: Answer) {
+  const bytes = typeof body === 'string' ? encoder.encode(body) : body;
+  return {
+    status,
+    headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? contentType : null) },
+    arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+  };
+}
+
+const openBody = JSON.stringify({ andoirdAppURL: 'https://lumbrix.example/app', isClosed: 0 });
+
+let events: string[];
+let writes: [string, string][];
+let remoteValues: Record<string, string>;
+let fetchMock: jest.Mock;
+let config: jest.Mocked<RemoteConfig>;
+let fetched: Deferred<boolean>;
+let store: Preferences;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  events = [];
+  writes = [];
+  remoteValues = { Interstitial_ad: 'int-1', Banner_ad: 'ban-1', Native_ad: 'nat-1', OpenAd_id: 'open-1' };
+  store = {
+    setString: jest.fn(async (key: string, value: string) => {
+      writes.push([key, value]);
+    }),
+    getString: jest.fn(async () => null),
+  };
+  jest.mocked(preferences.getInstance).mockReset().mockImplementation(async () => store);
+  fetched = deferred<boolean>();
+  config = {
+    setSettings: jest.fn(async (settings) => {
+      events.push(`settings ${JSON.stringify(settings)}`);
+    }),
+    fetchAndActivate: jest.fn(() => {
+      events.push('fetch');
+      return fetched.promise;
+    }),
+    getString: jest.fn((key: string) => remoteValues[key] ?? ''),
+  };
+  jest.mocked(remoteConfig.getRemoteConfig).mockReset().mockReturnValue(config);
+  fetchMock = jest.fn(async () => answer({ body: openBody }));
+  global.fetch = fetchMock as unknown as typeof fetch;
+  for (const key of ['id', 'banner_id', 'native_id', 'openAd_id'] as const) adUnits[key] = undefined;
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function renderSplash() {
+  const reset = jest.fn();
+  const navigation = { reset } as unknown as RouteProps<'SplashScreen'>['navigation'];
+  const route = { key: 'splash', name: 'SplashScreen' } as RouteProps<'SplashScreen'>['route'];
+  const view = render(<SplashScreen navigation={navigation} route={route} />);
+  return { ...view, reset };
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+describe('hand-over', () => {
+  it('replaces every route with the shell four seconds after the base data has been handled', async () => {
+    // The preference write takes two seconds: the four seconds start when it is done.
+    jest.mocked(store.setString).mockImplementation(
+      (key, value) =>
+        new Promise((resolve) => {
+          setTimeout(() => {
+            writes.push([key, value]);
+            resolve();
+          }, 2000);
+        }),
+    );
+    const { reset } = renderSplash();
+    expect(fetchMock).toHaveBeenCalledWith(baseDataUrl, expect.anything());
+    await advance(2000);
+    expect(writes).toEqual([['andoirdAppURL', 'https://lumbrix.example/app']]);
+    await advance(3999);
+    expect(reset).not.toHaveBeenCalled();
+    await advance(1);
+    expect(reset.mock.calls).toEqual([[{ index: 0, routes: [{ name: 'App' }] }]]);
+  });
+
+  it.each<[string, Answer | 'network down']>([
+    ['"isClosed" 1', { body: '{"andoirdAppURL":"u","isClosed":1}' }],
+    ['"isClosed" as the text "0"', { body: '{"andoirdAppURL":"u","isClosed":"0"}' }],
+    ['"isClosed" false', { body: '{"andoirdAppURL":"u","isClosed":false}' }],
+    ['"isClosed" null', { body: '{"andoirdAppURL":"u","isClosed":null}' }],
+    ['no "isClosed"', { body: '{"andoirdAppURL":"u"}' }],
+    ['no "andoirdAppURL"', { body: '{"isClosed":0}' }],
+    ['a number for "andoirdAppURL"', { body: '{"andoirdAppURL":5,"isClosed":0}' }],
+    ['status 500', { status: 500, body: openBody }],
+    ['status 204', { status: 204, body: '' }],
+    ['a body that is not JSON', { body: '<html>maintenance</html>' }],
+    ['a JSON list', { body: '[{"andoirdAppURL":"u","isClosed":0}]' }],
+    ['a JSON text', { body: '"open"' }],
+    ['bytes that are not the named charset', { body: new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x7d]), contentType: 'application/json; charset=utf-8' }],
+    ['a failed request', 'network down'],
+  ])('stays on the splash screen for good with %s, asking only once', async (_case, given) => {
+    fetchMock.mockImplementation(async () => {
+      if (given === 'network down') throw new TypeError('Network request failed');
+      return answer(given);
+    });
+    const { reset } = renderSplash();
+    await advance(60_000);
+    expect(reset).not.toHaveBeenCalled();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('splash-screen')).toBeTruthy();
+  });
+
+  it('gives up on a request that hangs, without asking again', async () => {
+    fetchMock.mockImplementation(
+      (_url: string, init: { signal: AbortSignal }) =>
+        new Promise((_resolve, reject) => {
+          init.signal.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    const { reset } = renderSplash();
+    await advance(120_000);
+    const signal = (fetchMock.mock.calls[0] as [string, { signal: AbortSignal }])[1].signal;
+    expect(signal.aborted).toBe(true);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  it('opens for "isClosed" written 0.0, which is numerically zero', async () => {
+    fetchMock.mockImplementation(async () => answer({ body: '{"andoirdAppURL":"u","isClosed":0.0}' }));
+    const { reset } = renderSplash();
+    await advance(4000);
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays when the preference write fails', async () => {
+    jest.mocked(store.setString).mockRejectedValue(new Error('disk full'));
+    const { reset } = renderSplash();
+    await advance(60_000);
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  it('hands over nothing once the splash has gone before its timer', async () => {
+    const { reset, unmount } = renderSplash();
+    await advance(1000);
+    unmount();
+    await advance(10_000);
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  it('shows only its picture: no text and no progress indicator', () => {
+    renderSplash();
+    expect(screen.queryAllByText(/./)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(require('react-native').ActivityIndicator)).toHaveLength(0);
+  });
+});
+
+describe('base-data text', () => {
+  it('decodes the body as Latin-1 when the answer names no charset', async () => {
+    const bytes = new Uint8Array([...encoder.encode('{"andoirdAppURL":"caf'), 0xe9, ...encoder.encode('","isClosed":0}')]);
+    fetchMock.mockImplementation(async () => answer({ body: bytes, contentType: 'application/json' }));
+    renderSplash();
+    await advance(0);
+    expect(writes).toEqual([['andoirdAppURL', 'café']]);
+  });
+
+  it.each<[string, string | null, string | null]>([
+    ['no header', null, null],
+    ['no parameter', 'application/json', null],
+    ['utf-8', 'application/json; charset=utf-8', 'utf-8'],
+    ['quoted and spaced', 'text/plain ; Charset="ISO-8859-1"', 'ISO-8859-1'],
+    ['after another parameter', 'application/json; q=1; charset=UTF-8', 'UTF-8'],
+    ['empty', 'application/json; charset=', null],
+  ])('reads the charset from the Content-Type (%s)', (_case, header, expected) => {
+    expect(charsetOf(header)).toBe(expected);
+  });
+
+  it.each<[string, number[], string | null, string]>([
+    ['Latin-1 by default', [0x63, 0x61, 0x66, 0xe9], null, 'café'],
+    ['UTF-8 when named', [0x63, 0x61, 0x66, 0xc3, 0xa9], 'utf-8', 'café'],
+    ['Latin-1 for a name it does not know', [0xe9], 'x-unknown-charset', 'é'],
+  ])('decodes %s', (_case, bytes, charset, text) => {
+    expect(decodeBody(new Uint8Array(bytes), charset)).toBe(text);
+  });
+
+  it('refuses malformed UTF-8', () => {
+    expect(() => decodeBody(new Uint8Array([0xc3, 0x28]), 'utf-8')).toThrow();
+  });
+
+  it('decodes the same without a TextDecoder, as on engines that have none', () => {
+    const original = global.TextDecoder;
+    // @ts-expect-error: the engine without a decoder
+    delete global.TextDecoder;
+    try {
+      expect(decodeBody(new Uint8Array([0x63, 0xc3, 0xa9]), 'UTF-8')).toBe('cé');
+      expect(decodeBody(new Uint8Array([0x63, 0xe9]), null)).toBe('cé');
+      expect(() => decodeBody(new Uint8Array([0xc3, 0x28]), 'utf-8')).toThrow();
+    } finally {
+      global.TextDecoder = original;
+    }
+  });
+});
+
+describe('remote configuration', () => {
+  it('applies a 1 s fetch timeout and a 10 s minimum interval before fetching', async () => {
+    renderSplash();
+    await advance(0);
+    expect(events.slice(0, 2)).toEqual([
+      'settings {"fetchTimeoutMillis":1000,"minimumFetchIntervalMillis":10000}',
+      'fetch',
+    ]);
+  });
+
+  it('writes the three preference entries when the base data came first, then sets the identifiers', async () => {
+    renderSplash();
+    await advance(0);
+    expect(writes).toEqual([['andoirdAppURL', 'https://lumbrix.example/app']]);
+    expect(adUnits.id).toBeUndefined();
+    fetched.resolve(true);
+    await advance(0);
+    expect(writes).toEqual([
+      ['andoirdAppURL', 'https://lumbrix.example/app'],
+      ['Interstitial_ad', 'int-1'],
+      ['Banner_ad', 'ban-1'],
+      ['Native_ad', 'nat-1'],
+    ]);
+    expect(adUnits).toEqual({ id: 'int-1', banner_id: 'ban-1', native_id: 'nat-1', openAd_id: 'open-1' });
+  });
+
+  it('writes none of them when the configuration came first, and still sets the identifiers', async () => {
+    const baseData = deferred<ReturnType<typeof answer>>();
+    fetchMock.mockImplementation(() => baseData.promise);
+    renderSplash();
+    fetched.resolve(true);
+    await advance(0);
+    expect(adUnits).toEqual({ id: 'int-1', banner_id: 'ban-1', native_id: 'nat-1', openAd_id: 'open-1' });
+    baseData.resolve(answer({ body: openBody }));
+    await advance(0);
+    expect(writes).toEqual([['andoirdAppURL', 'https://lumbrix.example/app']]);
+  });
+
+  it('keeps the identifiers going after the splash has handed over', async () => {
+    const { reset, unmount } = renderSplash();
+    await advance(4000);
+    expect(reset).toHaveBeenCalled();
+    unmount();
+    fetched.resolve(true);
+    await advance(0);
+    expect(adUnits.openAd_id).toBe('open-1');
+  });
+
+  it('sets an empty identifier for a key the configuration does not carry', async () => {
+    delete remoteValues.OpenAd_id;
+    renderSplash();
+    fetched.resolve(true);
+    await advance(0);
+    expect(adUnits.openAd_id).toBe('');
+  });
+
+  it('leaves every identifier unset when the fetch fails, while the app still opens', async () => {
+    const { reset } = renderSplash();
+    fetched.reject(new Error('fetch timed out'));
+    await advance(4000);
+    expect(adUnits).toEqual({ id: undefined, banner_id: undefined, native_id: undefined, openAd_id: undefined });
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the identifiers unset when a preference write fails', async () => {
+    jest.mocked(store.setString).mockImplementation(async (key) => {
+      if (key === 'Banner_ad') throw new Error('disk full');
+    });
+    renderSplash();
+    await advance(0);
+    fetched.resolve(true);
+    await advance(0);
+    expect(adUnits.id).toBeUndefined();
+  });
+});
