@@ -20,8 +20,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
   android: {
     package: applicationId,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
     googleServicesFile: setting('GOOGLE_SERVICES_JSON', './google-services.json'),
   },
   ios: {
@@ -29,7 +31,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     googleServicesFile: setting('GOOGLE_SERVICE_INFO_PLIST', './GoogleService-Info.plist'),
   },
-  web: { bundler: 'metro' },
+  web: { bundler: 'metro', favicon: './assets/favicon.png' },
   plugins: [
     [
       'react-native-google-mobile-ads',

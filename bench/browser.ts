@@ -102,13 +102,13 @@ export async function waitForShell(page: Page, timeoutMs = 30000): Promise<void>
 }
 
 export async function openLiveList(page: Page): Promise<void> {
-  await page.locator('[data-testid="bar-Live"]').click();
+  await page.locator('[data-testid="bar-Live"]').tap();
   await page.getByText('LIVE NOW').first().waitFor({ timeout: 15000 });
 }
 
 /** Taps the first live card, closes the interstitial and waits for the live score to show. */
 export async function openFirstLiveMatch(page: Page): Promise<void> {
-  await page.getByText('LIVE NOW').first().click();
+  await page.getByText('LIVE NOW').first().tap();
   await closeInterstitial(page);
   await page.locator('[data-testid="team-a-score"]').waitFor({ timeout: 15000 });
 }
@@ -116,9 +116,9 @@ export async function openFirstLiveMatch(page: Page): Promise<void> {
 export async function closeInterstitial(page: Page): Promise<void> {
   const ad = page.locator('[data-testid="ad-interstitial"]');
   await ad.waitFor({ timeout: 15000 });
-  await ad.locator('[data-testid="ad-close"]').click();
+  await ad.locator('[data-testid="ad-close"]').tap();
 }
 
 export async function goBack(page: Page): Promise<void> {
-  await page.locator('[aria-label="Back"]').first().click();
+  await page.getByRole('button', { name: 'Back' }).first().tap();
 }

@@ -34,12 +34,12 @@ async function until(check: () => boolean, what: string, timeoutMs = 10000): Pro
 
 async function cycle(page: Page, count: (event: string) => number): Promise<void> {
   const live = count('getLiveMatchScore');
-  await page.getByText('LIVE NOW').first().click();
+  await page.getByText('LIVE NOW').first().tap();
   await closeInterstitial(page);
   await until(() => count('getLiveMatchScore') > live, 'the live score request');
   for (const tab of tabs) {
     const before = count(tab.request);
-    await page.getByRole('tab', { name: tab.label }).click();
+    await page.getByRole('tab', { name: tab.label, exact: true }).tap();
     await until(() => count(tab.request) > before, `the ${tab.label} request`);
   }
   const left = count('LeaveMatchFancyOdds');

@@ -82,6 +82,9 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     if (message.type() === 'error') consoleErrors.push(message.text());
   });
   page.on('pageerror', (error) => pageErrors.push(error));
+  page.on('response', (response) => {
+    if (response.status() >= 400) consoleLines.push(`HTTP ${response.status()} ${response.url()}`);
+  });
   if (options.clock === true) await page.clock.install();
   await page.goto(`${e2eOrigin}${options.path ?? '/'}`);
   return {
@@ -93,7 +96,10 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     async close({ allowConsoleErrors = false } = {}) {
       await context.close();
       if (pageErrors.length > 0) throw new Error(`page errors: ${pageErrors.map((e) => e.message).join(' | ')}`);
-      if (!allowConsoleErrors && consoleErrors.length > 0) throw new Error(`console errors: ${consoleErrors.join(' | ')}`);
+      if (!allowConsoleErrors && consoleErrors.length > 0) {
+        const failed = consoleLines.filter((line) => line.startsWith('HTTP '));
+        throw new Error(`console errors: ${[...consoleErrors, ...failed].join(' | ')}`);
+      }
     },
   };
 }

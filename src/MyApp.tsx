@@ -4,6 +4,7 @@ import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from './navigation/routes';
+import ads from './platform/ads';
 import { App } from './screen/App';
 import { LiveMatchDetails } from './screen/live/LiveMatchDetails';
 import { SeriesList } from './screen/SeriesList';
@@ -36,6 +37,7 @@ export function MyApp() {
           <Stack.Screen name="SeriesList" component={SeriesList} />
         </Stack.Navigator>
       </NavigationContainer>
+      <ads.AdOverlayHost />
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,7 @@
 // The one connection to the data server. socket.io-client's manager cache is the registry (keyed by
 // scheme, host and port) and its backoff is the reconnection delay; this module only fixes the
 // settings and mends the delay for very long outages.
+import { Platform } from 'react-native';
 import { io, type Socket } from 'socket.io-client';
 
 import { dataServerUrl } from '../config';
@@ -50,5 +51,7 @@ export function getDataSocket(url: string = dataServerUrl): Socket {
   const socket = io(url, { ...connectionOptions, transports: [...connectionOptions.transports] });
   keepDelayInRange(socket);
   sockets.set(url, socket);
+  // The browser tests and benchmarks read listener counts and the send buffer from here.
+  if (Platform.OS === 'web') (globalThis as { __lumbrixSocket?: Socket }).__lumbrixSocket = socket;
   return socket;
 }

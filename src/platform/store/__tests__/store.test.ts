@@ -1,8 +1,10 @@
-import Constants from 'expo-constants';
 import { Linking, Platform, Share } from 'react-native';
 
 import nativeStore from '../index.native';
 import webStore from '../index.web';
+
+// The application id as a device build embeds it from the app config.
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { android: { package: 'com.lumbrix.app' } } } }));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -15,36 +17,37 @@ describe('device', () => {
 
   it('opens the Play listing of the running application id on Android', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    jest.replaceProperty(Constants, 'expoConfig', { name: 'Lumbrix', slug: 'lumbrix', android: { package: 'com.lumbrix.app' } });
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     await nativeStore.openStoreListing();
     expect(open.mock.calls).toEqual([['https://play.google.com/store/apps/details?id=com.lumbrix.app']]);
   });
 
   it('fails on iOS, where the listing needs a store id the app has not got', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
-    const open = jest.spyOn(Linking, 'openURL');
+    // The test set-up's Linking is a mock already: start its count afresh.
+    const open = jest.spyOn(Linking, 'openURL').mockClear();
     await expect(nativeStore.openStoreListing()).rejects.toThrow();
     expect(open).not.toHaveBeenCalled();
   });
 });
 
 describe('browser', () => {
-  const original = Object.getOwnPropertyDescriptor(global.navigator, 'share');
+  const original = Object.getOwnPropertyDescriptor(global, 'navigator');
+  const browserWith = (navigator: object) => Object.defineProperty(global, 'navigator', { value: navigator, configurable: true });
   afterEach(() => {
-    if (original === undefined) delete (global.navigator as { share?: unknown }).share;
-    else Object.defineProperty(global.navigator, 'share', original);
+    if (original === undefined) delete (global as { navigator?: unknown }).navigator;
+    else Object.defineProperty(global, 'navigator', original);
   });
 
   it('shares through the Web Share API with the text alone', async () => {
     const share = jest.fn(async () => undefined);
-    Object.defineProperty(global.navigator, 'share', { value: share, configurable: true });
+    browserWith({ share });
     await webStore.shareText('https://store.example/app');
     expect(share.mock.calls).toEqual([[{ text: 'https://store.example/app' }]]);
   });
 
   it('fails where the browser cannot share', async () => {
-    Object.defineProperty(global.navigator, 'share', { value: undefined, configurable: true });
+    browserWith({});
     await expect(webStore.shareText('x')).rejects.toThrow();
   });
 
