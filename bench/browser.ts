@@ -34,7 +34,7 @@ export async function openBenchPage(browser: Browser, url: string, options: Page
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   if (options.reactHook === true) await page.addInitScript({ content: 'window.__benchReactHook = true;' });
-  await page.addInitScript({ content: probeSource });
+  if (process.env.BENCH_NO_PROBE !== '1') await page.addInitScript({ content: probeSource });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await setThrottle(cdp, options.throttle ?? 1);

@@ -46,7 +46,7 @@ async function openPage(bar: 'Home' | 'Upcoming' | 'Live' | 'Recent'): Promise<A
   return app;
 }
 
-/** A finger drag, as a swipe between pages or tabs. */
+/** A finger drag, as a swipe between carousel pages or tabs. */
 async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number) => [{ x, y, id: 1 }];
@@ -58,18 +58,14 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
   await cdp.detach();
 }
 
-/** A native touch scroll gesture (the carousel is a scrolling list with page snapping). */
-async function flick(page: Page, x: number, y: number, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x,
-    y,
-    xDistance: distance,
-    yDistance: 0,
-    gestureSourceType: 'touch',
-    speed: 1200,
-  });
-  await cdp.detach();
+/** Waits until a view of the match centre has asked for `matchId` (whichever tab it opened on). */
+async function waitForMatchRequest(matchId: number): Promise<void> {
+  const deadline = Date.now() + 10000;
+  const wanted = JSON.stringify({ matchId });
+  while (!(await received()).some((r) => JSON.stringify(r.payload) === wanted)) {
+    if (Date.now() > deadline) throw new Error(`nothing asked for match ${matchId}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** Taps a card, closes the interstitial and waits for the match centre titled `title`. */
@@ -81,10 +77,29 @@ async function openThroughGate(page: Page, card: ReturnType<Page['getByRole']>, 
   await page.getByText(title, { exact: true }).waitFor();
 }
 
-const cardLabels = async (page: Page, pattern: RegExp): Promise<string[]> =>
-  Promise.all(
-    (await page.getByRole('button', { name: pattern }).all()).map(async (card) => (await card.getAttribute('aria-label')) ?? ''),
+/** The labels of the cards drawn, top to bottom (a virtualised list draws only what is near the screen). */
+async function cardLabels(page: Page, pattern: RegExp): Promise<string[]> {
+  const cards = await page.getByRole('button', { name: pattern }).all();
+  const placed = await Promise.all(
+    cards.map(async (card) => ({ y: (await card.boundingBox())?.y ?? 0, label: (await card.getAttribute('aria-label')) ?? '' })),
   );
+  return placed.sort((a, b) => a.y - b.y).map((card) => card.label);
+}
+
+type Listed = { series: string; team_a: string; team_b: string };
+
+/** What the server holds under `key` of a list event, as the upcoming cards speak it. */
+async function upcomingOrder(key: string): Promise<string[]> {
+  const payload = (await control('payload?event=UpcomingMatchList')) as Record<string, Listed[]>;
+  return (payload[key] ?? []).map((m) => `${m.series}, ${m.team_a} versus ${m.team_b}`);
+}
+
+async function assertUpcomingOrder(page: Page, key: string): Promise<void> {
+  const expected = await upcomingOrder(key);
+  const shown = (await cardLabels(page, /, Upcoming, /)).map((label) => label.split(', ').slice(0, 2).join(', '));
+  assert.ok(shown.length > 0);
+  assert.deepEqual(shown, expected.slice(0, shown.length), `the "${key}" list in the server's order`);
+}
 
 test('home: three requests in order; the carousel pages with its dots, never wraps; a featured card opens the match centre', async () => {
   const app = await openPage('Home');
@@ -113,11 +128,11 @@ test('home: three requests in order; the carousel pages with its dots, never wra
   assert.ok(carousel !== null);
   const y = carousel.y + carousel.height / 2;
   // Right at the first page: nothing before it.
-  await flick(page, carousel.x + 60, y, 250);
+  await swipe(page, carousel.x + 40, carousel.x + 320, y);
   await page.waitForTimeout(400);
   assert.equal(await currentDot(), 0);
   for (const expected of [1, 2, 3, 4, 5, 5]) {
-    await flick(page, carousel.x + carousel.width - 40, y, -250);
+    await swipe(page, carousel.x + carousel.width - 40, carousel.x + 60, y);
     await page.waitForFunction(
       (index) => [...document.querySelectorAll('[data-testid^="dot"]')].findIndex((dot) => dot.getAttribute('data-testid') === 'dot-current') === index,
       expected,
@@ -130,7 +145,7 @@ test('home: three requests in order; the carousel pages with its dots, never wra
 
   // Back to the first page, whose card is the live India match.
   for (let i = 0; i < 5; i++) {
-    await flick(page, carousel.x + 60, y, 250);
+    await swipe(page, carousel.x + 40, carousel.x + 320, y);
     await page.waitForTimeout(150);
   }
   await page.waitForFunction(() => document.querySelector('[data-testid^="dot"]')?.getAttribute('data-testid') === 'dot-current');
@@ -167,31 +182,26 @@ test('upcoming: opens on "All"; a tap and a swipe change tabs, each visit asking
   const asked = await countOf('UpcomingMatchList');
   assert.ok(asked >= 1);
   await page.getByRole('tab', { name: 'All', selected: true }).waitFor();
-  const allCards = page.getByRole('button', { name: /, Upcoming, / });
-  await allCards.first().waitFor();
-  assert.equal(await allCards.count(), 7);
-  assert.match((await allCards.first().getAttribute('aria-label')) ?? '', /^West Indies tour of Zimbabwe 2026, Zimbabwe versus West Indies/);
+  const cards = page.getByRole('button', { name: /, Upcoming, / });
+  await page.getByRole('button', { name: /^West Indies tour of Zimbabwe 2026, Zimbabwe versus West Indies/ }).waitFor();
+  await assertUpcomingOrder(page, 'data');
 
   await page.getByRole('tab', { name: 'T20' }).tap();
   await page.getByRole('tab', { name: 'T20', selected: true }).waitFor();
   await waitForReceived('UpcomingMatchList', { count: asked + 1 });
   await page.getByRole('button', { name: /^Champions T20 Cup 2026, England versus South Africa/ }).waitFor();
-  assert.equal(await allCards.count(), 3);
+  await assertUpcomingOrder(page, 't20');
 
-  const first = await allCards.first().boundingBox();
+  const first = await cards.first().boundingBox();
   assert.ok(first !== null);
   await swipe(page, 340, 60, first.y + first.height / 2);
   await page.getByRole('tab', { name: 'ODI', selected: true }).waitFor();
   await waitForReceived('UpcomingMatchList', { count: asked + 2 });
   await page.getByRole('button', { name: /Bangladesh versus Ireland/ }).waitFor();
-  assert.equal(await allCards.count(), 2);
+  await assertUpcomingOrder(page, 'odi');
 
   await openThroughGate(page, page.getByRole('button', { name: /Bangladesh versus Ireland/ }), 'BAN VS IRE');
-  await waitForReceived('getMatchInfo', { payload: { matchId: 1024 } }).catch(async () => {
-    // An upcoming match opens on whichever tab the match centre shows first; any per-match request will do.
-    const perMatch = (await received()).filter((r) => JSON.stringify(r.payload) === JSON.stringify({ matchId: 1024 }));
-    assert.ok(perMatch.length > 0, 'the match centre asks for match 1024');
-  });
+  await waitForMatchRequest(1024);
 
   // Leaving the page and coming back opens it on "All" with a new request.
   await page.getByRole('button', { name: 'Back' }).tap();
@@ -210,7 +220,7 @@ test('recent: result cards with their score lines; the TEST tab keeps the label-
   const card = page.getByRole('button', { name: /^NZ versus PAK/ });
   await card.waitFor();
   assert.equal(await card.getAttribute('aria-label'), 'NZ versus PAK, Pakistan won by 6 wickets, NZ 149/8 (20), PAK 150/4 (18.4)');
-  assert.equal(await page.getByText('RESULTS', { exact: true }).count() > 0, true);
+  assert.ok((await page.getByText('RESULTS', { exact: true }).count()) > 0);
 
   const oneLine = async () =>
     page.evaluate(() =>
@@ -228,5 +238,6 @@ test('recent: result cards with their score lines; the TEST tab keeps the label-
   assert.ok(lines.every(Boolean), 'the "TEST" tab keeps it on one line');
 
   await openThroughGate(page, page.getByRole('button', { name: /^ENG versus SA/ }), 'ENG VS SA');
+  await waitForMatchRequest(1031);
   await app.close();
 });

@@ -75,7 +75,9 @@ async function openMatch(bar: 'Live' | 'Upcoming', card: RegExp, title: string):
 }
 
 const tabNames = async (page: Page): Promise<string[]> =>
-  Promise.all((await page.getByRole('tab').all()).map(async (tab) => (await tab.getAttribute('aria-label')) ?? ''));
+  Promise.all(
+    (await page.getByRole('tab').all()).map(async (tab) => (await tab.getAttribute('aria-label')) ?? ''),
+  );
 
 async function visit(page: Page, tab: string, request: string, matchId: unknown): Promise<void> {
   await page.getByRole('tab', { name: tab, exact: true }).tap();
@@ -93,6 +95,8 @@ test('a live match: five tabs; each visit asks, each departure leaves, back leav
   await page.getByText('Welcome to Scorvane').waitFor();
   await page.getByText('Last 12 Balls :').waitFor();
   await screenshot(page, 'live');
+  await page.getByText('Last 12 Balls :').scrollIntoViewIfNeeded();
+  await screenshot(page, 'live-last-balls');
 
   await visit(page, 'INFO', 'getMatchInfo', matchId);
   await page.getByText('Venue', { exact: true }).waitFor();
@@ -144,7 +148,9 @@ test('a live match: five tabs; each visit asks, each departure leaves, back leav
   );
   for (const r of walk) assert.deepEqual(r.payload, { matchId }, `${r.event} carries the number as sent`);
   const subscriptions = (await control('subscriptions')) as Record<string, { event: string; key: string }[]>;
-  const left = Object.values(subscriptions).flat().filter((s) => s.key === String(matchId));
+  const left = Object.values(subscriptions)
+    .flat()
+    .filter((s) => s.key === String(matchId));
   assert.deepEqual(left, [], 'the server follows nothing of the match once it is closed');
   const closeLines = app.consoleLines.filter((line) => line.endsWith('Screen close'));
   assert.deepEqual(closeLines, [
@@ -159,7 +165,7 @@ test('a live match: five tabs; each visit asks, each departure leaves, back leav
 });
 
 test('a match that is not live opens on INFO with four tabs', async () => {
-  const app = await openMatch('Upcoming', /^Bangladesh versus Ireland/, 'BAN VS IRE');
+  const app = await openMatch('Upcoming', /Bangladesh versus Ireland, Upcoming/, 'BAN VS IRE');
   const { page } = app;
   assert.deepEqual(await tabNames(page), ['INFO', 'SQUADS', 'SCORE CARD', 'FANCY ODDS']);
   await page.getByRole('tab', { name: 'INFO', selected: true }).waitFor();
@@ -170,17 +176,39 @@ test('a match that is not live opens on INFO with four tabs', async () => {
   await app.close();
 });
 
+test('a Test scorecard lists its four innings in order, each closed until tapped', async () => {
+  const app = await openMatch('Live', /^England versus South Africa/, 'ENG VS SA');
+  const { page } = app;
+  await page.getByRole('tab', { name: 'SCORE CARD' }).tap();
+  const sections = page.getByRole('button', { expanded: false });
+  await sections.first().waitFor();
+  const titles = await Promise.all(
+    (await sections.all()).map(async (section) => (await section.innerText()).split('\n')[0]),
+  );
+  assert.deepEqual(titles, ['England', 'South Africa', 'England', 'South Africa']);
+  await sections.last().tap();
+  await page.getByRole('button', { expanded: true }).waitFor();
+  await screenshot(page, 'scorecard-test-match');
+  await app.close();
+});
+
 test('the live view plays the ball while a ball is bowled and fades the outcome in', async () => {
   const app = await openMatch('Live', /^India versus Australia/, 'IND VS AUS');
   const { page } = app;
   await page.getByText('Welcome to Scorvane').waitFor();
-  const current = (await control(`payload?event=getLiveMatchScore&key=2001`)) as { data: Record<string, unknown> };
+  const current = (await control(`payload?event=getLiveMatchScore&key=2001`)) as {
+    data: Record<string, unknown>;
+  };
   const record = (fields: Record<string, unknown>) => ({ data: { ...current.data, ...fields } });
   const message = page.getByTestId('event-message');
   const opacity = () => message.evaluate((node) => Number(getComputedStyle(node).opacity));
   const ball = page.locator('[data-testid="ball-animation"]');
 
-  await control('data', { event: 'getLiveMatchScore', key: 2001, payload: record({ first_circle_text: 'Ball', first_circle_num: '' }) });
+  await control('data', {
+    event: 'getLiveMatchScore',
+    key: 2001,
+    payload: record({ first_circle_text: 'Ball', first_circle_num: '' }),
+  });
   await ball.waitFor();
   await page.waitForFunction(() => {
     const node = document.querySelector('[data-testid="event-message"]');
@@ -188,7 +216,11 @@ test('the live view plays the ball while a ball is bowled and fades the outcome 
   });
   await screenshot(page, 'live-ball');
 
-  await control('data', { event: 'getLiveMatchScore', key: 2001, payload: record({ first_circle_text: 'SIX', first_circle_num: 6 }) });
+  await control('data', {
+    event: 'getLiveMatchScore',
+    key: 2001,
+    payload: record({ first_circle_text: 'SIX', first_circle_num: 6 }),
+  });
   await message.getByText('SIX - 6').waitFor();
   assert.equal(await ball.count(), 0, 'the ball goes at once');
   assert.ok((await opacity()) < 1, 'the message fades in rather than jumping');

@@ -40,8 +40,11 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
 }
 
 async function dismissAppOpenAd(page: Page): Promise<void> {
-  const appOpen = page.getByTestId('ad-app-open');
-  if (await appOpen.isVisible({ timeout: 3000 }).catch(() => false)) await page.getByTestId('ad-close').tap();
+  const isShown = await page
+    .getByTestId('ad-app-open')
+    .waitFor({ timeout: 5000 })
+    .then(() => true, () => false);
+  if (isShown) await page.getByTestId('ad-close').tap();
 }
 
 test('a home series card opens the series behind the gate; both tabs; a fixture opens the match centre at once; back', async () => {

@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -84,13 +85,18 @@ export function HomePage() {
         ) : (
           <>
             <View style={{ width: carouselWidth, height: CAROUSEL_HEIGHT }}>
-              <FlashList
+              {/* A FlatList, not a FlashList: the browser build pages a scroll view by snapping its direct
+                  children, and FlashList draws every item inside one positioned container, which left
+                  a swipe resting between two pages. The carousel holds a handful of pages. */}
+              <FlatList
                 testID="featured-carousel"
                 horizontal
                 pagingEnabled
                 decelerationRate="fast"
                 showsHorizontalScrollIndicator={false}
                 data={featuredItems}
+                keyExtractor={(_, index) => String(index)}
+                getItemLayout={(_, index) => ({ length: carouselWidth, offset: carouselWidth * index, index })}
                 onScroll={onCarouselScroll}
                 scrollEventThrottle={16}
                 renderItem={({ item }) => (

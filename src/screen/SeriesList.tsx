@@ -7,6 +7,7 @@ import { colors } from '../theme';
 import { SeriesAppBar } from './seriesList/SeriesAppBar';
 import { SeriesPointTable } from './seriesList/SeriesPointTable';
 import { SeriesWiseMatch } from './seriesList/SeriesWiseMatch';
+import { swipePagerStyle } from './seriesList/swipePager';
 import { AppText } from './widget/AppText';
 import { BannerAds } from './widget/banner_ad/BannerAds';
 
@@ -75,6 +76,7 @@ export function SeriesList({ route, navigation }: RouteProps<'SeriesList'>) {
             renderTabBar={(props) => <SeriesTabStrip {...props} />}
             initialLayout={{ width }}
             lazy
+            pagerStyle={swipePagerStyle}
           />
         </View>
         <BannerAds />
@@ -89,7 +91,7 @@ const styles = StyleSheet.create({
   tabs: { flexShrink: 1 },
   strip: { height: 50, backgroundColor: colors.white, borderRadius: 30, padding: 5 },
   tabBar: { flex: 1, backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
-  tab: { minHeight: 0, padding: 0 },
+  tab: { minHeight: 0, height: 40, padding: 0 },
   mark: { height: '100%', borderRadius: 25, backgroundColor: colors.accentGreen },
   label: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
 });

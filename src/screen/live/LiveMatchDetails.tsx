@@ -70,9 +70,7 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
         >
           <MaterialIcons name="arrow-back" size={24} color={colors.white} />
         </Pressable>
-        <AppText numberOfLines={1} style={styles.title}>
-          {matchTitle}
-        </AppText>
+        <AppText style={styles.title}>{matchTitle}</AppText>
       </View>
       <View style={{ height: 50 + contentHeight }}>
         <TabView

@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 import { adUnits } from '../../../ads/adUnits';
 import { colors } from '../../../theme';
 import { InfoScreen } from '../InfoScreen';
-import { nativeRequests, sampleNativeAd } from '../testAds';
+import { fake, nativeCreative } from '../../../ads/__fixtures__/fakeAds';
 import { setUpMatchCentreKit } from '../testKit';
 
-jest.mock('../../../platform/ads', () => jest.requireActual('../testAds').fakeAdsModule);
+jest.mock('../../../platform/ads', () => jest.requireActual('../../../ads/__fixtures__/fakeAds'));
 
 const kit = setUpMatchCentreKit();
 
@@ -30,7 +30,7 @@ const show = (record: unknown) => kit.push('getMatchInfo', { data: record });
 const value = (label: string) => screen.getByTestId(`info-${label}`);
 
 beforeEach(() => {
-  nativeRequests.splice(0);
+  fake.reset();
   adUnits.native_id = undefined;
 });
 
@@ -83,7 +83,7 @@ it('draws a loaded native ad 160 high under the table without changing the table
   await open();
   await show(info());
   expect(screen.getByTestId('native-ad-progress')).toBeOnTheScreen();
-  act(() => nativeRequests[0]?.listener.onLoaded(sampleNativeAd));
+  act(() => fake.native[0]?.listener.onLoaded(nativeCreative()));
   expect(StyleSheet.flatten(screen.getByTestId('native-ad-box').props.style).height).toBe(160);
   expect(value('Venue').props.children).toBe('Eden Park, Auckland');
 });
@@ -98,6 +98,6 @@ it.each([3, '3'])(
     const [leave] = await kit.server().waitFor('LeaveMatchInfo');
     expect(leave?.args).toEqual([{ matchId }]);
     expect(kit.devLines).toContain('Info Screen close');
-    expect(nativeRequests[0]?.releases).toBe(1);
+    expect(fake.native[0]?.released).toBe(1);
   },
 );

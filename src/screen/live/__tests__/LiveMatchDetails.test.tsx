@@ -7,7 +7,7 @@ import { AppText } from '../../widget/AppText';
 import { LiveMatchDetails } from '../LiveMatchDetails';
 import { setUpMatchCentreKit } from '../testKit';
 
-jest.mock('../../../platform/ads', () => jest.requireActual('../testAds').fakeAdsModule);
+jest.mock('../../../platform/ads', () => jest.requireActual('../../../ads/__fixtures__/fakeAds'));
 
 const kit = setUpMatchCentreKit();
 
@@ -66,7 +66,7 @@ it.each([
 
 it('shows the title exactly as given, with a back control', async () => {
   await openMatch('Live', 7, '  SL VS  ZIM-W ');
-  expect(screen.getByText('  SL VS  ZIM-W ')).toBeOnTheScreen();
+  expect(screen.getByText('  SL VS  ZIM-W ', { normalizer: (text) => text })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
 });
 

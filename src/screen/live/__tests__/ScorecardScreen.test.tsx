@@ -5,10 +5,10 @@ import { adUnits } from '../../../ads/adUnits';
 import { addLogSink } from '../../../log';
 import { amber } from '../scorecard/InningsCards';
 import { ScorecardScreen } from '../ScorecardScreen';
-import { adTrail, nativeRequests, sampleNativeAd } from '../testAds';
+import { fake, nativeCreative } from '../../../ads/__fixtures__/fakeAds';
 import { setUpMatchCentreKit } from '../testKit';
 
-jest.mock('../../../platform/ads', () => jest.requireActual('../testAds').fakeAdsModule);
+jest.mock('../../../platform/ads', () => jest.requireActual('../../../ads/__fixtures__/fakeAds'));
 
 const kit = setUpMatchCentreKit();
 
@@ -53,7 +53,7 @@ const sectionTitles = () =>
 const toggle = (position: number) => act(() => fireEvent.press(sections()[position]!));
 
 beforeEach(() => {
-  nativeRequests.splice(0);
+  fake.reset();
   adUnits.native_id = undefined;
 });
 
@@ -100,7 +100,8 @@ it('opens sections closed and keeps an opened one open across pushes', async () 
   await show({
     scorecard: { 1: innings('India'), 2: innings('Australia', { team: team('Australia', { score: 99 }) }) },
   });
-  expect(sections().map((s) => s.props.accessibilityState?.expanded)).toEqual([false, true]);
+  expect(screen.getAllByRole('button', { expanded: true })).toEqual([sections()[1]]);
+  expect(screen.getAllByRole('button', { expanded: false })).toEqual([sections()[0]]);
   expect(screen.getAllByTestId('batting-card')).toHaveLength(1);
   expect(screen.getByTestId('innings-total')).toHaveTextContent('99-6');
   await toggle(1);
@@ -159,18 +160,17 @@ it('shows the bowling and fall-of-wickets cards with their header rows only when
 
 it('loads the native ad with the content, draws it 180 high, and releases it after the leave event', async () => {
   adUnits.native_id = 'native-unit';
-  adTrail.splice(0);
-  const removeSink = addLogSink((_, line) => adTrail.push(line));
+  const removeSink = addLogSink((_, line) => fake.events.push(line));
   await open(5);
   await show({ scorecard: { 1: innings('India') } });
   expect(screen.getByTestId('native-ad-progress')).toBeOnTheScreen();
-  expect(nativeRequests.map((r) => r.unitId)).toEqual(['native-unit']);
-  act(() => nativeRequests[0]?.listener.onLoaded(sampleNativeAd));
+  expect(fake.native.map((r) => r.unitId)).toEqual(['native-unit']);
+  act(() => fake.native[0]?.listener.onLoaded(nativeCreative()));
   expect(StyleSheet.flatten(screen.getByTestId('native-ad-box').props.style).height).toBe(180);
   screen.unmount();
   removeSink();
-  expect(adTrail.slice(-2)).toEqual(['Score Card Screen close', 'native ad released']);
-  expect(nativeRequests[0]?.releases).toBe(1);
+  expect(fake.events.slice(-2)).toEqual(['Score Card Screen close', 'native released']);
+  expect(fake.native[0]?.released).toBe(1);
   const [leave] = await kit.server().waitFor('LeaveMatchScoreCard');
   expect(leave?.args).toEqual([{ matchId: 5 }]);
 });
@@ -179,7 +179,7 @@ it('keeps a spinning indicator where an ad failed to load', async () => {
   adUnits.native_id = 'native-unit';
   await open();
   await show({ scorecard: { 1: innings('India') } });
-  act(() => nativeRequests[0]?.listener.onFailed({ code: '3', message: 'No fill' }));
+  act(() => fake.native[0]?.listener.onFailed({ code: '3', message: 'No fill' }));
   expect(screen.getByTestId('native-ad-progress')).toBeOnTheScreen();
 });
 

@@ -17,8 +17,8 @@ export function InningsSection({ innings }: { innings: JsonRecord }) {
   return (
     <View style={styles.section}>
       <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded: isOpen }}
+        role="button"
+        aria-expanded={isOpen}
         onPress={() => setOpen((open) => !open)}
         style={styles.title}
       >

@@ -1,0 +1,187 @@
+// Start-up against the local data server: the base data decides whether the splash screen hands
+// over to the shell four seconds after it, the remote configuration fills the ad units (and is
+// reused within its minimum fetch interval), and the shell's app-open ad and live-match count.
+import assert from 'node:assert/strict';
+import { after, afterEach, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { type AppPage, control, type DevServer, launchBrowser, openApp, openShell, received, startE2eServer, waitForReceived } from './harness';
+
+let browser: Browser;
+let server: DevServer;
+
+before(async () => {
+  server = await startE2eServer();
+  browser = await launchBrowser();
+});
+afterEach(async () => {
+  await control('reset', {});
+});
+after(async () => {
+  await browser.close();
+  await server.stop();
+});
+
+const baseDataPath = '/mobile_app_data/api/getBaseurl.php';
+
+/** How many times the page has fetched an address containing `part` (from the resource timings). */
+const fetchCount = (page: Page, part: string): Promise<number> =>
+  page.evaluate((needle) => performance.getEntriesByType('resource').filter((entry) => entry.name.includes(needle)).length, part);
+
+const isShellShown = (page: Page) => page.getByTestId('bar-Home').isVisible();
+const isSplashShown = (page: Page) => page.getByTestId('splash-screen').isVisible();
+
+/** Polls from the test side: on the fake clock the page's own polling timers do not run. */
+async function until(condition: () => Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** Opens the app on a fake clock and waits until the base data has been handled. */
+async function openOnSplash(): Promise<AppPage> {
+  const app = await openApp(browser, { clock: true });
+  await app.page.getByTestId('splash-screen').waitFor();
+  await until(async () => (await fetchCount(app.page, baseDataPath)) > 0, 'the base-data request');
+  // The answer is read and written to the preferences store before the timer starts.
+  await app.page.waitForTimeout(300);
+  return app;
+}
+
+test('an open answer hands over to the shell four seconds after the base data', async () => {
+  const app = await openOnSplash();
+  await app.page.clock.fastForward(3800);
+  await app.page.waitForTimeout(100);
+  assert.equal(await isSplashShown(app.page), true);
+  assert.equal(await isShellShown(app.page), false);
+  await app.page.clock.fastForward(400);
+  await app.page.getByTestId('bar-Home').waitFor();
+  assert.equal(await app.page.getByTestId('splash-screen').count(), 0, 'the splash route is gone');
+  await app.close();
+});
+
+for (const [name, answer] of [
+  ['"isClosed" 1', { body: '{"andoirdAppURL":"https://lumbrix.example/app","isClosed":1}' }],
+  ['"isClosed" as the text "0"', { body: '{"andoirdAppURL":"https://lumbrix.example/app","isClosed":"0"}' }],
+  ['no "andoirdAppURL"', { body: '{"isClosed":0}' }],
+  ['status 500', { status: 500 }],
+] as const) {
+  test(`the splash stays for good with ${name}, and nothing is asked again`, async () => {
+    await control('base-data', answer);
+    const app = await openOnSplash();
+    await app.page.clock.fastForward(60_000);
+    await app.page.waitForTimeout(300);
+    assert.equal(await isSplashShown(app.page), true);
+    assert.equal(await isShellShown(app.page), false);
+    assert.equal(await fetchCount(app.page, baseDataPath), 1);
+    assert.equal(await app.page.getByText(/./).count(), 0, 'no message is shown');
+    // The browser itself reports a 500 answer as a failed resource on its console.
+    await app.close({ allowConsoleErrors: 'status' in answer });
+  });
+}
+
+test('the app-open ad shows over the shell and closes; the live-match count is asked with an empty record', async () => {
+  const app = await openShell(browser);
+  const { page } = app;
+  await page.getByTestId('ad-app-open').waitFor();
+  assert.ok(app.consoleLines.includes('Open ad is loaded'), app.consoleLines.join(' | '));
+  await page.getByRole('button', { name: 'Close ad' }).tap();
+  await page.getByTestId('ad-app-open').waitFor({ state: 'detached' });
+  const [count] = await waitForReceived('getLiveMatchCount');
+  assert.deepEqual(count?.payload, {});
+  assert.equal((await received()).filter((r) => r.event === 'getLiveMatchCount').length, 1);
+  await page.getByTestId('bar-Home').waitFor();
+  await app.close();
+});
+
+test('without an app-open unit the shell shows no ad and never asks for the count', async () => {
+  await control('remote-config', { status: 500 });
+  const app = await openShell(browser);
+  await waitForReceived('seriesList');
+  await app.page.waitForTimeout(500);
+  assert.equal(await app.page.getByTestId('ad-app-open').count(), 0);
+  assert.equal((await received()).some((r) => r.event === 'getLiveMatchCount'), false);
+  await app.close({ allowConsoleErrors: true });
+});
+
+test('an app-open unit that does not fill is reported on the console; the count is still asked', async () => {
+  await control('ads', { format: 'app-open', mode: 'fail' });
+  const app = await openShell(browser);
+  await waitForReceived('getLiveMatchCount');
+  const deadline = Date.now() + 5000;
+  while (!app.consoleLines.some((line) => line.startsWith('Open ad is failed to load--')) && Date.now() < deadline) {
+    await app.page.waitForTimeout(50);
+  }
+  assert.ok(app.consoleLines.includes('Open ad is failed to load--AdError(code: 3, message: No fill.)'), app.consoleLines.join(' | '));
+  assert.equal(await app.page.getByTestId('ad-app-open').count(), 0);
+  await app.close({ allowConsoleErrors: true });
+});
+
+const stored = (page: Page) =>
+  page.evaluate(() => Object.fromEntries(['andoirdAppURL', 'Interstitial_ad', 'Banner_ad', 'Native_ad'].map((key) => [key, localStorage.getItem(key)])));
+
+test('the three unit entries are written only when the base data came before the remote configuration', async () => {
+  await control('remote-config', { delayMs: 800 });
+  const first = await openApp(browser);
+  await until(async () => (await stored(first.page)).Native_ad !== null, 'the unit entries');
+  assert.deepEqual(await stored(first.page), {
+    andoirdAppURL: 'https://play.google.com/store/apps/details?id=com.lumbrix.app',
+    Interstitial_ad: 'lumbrix-test-interstitial',
+    Banner_ad: 'lumbrix-test-banner',
+    Native_ad: 'lumbrix-test-native',
+  });
+  await first.close();
+
+  await control('reset', {});
+  await control('base-data', { delayMs: 800 });
+  const second = await openApp(browser);
+  await until(async () => (await stored(second.page)).andoirdAppURL !== null, 'the base-data entry');
+  await second.page.waitForTimeout(200);
+  const entries = await stored(second.page);
+  assert.equal(entries.Interstitial_ad, null);
+  assert.equal(entries.Banner_ad, null);
+  assert.equal(entries.Native_ad, null);
+  await second.close();
+});
+
+test('a restart within 10 seconds of a good fetch reuses the cached configuration', async () => {
+  const app = await openApp(browser);
+  await until(async () => (await stored(app.page)).Native_ad !== null, 'the unit entries');
+  const fetched: string[] = [];
+  app.context.on('request', (request) => {
+    if (request.url().includes('/remote-config')) fetched.push(request.url());
+  });
+  await app.page.reload();
+  await app.page.getByTestId('splash-screen').waitFor();
+  await until(async () => (await fetchCount(app.page, baseDataPath)) > 0, 'the base-data request');
+  await app.page.waitForTimeout(500);
+  assert.deepEqual(fetched, []);
+  await app.close();
+});
+
+test('the header shares exactly the store link, and the rate action changes nothing', async () => {
+  const app = await openOnSplash();
+  // A stand-in for the browser's share sheet that records what it was offered.
+  await app.page.evaluate(`
+    window.shares = [];
+    Object.defineProperty(navigator, 'share', { value: (data) => { window.shares.push(data); return Promise.resolve(); }, configurable: true });
+  `);
+  await app.page.clock.fastForward(4100);
+  const { page } = app;
+  if (await page.getByTestId('ad-app-open').isVisible({ timeout: 3000 }).catch(() => false)) await page.getByTestId('ad-close').tap();
+  await page.getByTestId('bar-Live').tap();
+  await page.getByTestId('header-share').tap();
+  const shares = async () => (await page.evaluate('window.shares')) as unknown[];
+  await until(async () => (await shares()).length > 0, 'a share');
+  assert.deepEqual(await shares(), [{ text: 'https://play.google.com/store/apps/details?id=com.lumbrix.app' }]);
+
+  await page.getByTestId('header-rate').tap();
+  await page.getByTestId('header-rate').tap();
+  await page.waitForTimeout(300);
+  await page.getByTestId('page-header').waitFor();
+  assert.equal(await page.getByTestId('bar-Live').getAttribute('aria-selected'), 'true');
+  await app.close();
+});
