@@ -41,7 +41,8 @@ async function waitForLine(app: AppPage, line: string, timeoutMs = 5000): Promis
 async function openLive(): Promise<AppPage> {
   const app = await openShell(browser);
   const { page } = app;
-  if (await page.getByTestId('ad-app-open').isVisible({ timeout: 3000 }).catch(() => false)) await page.getByTestId('ad-close').tap();
+  await page.getByTestId('ad-app-open').waitFor();
+  await page.getByTestId('ad-close').tap();
   await page.getByTestId('bar-Live').tap();
   await waitForReceived('liveMatchList');
   return app;

@@ -3,7 +3,14 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { type DevServer, launchBrowser, openShell, received, startE2eServer, waitForReceived } from './harness';
+import {
+  type DevServer,
+  launchBrowser,
+  openShell,
+  received,
+  startE2eServer,
+  waitForReceived,
+} from './harness';
 
 let browser: Browser;
 let server: DevServer;
@@ -33,7 +40,10 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
   const point = (x: number) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
   for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + ((toX - fromX) * step) / 8) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromX + ((toX - fromX) * step) / 8),
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -43,7 +53,10 @@ async function dismissAppOpenAd(page: Page): Promise<void> {
   const isShown = await page
     .getByTestId('ad-app-open')
     .waitFor({ timeout: 5000 })
-    .then(() => true, () => false);
+    .then(
+      () => true,
+      () => false,
+    );
   if (isShown) await page.getByTestId('ad-close').tap();
 }
 
@@ -81,7 +94,8 @@ test('a home series card opens the series behind the gate; both tabs; a fixture 
   await fixtures.first().waitFor();
 
   // A fixture opens the match centre with no advertisement in between; the series stays open below.
-  const dismissals = () => app.consoleLines.filter((line) => line === 'OnAdDismmieesedFullScreenContent').length;
+  const dismissals = () =>
+    app.consoleLines.filter((line) => line === 'OnAdDismmieesedFullScreenContent').length;
   const dismissedBefore = dismissals();
   await fixtures.first().tap();
   await page.getByText('BAN VS IRE').waitFor({ timeout: 2000 });

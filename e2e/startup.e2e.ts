@@ -25,9 +25,11 @@ after(async () => {
 
 const baseDataPath = '/mobile_app_data/api/getBaseurl.php';
 
-/** How many times the page has fetched an address containing `part` (from the resource timings). */
+/** How many times the page has fetched an address containing `part` (from the resource timings; real clock only). */
 const fetchCount = (page: Page, part: string): Promise<number> =>
   page.evaluate((needle) => performance.getEntriesByType('resource').filter((entry) => entry.name.includes(needle)).length, part);
+
+type Splash = AppPage & { readonly baseDataAnswers: () => number };
 
 const isShellShown = (page: Page) => page.getByTestId('bar-Home').isVisible();
 const isSplashShown = (page: Page) => page.getByTestId('splash-screen').isVisible();
@@ -41,14 +43,25 @@ async function until(condition: () => Promise<boolean>, what: string, timeoutMs 
   }
 }
 
-/** Opens the app on a fake clock and waits until the base data has been handled. */
-async function openOnSplash(): Promise<AppPage> {
+/**
+ * Opens the app on a fake clock and waits until the base data has been handled. The answer is held
+ * back a moment so that every answer the page gets arrives after the counting has begun (the fake
+ * clock also fakes the page's resource timings).
+ */
+async function openOnSplash(answer: Record<string, unknown> = {}): Promise<Splash> {
+  await control('base-data', { ...answer, delayMs: 1000 });
   const app = await openApp(browser, { clock: true });
+  // Time stands still from here: it moves only as the test says.
+  await app.page.clock.pauseAt(Date.now() + 100);
+  let answers = 0;
+  app.page.on('response', (response) => {
+    if (response.url().includes(baseDataPath)) answers += 1;
+  });
   await app.page.getByTestId('splash-screen').waitFor();
-  await until(async () => (await fetchCount(app.page, baseDataPath)) > 0, 'the base-data request');
+  await until(async () => answers > 0, 'the base-data answer');
   // The answer is read and written to the preferences store before the timer starts.
   await app.page.waitForTimeout(300);
-  return app;
+  return { ...app, baseDataAnswers: () => answers };
 }
 
 test('an open answer hands over to the shell four seconds after the base data', async () => {
@@ -70,14 +83,13 @@ for (const [name, answer] of [
   ['status 500', { status: 500 }],
 ] as const) {
   test(`the splash stays for good with ${name}, and nothing is asked again`, async () => {
-    await control('base-data', answer);
-    const app = await openOnSplash();
+    const app = await openOnSplash(answer);
     await app.page.clock.fastForward(60_000);
-    await app.page.waitForTimeout(300);
+    await app.page.waitForTimeout(1500);
     assert.equal(await isSplashShown(app.page), true);
     assert.equal(await isShellShown(app.page), false);
-    assert.equal(await fetchCount(app.page, baseDataPath), 1);
-    assert.equal(await app.page.getByText(/./).count(), 0, 'no message is shown');
+    assert.equal(app.baseDataAnswers(), 1);
+    assert.equal((await app.page.locator('body').innerText()).trim(), '', 'no message is shown');
     // The browser itself reports a 500 answer as a failed resource on its console.
     await app.close({ allowConsoleErrors: 'status' in answer });
   });
@@ -171,7 +183,8 @@ test('the header shares exactly the store link, and the rate action changes noth
   `);
   await app.page.clock.fastForward(4100);
   const { page } = app;
-  if (await page.getByTestId('ad-app-open').isVisible({ timeout: 3000 }).catch(() => false)) await page.getByTestId('ad-close').tap();
+  await page.getByTestId('ad-app-open').waitFor();
+  await page.getByTestId('ad-close').tap();
   await page.getByTestId('bar-Live').tap();
   await page.getByTestId('header-share').tap();
   const shares = async () => (await page.evaluate('window.shares')) as unknown[];

@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   tabs: { flexShrink: 1 },
   strip: { height: 50, backgroundColor: colors.white, borderRadius: 30, padding: 5 },
   tabBar: { flex: 1, backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0, boxShadow: 'none' },
-  tab: { minHeight: 0, height: 40, padding: 0 },
+  tab: { minHeight: 40, padding: 0 },
   mark: { height: '100%', borderRadius: 25, backgroundColor: colors.accentGreen },
   label: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
 });
