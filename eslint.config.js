@@ -14,11 +14,16 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'android/*', 'ios/*', '.expo/*', 'bench/results/*', 'coverage/*'],
+    ignores: ['dist/**', 'dist-e2e/**', 'bench/.dist/**', 'node_modules/**', 'android/*', 'ios/*', '.expo/*', 'bench/results/*', 'coverage/*'],
   },
   {
     files: ['**/*.{ts,tsx,js}'],
     rules: { 'no-restricted-imports': ['error', sdkImports] },
+  },
+  {
+    // Build settings are read by name at build time, not inlined into the bundle.
+    files: ['app.config.ts', 'plugins/**', 'scripts/**', 'devserver/**', 'e2e/**', 'bench/**'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
     files: ['src/platform/**'],

@@ -59,23 +59,29 @@ export function liveScorePayload(seq: number): { bench_seq: number; data: Json }
 
 const liveListBase = (fixtures.global.liveMatchList as { data: Json[] }).data;
 
-/** A live list of `count` cards, each with its own match id, whose scores move on with `seq`. */
+/**
+ * A live list of `count` cards, each with its own match id. Every push moves one card in five on
+ * by a ball (score, overs, rates), so each match gets a ball every five seconds at one push a
+ * second: faster than cricket, and most of the list stays as it was, as in a real list.
+ */
 export function liveListPayload(seq: number, count: number, origin: string): { bench_seq: number; data: Json[] } {
   const cards: Json[] = [];
   for (let i = 0; i < count; i++) {
     const base = liveListBase[i % liveListBase.length] as Json;
     const innings = (base.team_b_score as Json[] | undefined) ?? [{ score: 0, wicket: 0, over: '0' }];
     const lastInnings = innings[innings.length - 1] as Json;
+    // Balls this card has had by now: one every fifth push, at its own offset.
+    const balls = Math.floor((seq + (i % 5)) / 5);
     cards.push({
       ...base,
       match_id: 900000 + i,
       team_b_score: [
         ...innings.slice(0, -1),
-        { ...lastInnings, score: Number(lastInnings.score) + seq, over: oversText(60 + seq) },
+        { ...lastInnings, score: Number(lastInnings.score) + balls, over: oversText(61 + balls) },
       ],
-      team_b_scores: `${Number(lastInnings.score) + seq}/${String(lastInnings.wicket)}`,
-      min_rate: String(30 + ((seq + i) % 10)),
-      max_rate: String(32 + ((seq + i) % 10)),
+      team_b_scores: `${Number(lastInnings.score) + balls}/${String(lastInnings.wicket)}`,
+      min_rate: String(30 + ((balls + i) % 10)),
+      max_rate: String(32 + ((balls + i) % 10)),
     });
   }
   return { bench_seq: seq, data: onOrigin(cards, origin) };

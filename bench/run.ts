@@ -3,7 +3,8 @@
 // phone viewport, each figure at normal speed and at 4× CPU throttle. Prints one table and writes
 // bench/results/latest.json (flat keys).
 //
-// BENCH_SKIP_EXPORT=1 reuses bench/.dist; BENCH_ONLY=bundle,startup,push,list,memory picks suites;
+// BENCH_SKIP_EXPORT=1 reuses bench/.dist; BENCH_DIST=<folder> measures another export built for the
+// bench port (e.g. a trial change) instead; BENCH_ONLY=bundle,startup,push,list,memory picks suites;
 // BENCH_PUSHES, BENCH_LIST_PUSHES, BENCH_CYCLES and BENCH_STARTUP_RUNS shrink a suite while working on it.
 import { mkdirSync, writeFileSync, copyFileSync, existsSync } from 'node:fs';
 import os from 'node:os';
@@ -26,7 +27,7 @@ import { startupSuite } from './startup';
 const host = '127.0.0.1';
 const port = Number(process.env.BENCH_PORT ?? '4023');
 const origin = `http://${host}:${port}`;
-const distDir = path.join(__dirname, '.dist');
+const distDir = process.env.BENCH_DIST ?? path.join(__dirname, '.dist');
 const resultsFile = path.join(__dirname, 'results', 'latest.json');
 const only = new Set((process.env.BENCH_ONLY ?? 'bundle,startup,push,list,memory').split(','));
 
@@ -145,7 +146,8 @@ const rows: Row[] = [
 
 async function main(): Promise<void> {
   const started = Date.now();
-  if (process.env.BENCH_SKIP_EXPORT !== '1' || !existsSync(path.join(distDir, 'index.html'))) {
+  const isOwnExport = process.env.BENCH_DIST === undefined;
+  if (isOwnExport && (process.env.BENCH_SKIP_EXPORT !== '1' || !existsSync(path.join(distDir, 'index.html')))) {
     log(`exporting the web app for ${origin} into ${distDir}`);
     exportWeb(distDir, settingsFor(host, port));
   }

@@ -74,6 +74,17 @@ async function openMatch(bar: 'Live' | 'Upcoming', card: RegExp, title: string):
   return app;
 }
 
+/**
+ * A finger on the centre of a fully visible element. Playwright's own tap first scrolls the element's
+ * box into view, and a box that ends a fraction of a pixel past the edge makes the browser scroll the
+ * tab view's clipped frame sideways, which no touch would do.
+ */
+async function fingerTap(page: Page, target: ReturnType<Page['getByRole']>): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box !== null, 'the element is on the page');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 const tabNames = async (page: Page): Promise<string[]> =>
   Promise.all(
     (await page.getByRole('tab').all()).map(async (tab) => (await tab.getAttribute('aria-label')) ?? ''),
@@ -105,7 +116,7 @@ test('a live match: five tabs; each visit asks, each departure leaves, back leav
   await visit(page, 'SQUADS', 'playersByMatch', matchId);
   await page.getByRole('tab', { name: 'India', selected: true }).waitFor();
   await screenshot(page, 'squads');
-  await page.getByRole('tab', { name: 'Australia' }).tap();
+  await fingerTap(page, page.getByRole('tab', { name: 'Australia' }));
   await page.getByRole('tab', { name: 'Australia', selected: true }).waitFor();
   await screenshot(page, 'squads-team-b');
 

@@ -73,7 +73,7 @@ function BottomBar({ selectedIndex, onSelect }: { selectedIndex: number; onSelec
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             testID={`bar-${item.label}`}
             style={[styles.item, isSelected && styles.selectedItem]}
           >

@@ -145,7 +145,8 @@ describe('pages and bar', () => {
     expect(screen.queryByText('Home')).toBeNull();
     expect(screen.getByTestId('icon-sports-cricket').props.children).toBe('#4CAF50');
     expect(screen.getByTestId('icon-home').props.children).toBe('#448AFF');
-    expect(screen.getByLabelText('Upcoming').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByLabelText('Upcoming')).toBeSelected();
+    expect(screen.getByLabelText('Home')).not.toBeSelected();
   });
 });
 

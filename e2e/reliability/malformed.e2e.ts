@@ -1,0 +1,248 @@
+// Malformed pushes: for every response event of the app, random and heavy payloads (payloads.ts)
+// are pushed to the screen that listens for it, in the browser build. Every push the screen's guard
+// takes is waited on until a render has been committed after it, so each one is really drawn. No
+// page error and no console error may happen, and the next valid push still shows.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { type DevServer, launchBrowser } from '../harness';
+import {
+  dismissAppOpenAd,
+  liveMatch,
+  openBar,
+  openInstrumented,
+  openLiveMatch,
+  openMatchTab,
+  openSeries,
+  packetCount,
+  type ReliabilityPage,
+  series,
+  size,
+  startReliabilityServer,
+  waitDrawn,
+  waitHandled,
+  watchPackets,
+  writeFigures,
+} from './kit';
+import { isTaken, type Kind, type Push, pushesFor, type Target } from './payloads';
+
+const randomPerEvent = size(40, 2000);
+const seed = Number(process.env.RELIABILITY_SEED ?? '20261220');
+
+let browser: Browser;
+let server: DevServer;
+const figures: Record<string, { tried: number; drawn: number; pageErrors: number; consoleErrors: number; validShown: boolean; seconds: number }> = {};
+
+before(async () => {
+  server = await startReliabilityServer();
+  browser = await launchBrowser();
+});
+after(async () => {
+  writeFigures('malformed', { seed, randomPerEvent, events: figures });
+  await browser.close();
+  await server.stop();
+});
+
+type Spec = {
+  readonly event: string;
+  readonly key?: number;
+  readonly kept: string | null;
+  readonly kind: Kind;
+  /** False when the screen only checks the value (nothing is drawn from it). */
+  readonly stored: boolean;
+  /** Where a valid payload carries a text the screen shows; unstored events check the home list. */
+  readonly mark: readonly (string | number)[] | null;
+  /** A label for the figures when one event is tried on two screens. */
+  readonly label?: string;
+  /** Brings the screen of this event on (a tab of the screen the group opened). */
+  readonly enter?: (page: Page) => Promise<void>;
+};
+
+const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+function marked(base: unknown, at: readonly (string | number)[], text: string): unknown {
+  const copy = clone(base) as Record<string | number, unknown>;
+  let node: Record<string | number, unknown> = copy;
+  for (const step of at.slice(0, -1)) node = node[step] as Record<string | number, unknown>;
+  node[at[at.length - 1]!] = text;
+  return copy;
+}
+
+const shortText = (value: unknown): string => {
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > 300 ? `${text.slice(0, 300)}… (${text.length} chars)` : text;
+};
+
+async function send(target: Target, push: Push): Promise<void> {
+  if (push.via === 'data') {
+    server.control.data({ event: target.event, ...(target.key === undefined ? {} : { key: target.key }), payload: push.payload });
+  } else if (push.via === 'args') {
+    server.control.push({ event: target.event, args: [...push.args] });
+  } else {
+    server.control.push({ event: target.event, argsJson: push.argsJson });
+  }
+}
+
+/** Pushes every malformed value of one event at the open screen, then a valid one that must show. */
+async function tryEvent(app: ReliabilityPage, spec: Spec): Promise<void> {
+  const { page } = app;
+  const label = spec.label ?? spec.event;
+  const started = Date.now();
+  const base = server.control.payload(spec.event, spec.key);
+  const target: Target = { event: spec.event, key: spec.key, kept: spec.kept, kind: spec.kind, base };
+  const pushes = pushesFor(target, randomPerEvent, seed + label.length);
+  let packets = await packetCount(page);
+  let drawn = 0;
+  let unwaited = 0;
+  const recent: string[] = [];
+  for (const [index, push] of pushes.entries()) {
+    await send(target, push);
+    packets++;
+    recent.push(`#${index} ${push.note}: ${shortText(push.via === 'data' ? push.payload : push.via === 'args' ? push.args : push.argsJson)}`);
+    if (recent.length > 3) recent.shift();
+    if (spec.stored && isTaken(target, push)) {
+      await waitDrawn(page, packets, 30000).catch((error: Error) => {
+        throw new Error(`${label}: ${error.message}; last pushes:\n${recent.join('\n')}`);
+      });
+      drawn++;
+      unwaited = 0;
+    } else if (++unwaited >= 25) {
+      await waitHandled(page, packets);
+      unwaited = 0;
+    }
+    if (app.pageErrors.length > 0 || app.consoleErrors.length > 0) {
+      assert.fail(
+        `${label}: ${[...app.pageErrors.map((e) => e.stack ?? e.message), ...app.consoleErrors].join(' | ')}\nlast pushes:\n${recent.join('\n')}`,
+      );
+    }
+  }
+  await waitHandled(page, packets);
+
+  // The next valid push shows (events that draw nothing: the home list still does).
+  const marker = `Valid after malformed ${label}`;
+  if (spec.mark === null) {
+    server.control.data({ event: spec.event, payload: base });
+    server.control.data({ event: 'homeList', payload: marked(server.control.payload('homeList'), ['data', 0, 'series'], marker) });
+  } else {
+    server.control.data({ event: spec.event, ...(spec.key === undefined ? {} : { key: spec.key }), payload: marked(base, spec.mark, marker) });
+  }
+  await page.getByText(marker).first().waitFor({ timeout: 20000 });
+  figures[label] = {
+    tried: pushes.length,
+    drawn,
+    pageErrors: app.pageErrors.length,
+    consoleErrors: app.consoleErrors.length,
+    validShown: true,
+    seconds: Math.round((Date.now() - started) / 100) / 10,
+  };
+  assert.deepEqual(app.pageErrors, []);
+  assert.deepEqual(app.consoleErrors, []);
+  server.control.reset();
+}
+
+async function run(specs: readonly Spec[], reach: (page: Page) => Promise<void>): Promise<void> {
+  const app = await openInstrumented(browser);
+  await dismissAppOpenAd(app.page);
+  await watchPackets(app.page);
+  await reach(app.page);
+  for (const spec of specs) {
+    await spec.enter?.(app.page);
+    await tryEvent(app, spec);
+  }
+  // "__proto__" and "constructor" keys stayed plain keys of their records.
+  const polluted = await app.page.evaluate(() =>
+    [Object.prototype, Array.prototype, Function.prototype].flatMap((proto) =>
+      ['polluted', 'data', 'name', 'score', 'k'].filter((key) => Object.prototype.hasOwnProperty.call(proto, key)),
+    ),
+  );
+  assert.deepEqual(polluted, [], 'keys that reached a prototype');
+  await app.close();
+}
+
+const list = (event: string, mark: readonly (string | number)[], extra: Partial<Spec> = {}): Spec => ({
+  event,
+  kept: 'data',
+  kind: 'list',
+  stored: true,
+  mark,
+  ...extra,
+});
+const matchView = (event: string, tab: string, kind: Kind, mark: readonly (string | number)[]): Spec => ({
+  event,
+  key: liveMatch.matchId,
+  kept: 'data',
+  kind,
+  stored: true,
+  mark,
+  enter: (page) => openMatchTab(page, tab),
+});
+const seriesTab = (page: Page, tab: string) => page.getByTestId('series-screen').getByRole('tab', { name: tab }).tap();
+
+const groups: readonly { readonly name: string; readonly reach: (page: Page) => Promise<void>; readonly specs: readonly Spec[] }[] = [
+  {
+    name: 'the shell and the home page',
+    reach: async () => undefined,
+    specs: [
+      { event: 'getLiveMatchCount', kept: null, kind: 'integer', stored: false, mark: null },
+      list('seriesList', ['data', 0, 'series']),
+      list('homeList', ['data', 0, 'series']),
+      list('newsList', ['data', 0, 'title'], { stored: false, mark: null }),
+    ],
+  },
+  {
+    name: 'the live list',
+    reach: (page) => openBar(page, 'Live'),
+    specs: [list('liveMatchList', ['data', 0, 'series'])],
+  },
+  {
+    name: 'the upcoming lists',
+    reach: (page) => openBar(page, 'Upcoming'),
+    specs: [
+      list('UpcomingMatchList', ['data', 0, 'venue'], { label: 'UpcomingMatchList "data"' }),
+      list('UpcomingMatchList', ['t20', 0, 'venue'], {
+        kept: 't20',
+        label: 'UpcomingMatchList "t20"',
+        enter: (page) => page.getByRole('tab', { name: 'T20', exact: true }).tap(),
+      }),
+    ],
+  },
+  {
+    name: 'the recent lists',
+    reach: (page) => openBar(page, 'Recent'),
+    specs: [
+      list('RecentMatchList', ['data', 0, 'venue'], { label: 'RecentMatchList "data"' }),
+      list('RecentMatchList', ['test', 0, 'venue'], {
+        kept: 'test',
+        label: 'RecentMatchList "test"',
+        enter: (page) => page.getByRole('tab', { name: 'TEST', exact: true }).tap(),
+      }),
+    ],
+  },
+  {
+    name: 'the match centre',
+    reach: openLiveMatch,
+    specs: [
+      matchView('getLiveMatchScore', 'LIVE', 'record', ['data', 'fav_team']),
+      matchView('getMatchInfo', 'INFO', 'record', ['data', 'venue']),
+      matchView('playersByMatch', 'SQUADS', 'record', ['data', 'team_a', 'player', 0, 'name']),
+      matchView('getMatchScoreCard', 'SCORE CARD', 'record', ['data', 'scorecard', '1', 'team', 'name']),
+      matchView('getMatchFancyOdds', 'FANCY ODDS', 'list', ['data', 0, 'fancy']),
+    ],
+  },
+  {
+    name: 'the series screen',
+    reach: (page) => openSeries(page),
+    specs: [
+      list('matchesBySeriesList', ['data', 0, 'venue'], { key: series.seriesId }),
+      list('SeriesWisePointTable', ['data', 0, 'teams'], { key: series.seriesId, enter: (page) => seriesTab(page, 'POINTS TABLE') }),
+    ],
+  },
+];
+
+for (const group of groups) {
+  test(`${group.name}: ${group.specs.map((s) => s.label ?? s.event).join(', ')}`, { timeout: 30 * 60_000 }, async () => {
+    await run(group.specs, group.reach);
+  });
+}
