@@ -5,7 +5,7 @@ import { imageBaseUrl } from '../../../config';
 import { SizeConfig } from '../../../SizeConfig';
 import { colors } from '../../../theme';
 import { chipColours } from '../liveScore/ballChip';
-import { batsideGrey } from '../liveScore/GroundScene';
+import { fieldingSideGrey } from '../liveScore/GroundScene';
 import { activeRowColour } from '../liveScore/PlayerTables';
 import { LiveScore } from '../LiveScore';
 import { setUpMatchCentreKit } from '../testKit';
@@ -104,9 +104,9 @@ it.each([
 });
 
 it.each([
-  [true, colors.black, batsideGrey],
-  [false, batsideGrey, colors.black],
-  ['true', batsideGrey, batsideGrey],
+  [true, colors.black, fieldingSideGrey],
+  [false, fieldingSideGrey, colors.black],
+  ['true', fieldingSideGrey, fieldingSideGrey],
 ])('a_batting_team %p draws team A %s and team B %s', async (batting, a, b) => {
   await open();
   await show(liveRecord({ a_batting_team: batting }));

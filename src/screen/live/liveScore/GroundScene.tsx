@@ -9,7 +9,7 @@ import { AppText } from '../../widget/AppText';
 import { matchPictures } from '../matchPictures';
 
 export const FADE_MS = 500;
-export const batsideGrey = '#9E9E9E';
+export const fieldingSideGrey = '#9E9E9E';
 
 // Proportions of the shipped artwork (width / height).
 const PITCH_RATIO = 740 / 80;
@@ -43,7 +43,6 @@ function EventMessage({ score, unit }: { score: JsonRecord; unit: number }) {
   return (
     <Animated.View
       testID="event-message"
-      pointerEvents="none"
       style={[styles.message, { left: (event === 'Over Complete' ? 32 : 40) * unit, opacity }]}
     >
       <AppText numberOfLines={1} style={styles.messageText}>
@@ -56,7 +55,7 @@ function EventMessage({ score, unit }: { score: JsonRecord; unit: number }) {
 function SideScore({ score, side, isBatting }: { score: JsonRecord; side: 'a' | 'b'; isBatting: boolean }) {
   const over = str(field(score, `team_${side}_over`));
   return (
-    <AppText testID={`team-${side}-score`} style={{ color: isBatting ? colors.black : batsideGrey }}>
+    <AppText testID={`team-${side}-score`} style={{ color: isBatting ? colors.black : fieldingSideGrey }}>
       <AppText style={styles.scoreLine}>
         {`${textForm(field(score, `team_${side}_short`))} ${textForm(field(score, `team_${side}_scores`))}`}
       </AppText>
@@ -128,6 +127,7 @@ const styles = StyleSheet.create({
   overs: { fontWeight: '600', fontSize: 15 },
   message: {
     position: 'absolute',
+    pointerEvents: 'none',
     top: 15,
     backgroundColor: 'rgba(255, 255, 255, 0.3)',
     paddingHorizontal: 8,
