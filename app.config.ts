@@ -19,7 +19,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'lumbrix',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   icon: './assets/icon.png',
   android: {
     package: applicationId,

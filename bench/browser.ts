@@ -57,8 +57,13 @@ export async function taskMs(cdp: CDPSession): Promise<number> {
   return (task?.value ?? 0) * 1000;
 }
 
-/** The JS heap in use after two full collections, in bytes. */
+/**
+ * The JS heap in use after two full collections, in bytes. The console messages DevTools keeps for
+ * the bench's own session (up to a thousand, with their stack traces) are dropped first: the app
+ * does not hold them.
+ */
 export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const usage = await cdp.send('Runtime.getHeapUsage');

@@ -6,5 +6,6 @@ import { settingsFor } from '../scripts/exportWeb';
 
 export const e2ePort = Number(process.env.E2E_PORT ?? '4013');
 export const e2eOrigin = `http://127.0.0.1:${e2ePort}`;
-export const e2eDistDir = path.resolve(__dirname, '..', 'dist-e2e');
+// Each port gets its own export, so two runs on different ports never overwrite each other's build.
+export const e2eDistDir = path.resolve(__dirname, '..', e2ePort === 4013 ? 'dist-e2e' : `dist-e2e-${e2ePort}`);
 export const e2eBuildEnv = settingsFor('127.0.0.1', e2ePort);

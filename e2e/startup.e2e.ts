@@ -6,7 +6,17 @@ import { after, afterEach, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { type AppPage, control, type DevServer, launchBrowser, openApp, openShell, received, startE2eServer, waitForReceived } from './harness';
+import {
+  type AppPage,
+  control,
+  type DevServer,
+  launchBrowser,
+  openApp,
+  openShell,
+  received,
+  startE2eServer,
+  waitForReceived,
+} from './harness';
 
 let browser: Browser;
 let server: DevServer;
@@ -27,7 +37,11 @@ const baseDataPath = '/mobile_app_data/api/getBaseurl.php';
 
 /** How many times the page has fetched an address containing `part` (from the resource timings; real clock only). */
 const fetchCount = (page: Page, part: string): Promise<number> =>
-  page.evaluate((needle) => performance.getEntriesByType('resource').filter((entry) => entry.name.includes(needle)).length, part);
+  page.evaluate(
+    (needle) =>
+      performance.getEntriesByType('resource').filter((entry) => entry.name.includes(needle)).length,
+    part,
+  );
 
 type Splash = AppPage & { readonly baseDataAnswers: () => number };
 
@@ -115,7 +129,10 @@ test('without an app-open unit the shell shows no ad and never asks for the coun
   await waitForReceived('seriesList');
   await app.page.waitForTimeout(500);
   assert.equal(await app.page.getByTestId('ad-app-open').count(), 0);
-  assert.equal((await received()).some((r) => r.event === 'getLiveMatchCount'), false);
+  assert.equal(
+    (await received()).some((r) => r.event === 'getLiveMatchCount'),
+    false,
+  );
   await app.close({ allowConsoleErrors: true });
 });
 
@@ -124,16 +141,29 @@ test('an app-open unit that does not fill is reported on the console; the count 
   const app = await openShell(browser);
   await waitForReceived('getLiveMatchCount');
   const deadline = Date.now() + 5000;
-  while (!app.consoleLines.some((line) => line.startsWith('Open ad is failed to load--')) && Date.now() < deadline) {
+  while (
+    !app.consoleLines.some((line) => line.startsWith('Open ad is failed to load--')) &&
+    Date.now() < deadline
+  ) {
     await app.page.waitForTimeout(50);
   }
-  assert.ok(app.consoleLines.includes('Open ad is failed to load--AdError(code: 3, message: No fill.)'), app.consoleLines.join(' | '));
+  assert.ok(
+    app.consoleLines.includes('Open ad is failed to load--AdError(code: 3, message: No fill.)'),
+    app.consoleLines.join(' | '),
+  );
   assert.equal(await app.page.getByTestId('ad-app-open').count(), 0);
   await app.close({ allowConsoleErrors: true });
 });
 
 const stored = (page: Page) =>
-  page.evaluate(() => Object.fromEntries(['andoirdAppURL', 'Interstitial_ad', 'Banner_ad', 'Native_ad'].map((key) => [key, localStorage.getItem(key)])));
+  page.evaluate(() =>
+    Object.fromEntries(
+      ['andoirdAppURL', 'Interstitial_ad', 'Banner_ad', 'Native_ad'].map((key) => [
+        key,
+        localStorage.getItem(key),
+      ]),
+    ),
+  );
 
 test('the three unit entries are written only when the base data came before the remote configuration', async () => {
   await control('remote-config', { delayMs: 800 });
@@ -189,7 +219,9 @@ test('the header shares exactly the store link, and the rate action changes noth
   await page.getByTestId('header-share').tap();
   const shares = async () => (await page.evaluate('window.shares')) as unknown[];
   await until(async () => (await shares()).length > 0, 'a share');
-  assert.deepEqual(await shares(), [{ text: 'https://play.google.com/store/apps/details?id=com.lumbrix.app' }]);
+  assert.deepEqual(await shares(), [
+    { text: 'https://play.google.com/store/apps/details?id=com.lumbrix.app' },
+  ]);
 
   await page.getByTestId('header-rate').tap();
   await page.getByTestId('header-rate').tap();

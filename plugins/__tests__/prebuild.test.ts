@@ -4,12 +4,31 @@
 // Generates the Android project offline in a throwaway copy of the repository and checks what the
 // app's native configuration put into it. The copy keeps android/ out of the working tree.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..', '..');
-const skipped = new Set(['node_modules', '.git', 'android', 'ios', 'dist', 'dist-e2e', 'coverage', '.expo', 'web-build']);
+const skipped = new Set([
+  'node_modules',
+  '.git',
+  'android',
+  'ios',
+  'dist',
+  'dist-e2e',
+  'coverage',
+  '.expo',
+  'web-build',
+]);
 const dataHost = 'data.lumbrix.test';
 
 let work: string;
@@ -39,7 +58,10 @@ beforeAll(() => {
       project_info: { project_number: '000000000000', project_id: 'lumbrix-check' },
       client: [
         {
-          client_info: { mobilesdk_app_id: '1:000000000000:android:0000000000000000', android_client_info: { package_name: 'com.lumbrix.app' } },
+          client_info: {
+            mobilesdk_app_id: '1:000000000000:android:0000000000000000',
+            android_client_info: { package_name: 'com.lumbrix.app' },
+          },
           api_key: [{ current_key: 'throwaway' }],
         },
       ],
@@ -48,10 +70,14 @@ beforeAll(() => {
   );
 
   // The template from the npm cache when it is there, so the check runs without a network.
-  const packed = execFileSync('npm', ['pack', 'expo-template-bare-minimum@56', '--prefer-offline', '--silent', '--pack-destination', work], {
-    cwd: work,
-    encoding: 'utf8',
-  })
+  const packed = execFileSync(
+    'npm',
+    ['pack', 'expo-template-bare-minimum@56', '--prefer-offline', '--silent', '--pack-destination', work],
+    {
+      cwd: work,
+      encoding: 'utf8',
+    },
+  )
     .trim()
     .split('\n')
     .at(-1);
@@ -59,11 +85,25 @@ beforeAll(() => {
 
   execFileSync(
     process.execPath,
-    [path.join(root, 'node_modules/expo/bin/cli'), 'prebuild', '--no-install', '--platform', 'android', '--template', path.join(work, packed)],
+    [
+      path.join(root, 'node_modules/expo/bin/cli'),
+      'prebuild',
+      '--no-install',
+      '--platform',
+      'android',
+      '--template',
+      path.join(work, packed),
+    ],
     {
       cwd: project,
       stdio: 'pipe',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', GOOGLE_SERVICES_JSON: services, EXPO_PUBLIC_DATA_SERVER_HOST: dataHost },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        GOOGLE_SERVICES_JSON: services,
+        EXPO_PUBLIC_DATA_SERVER_HOST: dataHost,
+      },
     },
   );
 }, 120_000);
@@ -75,12 +115,16 @@ afterAll(() => {
 const read = (relative: string) => readFileSync(path.join(project, 'android', relative), 'utf8');
 
 it('names the app, locks it to portrait and carries the ads app id and its icon', () => {
-  expect(existsSync(path.join(project, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp'))).toBe(true);
+  expect(
+    existsSync(path.join(project, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp')),
+  ).toBe(true);
   const manifest = read('app/src/main/AndroidManifest.xml');
   expect(read('app/src/main/res/values/strings.xml')).toContain('<string name="app_name">Lumbrix</string>');
   expect(manifest).toContain('android:screenOrientation="portrait"');
-  expect(manifest).toMatch(/android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="ca-app-pub-3940256099942544~3347511713"/);
-  expect(read('app/build.gradle')).toContain('applicationId \'com.lumbrix.app\'');
+  expect(manifest).toMatch(
+    /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="ca-app-pub-3940256099942544~3347511713"/,
+  );
+  expect(read('app/build.gradle')).toContain("applicationId 'com.lumbrix.app'");
 });
 
 it('copies the services file given in the build settings and applies its plugin', () => {
@@ -89,15 +133,21 @@ it('copies the services file given in the build settings and applies its plugin'
 });
 
 it('allows plain-text traffic to the data server host alone', () => {
-  expect(read('app/src/main/AndroidManifest.xml')).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+  expect(read('app/src/main/AndroidManifest.xml')).toContain(
+    'android:networkSecurityConfig="@xml/network_security_config"',
+  );
   const config = read('app/src/main/res/xml/network_security_config.xml');
   expect(config).toContain('<base-config cleartextTrafficPermitted="false" />');
-  expect(config.match(/<domain [^>]*>([^<]*)<\/domain>/g)).toEqual([`<domain includeSubdomains="false">${dataHost}</domain>`]);
+  expect(config.match(/<domain [^>]*>([^<]*)<\/domain>/g)).toEqual([
+    `<domain includeSubdomains="false">${dataHost}</domain>`,
+  ]);
 });
 
 it('sets usesCleartextTraffic in no file of the project', () => {
   const offenders = filesUnder(path.join(project, 'android')).filter(
-    (file) => /\.(xml|gradle|properties|kt|java)$/.test(file) && readFileSync(file, 'utf8').includes('usesCleartextTraffic'),
+    (file) =>
+      /\.(xml|gradle|properties|kt|java)$/.test(file) &&
+      readFileSync(file, 'utf8').includes('usesCleartextTraffic'),
   );
   expect(offenders).toEqual([]);
 });

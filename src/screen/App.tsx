@@ -61,7 +61,13 @@ export function App() {
   );
 }
 
-function BottomBar({ selectedIndex, onSelect }: { selectedIndex: number; onSelect: (index: number) => void }) {
+function BottomBar({
+  selectedIndex,
+  onSelect,
+}: {
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} accessibilityRole="tablist">
@@ -99,7 +105,13 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     backgroundColor: '#FFFFFF',
   },
-  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, borderRadius: 100 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 100,
+  },
   selectedItem: { paddingHorizontal: 18, backgroundColor: barGreenPill },
   selectedLabel: { marginLeft: 8, color: barGreen, fontWeight: 'bold', fontSize: 14 },
 });

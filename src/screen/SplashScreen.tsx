@@ -39,7 +39,10 @@ export function charsetOf(contentType: string | null): string | null {
   for (const parameter of contentType.split(';').slice(1)) {
     const [name, ...rest] = parameter.split('=');
     if (name?.trim().toLowerCase() !== 'charset') continue;
-    const value = rest.join('=').trim().replace(/^"(.*)"$/, '$1');
+    const value = rest
+      .join('=')
+      .trim()
+      .replace(/^"(.*)"$/, '$1');
     return value === '' ? null : value;
   }
   return null;
@@ -78,14 +81,14 @@ export function decodeBody(bytes: Uint8Array, charset: string | null): string {
 }
 
 /** A decoded base-data body as a JSON object; throws for anything else. */
-export function readBaseDocument(text: string): JsonRecord {
+function readBaseDocument(text: string): JsonRecord {
   const document: unknown = JSON.parse(text);
   if (!isRecord(document)) throw new BaseDataError('Base data is not a JSON object');
   return document;
 }
 
 /** Only the number 0 opens the app: the text "0", any other number or no value keeps it closed. */
-export const isOpenAnswer = (document: JsonRecord): boolean => field(document, 'isClosed') === 0;
+const isOpenAnswer = (document: JsonRecord): boolean => field(document, 'isClosed') === 0;
 
 async function fetchBaseData(): Promise<Response> {
   const controller = new AbortController();
@@ -144,9 +147,12 @@ export function SplashScreen({ navigation }: RouteProps<'SplashScreen'>) {
       if (isShown) timer = setTimeout(onDoneLoading, handOverDelayMillis);
     };
     // Both failures end their task quietly: nothing is shown and nothing is tried again.
-    getBaseData(state).then((isOpen) => {
-      if (isOpen) splash();
-    }, () => undefined);
+    getBaseData(state).then(
+      (isOpen) => {
+        if (isOpen) splash();
+      },
+      () => undefined,
+    );
     // The identifiers are process-wide, so this task runs on after the splash has gone.
     if (config.current !== null) initConfig(config.current, state).catch(() => undefined);
     return () => {

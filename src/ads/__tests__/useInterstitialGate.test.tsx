@@ -11,7 +11,7 @@ import { fake, fakeFullScreenAd } from '../__fixtures__/fakeAds';
 import { adUnits } from '../adUnits';
 import { type GateDestination, useInterstitialGate } from '../useInterstitialGate';
 
-jest.mock('../../platform/ads', () => require('../__fixtures__/fakeAds'));
+jest.mock('../../platform/ads', () => jest.requireActual('../__fixtures__/fakeAds'));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -36,7 +36,12 @@ function ListScreen({ prefix = '' }: { prefix?: string }) {
     <>
       <Card label={`${prefix}match`} record={match} destination="LiveMatchDetails" gate={gate} />
       <Card label={`${prefix}series`} record={series} destination="SeriesList" gate={gate} />
-      <Card label={`${prefix}bad series`} record={{ series_id: '12', series: 'Text Id' }} destination="SeriesList" gate={gate} />
+      <Card
+        label={`${prefix}bad series`}
+        record={{ series_id: '12', series: 'Text Id' }}
+        destination="SeriesList"
+        gate={gate}
+      />
     </>
   );
 }
@@ -47,7 +52,12 @@ const Destination = ({ route }: RouteProps<'LiveMatchDetails'> | RouteProps<'Ser
 
 function renderList() {
   return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <NavigationContainer>
         <Stack.Navigator initialRouteName="App" screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="App" component={ListScreen} />
@@ -111,7 +121,7 @@ it('opens the match centre only after the interstitial is dismissed, releasing t
   ]);
 });
 
-it('opens the series screen with the record\'s id and name after the interstitial', async () => {
+it("opens the series screen with the record's id and name after the interstitial", async () => {
   renderList();
   tap('series');
   const ad = fakeFullScreenAd();

@@ -21,7 +21,10 @@ export function ListTile({ ad, wrapAsset = asIs }: Props) {
     <View style={styles.row} testID="ad-native">
       {ad.iconUri === null
         ? null
-        : wrapAsset('icon', <Image source={{ uri: ad.iconUri }} style={styles.icon} accessibilityIgnoresInvertColors />)}
+        : wrapAsset(
+            'icon',
+            <Image source={{ uri: ad.iconUri }} style={styles.icon} accessibilityIgnoresInvertColors />,
+          )}
       <View style={styles.texts}>
         <View style={styles.headlineRow}>
           <View style={styles.badge}>
@@ -80,6 +83,12 @@ const styles = StyleSheet.create({
   headline: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
   body: { fontSize: 13, color: '#424242', marginTop: 2 },
   advertiser: { fontSize: 11, color: '#757575', marginTop: 2 },
-  action: { marginLeft: 10, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 4, backgroundColor: colors.accentGreen },
+  action: {
+    marginLeft: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: colors.accentGreen,
+  },
   actionText: { fontSize: 13, fontWeight: 'bold', color: '#FFFFFF' },
 });

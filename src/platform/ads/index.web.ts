@@ -1,5 +1,12 @@
 import type { AdsPlatform } from './types';
-import { AdOverlayHost, BannerView, loadAppOpen, loadInterstitial, loadNative, NativeAdView } from './web/webAds';
+import {
+  AdOverlayHost,
+  BannerView,
+  loadAppOpen,
+  loadInterstitial,
+  loadNative,
+  NativeAdView,
+} from './web/webAds';
 
 const ads: AdsPlatform = {
   initialize: () => Promise.resolve(),

@@ -4,8 +4,10 @@ import type { ComponentType } from 'react';
 export type AdError = { readonly code: string; readonly message: string };
 
 /** The error as one line, for the messages that print the whole error rather than its message. */
-export const adErrorText = (error: AdError): string => `AdError(code: ${error.code}, message: ${error.message})`;
+export const adErrorText = (error: AdError): string =>
+  `AdError(code: ${error.code}, message: ${error.message})`;
 
+/** Called once, later: never from inside the load call itself. */
 export type LoadListener<Ad> = {
   onLoaded(ad: Ad): void;
   onFailed(error: AdError): void;

@@ -15,7 +15,9 @@ const store: StorePlatform = {
     const applicationId = Constants.expoConfig?.android?.package;
     if (applicationId === undefined) throw new Error('The application id is unknown');
     // The Play Store app takes over this address; without it the browser shows the listing.
-    await Linking.openURL(`https://play.google.com/store/apps/details?id=${encodeURIComponent(applicationId)}`);
+    await Linking.openURL(
+      `https://play.google.com/store/apps/details?id=${encodeURIComponent(applicationId)}`,
+    );
   },
 };
 

@@ -10,14 +10,18 @@ import { addLogSink } from '../../log';
 import { pageLog } from '../__fixtures__/shellPages';
 import { App } from '../App';
 
-jest.mock('../../platform/ads', () => require('../../ads/__fixtures__/fakeAds'));
-jest.mock('../HomePage', () => ({ HomePage: require('../__fixtures__/shellPages').HomePage }));
-jest.mock('../Match', () => ({ Match: require('../__fixtures__/shellPages').Match }));
-jest.mock('../Live', () => ({ Live: require('../__fixtures__/shellPages').Live }));
-jest.mock('../Recent', () => ({ Recent: require('../__fixtures__/shellPages').Recent }));
+jest.mock('../../platform/ads', () => jest.requireActual('../../ads/__fixtures__/fakeAds'));
+jest.mock('../HomePage', () => ({ HomePage: jest.requireActual('../__fixtures__/shellPages').HomePage }));
+jest.mock('../Match', () => ({ Match: jest.requireActual('../__fixtures__/shellPages').Match }));
+jest.mock('../Live', () => ({ Live: jest.requireActual('../__fixtures__/shellPages').Live }));
+jest.mock('../Recent', () => ({ Recent: jest.requireActual('../__fixtures__/shellPages').Recent }));
 jest.mock('@expo/vector-icons', () => {
-  const { Text } = require('react-native');
-  return { MaterialIcons: ({ name, color }: { name: string; color: string }) => <Text testID={`icon-${name}`}>{color}</Text> };
+  const { Text } = jest.requireActual('react-native');
+  return {
+    MaterialIcons: ({ name, color }: { name: string; color: string }) => (
+      <Text testID={`icon-${name}`}>{color}</Text>
+    ),
+  };
 });
 
 let server: TestServer;
@@ -49,7 +53,10 @@ afterEach(() => {
 const renderShell = () =>
   render(
     <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
     >
       <App />
     </SafeAreaProvider>,
@@ -118,7 +125,11 @@ describe('pages and bar', () => {
       'Live',
       'Recent',
     ]);
-    expect(['home', 'sports-cricket', 'play-circle-filled', 'ac-unit'].map((name) => screen.getByTestId(`icon-${name}`))).toHaveLength(4);
+    expect(
+      ['home', 'sports-cricket', 'play-circle-filled', 'ac-unit'].map((name) =>
+        screen.getByTestId(`icon-${name}`),
+      ),
+    ).toHaveLength(4);
   });
 
   it('shows only the selected page and builds a page afresh each time its item is chosen', () => {

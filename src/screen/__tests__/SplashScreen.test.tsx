@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { adUnits } from '../../ads/adUnits';
 import { baseDataUrl } from '../../config';
@@ -10,7 +11,10 @@ import type { RemoteConfig } from '../../platform/remoteConfig/types';
 import { charsetOf, decodeBody, SplashScreen } from '../SplashScreen';
 
 jest.mock('../../platform/preferences', () => ({ __esModule: true, default: { getInstance: jest.fn() } }));
-jest.mock('../../platform/remoteConfig', () => ({ __esModule: true, default: { getRemoteConfig: jest.fn() } }));
+jest.mock('../../platform/remoteConfig', () => ({
+  __esModule: true,
+  default: { getRemoteConfig: jest.fn() },
+}));
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
 function deferred<T>(): Deferred<T> {
@@ -57,7 +61,10 @@ beforeEach(() => {
     }),
     getString: jest.fn(async () => null),
   };
-  jest.mocked(preferences.getInstance).mockReset().mockImplementation(async () => store);
+  jest
+    .mocked(preferences.getInstance)
+    .mockReset()
+    .mockImplementation(async () => store);
   fetched = deferred<boolean>();
   config = {
     setSettings: jest.fn(async (settings) => {
@@ -123,7 +130,13 @@ describe('hand-over', () => {
     ['a body that is not JSON', { body: '<html>maintenance</html>' }],
     ['a JSON list', { body: '[{"andoirdAppURL":"u","isClosed":0}]' }],
     ['a JSON text', { body: '"open"' }],
-    ['bytes that are not the named charset', { body: new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x7d]), contentType: 'application/json; charset=utf-8' }],
+    [
+      'bytes that are not the named charset',
+      {
+        body: new Uint8Array([0x7b, 0x22, 0xff, 0x22, 0x7d]),
+        contentType: 'application/json; charset=utf-8',
+      },
+    ],
     ['a failed request', 'network down'],
   ])('stays on the splash screen for good with %s, asking only once', async (_case, given) => {
     fetchMock.mockImplementation(async () => {
@@ -177,13 +190,17 @@ describe('hand-over', () => {
   it('shows only its picture: no text and no progress indicator', () => {
     renderSplash();
     expect(screen.queryAllByText(/./)).toHaveLength(0);
-    expect(screen.UNSAFE_queryAllByType(require('react-native').ActivityIndicator)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
   });
 });
 
 describe('base-data text', () => {
   it('decodes the body as Latin-1 when the answer names no charset', async () => {
-    const bytes = new Uint8Array([...encoder.encode('{"andoirdAppURL":"caf'), 0xe9, ...encoder.encode('","isClosed":0}')]);
+    const bytes = new Uint8Array([
+      ...encoder.encode('{"andoirdAppURL":"caf'),
+      0xe9,
+      ...encoder.encode('","isClosed":0}'),
+    ]);
     fetchMock.mockImplementation(async () => answer({ body: bytes, contentType: 'application/json' }));
     renderSplash();
     await advance(0);
@@ -287,7 +304,12 @@ describe('remote configuration', () => {
     const { reset } = renderSplash();
     fetched.reject(new Error('fetch timed out'));
     await advance(4000);
-    expect(adUnits).toEqual({ id: undefined, banner_id: undefined, native_id: undefined, openAd_id: undefined });
+    expect(adUnits).toEqual({
+      id: undefined,
+      banner_id: undefined,
+      native_id: undefined,
+      openAd_id: undefined,
+    });
     expect(reset).toHaveBeenCalledTimes(1);
   });
 

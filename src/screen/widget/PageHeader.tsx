@@ -38,11 +38,21 @@ export function PageHeader() {
         </View>
         <View style={styles.fill} />
         <View style={styles.actions}>
-          <Pressable onPress={rateApp} accessibilityRole="button" accessibilityLabel="Rate app" testID="header-rate">
+          <Pressable
+            onPress={rateApp}
+            accessibilityRole="button"
+            accessibilityLabel="Rate app"
+            testID="header-rate"
+          >
             <MaterialIcons name="star" size={24} color={colors.white} />
           </Pressable>
           <View style={styles.gap} />
-          <Pressable onPress={shareApp} accessibilityRole="button" accessibilityLabel="Share app" testID="header-share">
+          <Pressable
+            onPress={shareApp}
+            accessibilityRole="button"
+            accessibilityLabel="Share app"
+            testID="header-share"
+          >
             <MaterialIcons name="share" size={24} color={colors.white} />
           </Pressable>
           <View style={styles.gap} />

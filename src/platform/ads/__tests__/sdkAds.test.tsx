@@ -27,7 +27,10 @@ const sdkError = (code: string, message: string) => Object.assign(new Error(mess
 function start() {
   const sdk = fakeSdkAd();
   const outcome = { loaded: undefined as FullScreenAd | undefined, failed: jest.fn() };
-  loadFullScreen(sdk as unknown as InterstitialAd, { onLoaded: (ad) => (outcome.loaded = ad), onFailed: outcome.failed });
+  loadFullScreen(sdk as unknown as InterstitialAd, {
+    onLoaded: (ad) => (outcome.loaded = ad),
+    onFailed: outcome.failed,
+  });
   return { sdk, outcome };
 }
 
@@ -36,7 +39,10 @@ describe('full-screen ads', () => {
     const { sdk, outcome } = start();
     expect(sdk.load).toHaveBeenCalledTimes(1);
     sdk.emit(AdEventType.ERROR, sdkError('googleMobileAds/no-fill', '[googleMobileAds/no-fill] No fill.'));
-    expect(outcome.failed).toHaveBeenCalledWith({ code: 'googleMobileAds/no-fill', message: '[googleMobileAds/no-fill] No fill.' });
+    expect(outcome.failed).toHaveBeenCalledWith({
+      code: 'googleMobileAds/no-fill',
+      message: '[googleMobileAds/no-fill] No fill.',
+    });
     expect(sdk.destroy).toHaveBeenCalledTimes(1);
   });
 
@@ -86,7 +92,14 @@ describe('full-screen ads', () => {
 });
 
 describe('native ads', () => {
-  const sdkNative = { headline: 'Bats', body: 'Half price', advertiser: null, callToAction: 'Shop', icon: { url: 'https://x/i.png', scale: 1 }, destroy: jest.fn() };
+  const sdkNative = {
+    headline: 'Bats',
+    body: 'Half price',
+    advertiser: null,
+    callToAction: 'Shop',
+    icon: { url: 'https://x/i.png', scale: 1 },
+    destroy: jest.fn(),
+  };
 
   afterEach(() => jest.restoreAllMocks());
 
@@ -97,7 +110,13 @@ describe('native ads', () => {
     const ad = await new Promise<LoadedNativeAd>((resolve) => {
       request = loadNative('nat', { onLoaded: resolve, onFailed: jest.fn() });
     });
-    expect(ad).toEqual({ headline: 'Bats', body: 'Half price', advertiser: '', callToAction: 'Shop', iconUri: 'https://x/i.png' });
+    expect(ad).toEqual({
+      headline: 'Bats',
+      body: 'Half price',
+      advertiser: '',
+      callToAction: 'Shop',
+      iconUri: 'https://x/i.png',
+    });
     request?.release();
     request?.release();
     expect(sdkNative.destroy).toHaveBeenCalledTimes(1);
@@ -119,8 +138,12 @@ describe('native ads', () => {
   });
 
   it('reports a failed load with the code and message', async () => {
-    jest.spyOn(NativeAd, 'createForAdRequest').mockRejectedValue(sdkError('googleMobileAds/no-fill', 'No fill.'));
-    const error = await new Promise((resolve) => loadNative('nat', { onLoaded: jest.fn(), onFailed: resolve }));
+    jest
+      .spyOn(NativeAd, 'createForAdRequest')
+      .mockRejectedValue(sdkError('googleMobileAds/no-fill', 'No fill.'));
+    const error = await new Promise((resolve) =>
+      loadNative('nat', { onLoaded: jest.fn(), onFailed: resolve }),
+    );
     expect(error).toEqual({ code: 'googleMobileAds/no-fill', message: 'No fill.' });
   });
 

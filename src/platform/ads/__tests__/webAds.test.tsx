@@ -27,7 +27,10 @@ beforeEach(() => {
         init.signal.addEventListener('abort', () => reject(new Error('The operation was aborted')));
       });
     }
-    return { status: current.status, text: async () => (typeof current.body === 'string' ? current.body : JSON.stringify(current.body)) };
+    return {
+      status: current.status,
+      text: async () => (typeof current.body === 'string' ? current.body : JSON.stringify(current.body)),
+    };
   });
   global.fetch = fetchMock as unknown as typeof fetch;
 });
@@ -40,10 +43,26 @@ describe('loads', () => {
 
   it.each<[string, Reply, unknown]>([
     ['a creative', { status: 200, body: creative }, { creative }],
-    ['a creative missing fields', { status: 200, body: { headline: 'Only' } }, { creative: { headline: 'Only', body: '', image: '', callToAction: '', advertiser: '' } }],
-    ['no fill', { status: 404, body: { code: 3, message: 'No fill.' } }, { error: { code: '3', message: 'No fill.' } }],
-    ['a failure without a body', { status: 500, body: 'Internal error' }, { error: { code: '500', message: 'HTTP 500' } }],
-    ['a 200 that is not a creative', { status: 200, body: '[1,2]' }, { error: { code: '200', message: 'HTTP 200' } }],
+    [
+      'a creative missing fields',
+      { status: 200, body: { headline: 'Only' } },
+      { creative: { headline: 'Only', body: '', image: '', callToAction: '', advertiser: '' } },
+    ],
+    [
+      'no fill',
+      { status: 404, body: { code: 3, message: 'No fill.' } },
+      { error: { code: '3', message: 'No fill.' } },
+    ],
+    [
+      'a failure without a body',
+      { status: 500, body: 'Internal error' },
+      { error: { code: '500', message: 'HTTP 500' } },
+    ],
+    [
+      'a 200 that is not a creative',
+      { status: 200, body: '[1,2]' },
+      { error: { code: '200', message: 'HTTP 200' } },
+    ],
     ['no network', 'offline', { error: { code: 'network-error', message: 'Failed to fetch' } }],
   ])('turns %s into a loaded or failed outcome', async (_case, given, outcome) => {
     reply = given;
@@ -56,7 +75,9 @@ describe('loads', () => {
       reply = 'hang';
       const outcome = fetchCreative('native', 'u');
       await jest.advanceTimersByTimeAsync(adLoadTimeoutMillis);
-      await expect(outcome).resolves.toEqual({ error: { code: 'timeout', message: 'The ad request timed out' } });
+      await expect(outcome).resolves.toEqual({
+        error: { code: 'timeout', message: 'The ad request timed out' },
+      });
     } finally {
       jest.useRealTimers();
     }
@@ -66,7 +87,10 @@ describe('loads', () => {
 describe('full-screen overlay', () => {
   const loaded = async (): Promise<FullScreenAd> => {
     const ad = new Promise<FullScreenAd>((resolve, reject) =>
-      loadInterstitial('int-unit', { onLoaded: resolve, onFailed: (error) => reject(new Error(error.message)) }),
+      loadInterstitial('int-unit', {
+        onLoaded: resolve,
+        onFailed: (error) => reject(new Error(error.message)),
+      }),
     );
     return ad;
   };
@@ -113,9 +137,11 @@ describe('full-screen overlay', () => {
     expect(onDismissed).not.toHaveBeenCalled();
   });
 
-  it('reports a failed load with the server\'s code and message', async () => {
+  it("reports a failed load with the server's code and message", async () => {
     reply = { status: 404, body: { code: 'no-fill', message: 'Unit nofill-1 never fills' } };
-    const error = await new Promise((resolve) => loadInterstitial('nofill-1', { onLoaded: jest.fn(), onFailed: resolve }));
+    const error = await new Promise((resolve) =>
+      loadInterstitial('nofill-1', { onLoaded: jest.fn(), onFailed: resolve }),
+    );
     expect(error).toEqual({ code: 'no-fill', message: 'Unit nofill-1 never fills' });
   });
 });
@@ -140,7 +166,9 @@ describe('banner and native', () => {
   });
 
   it('hands the native creative to its listener, and nothing once released', async () => {
-    const ad = await new Promise<LoadedNativeAd>((resolve) => loadNative('nat', { onLoaded: resolve, onFailed: jest.fn() }));
+    const ad = await new Promise<LoadedNativeAd>((resolve) =>
+      loadNative('nat', { onLoaded: resolve, onFailed: jest.fn() }),
+    );
     expect(ad).toEqual({
       headline: creative.headline,
       body: creative.body,

@@ -54,7 +54,9 @@ export async function fetchCreative(format: AdFormat, unitId: string): Promise<C
     };
   } catch (error) {
     if (controller.signal.aborted) return { error: { code: 'timeout', message: 'The ad request timed out' } };
-    return { error: { code: 'network-error', message: error instanceof Error ? error.message : String(error) } };
+    return {
+      error: { code: 'network-error', message: error instanceof Error ? error.message : String(error) },
+    };
   } finally {
     clearTimeout(timer);
   }

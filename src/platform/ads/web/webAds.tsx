@@ -6,11 +6,22 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../screen/widget/AppText';
 import { colors } from '../../../theme';
 import { ListTile } from '../ListTile';
-import type { BannerViewProps, FullScreenAd, FullScreenListener, LoadedNativeAd, LoadListener, NativeAdRequest } from '../types';
+import type {
+  BannerViewProps,
+  FullScreenAd,
+  FullScreenListener,
+  LoadedNativeAd,
+  LoadListener,
+  NativeAdRequest,
+} from '../types';
 import { type Creative, fetchCreative } from './creatives';
 import { type Overlay, overlayStore } from './overlays';
 
-function loadFullScreen(format: Overlay['format'], unitId: string, listener: LoadListener<FullScreenAd>): void {
+function loadFullScreen(
+  format: Overlay['format'],
+  unitId: string,
+  listener: LoadListener<FullScreenAd>,
+): void {
   void fetchCreative(format, unitId).then((result) => {
     if ('error' in result) {
       listener.onFailed(result.error);
@@ -140,7 +151,9 @@ function FullScreenOverlay({ overlay }: { readonly overlay: Overlay }) {
         )}
         <AppText style={styles.overlayHeadline}>{creative.headline}</AppText>
         <AppText style={styles.overlayBody}>{creative.body}</AppText>
-        {creative.advertiser === '' ? null : <AppText style={styles.overlayAdvertiser}>{creative.advertiser}</AppText>}
+        {creative.advertiser === '' ? null : (
+          <AppText style={styles.overlayAdvertiser}>{creative.advertiser}</AppText>
+        )}
         {creative.callToAction === '' ? null : (
           <View style={styles.overlayAction}>
             <AppText style={styles.overlayActionText}>{creative.callToAction}</AppText>
@@ -180,17 +193,50 @@ const styles = StyleSheet.create({
   bannerTexts: { flex: 1 },
   bannerHeadline: { fontSize: 13, fontWeight: 'bold', color: '#000000' },
   bannerBody: { fontSize: 11, color: '#424242' },
-  bannerAction: { marginLeft: 6, paddingHorizontal: 8, paddingVertical: 5, borderRadius: 3, backgroundColor: colors.accentGreen },
+  bannerAction: {
+    marginLeft: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 5,
+    borderRadius: 3,
+    backgroundColor: colors.accentGreen,
+  },
   bannerActionText: { fontSize: 11, fontWeight: 'bold', color: '#FFFFFF' },
-  overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#101010', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#101010',
+    justifyContent: 'center',
+  },
   closeRow: { position: 'absolute', top: 16, right: 16, zIndex: 1 },
-  close: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeText: { fontSize: 18, color: '#000000' },
-  card: { marginHorizontal: 24, padding: 20, borderRadius: 8, backgroundColor: '#FFFFFF', alignItems: 'center' },
+  card: {
+    marginHorizontal: 24,
+    padding: 20,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+  },
   overlayImage: { width: '100%', height: 180, borderRadius: 4, marginBottom: 16 },
   overlayHeadline: { fontSize: 20, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
   overlayBody: { fontSize: 15, color: '#424242', textAlign: 'center', marginTop: 8 },
   overlayAdvertiser: { fontSize: 12, color: '#757575', marginTop: 8 },
-  overlayAction: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10, borderRadius: 4, backgroundColor: colors.accentGreen },
+  overlayAction: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+    borderRadius: 4,
+    backgroundColor: colors.accentGreen,
+  },
   overlayActionText: { fontSize: 15, fontWeight: 'bold', color: '#FFFFFF' },
 });

@@ -24,7 +24,9 @@ beforeEach(() => {
   fetchMock = jest.fn((_url: string, init: { signal: AbortSignal }) => {
     const current = reply;
     if (current === 'hang') {
-      return new Promise((_resolve, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted'))));
+      return new Promise((_resolve, reject) =>
+        init.signal.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
     }
     return Promise.resolve({ status: current.status, text: async () => current.body });
   });

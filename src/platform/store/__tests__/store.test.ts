@@ -4,7 +4,10 @@ import nativeStore from '../index.native';
 import webStore from '../index.web';
 
 // The application id as a device build embeds it from the app config.
-jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { android: { package: 'com.lumbrix.app' } } } }));
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: { expoConfig: { android: { package: 'com.lumbrix.app' } } },
+}));
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -33,7 +36,8 @@ describe('device', () => {
 
 describe('browser', () => {
   const original = Object.getOwnPropertyDescriptor(global, 'navigator');
-  const browserWith = (navigator: object) => Object.defineProperty(global, 'navigator', { value: navigator, configurable: true });
+  const browserWith = (navigator: object) =>
+    Object.defineProperty(global, 'navigator', { value: navigator, configurable: true });
   afterEach(() => {
     if (original === undefined) delete (global as { navigator?: unknown }).navigator;
     else Object.defineProperty(global, 'navigator', original);

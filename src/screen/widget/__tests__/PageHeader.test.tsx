@@ -13,8 +13,12 @@ jest.mock('../../../platform/store', () => ({
 
 // The icon font loads asynchronously; a stand-in that shows which glyph and colour was asked for.
 jest.mock('@expo/vector-icons', () => {
-  const { Text } = require('react-native');
-  return { MaterialIcons: ({ name, color }: { name: string; color: string }) => <Text testID={`icon-${name}`}>{color}</Text> };
+  const { Text } = jest.requireActual('react-native');
+  return {
+    MaterialIcons: ({ name, color }: { name: string; color: string }) => (
+      <Text testID={`icon-${name}`}>{color}</Text>
+    ),
+  };
 });
 
 const shareText = jest.mocked(store.shareText);
@@ -28,7 +32,10 @@ beforeEach(() => {
 const renderHeader = () =>
   render(
     <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } }}
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 24, left: 0, right: 0, bottom: 0 },
+      }}
     >
       <PageHeader />
     </SafeAreaProvider>,

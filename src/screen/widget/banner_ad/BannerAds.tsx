@@ -18,7 +18,11 @@ export function BannerAds() {
   // The SDK's view loads only while mounted, so it stays in the same place in the tree and only
   // its frame changes once it has loaded.
   return (
-    <View style={isLoaded ? styles.space : styles.hidden} pointerEvents={isLoaded ? 'auto' : 'none'} testID="banner-space">
+    <View
+      style={isLoaded ? styles.space : styles.hidden}
+      pointerEvents={isLoaded ? 'auto' : 'none'}
+      testID="banner-space"
+    >
       <View style={isLoaded ? styles.box : styles.hidden} testID="banner-box">
         <ads.BannerView
           unitId={unitId}

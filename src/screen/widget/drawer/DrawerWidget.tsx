@@ -12,5 +12,10 @@ export function DrawerWidget() {
 
 const styles = StyleSheet.create({
   safe: { flex: 1 },
-  panel: { flex: 1, backgroundColor: 'rgb(8, 9, 22)', flexDirection: 'column', justifyContent: 'space-between' },
+  panel: {
+    flex: 1,
+    backgroundColor: 'rgb(8, 9, 22)',
+    flexDirection: 'column',
+    justifyContent: 'space-between',
+  },
 });

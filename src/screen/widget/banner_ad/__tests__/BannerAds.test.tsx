@@ -6,7 +6,7 @@ import { adUnits } from '../../../../ads/adUnits';
 import { addLogSink } from '../../../../log';
 import { BannerAds } from '../BannerAds';
 
-jest.mock('../../../../platform/ads', () => require('../../../../ads/__fixtures__/fakeAds'));
+jest.mock('../../../../platform/ads', () => jest.requireActual('../../../../ads/__fixtures__/fakeAds'));
 
 let lines: string[];
 let removeSink: () => void;

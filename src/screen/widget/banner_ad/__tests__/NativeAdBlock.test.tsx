@@ -10,7 +10,7 @@ import { useScreenChannel } from '../../../../channel/useScreenChannel';
 import { addLogSink } from '../../../../log';
 import { NativeAdBlock } from '../NativeAdBlock';
 
-jest.mock('../../../../platform/ads', () => require('../../../../ads/__fixtures__/fakeAds'));
+jest.mock('../../../../platform/ads', () => jest.requireActual('../../../../ads/__fixtures__/fakeAds'));
 
 let server: TestServer;
 beforeAll(async () => {
