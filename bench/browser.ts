@@ -23,7 +23,11 @@ export type PageOptions = {
   readonly reactHook?: boolean;
 };
 
-export async function openBenchPage(browser: Browser, url: string, options: PageOptions = {}): Promise<BenchPage> {
+export async function openBenchPage(
+  browser: Browser,
+  url: string,
+  options: PageOptions = {},
+): Promise<BenchPage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -34,7 +38,7 @@ export async function openBenchPage(browser: Browser, url: string, options: Page
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   if (options.reactHook === true) await page.addInitScript({ content: 'window.__benchReactHook = true;' });
-  if (process.env.BENCH_NO_PROBE !== '1') await page.addInitScript({ content: probeSource });
+  await page.addInitScript({ content: probeSource });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await setThrottle(cdp, options.throttle ?? 1);
@@ -48,7 +52,8 @@ export async function openBenchPage(browser: Browser, url: string, options: Page
   };
 }
 
-export const setThrottle = (cdp: CDPSession, rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+export const setThrottle = (cdp: CDPSession, rate: number) =>
+  cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
 /** Main-thread time spent on tasks so far, in ms (DevTools' TaskDuration metric). */
 export async function taskMs(cdp: CDPSession): Promise<number> {
@@ -71,7 +76,8 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 /** Evaluates a script expression in the page (kept as text so no build helper leaks into the page). */
-export const inPage = <T>(page: Page, expression: string): Promise<T> => page.evaluate(expression) as Promise<T>;
+export const inPage = <T>(page: Page, expression: string): Promise<T> =>
+  page.evaluate(expression) as Promise<T>;
 
 export type SocketState = {
   readonly total: number;

@@ -13,8 +13,19 @@ function jsFiles(dir: string): string[] {
 }
 
 // Texts only the SDKs themselves contain (native module names, their error and package names).
-const adsMarks = [/RNGoogleMobileAds/, /google-mobile-ads/i, /GoogleMobileAds/, /InterstitialAd\.createForAdRequest/];
-const firebaseMarks = [/RNFBApp/, /@react-native-firebase/, /NativeFirebaseError/, /firebase\.app\(\)/, /RNFBRemoteConfig/];
+const adsMarks = [
+  /RNGoogleMobileAds/,
+  /google-mobile-ads/i,
+  /GoogleMobileAds/,
+  /InterstitialAd\.createForAdRequest/,
+];
+const firebaseMarks = [
+  /RNFBApp/,
+  /@react-native-firebase/,
+  /NativeFirebaseError/,
+  /firebase\.app\(\)/,
+  /RNFBRemoteConfig/,
+];
 
 export type BundleRun = {
   readonly files: number;

@@ -36,7 +36,12 @@ async function idleRate(bench: BenchPage): Promise<number> {
 
 const longest = (tasks: readonly (readonly [number, number])[]) => Math.max(0, ...tasks.map(([, d]) => d));
 
-async function listRun(server: DevServer, bench: BenchPage, origin: string, seqBase: number): Promise<ListRun> {
+async function listRun(
+  server: DevServer,
+  bench: BenchPage,
+  origin: string,
+  seqBase: number,
+): Promise<ListRun> {
   const push = (seq: number) =>
     server.control.push({ event: 'liveMatchList', args: [liveListPayload(seq, listCards, origin)] });
 

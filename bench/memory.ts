@@ -4,7 +4,14 @@
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type BenchPage, closeInterstitial, goBack, heapAfterGc, socketState, type SocketState } from './browser';
+import {
+  type BenchPage,
+  closeInterstitial,
+  goBack,
+  heapAfterGc,
+  socketState,
+  type SocketState,
+} from './browser';
 import { median } from './stats';
 
 export const memoryCycles = Number(process.env.BENCH_CYCLES ?? '200');
@@ -60,7 +67,11 @@ export type MemoryRun = {
 };
 
 /** Runs on a page that shows the live list. */
-export async function memorySuite(server: DevServer, bench: BenchPage, log: (line: string) => void): Promise<MemoryRun> {
+export async function memorySuite(
+  server: DevServer,
+  bench: BenchPage,
+  log: (line: string) => void,
+): Promise<MemoryRun> {
   const count = receivedCounter(server);
   for (let i = 0; i < warmUpCycles; i++) await cycle(bench.page, count);
   await sleep(300);

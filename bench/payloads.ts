@@ -14,7 +14,8 @@ const fixtures = createFixtures();
 function fixtureRecord(event: string, key: string): Json {
   const payload = fixtures.byMatch[event]?.[key] as { data?: unknown } | undefined;
   const data = payload?.data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error(`no fixture ${event} ${key}`);
+  if (typeof data !== 'object' || data === null || Array.isArray(data))
+    throw new Error(`no fixture ${event} ${key}`);
   return data as Json;
 }
 
@@ -64,7 +65,11 @@ const liveListBase = (fixtures.global.liveMatchList as { data: Json[] }).data;
  * by a ball (score, overs, rates), so each match gets a ball every five seconds at one push a
  * second: faster than cricket, and most of the list stays as it was, as in a real list.
  */
-export function liveListPayload(seq: number, count: number, origin: string): { bench_seq: number; data: Json[] } {
+export function liveListPayload(
+  seq: number,
+  count: number,
+  origin: string,
+): { bench_seq: number; data: Json[] } {
   const cards: Json[] = [];
   for (let i = 0; i < count; i++) {
     const base = liveListBase[i % liveListBase.length] as Json;

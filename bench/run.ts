@@ -21,7 +21,18 @@ import { listCards, listSuite } from './list';
 import { memorySuite } from './memory';
 import { benchMatchId } from './payloads';
 import { type PushModes, pushSuite } from './push';
-import { atMost, exactly, lessThan, max, median, p95, type Results, resultsTable, round, type Row } from './stats';
+import {
+  atMost,
+  exactly,
+  lessThan,
+  max,
+  median,
+  p95,
+  type Results,
+  resultsTable,
+  round,
+  type Row,
+} from './stats';
 import { startupSuite } from './startup';
 
 const host = '127.0.0.1';
@@ -83,20 +94,44 @@ function pushFigures(results: Results, app: PushModes, baseline: PushModes): voi
 }
 
 const rows: Row[] = [
-  { what: 'push→DOM app median / p95 ms', normal: 'pushToDom.normal.appMedianMs', throttled: 'pushToDom.throttled.appMedianMs' },
+  {
+    what: 'push→DOM app median / p95 ms',
+    normal: 'pushToDom.normal.appMedianMs',
+    throttled: 'pushToDom.throttled.appMedianMs',
+  },
   { what: '', normal: 'pushToDom.normal.appP95Ms', throttled: 'pushToDom.throttled.appP95Ms' },
-  { what: 'push→DOM baseline median / p95 ms', normal: 'pushToDom.normal.baselineMedianMs', throttled: 'pushToDom.throttled.baselineMedianMs' },
+  {
+    what: 'push→DOM baseline median / p95 ms',
+    normal: 'pushToDom.normal.baselineMedianMs',
+    throttled: 'pushToDom.throttled.baselineMedianMs',
+  },
   { what: '', normal: 'pushToDom.normal.baselineP95Ms', throttled: 'pushToDom.throttled.baselineP95Ms' },
-  { what: 'push→frame app median ms', normal: 'pushToFrame.normal.appMedianMs', throttled: 'pushToFrame.throttled.appMedianMs' },
+  {
+    what: 'push→frame app median ms',
+    normal: 'pushToFrame.normal.appMedianMs',
+    throttled: 'pushToFrame.throttled.appMedianMs',
+  },
   {
     what: 'push→frame app p95 ms',
     normal: 'pushToFrame.normal.appP95Ms',
     throttled: 'pushToFrame.throttled.appP95Ms',
     goal: atMost('pushToFrame.throttled.appP95Ms', 33, ' ms'),
   },
-  { what: 'push→frame baseline median ms', normal: 'pushToFrame.normal.baselineMedianMs', throttled: 'pushToFrame.throttled.baselineMedianMs' },
-  { what: 'push→frame baseline p95 ms', normal: 'pushToFrame.normal.baselineP95Ms', throttled: 'pushToFrame.throttled.baselineP95Ms' },
-  { what: 'push→frame ratio median app/baseline', normal: 'pushToFrame.normal.ratioMedian', throttled: 'pushToFrame.throttled.ratioMedian' },
+  {
+    what: 'push→frame baseline median ms',
+    normal: 'pushToFrame.normal.baselineMedianMs',
+    throttled: 'pushToFrame.throttled.baselineMedianMs',
+  },
+  {
+    what: 'push→frame baseline p95 ms',
+    normal: 'pushToFrame.normal.baselineP95Ms',
+    throttled: 'pushToFrame.throttled.baselineP95Ms',
+  },
+  {
+    what: 'push→frame ratio median app/baseline',
+    normal: 'pushToFrame.normal.ratioMedian',
+    throttled: 'pushToFrame.throttled.ratioMedian',
+  },
   {
     what: 'push→frame ratio p95 app/baseline',
     normal: 'pushToFrame.normal.ratioP95',
@@ -104,15 +139,27 @@ const rows: Row[] = [
     goal: atMost('pushToFrame.normal.ratioP95', 1.25),
   },
   { what: '', goal: atMost('pushToFrame.throttled.ratioP95', 1.5) },
-  { what: 'push samples (app)', normal: 'pushToFrame.normal.samples', throttled: 'pushToFrame.throttled.samples' },
+  {
+    what: 'push samples (app)',
+    normal: 'pushToFrame.normal.samples',
+    throttled: 'pushToFrame.throttled.samples',
+  },
   {
     what: 'burst of 100: renders per frame, max',
     normal: 'burst.normal.maxRendersPerFrame',
     throttled: 'burst.throttled.maxRendersPerFrame',
     goal: atMost('burst.maxRendersPerFrame', 1),
   },
-  { what: 'burst of 100: React commits per frame, max', normal: 'burst.normal.maxCommitsPerFrame', throttled: 'burst.throttled.maxCommitsPerFrame' },
-  { what: 'burst of 100: renders / settle ms', normal: 'burst.normal.renders', throttled: 'burst.throttled.renders' },
+  {
+    what: 'burst of 100: React commits per frame, max',
+    normal: 'burst.normal.maxCommitsPerFrame',
+    throttled: 'burst.throttled.maxCommitsPerFrame',
+  },
+  {
+    what: 'burst of 100: renders / settle ms',
+    normal: 'burst.normal.renders',
+    throttled: 'burst.throttled.renders',
+  },
   { what: '', normal: 'burst.normal.settleMs', throttled: 'burst.throttled.settleMs' },
   {
     what: `list of ${listCards}: main thread per push ms (median)`,
@@ -120,18 +167,42 @@ const rows: Row[] = [
     throttled: 'list.throttled.perPushMs',
     goal: lessThan('list.normal.perPushMs', 8, ' ms'),
   },
-  { what: `list of ${listCards}: per push p95 ms`, normal: 'list.normal.perPushP95Ms', throttled: 'list.throttled.perPushP95Ms' },
+  {
+    what: `list of ${listCards}: per push p95 ms`,
+    normal: 'list.normal.perPushP95Ms',
+    throttled: 'list.throttled.perPushP95Ms',
+  },
   {
     what: `list of ${listCards}: longest task ms`,
     normal: 'list.normal.longestTaskMs',
     throttled: 'list.throttled.longestTaskMs',
     goal: atMost('list.throttled.longestTaskMs', 50, ' ms'),
   },
-  { what: `list: first fill (3→${listCards}) ms / longest task ms`, normal: 'list.normal.firstFillMs', throttled: 'list.throttled.firstFillMs' },
-  { what: '', normal: 'list.normal.firstFillLongestTaskMs', throttled: 'list.throttled.firstFillLongestTaskMs' },
-  { what: 'memory: listener delta after cycles', normal: 'memory.listenerDelta', goal: exactly('memory.listenerDelta', 0) },
-  { what: 'memory: send buffer after cycles', normal: 'memory.sendBuffer', goal: exactly('memory.sendBuffer', 0) },
-  { what: 'memory: heap growth after GC MB', normal: 'memory.heapGrowthMB', goal: atMost('memory.heapGrowthMB', 2, ' MB') },
+  {
+    what: `list: first fill (3→${listCards}) ms / longest task ms`,
+    normal: 'list.normal.firstFillMs',
+    throttled: 'list.throttled.firstFillMs',
+  },
+  {
+    what: '',
+    normal: 'list.normal.firstFillLongestTaskMs',
+    throttled: 'list.throttled.firstFillLongestTaskMs',
+  },
+  {
+    what: 'memory: listener delta after cycles',
+    normal: 'memory.listenerDelta',
+    goal: exactly('memory.listenerDelta', 0),
+  },
+  {
+    what: 'memory: send buffer after cycles',
+    normal: 'memory.sendBuffer',
+    goal: exactly('memory.sendBuffer', 0),
+  },
+  {
+    what: 'memory: heap growth after GC MB',
+    normal: 'memory.heapGrowthMB',
+    goal: atMost('memory.heapGrowthMB', 2, ' MB'),
+  },
   { what: 'memory: cycles / median cycle ms', normal: 'memory.cycles', throttled: 'memory.cycleMs' },
   {
     what: 'start-up: splash painted ms',
@@ -139,15 +210,26 @@ const rows: Row[] = [
     throttled: 'startup.throttled.splashPaintMs',
     goal: atMost('startup.throttled.splashPaintMs', 1000, ' ms'),
   },
-  { what: 'start-up: base data → shell painted − 4 s, ms', normal: 'startup.normal.shellAfterTimerMs', throttled: 'startup.throttled.shellAfterTimerMs' },
+  {
+    what: 'start-up: base data → shell painted − 4 s, ms',
+    normal: 'startup.normal.shellAfterTimerMs',
+    throttled: 'startup.throttled.shellAfterTimerMs',
+  },
   { what: 'bundle: JS gzip KB', normal: 'bundle.jsGzipKB', goal: atMost('bundle.jsGzipKB', 450, ' KB') },
-  { what: 'bundle: ads / Firebase SDK code found', normal: 'bundle.adsSdkFound', throttled: 'bundle.firebaseFound' },
+  {
+    what: 'bundle: ads / Firebase SDK code found',
+    normal: 'bundle.adsSdkFound',
+    throttled: 'bundle.firebaseFound',
+  },
 ];
 
 async function main(): Promise<void> {
   const started = Date.now();
   const isOwnExport = process.env.BENCH_DIST === undefined;
-  if (isOwnExport && (process.env.BENCH_SKIP_EXPORT !== '1' || !existsSync(path.join(distDir, 'index.html')))) {
+  if (
+    isOwnExport &&
+    (process.env.BENCH_SKIP_EXPORT !== '1' || !existsSync(path.join(distDir, 'index.html')))
+  ) {
     log(`exporting the web app for ${origin} into ${distDir}`);
     exportWeb(distDir, settingsFor(host, port));
   }
@@ -188,7 +270,10 @@ async function main(): Promise<void> {
       let baselineRun: PushModes | undefined;
       if (only.has('push')) {
         log('push: baseline page');
-        const baseline = await openBenchPage(browser, `${origin}/bench-baseline/index.html?matchId=${benchMatchId}`);
+        const baseline = await openBenchPage(
+          browser,
+          `${origin}/bench-baseline/index.html?matchId=${benchMatchId}`,
+        );
         await baseline.page.locator('[data-testid="team-a-score"]').filter({ hasText: '/' }).waitFor();
         baselineRun = await pushSuite(server, baseline, 10000);
         pageErrors.push(...baseline.pageErrors);
@@ -231,7 +316,8 @@ async function main(): Promise<void> {
       results['memory.heapBeforeMB'] = round(m.heapBeforeMB);
       results['memory.heapAfterMB'] = round(m.heapAfterMB);
       results['memory.heapGrowthMB'] = round(m.heapGrowthMB);
-      if (m.listenerDelta !== 0) log(`  listeners before ${JSON.stringify(m.before)} after ${JSON.stringify(m.after)}`);
+      if (m.listenerDelta !== 0)
+        log(`  listeners before ${JSON.stringify(m.before)} after ${JSON.stringify(m.after)}`);
       pageErrors.push(...app.pageErrors);
       await app.close();
     }
@@ -249,7 +335,9 @@ async function main(): Promise<void> {
   mkdirSync(path.dirname(resultsFile), { recursive: true });
   writeFileSync(resultsFile, `${JSON.stringify(sorted, null, 2)}\n`);
   console.log(resultsTable(results, rows));
-  console.log(`\n${Object.keys(sorted).length} figures in ${path.relative(process.cwd(), resultsFile)} (${results['run.seconds']} s)`);
+  console.log(
+    `\n${Object.keys(sorted).length} figures in ${path.relative(process.cwd(), resultsFile)} (${results['run.seconds']} s)`,
+  );
 }
 
 main().catch((error: unknown) => {

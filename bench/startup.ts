@@ -29,8 +29,10 @@ async function sample(browser: Browser, origin: string, throttle: number): Promi
       })()`,
     );
     const splash = figures.lcp.find((e) => /splash/i.test(decodeURIComponent(e.url)));
-    if (splash === undefined) throw new Error(`no paint of the splash picture: ${JSON.stringify(figures.lcp)}`);
-    if (figures.shellPaint === null || figures.baseData === null) throw new Error('no shell paint or base-data timing');
+    if (splash === undefined)
+      throw new Error(`no paint of the splash picture: ${JSON.stringify(figures.lcp)}`);
+    if (figures.shellPaint === null || figures.baseData === null)
+      throw new Error('no shell paint or base-data timing');
     return {
       splashPaintMs: splash.t,
       shellAfterTimerMs: figures.shellPaint - figures.baseData - handOverMs,
@@ -41,9 +43,17 @@ async function sample(browser: Browser, origin: string, throttle: number): Promi
   }
 }
 
-export type StartupRun = { splashPaintMs: number; shellAfterTimerMs: number; baseDataMs: number; runs: number };
+export type StartupRun = {
+  splashPaintMs: number;
+  shellAfterTimerMs: number;
+  baseDataMs: number;
+  runs: number;
+};
 
-export async function startupSuite(browser: Browser, origin: string): Promise<Record<'normal' | 'throttled', StartupRun>> {
+export async function startupSuite(
+  browser: Browser,
+  origin: string,
+): Promise<Record<'normal' | 'throttled', StartupRun>> {
   const out: Partial<Record<'normal' | 'throttled', StartupRun>> = {};
   for (const [mode, rate] of [
     ['normal', 1],

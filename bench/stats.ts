@@ -23,7 +23,11 @@ export type Figure = number | boolean | string;
 /** The flat results file: one key per figure, e.g. "pushToFrame.normal.ratioP95". */
 export type Results = Record<string, Figure>;
 
-export type Goal = { readonly key: string; readonly label: string; readonly holds: (value: number) => boolean };
+export type Goal = {
+  readonly key: string;
+  readonly label: string;
+  readonly holds: (value: number) => boolean;
+};
 
 export const atMost = (key: string, limit: number, unit = ''): Goal => ({
   key,
@@ -52,7 +56,11 @@ function cell(value: Figure | undefined): string {
 /** A plain-text table: rows of cells, columns padded to their widest cell. */
 export function formatTable(header: readonly string[], rows: readonly (readonly string[])[]): string {
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
-  const line = (cells: readonly string[]) => cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join('  ').trimEnd();
+  const line = (cells: readonly string[]) =>
+    cells
+      .map((c, i) => c.padEnd(widths[i] ?? 0))
+      .join('  ')
+      .trimEnd();
   return [line(header), line(widths.map((w) => '-'.repeat(w))), ...rows.map(line)].join('\n');
 }
 
@@ -69,7 +77,13 @@ export function resultsTable(results: Results, rows: readonly Row[]): string {
     const goal = row.goal;
     const value = goal === undefined ? undefined : results[goal.key];
     const verdict =
-      goal === undefined ? '' : typeof value === 'number' ? (goal.holds(value) ? 'ok' : 'MISSED') : 'no figure';
+      goal === undefined
+        ? ''
+        : typeof value === 'number'
+          ? goal.holds(value)
+            ? 'ok'
+            : 'MISSED'
+          : 'no figure';
     return [
       row.what,
       row.normal === undefined ? '' : cell(results[row.normal]),

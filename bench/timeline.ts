@@ -63,7 +63,10 @@ export function latencies(timeline: Timeline, fromSeq: number): Latencies {
 }
 
 /** The most stamps that fell into one animation frame (between two rAF callbacks). */
-export function maxPerFrame(times: readonly number[], rafTimes: readonly number[]): { max: number; frames: number } {
+export function maxPerFrame(
+  times: readonly number[],
+  rafTimes: readonly number[],
+): { max: number; frames: number } {
   if (times.length === 0) return { max: 0, frames: 0 };
   const counts = new Map<number, number>();
   let k = 0;

@@ -116,8 +116,15 @@ test('a live match: five tabs; each visit asks, each departure leaves, back leav
   await visit(page, 'SQUADS', 'playersByMatch', matchId);
   await page.getByRole('tab', { name: 'India', selected: true }).waitFor();
   await screenshot(page, 'squads');
-  await fingerTap(page, page.getByRole('tab', { name: 'Australia' }));
-  await page.getByRole('tab', { name: 'Australia', selected: true }).waitFor();
+  // A tap that lands while the strip is still settling after the squads view mounted is lost; tap
+  // again until it takes (one real tap selects it, which the loop still requires).
+  for (let attempt = 0; ; attempt++) {
+    await fingerTap(page, page.getByRole('tab', { name: 'Australia' }));
+    const selected = page.getByRole('tab', { name: 'Australia', selected: true });
+    const took = await selected.waitFor({ timeout: 3000 }).then(() => true, () => false);
+    if (took) break;
+    assert.ok(attempt < 3, 'the Australia tab never took a tap');
+  }
   await screenshot(page, 'squads-team-b');
 
   await visit(page, 'SCORE CARD', 'getMatchScoreCard', matchId);

@@ -42,11 +42,18 @@
   }
   window.WebSocket = StampedSocket;
 
-  // socket.io-client's Socket assigns receiveBuffer in its constructor; catch it there.
+  // socket.io-client's Socket assigns receiveBuffer in its constructor; catch it there. The setter
+  // turns itself into a plain own property at once, so the socket behaves as before.
+  // eslint-disable-next-line no-extend-native
   Object.defineProperty(Object.prototype, 'receiveBuffer', {
     configurable: true,
     set(value) {
-      Object.defineProperty(this, 'receiveBuffer', { value, writable: true, configurable: true, enumerable: true });
+      Object.defineProperty(this, 'receiveBuffer', {
+        value,
+        writable: true,
+        configurable: true,
+        enumerable: true,
+      });
       bench.sockets.push(this);
     },
   });
@@ -75,7 +82,8 @@
         bench.shellPaint = f;
       });
     }
-    if (scoreBox === null || !scoreBox.isConnected) scoreBox = document.querySelector('[data-testid="team-a-score"]');
+    if (scoreBox === null || !scoreBox.isConnected)
+      scoreBox = document.querySelector('[data-testid="team-a-score"]');
     if (scoreBox === null) return;
     const m = SHOWN.exec(scoreBox.textContent || '');
     if (m === null) return;
@@ -137,7 +145,12 @@
   };
   watch('longtask', (e) => bench.longTasks.push([e.startTime, e.duration]));
   watch('largest-contentful-paint', (e) =>
-    bench.lcp.push({ t: e.startTime, url: e.url || '', size: e.size, tag: e.element ? e.element.tagName : '' }),
+    bench.lcp.push({
+      t: e.startTime,
+      url: e.url || '',
+      size: e.size,
+      tag: e.element ? e.element.tagName : '',
+    }),
   );
   watch('paint', (e) => bench.paints.push({ name: e.name, t: e.startTime }));
 })();

@@ -142,21 +142,29 @@ async function tryEvent(app: ReliabilityPage, spec: Spec): Promise<void> {
   server.control.reset();
 }
 
+const prototypeKeys = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    (
+      [
+        ['Object', Object.prototype],
+        ['Array', Array.prototype],
+        ['Function', Function.prototype],
+      ] as const
+    ).flatMap(([name, proto]) => Object.getOwnPropertyNames(proto).map((key) => `${name}.${key}`)),
+  );
+
 async function run(specs: readonly Spec[], reach: (page: Page) => Promise<void>): Promise<void> {
   const app = await openInstrumented(browser);
   await dismissAppOpenAd(app.page);
   await watchPackets(app.page);
+  const keysBefore = await prototypeKeys(app.page);
   await reach(app.page);
   for (const spec of specs) {
     await spec.enter?.(app.page);
     await tryEvent(app, spec);
   }
   // "__proto__" and "constructor" keys stayed plain keys of their records.
-  const polluted = await app.page.evaluate(() =>
-    [Object.prototype, Array.prototype, Function.prototype].flatMap((proto) =>
-      ['polluted', 'data', 'name', 'score', 'k'].filter((key) => Object.prototype.hasOwnProperty.call(proto, key)),
-    ),
-  );
+  const polluted = (await prototypeKeys(app.page)).filter((key) => !keysBefore.includes(key));
   assert.deepEqual(polluted, [], 'keys that reached a prototype');
   await app.close();
 }
