@@ -33,13 +33,20 @@ export type PushRun = {
   readonly longestTaskMs: number;
 };
 
-/** Pushes at a steady 20 a second (no drift), sequence numbers from `firstSeq`. */
+// 20 a second is exactly one push every three frames at 60 Hz, so evenly spaced pushes would all
+// land at one phase of the frame and every sample would share the same wait for the next frame. Each
+// push is moved by a different share of a frame (golden-ratio steps cover the frame evenly), the
+// same schedule for every page.
+const frameMs = 1000 / 60;
+const phaseShift = (i: number) => ((i * 0.6180339887) % 1) * frameMs;
+
+/** Pushes at 20 a second on average (no drift), sequence numbers from `firstSeq`. */
 export async function steadyPushes(server: DevServer, page: Page, firstSeq: number): Promise<PushRun> {
   await clearTimeline(page);
   const total = warmUpPushes + measuredPushes;
   const start = performance.now();
   for (let i = 0; i < total; i++) {
-    const due = start + (i * 1000) / pushesPerSecond;
+    const due = start + (i * 1000) / pushesPerSecond + phaseShift(i);
     const wait = due - performance.now();
     if (wait > 0) await sleep(wait);
     pushScore(server, firstSeq + i);

@@ -13,7 +13,9 @@ export type DevServer = Awaited<ReturnType<typeof startDevServer>>;
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
 }
 
 export const chromiumArgs = [
@@ -30,13 +32,22 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 export function startE2eServer(options: Parameters<typeof startDevServer>[0] = {}): Promise<DevServer> {
-  return startDevServer({ port: e2ePort, host: '127.0.0.1', staticDir: e2eDistDir, publicOrigin: e2eOrigin, ...options });
+  return startDevServer({
+    port: e2ePort,
+    host: '127.0.0.1',
+    staticDir: e2eDistDir,
+    publicOrigin: e2eOrigin,
+    ...options,
+  });
 }
 
 /** Calls the server's control API over HTTP, as a test outside the process would. */
 export async function control(path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${e2eOrigin}/__control/${path}`, {
-    method: body === undefined && !path.match(/^(disconnect|drop|reset|stop-listening|start-listening|sim\/)/) ? 'GET' : 'POST',
+    method:
+      body === undefined && !path.match(/^(disconnect|drop|reset|stop-listening|start-listening|sim\/)/)
+        ? 'GET'
+        : 'POST',
     headers: { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
@@ -95,7 +106,8 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     consoleErrors,
     async close({ allowConsoleErrors = false } = {}) {
       await context.close();
-      if (pageErrors.length > 0) throw new Error(`page errors: ${pageErrors.map((e) => e.message).join(' | ')}`);
+      if (pageErrors.length > 0)
+        throw new Error(`page errors: ${pageErrors.map((e) => e.message).join(' | ')}`);
       if (!allowConsoleErrors && consoleErrors.length > 0) {
         const failed = consoleLines.filter((line) => line.startsWith('HTTP '));
         throw new Error(`console errors: ${[...consoleErrors, ...failed].join(' | ')}`);
@@ -112,7 +124,8 @@ export async function waitForReceived(
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const hits = (await received()).filter(
-      (r) => r.event === event && (payload === undefined || JSON.stringify(r.payload) === JSON.stringify(payload)),
+      (r) =>
+        r.event === event && (payload === undefined || JSON.stringify(r.payload) === JSON.stringify(payload)),
     );
     if (hits.length >= count) return hits;
     if (Date.now() > deadline) {
@@ -134,4 +147,19 @@ export async function openShell(browser: Browser): Promise<AppPage> {
 async function waitForReceivedHttpBaseData(page: Page): Promise<void> {
   // The splash answers only once the base data has come back; give the request time to land.
   await page.waitForLoadState('networkidle').catch(() => undefined);
+}
+
+/**
+ * Closes the app-open ad the shell shows shortly after it opens (the local data server's default
+ * units fill). It waits for the ad rather than peeking, so a late ad never covers the next tap.
+ */
+export async function dismissAppOpenAd(page: Page, timeoutMs = 8000): Promise<void> {
+  const appOpen = page.getByTestId('ad-app-open');
+  const shown = await appOpen.waitFor({ timeout: timeoutMs }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) return;
+  await page.getByTestId('ad-close').tap();
+  await appOpen.waitFor({ state: 'detached' });
 }

@@ -15,6 +15,7 @@ import {
   received,
   startE2eServer,
   waitForReceived,
+  dismissAppOpenAd,
 } from './harness';
 
 let browser: Browser;
@@ -34,11 +35,6 @@ after(async () => {
 
 const countOf = async (event: string) => (await received()).filter((r) => r.event === event).length;
 
-async function dismissAppOpenAd(page: Page): Promise<void> {
-  const appOpen = page.getByTestId('ad-app-open');
-  if (await appOpen.isVisible({ timeout: 3000 }).catch(() => false)) await page.getByTestId('ad-close').tap();
-}
-
 async function openPage(bar: 'Home' | 'Upcoming' | 'Live' | 'Recent'): Promise<AppPage> {
   const app = await openShell(browser);
   await dismissAppOpenAd(app.page);
@@ -52,7 +48,10 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
   const point = (x: number) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
   for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(fromX + ((toX - fromX) * step) / 8) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(fromX + ((toX - fromX) * step) / 8),
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -69,10 +68,18 @@ async function waitForMatchRequest(matchId: number): Promise<void> {
 }
 
 /** Taps a card, closes the interstitial and waits for the match centre titled `title`. */
-async function openThroughGate(page: Page, card: ReturnType<Page['getByRole']>, title: string): Promise<void> {
+async function openThroughGate(
+  page: Page,
+  card: ReturnType<Page['getByRole']>,
+  title: string,
+): Promise<void> {
   await card.tap();
   await page.getByTestId('ad-interstitial').waitFor();
-  assert.equal(await page.getByText(title, { exact: true }).count(), 0, 'nothing opens behind the advertisement');
+  assert.equal(
+    await page.getByText(title, { exact: true }).count(),
+    0,
+    'nothing opens behind the advertisement',
+  );
   await page.getByTestId('ad-close').tap();
   await page.getByText(title, { exact: true }).waitFor();
 }
@@ -81,7 +88,10 @@ async function openThroughGate(page: Page, card: ReturnType<Page['getByRole']>, 
 async function cardLabels(page: Page, pattern: RegExp): Promise<string[]> {
   const cards = await page.getByRole('button', { name: pattern }).all();
   const placed = await Promise.all(
-    cards.map(async (card) => ({ y: (await card.boundingBox())?.y ?? 0, label: (await card.getAttribute('aria-label')) ?? '' })),
+    cards.map(async (card) => ({
+      y: (await card.boundingBox())?.y ?? 0,
+      label: (await card.getAttribute('aria-label')) ?? '',
+    })),
   );
   return placed.sort((a, b) => a.y - b.y).map((card) => card.label);
 }
@@ -96,7 +106,9 @@ async function upcomingOrder(key: string): Promise<string[]> {
 
 async function assertUpcomingOrder(page: Page, key: string): Promise<void> {
   const expected = await upcomingOrder(key);
-  const shown = (await cardLabels(page, /, Upcoming, /)).map((label) => label.split(', ').slice(0, 2).join(', '));
+  const shown = (await cardLabels(page, /, Upcoming, /)).map((label) =>
+    label.split(', ').slice(0, 2).join(', '),
+  );
   assert.ok(shown.length > 0);
   assert.deepEqual(shown, expected.slice(0, shown.length), `the "${key}" list in the server's order`);
 }
@@ -120,7 +132,11 @@ test('home: three requests in order; the carousel pages with its dots, never wra
   await page.getByRole('button', { name: /^Tri-Nation ODI Series 2026, 6 Matches/ }).waitFor();
 
   const currentDot = () =>
-    page.evaluate(() => [...document.querySelectorAll('[data-testid^="dot"]')].findIndex((dot) => dot.getAttribute('data-testid') === 'dot-current'));
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="dot"]')].findIndex(
+        (dot) => dot.getAttribute('data-testid') === 'dot-current',
+      ),
+    );
   assert.equal(await page.locator('[data-testid^="dot"]').count(), 6);
   assert.equal(await currentDot(), 0);
 
@@ -134,7 +150,10 @@ test('home: three requests in order; the carousel pages with its dots, never wra
   for (const expected of [1, 2, 3, 4, 5, 5]) {
     await swipe(page, carousel.x + carousel.width - 40, carousel.x + 60, y);
     await page.waitForFunction(
-      (index) => [...document.querySelectorAll('[data-testid^="dot"]')].findIndex((dot) => dot.getAttribute('data-testid') === 'dot-current') === index,
+      (index) =>
+        [...document.querySelectorAll('[data-testid^="dot"]')].findIndex(
+          (dot) => dot.getAttribute('data-testid') === 'dot-current',
+        ) === index,
       expected,
     );
   }
@@ -148,8 +167,14 @@ test('home: three requests in order; the carousel pages with its dots, never wra
     await swipe(page, carousel.x + 40, carousel.x + 320, y);
     await page.waitForTimeout(150);
   }
-  await page.waitForFunction(() => document.querySelector('[data-testid^="dot"]')?.getAttribute('data-testid') === 'dot-current');
-  await openThroughGate(page, page.getByRole('button', { name: /^India versus Australia, Live/ }), 'IND VS AUS');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid^="dot"]')?.getAttribute('data-testid') === 'dot-current',
+  );
+  await openThroughGate(
+    page,
+    page.getByRole('button', { name: /^India versus Australia, Live/ }),
+    'IND VS AUS',
+  );
   await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
   await app.close();
 });
@@ -160,7 +185,11 @@ test('live: cards in the server order with "LIVE NOW"; the picture for an empty 
   await waitForReceived('liveMatchList');
   await page.getByRole('button', { name: /^India versus Australia/ }).waitFor();
   const names = (await cardLabels(page, /, Live now, /)).map((label) => label.split(',')[0]);
-  assert.deepEqual(names, ['India versus Australia', 'Bangladesh versus Afghanistan', 'England versus South Africa']);
+  assert.deepEqual(names, [
+    'India versus Australia',
+    'Bangladesh versus Afghanistan',
+    'England versus South Africa',
+  ]);
   assert.equal(await page.getByText('LIVE NOW', { exact: true }).count(), 3);
   assert.equal(await page.getByTestId('no-live-matches').count(), 0);
 
@@ -183,7 +212,9 @@ test('upcoming: opens on "All"; a tap and a swipe change tabs, each visit asking
   assert.ok(asked >= 1);
   await page.getByRole('tab', { name: 'All', selected: true }).waitFor();
   const cards = page.getByRole('button', { name: /, Upcoming, / });
-  await page.getByRole('button', { name: /^West Indies tour of Zimbabwe 2026, Zimbabwe versus West Indies/ }).waitFor();
+  await page
+    .getByRole('button', { name: /^West Indies tour of Zimbabwe 2026, Zimbabwe versus West Indies/ })
+    .waitFor();
   await assertUpcomingOrder(page, 'data');
 
   await page.getByRole('tab', { name: 'T20' }).tap();
@@ -219,7 +250,10 @@ test('recent: result cards with their score lines; the TEST tab keeps the label-
   await waitForReceived('RecentMatchList');
   const card = page.getByRole('button', { name: /^NZ versus PAK/ });
   await card.waitFor();
-  assert.equal(await card.getAttribute('aria-label'), 'NZ versus PAK, Pakistan won by 6 wickets, NZ 149/8 (20), PAK 150/4 (18.4)');
+  assert.equal(
+    await card.getAttribute('aria-label'),
+    'NZ versus PAK, Pakistan won by 6 wickets, NZ 149/8 (20), PAK 150/4 (18.4)',
+  );
   assert.ok((await page.getByText('RESULTS', { exact: true }).count()) > 0);
 
   const oneLine = async () =>
@@ -229,7 +263,10 @@ test('recent: result cards with their score lines; the TEST tab keeps the label-
         return style.whiteSpace === 'nowrap' || style.webkitLineClamp === '1';
       }),
     );
-  assert.ok((await oneLine()).every((isOneLine) => !isOneLine), 'the "All" tab wraps the line');
+  assert.ok(
+    (await oneLine()).every((isOneLine) => !isOneLine),
+    'the "All" tab wraps the line',
+  );
 
   await page.getByRole('tab', { name: 'TEST' }).tap();
   await page.getByRole('button', { name: /^ZIM versus WI/ }).waitFor();

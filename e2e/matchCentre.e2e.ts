@@ -16,6 +16,7 @@ import {
   received,
   startE2eServer,
   waitForReceived,
+  dismissAppOpenAd,
 } from './harness';
 
 let browser: Browser;
@@ -54,11 +55,6 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await page.waitForTimeout(700);
   await page.screenshot({ path: path.join(dir, `match-centre-${name}.png`) });
-}
-
-async function dismissAppOpenAd(page: Page): Promise<void> {
-  const appOpen = page.getByTestId('ad-app-open');
-  if (await appOpen.isVisible({ timeout: 3000 }).catch(() => false)) await page.getByTestId('ad-close').tap();
 }
 
 /** From the shell's page `bar`, taps the card named `card` through the interstitial. */
@@ -121,7 +117,10 @@ test('a live match: five tabs; each visit asks, each departure leaves, back leav
   for (let attempt = 0; ; attempt++) {
     await fingerTap(page, page.getByRole('tab', { name: 'Australia' }));
     const selected = page.getByRole('tab', { name: 'Australia', selected: true });
-    const took = await selected.waitFor({ timeout: 3000 }).then(() => true, () => false);
+    const took = await selected.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    );
     if (took) break;
     assert.ok(attempt < 3, 'the Australia tab never took a tap');
   }

@@ -10,6 +10,7 @@ import {
   received,
   startE2eServer,
   waitForReceived,
+  dismissAppOpenAd,
 } from './harness';
 
 let browser: Browser;
@@ -47,17 +48,6 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-async function dismissAppOpenAd(page: Page): Promise<void> {
-  const isShown = await page
-    .getByTestId('ad-app-open')
-    .waitFor({ timeout: 5000 })
-    .then(
-      () => true,
-      () => false,
-    );
-  if (isShown) await page.getByTestId('ad-close').tap();
 }
 
 test('a home series card opens the series behind the gate; both tabs; a fixture opens the match centre at once; back', async () => {

@@ -1,0 +1,54 @@
+// The live score follows the simulator ball by ball: with a fast ball clock the view's score and
+// event message change on their own while it is open.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { createSimulation } from '../devserver/sim';
+import { type DevServer, dismissAppOpenAd, launchBrowser, openShell, startE2eServer } from './harness';
+
+let browser: Browser;
+let server: DevServer;
+const simulation = createSimulation({ seed: 11, ballSeconds: 0.5 });
+
+before(async () => {
+  server = await startE2eServer({ source: simulation });
+  browser = await launchBrowser();
+});
+after(async () => {
+  simulation.stop();
+  await browser.close();
+  await server.stop();
+});
+
+const scoreText = (page: Page): Promise<string> =>
+  page.evaluate(() =>
+    ['team-a-score', 'team-b-score', 'event-message']
+      .map((id) => document.querySelector(`[data-testid="${id}"]`)?.textContent ?? '')
+      .join(' | '),
+  );
+
+test('an open live score changes as the simulator bowls', async () => {
+  const app = await openShell(browser);
+  const { page } = app;
+  await dismissAppOpenAd(page);
+  await page.getByTestId('bar-Live').tap();
+  await page
+    .getByRole('button', { name: /, Live now,/ })
+    .first()
+    .tap();
+  await page.getByTestId('ad-interstitial').waitFor();
+  await page.getByTestId('ad-close').tap();
+  await page.getByTestId('team-a-score').waitFor();
+
+  const first = await scoreText(page);
+  const seen = new Set([first]);
+  const deadline = Date.now() + 20000;
+  while (seen.size < 3 && Date.now() < deadline) {
+    await page.waitForTimeout(200);
+    seen.add(await scoreText(page));
+  }
+  assert.ok(seen.size >= 3, `the live score moved on its own: ${[...seen].join(' // ')}`);
+  await app.close();
+});
