@@ -75,6 +75,40 @@ export async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usage.usedSize;
 }
 
+export type HeapParts = { readonly objects: number; readonly code: number; readonly native: number };
+
+/**
+ * A heap snapshot summed by kind, in bytes: JS objects (everything the app's code can hold: objects,
+ * closures, arrays, strings), compiled code (grows as the engine optimises more functions) and
+ * native (DOM and engine internals, including what DevTools keeps for the bench's own session).
+ */
+export async function heapParts(cdp: CDPSession): Promise<HeapParts> {
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const parts = { objects: 0, code: 0, native: 0 };
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const type = types[snapshot.nodes[i + typeAt] ?? 0];
+    const size = snapshot.nodes[i + sizeAt] ?? 0;
+    if (type === 'code') parts.code += size;
+    else if (type === 'native' || type === 'hidden' || type === 'synthetic') parts.native += size;
+    else parts.objects += size;
+  }
+  return parts;
+}
+
 /** Evaluates a script expression in the page (kept as text so no build helper leaks into the page). */
 export const inPage = <T>(page: Page, expression: string): Promise<T> =>
   page.evaluate(expression) as Promise<T>;

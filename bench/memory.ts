@@ -9,13 +9,15 @@ import {
   closeInterstitial,
   goBack,
   heapAfterGc,
+  heapParts,
   socketState,
   type SocketState,
 } from './browser';
 import { median } from './stats';
 
 export const memoryCycles = Number(process.env.BENCH_CYCLES ?? '200');
-const warmUpCycles = 3;
+// Enough visits for the engine to have compiled what a visit runs, so code growth is not counted as retention.
+const warmUpCycles = 10;
 
 const tabs = [
   { label: 'INFO', request: 'getMatchInfo' },
@@ -64,6 +66,9 @@ export type MemoryRun = {
   readonly heapBeforeMB: number;
   readonly heapAfterMB: number;
   readonly heapGrowthMB: number;
+  /** From heap snapshots: JS objects only, then compiled code. */
+  readonly objectGrowthMB: number;
+  readonly codeGrowthMB: number;
 };
 
 /** Runs on a page that shows the live list. */
@@ -77,6 +82,7 @@ export async function memorySuite(
   await sleep(300);
   const before = await socketState(bench.page);
   const heapBefore = await heapAfterGc(bench.cdp);
+  const partsBefore = await heapParts(bench.cdp);
 
   const times: number[] = [];
   for (let i = 0; i < memoryCycles; i++) {
@@ -88,6 +94,7 @@ export async function memorySuite(
   await sleep(300);
   const after = await socketState(bench.page);
   const heapAfter = await heapAfterGc(bench.cdp);
+  const partsAfter = await heapParts(bench.cdp);
   const mb = (bytes: number) => bytes / (1024 * 1024);
   return {
     cycles: memoryCycles,
@@ -98,5 +105,7 @@ export async function memorySuite(
     heapBeforeMB: mb(heapBefore),
     heapAfterMB: mb(heapAfter),
     heapGrowthMB: mb(heapAfter - heapBefore),
+    objectGrowthMB: mb(partsAfter.objects - partsBefore.objects),
+    codeGrowthMB: mb(partsAfter.code - partsBefore.code),
   };
 }

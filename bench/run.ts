@@ -203,6 +203,11 @@ const rows: Row[] = [
     normal: 'memory.heapGrowthMB',
     goal: atMost('memory.heapGrowthMB', 2, ' MB'),
   },
+  {
+    what: 'memory: of which JS objects / compiled code MB',
+    normal: 'memory.objectGrowthMB',
+    throttled: 'memory.codeGrowthMB',
+  },
   { what: 'memory: cycles / median cycle ms', normal: 'memory.cycles', throttled: 'memory.cycleMs' },
   {
     what: 'start-up: splash painted ms',
@@ -316,6 +321,8 @@ async function main(): Promise<void> {
       results['memory.heapBeforeMB'] = round(m.heapBeforeMB);
       results['memory.heapAfterMB'] = round(m.heapAfterMB);
       results['memory.heapGrowthMB'] = round(m.heapGrowthMB);
+      results['memory.objectGrowthMB'] = round(m.objectGrowthMB);
+      results['memory.codeGrowthMB'] = round(m.codeGrowthMB);
       if (m.listenerDelta !== 0)
         log(`  listeners before ${JSON.stringify(m.before)} after ${JSON.stringify(m.after)}`);
       pageErrors.push(...app.pageErrors);

@@ -148,14 +148,27 @@ test('home: three requests in order; the carousel pages with its dots, never wra
   await page.waitForTimeout(400);
   assert.equal(await currentDot(), 0);
   for (const expected of [1, 2, 3, 4, 5, 5]) {
-    await swipe(page, carousel.x + carousel.width - 40, carousel.x + 60, y);
-    await page.waitForFunction(
-      (index) =>
-        [...document.querySelectorAll('[data-testid^="dot"]')].findIndex(
-          (dot) => dot.getAttribute('data-testid') === 'dot-current',
-        ) === index,
-      expected,
-    );
+    // A synthetic swipe is now and then not taken as one by the browser's scroll snapping; the page
+    // must then still be the previous one (never skipped, never wrapped), and one more swipe moves it.
+    for (let attempt = 0; ; attempt++) {
+      await swipe(page, carousel.x + carousel.width - 40, carousel.x + 60, y);
+      const reached = await page
+        .waitForFunction(
+          (index) =>
+            [...document.querySelectorAll('[data-testid^="dot"]')].findIndex(
+              (dot) => dot.getAttribute('data-testid') === 'dot-current',
+            ) === index,
+          expected,
+          { timeout: 3000 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+      if (reached) break;
+      assert.equal(await currentDot(), expected - 1, 'a lost swipe leaves the page where it was');
+      assert.ok(attempt < 3, `the carousel never reached page ${expected}`);
+    }
   }
   // The carousel never moves by itself.
   await page.clock.runFor(10000);

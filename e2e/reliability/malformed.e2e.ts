@@ -29,6 +29,7 @@ import {
 import { isTaken, type Kind, type Push, pushesFor, type Target } from './payloads';
 
 const randomPerEvent = size(40, 2000);
+const isVerbose = process.env.RELIABILITY_VERBOSE === '1';
 const seed = Number(process.env.RELIABILITY_SEED ?? '20261220');
 
 let browser: Browser;
@@ -98,6 +99,7 @@ async function tryEvent(app: ReliabilityPage, spec: Spec): Promise<void> {
   let unwaited = 0;
   const recent: string[] = [];
   for (const [index, push] of pushes.entries()) {
+    const pushedAt = Date.now();
     await send(target, push);
     packets++;
     recent.push(`#${index} ${push.note}: ${shortText(push.via === 'data' ? push.payload : push.via === 'args' ? push.args : push.argsJson)}`);
@@ -112,6 +114,7 @@ async function tryEvent(app: ReliabilityPage, spec: Spec): Promise<void> {
       await waitHandled(page, packets);
       unwaited = 0;
     }
+    if (isVerbose) console.log(`${label} #${index} ${push.note} ${Date.now() - pushedAt} ms`);
     if (app.pageErrors.length > 0 || app.consoleErrors.length > 0) {
       assert.fail(
         `${label}: ${[...app.pageErrors.map((e) => e.stack ?? e.message), ...app.consoleErrors].join(' | ')}\nlast pushes:\n${recent.join('\n')}`,
