@@ -30,7 +30,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: false,
     googleServicesFile: setting('GOOGLE_SERVICE_INFO_PLIST', './GoogleService-Info.plist'),
   },
-  web: { bundler: 'metro', favicon: './assets/favicon.png' },
+  web: { bundler: 'metro', favicon: './assets/favicon.png', lang: 'en-US' },
   plugins: [
     [
       'react-native-google-mobile-ads',
