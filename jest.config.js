@@ -9,6 +9,7 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
   moduleNameMapper: {
+    '^@expo/vector-icons/MaterialIcons$': '<rootDir>/jest/mocks/MaterialIcons.js',
     '^react-native-google-mobile-ads$': '<rootDir>/jest/mocks/react-native-google-mobile-ads.js',
     '^@react-native-firebase/app$': '<rootDir>/jest/mocks/firebase-app.js',
     '^@react-native-firebase/remote-config$': '<rootDir>/jest/mocks/firebase-remote-config.js',

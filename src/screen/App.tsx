@@ -7,7 +7,7 @@
 // On its first showing the shell requests the app-open ad, and only once that request is with the
 // SDK does it subscribe for the live-match count. Without an app-open unit (the remote
 // configuration has not come or failed) it requests nothing and never subscribes.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, type ComponentType, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

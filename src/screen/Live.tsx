@@ -1,5 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
+import { memo, useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useInterstitialGate } from '../ads/useInterstitialGate';
@@ -29,6 +30,7 @@ export function Live() {
   const gate = useInterstitialGate();
   const { width, height } = useWindowDimensions();
   const records = list(matches);
+  const renderItem = useCallback(({ item }: { item: unknown }) => <LiveCardItem record={item} gate={gate} />, [gate]);
   return (
     <View style={styles.page}>
       <PageHeader />
@@ -38,7 +40,7 @@ export function Live() {
             <FlashList
               data={records}
               contentContainerStyle={styles.listContent}
-              renderItem={({ item }) => <LiveMatchCard record={item} onPress={() => gate(item, 'LiveMatchDetails')} />}
+              renderItem={renderItem}
             />
           </View>
         ) : (
@@ -55,6 +57,18 @@ export function Live() {
     </View>
   );
 }
+
+type Gate = ReturnType<typeof useInterstitialGate>;
+
+const sameContent = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+
+/** Every push brings fresh records: a card redraws only when its own record's content changed. */
+const LiveCardItem = memo(
+  function LiveCardItem({ record, gate }: { readonly record: unknown; readonly gate: Gate }) {
+    return <LiveMatchCard record={record} onPress={() => gate(record, 'LiveMatchDetails')} />;
+  },
+  (a, b) => a.gate === b.gate && sameContent(a.record, b.record),
+);
 
 type CardProps = { readonly record: unknown; readonly onPress: () => void };
 

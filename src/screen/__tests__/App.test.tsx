@@ -15,14 +15,6 @@ jest.mock('../HomePage', () => ({ HomePage: jest.requireActual('../__fixtures__/
 jest.mock('../Match', () => ({ Match: jest.requireActual('../__fixtures__/shellPages').Match }));
 jest.mock('../Live', () => ({ Live: jest.requireActual('../__fixtures__/shellPages').Live }));
 jest.mock('../Recent', () => ({ Recent: jest.requireActual('../__fixtures__/shellPages').Recent }));
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    MaterialIcons: ({ name, color }: { name: string; color: string }) => (
-      <Text testID={`icon-${name}`}>{color}</Text>
-    ),
-  };
-});
 
 let server: TestServer;
 beforeAll(async () => {

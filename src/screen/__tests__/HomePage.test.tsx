@@ -18,7 +18,6 @@ const mockGate = jest.fn();
 jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockGate }));
 jest.mock('../widget/banner_ad/BannerAds', () => ({ BannerAds: () => null }));
 // The icon font loads asynchronously and would redraw the icons outside the test's act().
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 const mockShare = jest.fn((_text: string) => Promise.resolve());
 const mockListing = jest.fn(() => Promise.reject(new Error('no store')));
 jest.mock('../../platform/store', () => ({

@@ -18,7 +18,6 @@ jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => m
 // The banner has tests of its own; here it stays out of the way of the list.
 jest.mock('../widget/banner_ad/BannerAds', () => ({ BannerAds: () => null }));
 // The icon font loads asynchronously and would redraw the header icons outside the test's act().
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 
 let server: TestServer;
 beforeAll(async () => {

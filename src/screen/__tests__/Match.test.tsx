@@ -20,7 +20,6 @@ const mockGate = jest.fn();
 jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockGate }));
 jest.mock('../widget/banner_ad/BannerAds', () => ({ BannerAds: () => null }));
 // The icon font loads asynchronously and would redraw the header icons outside the test's act().
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 
 let server: TestServer;
 beforeAll(async () => {

@@ -7,7 +7,7 @@
 //
 // Every tap starts its own request, also while an earlier one is pending; whatever the platform
 // answers, including a refusal, changes nothing on the page.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { type JsonRecord, field, str, textForm } from '../../../channel/json';
@@ -64,29 +64,38 @@ function SideScore({ score, side, isBatting }: { score: JsonRecord; side: 'a' | 
   );
 }
 
+/** The pictures that never change with the record: ground, pitch, bowler and batsmen. */
+const Backdrop = memo(function Backdrop({ width }: { width: number }) {
+  return (
+    <>
+        <Image source={matchPictures.ground} contentFit="fill" style={[styles.ground, { width }]} />
+        <View style={styles.pitchRow}>
+          <Image
+            source={matchPictures.pitch}
+            contentFit="contain"
+            style={{ width: Math.max(0, width - 20), aspectRatio: PITCH_RATIO }}
+          />
+        </View>
+        <Image
+          source={{ uri: `${imageBaseUrl}bowler.svg` }}
+          contentFit="contain"
+          style={[styles.bowler, { width: Math.max(0, width - 330) }]}
+        />
+        <Image
+          source={{ uri: `${imageBaseUrl}batsmen.svg` }}
+          contentFit="contain"
+          style={[styles.batsmen, { width: Math.max(0, width - 300) }]}
+        />
+    </>
+  );
+});
+
 /** The ground with the players, the ball while it is bowled, the score strip and the event message. */
 export function GroundScene({ score, width, unit }: Props) {
   const battingA = field(score, 'a_batting_team');
   return (
     <View style={[styles.scene, { width }]}>
-      <Image source={matchPictures.ground} contentFit="fill" style={[styles.ground, { width }]} />
-      <View style={styles.pitchRow}>
-        <Image
-          source={matchPictures.pitch}
-          contentFit="contain"
-          style={{ width: Math.max(0, width - 20), aspectRatio: PITCH_RATIO }}
-        />
-      </View>
-      <Image
-        source={{ uri: `${imageBaseUrl}bowler.svg` }}
-        contentFit="contain"
-        style={[styles.bowler, { width: Math.max(0, width - 330) }]}
-      />
-      <Image
-        source={{ uri: `${imageBaseUrl}batsmen.svg` }}
-        contentFit="contain"
-        style={[styles.batsmen, { width: Math.max(0, width - 300) }]}
-      />
+      <Backdrop width={width} />
       {field(score, 'first_circle_text') === 'Ball' ? (
         <Image
           testID="ball-animation"

@@ -1,9 +1,22 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { type JsonRecord, field, list } from '../../../channel/json';
+import { type JsonRecord, field, list, textForm } from '../../../channel/json';
 import { colors } from '../../../theme';
 import { AppText } from '../../widget/AppText';
 import { ballChip } from './ballChip';
+
+/** One chip; redrawn only when the code at its place changes. */
+const BallChip = memo(function BallChip({ code }: { code: string }) {
+  const chip = ballChip(code);
+  return (
+    <View testID="ball-chip" style={[styles.chip, { backgroundColor: chip.background }]}>
+      <AppText numberOfLines={1} style={styles.chipLabel}>
+        {chip.label}
+      </AppText>
+    </View>
+  );
+});
 
 /** Every ball code the server sends, as coloured chips in a sideways strip. */
 export function LastBalls({ score, unit }: { score: JsonRecord; unit: number }) {
@@ -12,20 +25,9 @@ export function LastBalls({ score, unit }: { score: JsonRecord; unit: number }) 
     <View style={styles.panel}>
       <AppText style={styles.label}>Last 12 Balls : </AppText>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ width: 65 * unit, flexGrow: 0 }}>
-        {balls.map((code, position) => {
-          const chip = ballChip(code);
-          return (
-            <View
-              key={position}
-              testID="ball-chip"
-              style={[styles.chip, { backgroundColor: chip.background }]}
-            >
-              <AppText numberOfLines={1} style={styles.chipLabel}>
-                {chip.label}
-              </AppText>
-            </View>
-          );
-        })}
+        {balls.map((code, position) => (
+          <BallChip key={position} code={textForm(code)} />
+        ))}
       </ScrollView>
     </View>
   );

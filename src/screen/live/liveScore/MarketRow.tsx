@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type JsonRecord, field, str, textForm } from '../../../channel/json';
@@ -8,13 +9,13 @@ import { imageFolderPicture } from '../remotePicture';
 
 type Props = { readonly score: JsonRecord; readonly width: number; readonly unit: number };
 
-function RateCircle({ value, background }: { value: unknown; background: string }) {
+const RateCircle = memo(function RateCircle({ value, background }: { value: string; background: string }) {
   return (
     <View style={[styles.rateCircle, { backgroundColor: background }]}>
-      <AppText style={styles.rateText}>{textForm(value)}</AppText>
+      <AppText style={styles.rateText}>{value}</AppText>
     </View>
   );
-}
+});
 
 function EventBadge({ score }: { score: JsonRecord }) {
   if (field(score, 'first_circle_img') === true) {
@@ -39,8 +40,8 @@ export function MarketRow({ score, width, unit }: Props) {
       <View style={[styles.panel, { width: Math.max(0, width - 15) }]}>
         <View style={styles.leftGroup}>
           <View style={styles.ratePill}>
-            <RateCircle value={field(score, 'min_rate')} background={colors.rateBlue} />
-            <RateCircle value={field(score, 'max_rate')} background={colors.maroon} />
+            <RateCircle value={textForm(field(score, 'min_rate'))} background={colors.rateBlue} />
+            <RateCircle value={textForm(field(score, 'max_rate'))} background={colors.maroon} />
           </View>
           <AppText style={styles.favourite}>{textForm(field(score, 'fav_team'))}</AppText>
         </View>

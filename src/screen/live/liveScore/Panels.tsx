@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type JsonRecord, field, hasKey, textForm } from '../../../channel/json';
@@ -33,34 +34,34 @@ export function RatePanel({ score, unit, isJoined }: Props & { isJoined: boolean
   );
 }
 
-export function WelcomePanel({ unit }: { unit: number }) {
+export const WelcomePanel = memo(function WelcomePanel({ unit }: { unit: number }) {
   return (
     <View style={[styles.panel, styles.rounded, { width: 97 * unit, justifyContent: 'center' }]}>
       <AppText style={styles.welcome}>Welcome to Scorvane</AppText>
     </View>
   );
-}
+});
 
 type TileProps = {
-  readonly value: unknown;
+  readonly value: string;
   readonly tag: string;
   readonly tile: string;
   readonly tab: string;
   readonly tagSide: 'left' | 'right';
 };
 
-function Tile({ value, tag, tile, tab, tagSide }: TileProps) {
+const Tile = memo(function Tile({ value, tag, tile, tab, tagSide }: TileProps) {
   return (
     <View style={[styles.tile, { backgroundColor: tile }]}>
       <AppText numberOfLines={1} style={styles.tileValue}>
-        {textForm(value)}
+        {value}
       </AppText>
       <View style={[styles.tag, { backgroundColor: tab }, tagSide === 'left' ? { left: 0 } : { right: 0 }]}>
         <AppText style={styles.tagText}>{tag}</AppText>
       </View>
     </View>
   );
-}
+});
 
 /** The session market: No/Yes figures, its over, and its balls and runs. */
 export function SessionPanel({ score, width }: { score: JsonRecord; width: number }) {
@@ -71,16 +72,16 @@ export function SessionPanel({ score, width }: { score: JsonRecord; width: numbe
       style={[styles.panel, styles.rounded, styles.session, { width: Math.max(0, width - 10) }]}
     >
       <View style={styles.tiles}>
-        <Tile value={field(score, 's_min')} tag="No" tile={green} tab={navy} tagSide="left" />
-        <Tile value={field(score, 's_max')} tag="Yes" tile={navy} tab={green} tagSide="right" />
+        <Tile value={textForm(field(score, 's_min'))} tag="No" tile={green} tab={navy} tagSide="left" />
+        <Tile value={textForm(field(score, 's_max'))} tag="Yes" tile={navy} tab={green} tagSide="right" />
       </View>
       <View style={styles.overs}>
         <AppText style={styles.oversValue}>{textForm(field(score, 's_ovr'))}</AppText>
         <AppText style={styles.oversLabel}>OVERS</AppText>
       </View>
       <View style={styles.tiles}>
-        <Tile value={field(score, 's_ball')} tag="BALLS" tile={navy} tab={green} tagSide="left" />
-        <Tile value={field(score, 's_run')} tag="RUN" tile={green} tab={navy} tagSide="right" />
+        <Tile value={textForm(field(score, 's_ball'))} tag="BALLS" tile={navy} tab={green} tagSide="left" />
+        <Tile value={textForm(field(score, 's_run'))} tag="RUN" tile={green} tab={navy} tagSide="right" />
       </View>
     </View>
   );

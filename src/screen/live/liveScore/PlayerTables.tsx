@@ -1,5 +1,5 @@
 import { Image, type ImageProps } from 'expo-image';
-import type { ReactNode } from 'react';
+import { memo } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { type JsonRecord, field, hasKey, isRecord, list, textForm } from '../../../channel/json';
@@ -15,27 +15,42 @@ export const activeRowColour = 'rgba(149, 11, 42, 0.3)';
 
 type RowProps = {
   readonly cells: readonly string[];
-  /** Replaces the first cell's text (a name with its icon). */
-  readonly first?: ReactNode;
+  /** The icon after the first cell's text (a name with its icon). */
+  readonly icon?: 'bat' | 'ball';
   readonly isHeader?: boolean;
+  /** A StyleSheet entry (compared by reference). */
   readonly style?: StyleProp<ViewStyle>;
 };
 
-function Row({ cells, first, isHeader, style }: RowProps) {
-  return (
-    <View style={[styles.row, style]}>
-      {columnShares.map((share, column) => (
-        <View key={column} style={[styles.cell, { flex: share }]}>
-          {column === 0 && first !== undefined ? (
-            first
-          ) : (
-            <AppText style={isHeader ? styles.head : styles.value}>{cells[column] ?? ''}</AppText>
-          )}
-        </View>
-      ))}
-    </View>
-  );
-}
+const sameCells = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((cell, i) => cell === b[i]);
+
+/** One table row; redrawn only when one of its texts changes. */
+const Row = memo(
+  function Row({ cells, icon, isHeader, style }: RowProps) {
+    return (
+      <View style={[styles.row, style]}>
+        {columnShares.map((share, column) => (
+          <View key={column} style={[styles.cell, { flex: share }]}>
+            {column === 0 && icon !== undefined ? (
+              <NameWithIcon
+                name={cells[0] ?? ''}
+                icon={icon === 'bat' ? matchPictures.bat : matchPictures.ballIcon}
+                size={icon === 'bat' ? 18 : 10}
+              />
+            ) : (
+              <AppText style={isHeader ? styles.head : styles.value}>{cells[column] ?? ''}</AppText>
+            )}
+          </View>
+        ))}
+      </View>
+    );
+  },
+  (a, b) => a.icon === b.icon && a.isHeader === b.isHeader && a.style === b.style && sameCells(a.cells, b.cells),
+);
+
+const batsmanHeader = ['BATSMAN', 'R', 'B', '4S', '6S', 'SR'];
+const bowlerHeader = ['BOWLER', 'O', 'M', 'R', 'W', 'Eco'];
 
 const figures = (player: JsonRecord, keys: readonly string[]): string[] => [
   textForm(field(player, 'name')),
@@ -56,7 +71,7 @@ export function BatsmenTable({ score, unit }: { score: JsonRecord; unit: number 
   const batsmen = list(field(score, 'batsman')).filter(isRecord);
   return (
     <View testID="batsmen-table" style={[styles.table, styles.top, { width: 97 * unit }]}>
-      <Row isHeader cells={['BATSMAN', 'R', 'B', '4S', '6S', 'SR']} />
+      <Row isHeader cells={batsmanHeader} />
       {batsmen.map((batsman, position) => {
         const cells = figures(batsman, ['run', 'ball', 'fours', 'sixes', 'strike_rate']);
         const isActive = field(batsman, 'active_player') === true;
@@ -64,10 +79,8 @@ export function BatsmenTable({ score, unit }: { score: JsonRecord; unit: number 
           <Row
             key={position}
             cells={cells}
-            style={isActive ? { backgroundColor: activeRowColour } : undefined}
-            first={
-              isActive ? <NameWithIcon name={cells[0] ?? ''} icon={matchPictures.bat} size={18} /> : undefined
-            }
+            style={isActive ? styles.active : undefined}
+            icon={isActive ? 'bat' : undefined}
           />
         );
       })}
@@ -81,12 +94,9 @@ export function BowlerTable({ score, unit }: { score: JsonRecord; unit: number }
   const cells = isRecord(bowler) ? figures(bowler, ['over', 'maiden', 'run', 'wicket', 'economy']) : null;
   return (
     <View testID="bowler-table" style={[styles.table, styles.bottom, { width: 97 * unit }]}>
-      <Row isHeader cells={['BOWLER', 'O', 'M', 'R', 'W', 'Eco']} />
+      <Row isHeader cells={bowlerHeader} />
       {hasKey(score, 'bolwer') && cells !== null ? (
-        <Row
-          cells={cells}
-          first={<NameWithIcon name={cells[0] ?? ''} icon={matchPictures.ballIcon} size={10} />}
-        />
+        <Row cells={cells} icon="ball" />
       ) : null}
     </View>
   );
@@ -102,6 +112,7 @@ const styles = StyleSheet.create({
   top: { borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   bottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  active: { backgroundColor: activeRowColour },
   cell: { paddingVertical: 5, paddingHorizontal: 3 },
   head: { color: colors.accentGreen, fontWeight: '700', fontSize: 14 * 0.9 },
   value: { color: colors.black, fontWeight: '700', fontSize: 14 * 0.9 },

@@ -11,15 +11,6 @@ jest.mock('../../../platform/store', () => ({
   default: { shareText: jest.fn(), openStoreListing: jest.fn() },
 }));
 
-// The icon font loads asynchronously; a stand-in that shows which glyph and colour was asked for.
-jest.mock('@expo/vector-icons', () => {
-  const { Text } = jest.requireActual('react-native');
-  return {
-    MaterialIcons: ({ name, color }: { name: string; color: string }) => (
-      <Text testID={`icon-${name}`}>{color}</Text>
-    ),
-  };
-});
 
 const shareText = jest.mocked(store.shareText);
 const openStoreListing = jest.mocked(store.openStoreListing);
