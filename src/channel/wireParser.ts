@@ -8,7 +8,9 @@ import { Decoder as BaseDecoder, Encoder } from 'socket.io-parser';
 
 import { WholeDecimal } from './json';
 
-const CANDIDATE = /\d\.0+(?![0-9])|\d[eE]/;
+// A JSON number value starts right after ":", "," or "[" (spaces allowed); requiring that keeps the
+// common case of "11.0" inside a text from sending a whole list down the slow path.
+const CANDIDATE = /[:,[]\s*-?\d+(?:\.0+(?![0-9])|(?:\.\d+)?[eE])/;
 const NUMBER = /-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
 export function tagWholeDecimals(text: string, tag: string): string | null {
