@@ -3,15 +3,19 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { lazyScreen } from './navigation/lazyScreen';
 import type { RootStackParamList } from './navigation/routes';
 import ads from './platform/ads';
-import { App } from './screen/App';
-import { LiveMatchDetails } from './screen/live/LiveMatchDetails';
-import { SeriesList } from './screen/SeriesList';
 import { SplashScreen } from './screen/SplashScreen';
 import { colors, fontFamily, fontFamilyBold } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Only the splash screen is needed for the first frame. The rest of the app loads while the splash
+// is up (its hand-over waits at least four seconds), so start-up runs and paints less code first.
+const App = lazyScreen(import('./screen/App').then((m) => m.App));
+const LiveMatchDetails = lazyScreen(import('./screen/live/LiveMatchDetails').then((m) => m.LiveMatchDetails));
+const SeriesList = lazyScreen(import('./screen/SeriesList').then((m) => m.SeriesList));
 
 const theme: Theme = {
   ...DefaultTheme,
