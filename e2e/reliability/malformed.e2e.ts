@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { type DevServer, launchBrowser } from '../harness';
 import {
   dismissAppOpenAd,
+  isFull,
   liveMatch,
   openBar,
   openInstrumented,
@@ -28,7 +29,7 @@ import {
 } from './kit';
 import { isTaken, type Kind, type Push, pushesFor, type Target } from './payloads';
 
-const randomPerEvent = size(40, 2000);
+const randomPerEvent = size(25, 2000);
 const isVerbose = process.env.RELIABILITY_VERBOSE === '1';
 const seed = Number(process.env.RELIABILITY_SEED ?? '20261220');
 
@@ -93,7 +94,7 @@ async function tryEvent(app: ReliabilityPage, spec: Spec): Promise<void> {
   const started = Date.now();
   const base = server.control.payload(spec.event, spec.key);
   const target: Target = { event: spec.event, key: spec.key, kept: spec.kept, kind: spec.kind, base };
-  const pushes = pushesFor(target, randomPerEvent, seed + label.length);
+  const pushes = pushesFor(target, randomPerEvent, seed + label.length, !isFull);
   let packets = await packetCount(page);
   let drawn = 0;
   let unwaited = 0;

@@ -129,14 +129,25 @@ function nested(depth: number): unknown {
 
 const hugeText = 'W'.repeat(400_000) + ' ' + 'word '.repeat(120_000);
 
-/** Heavy values for every slot; `element` is a real element of the slot's list, if it is one. */
-export function heavyValues(element?: unknown): readonly { readonly note: string; readonly value: unknown }[] {
+const long = (length: number) => ({
+  numbers: Array.from({ length }, (_, i) => i),
+  texts: Array.from({ length }, (_, i) => String(i % 7)),
+});
+const longLists = { 10_000: long(10_000), 1000: long(1000) };
+
+/**
+ * Heavy values for every slot; `element` is a real element of the slot's list, if it is one. The
+ * lists are 10,000 long, or 1,000 for the quick runs.
+ */
+export function heavyValues(element?: unknown, length: 10_000 | 1000 = 10_000): readonly { readonly note: string; readonly value: unknown }[] {
+  const lists = longLists[length];
+  const count = length.toLocaleString('en');
   return [
     { note: 'a 1 MB string', value: hugeText },
     { note: 'nesting 2,000 deep', value: nested(2000) },
-    { note: '10,000 numbers', value: Array.from({ length: 10_000 }, (_, i) => i) },
-    { note: '10,000 texts', value: Array.from({ length: 10_000 }, (_, i) => String(i % 7)) },
-    ...(element === undefined ? [] : [{ note: '10,000 real elements', value: Array.from({ length: 10_000 }, () => element) }]),
+    { note: `${count} numbers`, value: lists.numbers },
+    { note: `${count} texts`, value: lists.texts },
+    ...(element === undefined ? [] : [{ note: `${count} real elements`, value: Array.from({ length }, () => element) }]),
     { note: 'numbers as text', value: { score: '185', wicket: '7.0', over: '20.0', data: '[1,2]' } },
     { note: '"__proto__" keys', value: JSON.parse('{"__proto__": {"polluted": "yes", "data": []}, "constructor": {"prototype": {"polluted": "yes"}}}') },
   ];
@@ -219,13 +230,17 @@ function spelledPushes(target: Target): Push[] {
   return pushes;
 }
 
-/** Every heavy value in the kept slot, and one in each key of the kept part's first record. */
-function heavyPushes(target: Target, seed: number): Push[] {
+/** Every heavy value in the kept slot and, unless `isQuick`, one in each key of the kept part's first record. */
+function heavyPushes(target: Target, seed: number, isQuick: boolean): Push[] {
   if (target.kind === 'integer') return heavyValues().map(({ note, value }) => ({ via: 'data', payload: value, note }));
   const keptBase = target.kept === null ? target.base : own(target.base, target.kept);
   const first = Array.isArray(keptBase) ? keptBase[0] : keptBase;
-  const pushes: Push[] = heavyValues(first).map(({ note, value }) => ({ via: 'data', payload: keeping(target, value), note: `kept part: ${note}` }));
-  if (isRecord(first)) {
+  const pushes: Push[] = heavyValues(first, isQuick ? 1000 : 10_000).map(({ note, value }) => ({
+    via: 'data',
+    payload: keeping(target, value),
+    note: `kept part: ${note}`,
+  }));
+  if (isRecord(first) && !isQuick) {
     const pick = fc.sample(fc.nat(), { numRuns: Object.keys(first).length + 1, seed });
     const heavies = heavyValues(first);
     Object.keys(first).forEach((key, i) => {
@@ -239,7 +254,7 @@ function heavyPushes(target: Target, seed: number): Push[] {
 }
 
 /** `count` random pushes followed by the fixed heavy and raw ones, the same for the same seed. */
-export function pushesFor(target: Target, count: number, seed: number): Push[] {
+export function pushesFor(target: Target, count: number, seed: number, isQuick = false): Push[] {
   const random = count === 0 ? [] : fc.sample(randomPush(target), { numRuns: count, seed });
-  return [...random, ...spelledPushes(target), ...heavyPushes(target, seed)];
+  return [...random, ...spelledPushes(target), ...heavyPushes(target, seed, isQuick)];
 }

@@ -4,8 +4,9 @@
 // - mount: (optional screen-specific wait) → connect the shared socket → the seven log handlers →
 //   the connected flag → the requests in table order → the response handlers. The emits and the
 //   handler registration happen in one synchronous step, so no response can slip between them.
-// - every valid push replaces that subscription's kept value in one render; a push for an unmounted
-//   screen, with more than one argument, or whose kept part has the wrong kind is dropped.
+// - every valid push replaces that subscription's kept value; a push for an unmounted screen, with
+//   more than one argument, or whose kept part has the wrong kind is dropped. Pushes closer together
+//   than a frame are drawn in one render, showing the latest.
 // - after a reconnection (a "connect" that follows a "disconnect") the screen asks again, once, so it
 //   never shows frozen data as if live; a request still waiting in the send buffer is not repeated.
 // - unmount: the close line and the leave event (per-match and per-series views), then exactly the
@@ -27,6 +28,7 @@ export type ScreenChannelOptions = {
 };
 
 const NOTHING = Symbol('nothing');
+const FRAME_MS = 17;
 
 /** The kept part of a push, or NOTHING when the push must be dropped. */
 export function keptValue(channel: Channel, payload: unknown): unknown {
@@ -98,6 +100,27 @@ export function useScreenChannel(
       socket.on(event, safe);
       registered.push([event, safe]);
     };
+    // At most one render per frame: a push renders at once unless the screen rendered less than a
+    // frame ago; then it waits for the rest of that frame, and only the latest value of each
+    // subscription is drawn. A steady 20 pushes a second never waits.
+    const pending = new Map<number, unknown>();
+    let flushTimer: ReturnType<typeof setTimeout> | undefined;
+    let nextRenderAt = 0;
+    const flush = () => {
+      flushTimer = undefined;
+      if (!isOpen || pending.size === 0) return;
+      const updates = new Map(pending);
+      pending.clear();
+      nextRenderAt = Date.now() + FRAME_MS;
+      setValues((previous) => previous.map((old, i) => (updates.has(i) ? updates.get(i) : old)));
+    };
+    const show = (index: number, value: unknown) => {
+      pending.set(index, value);
+      if (flushTimer !== undefined) return;
+      const wait = nextRenderAt - Date.now();
+      if (wait <= 0) flush();
+      else flushTimer = setTimeout(flush, wait);
+    };
     const sendRequests = () => {
       for (const channel of subs) socket.emit(channel.request, requestPayload(channel, opts.identifier));
     };
@@ -118,7 +141,7 @@ export function useScreenChannel(
           if (args.length !== 1 || !isOpen) return;
           const value = keptValue(channel, args[0]);
           if (value === NOTHING || !channel.stored) return;
-          setValues((previous) => previous.map((old, i) => (i === index ? value : old)));
+          show(index, value);
         });
       });
 
@@ -138,6 +161,7 @@ export function useScreenChannel(
 
     return () => {
       isOpen = false;
+      if (flushTimer !== undefined) clearTimeout(flushTimer);
       if (isStarted) {
         for (const channel of subs) {
           if (channel.leave === undefined) continue;

@@ -89,6 +89,24 @@ describe('pushes', () => {
     view.unmount();
   });
 
+  it('draws a burst of pushes in a few renders and ends on the last one', async () => {
+    let renders = 0;
+    function Counter() {
+      const [matches] = useScreenChannel([channels.liveMatchList]);
+      renders += 1;
+      return <AppText testID="count">{JSON.stringify(matches)}</AppText>;
+    }
+    const view = render(<Counter />);
+    await server.waitFor('liveMatchList');
+    const before = renders;
+    act(() => {
+      for (let n = 1; n <= 100; n++) server.push('liveMatchList', { data: [n] });
+    });
+    await waitFor(() => expect(shown('count')).toBe('[100]'));
+    expect(renders - before).toBeLessThan(10);
+    view.unmount();
+  });
+
   it('takes only its own key from a shared response', async () => {
     const view = render(
       <>

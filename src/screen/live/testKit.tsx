@@ -7,6 +7,7 @@ import { getDataSocket } from '../../channel/DataConnection';
 import { addLogSink } from '../../log';
 
 const SETTLE = 'testSettle';
+const FRAME_WAIT_MS = 20;
 
 export type Kit = {
   readonly server: () => TestServer;
@@ -66,6 +67,8 @@ export function setUpMatchCentreKit(): Kit {
       await act(async () => {
         current().push(event, ...args);
         await handled;
+        // Pushes closer together than a frame are drawn together; let that frame pass.
+        await new Promise((resolve) => setTimeout(resolve, FRAME_WAIT_MS));
       });
     },
   };

@@ -47,6 +47,8 @@ export async function pushed(server: TestServer, event: string, payload: unknown
   await act(async () => {
     server.push(event, payload);
     await arrived;
+    // Pushes closer together than a frame are drawn together; let that frame pass.
+    await new Promise((resolve) => setTimeout(resolve, 20));
   });
 }
 
