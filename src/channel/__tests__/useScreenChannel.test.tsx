@@ -90,20 +90,20 @@ describe('pushes', () => {
   });
 
   it('draws a burst of pushes in a few renders and ends on the last one', async () => {
-    let renders = 0;
+    const renders = { count: 0 };
     function Counter() {
       const [matches] = useScreenChannel([channels.liveMatchList]);
-      renders += 1;
+      renders.count += 1;
       return <AppText testID="count">{JSON.stringify(matches)}</AppText>;
     }
     const view = render(<Counter />);
     await server.waitFor('liveMatchList');
-    const before = renders;
+    const before = renders.count;
     act(() => {
       for (let n = 1; n <= 100; n++) server.push('liveMatchList', { data: [n] });
     });
     await waitFor(() => expect(shown('count')).toBe('[100]'));
-    expect(renders - before).toBeLessThan(10);
+    expect(renders.count - before).toBeLessThan(10);
     view.unmount();
   });
 
