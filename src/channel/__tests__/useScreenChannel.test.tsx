@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { startTestServer, type TestServer } from '../../../jest/helpers/testServer';
 import { addLogSink } from '../../log';
@@ -90,20 +91,19 @@ describe('pushes', () => {
   });
 
   it('draws a burst of pushes in a few renders and ends on the last one', async () => {
-    const renders = { count: 0 };
-    function Counter() {
-      const [matches] = useScreenChannel([channels.liveMatchList]);
-      renders.count += 1;
-      return <AppText testID="count">{JSON.stringify(matches)}</AppText>;
-    }
-    const view = render(<Counter />);
+    let commits = 0;
+    const view = render(
+      <Profiler id="burst" onRender={() => (commits += 1)}>
+        <Probe subs={[channels.liveMatchList]} label="count" />
+      </Profiler>,
+    );
     await server.waitFor('liveMatchList');
-    const before = renders.count;
+    const before = commits;
     act(() => {
       for (let n = 1; n <= 100; n++) server.push('liveMatchList', { data: [n] });
     });
-    await waitFor(() => expect(shown('count')).toBe('[100]'));
-    expect(renders.count - before).toBeLessThan(10);
+    await waitFor(() => expect(shown('count')).toBe('[[100]]'));
+    expect(commits - before).toBeLessThan(10);
     view.unmount();
   });
 
