@@ -149,7 +149,9 @@ async function reconnectGaps(page: Page): Promise<Gap[]> {
 /** The shortest wait the backoff allows before attempt n (1000 × 2^(n−1), less half, at most 5000). */
 const backoffFloor = (attempt: number) => Math.min(500 * 2 ** (attempt - 1), 5000);
 
-const isConnectionRefusal = (line: string) => /^WebSocket connection to '.*' failed/.test(line);
+/** The browser's own lines for connections refused while the server is down. */
+const isConnectionRefusal = (line: string) =>
+  /^WebSocket connection to '.*' failed/.test(line) || line === 'Failed to load resource: net::ERR_CONNECTION_REFUSED';
 
 async function openAll(): Promise<ReliabilityPage> {
   const app = await openInstrumented(browser);

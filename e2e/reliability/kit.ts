@@ -145,31 +145,34 @@ export function waitHandled(page: Page, count: number, timeoutMs = 15000): Promi
 }
 
 async function stubForeignAndMissing(page: Page, requests: RequestRecord[]): Promise<void> {
-  await page.route(
-    () => true,
-    async (route: Route) => {
-      const url = route.request().url();
-      if (!url.startsWith(`${e2eOrigin}/`)) {
-        // Pictures of other hosts are allowed to payloads; they must not leave this machine in a test.
-        requests.push({ url, stubbed: true });
-        await route.fulfill({ status: 200, contentType: 'image/png', body: blankPng });
-        return;
-      }
-      if (!url.startsWith(imageFolder)) {
-        requests.push({ url, stubbed: false });
-        await route.continue();
-        return;
-      }
-      const response = await route.fetch();
-      if (response.status() === 200) {
-        requests.push({ url, stubbed: false });
-        await route.fulfill({ response });
-        return;
-      }
-      // A picture name the folder lacks: a browser would log the 404 as a console error.
+  const handle = async (route: Route) => {
+    const url = route.request().url();
+    if (!url.startsWith(`${e2eOrigin}/`)) {
+      // Pictures of other hosts are allowed to payloads; they must not leave this machine in a test.
       requests.push({ url, stubbed: true });
       await route.fulfill({ status: 200, contentType: 'image/png', body: blankPng });
-    },
+      return;
+    }
+    if (!url.startsWith(imageFolder)) {
+      requests.push({ url, stubbed: false });
+      await route.continue();
+      return;
+    }
+    const response = await route.fetch();
+    if (response.status() === 200) {
+      requests.push({ url, stubbed: false });
+      await route.fulfill({ response });
+      return;
+    }
+    // A picture name the folder lacks: a browser would log the 404 as a console error.
+    requests.push({ url, stubbed: true });
+    await route.fulfill({ status: 200, contentType: 'image/png', body: blankPng });
+  };
+  await page.route(
+    () => true,
+    (route: Route) =>
+      // The server may be down (fault tests) or the page closing: the request fails as it would.
+      handle(route).catch(() => route.abort('connectionrefused').catch(() => undefined)),
   );
 }
 
