@@ -30,18 +30,17 @@ export function Live() {
   const gate = useInterstitialGate();
   const { width, height } = useWindowDimensions();
   const records = list(matches);
-  const renderItem = useCallback(({ item }: { item: unknown }) => <LiveCardItem record={item} gate={gate} />, [gate]);
+  const renderItem = useCallback(
+    ({ item }: { item: unknown }) => <LiveCardItem record={item} gate={gate} />,
+    [gate],
+  );
   return (
     <View style={styles.page}>
-      <PageHeader />
+      {header}
       <View style={styles.body}>
         {records.length > 0 ? (
           <View style={styles.list}>
-            <FlashList
-              data={records}
-              contentContainerStyle={styles.listContent}
-              renderItem={renderItem}
-            />
+            <FlashList data={records} contentContainerStyle={styles.listContent} renderItem={renderItem} />
           </View>
         ) : (
           <Image
@@ -52,15 +51,36 @@ export function Live() {
             testID="no-live-matches"
           />
         )}
-        <BannerAds />
+        {banner}
       </View>
     </View>
   );
 }
 
+// Neither takes props: one element each lets React skip them when a push redraws the list.
+const header = <PageHeader />;
+const banner = <BannerAds />;
+
 type Gate = ReturnType<typeof useInterstitialGate>;
 
-const sameContent = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+/**
+ * Same JSON content, compared value by value: stops at the first difference and builds no text,
+ * which matters at a couple of hundred records a push. Key order is ignored, as no card reads it.
+ */
+function sameContent(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((item, i) => sameContent(item, b[i]));
+  }
+  if (Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  if (keysA.length !== Object.keys(b).length) return false;
+  const recordA = a as Record<string, unknown>;
+  const recordB = b as Record<string, unknown>;
+  return keysA.every((key) => Object.hasOwn(recordB, key) && sameContent(recordA[key], recordB[key]));
+}
 
 /** Every push brings fresh records: a card redraws only when its own record's content changed. */
 const LiveCardItem = memo(
@@ -86,52 +106,114 @@ export function LiveMatchCard({ record, onPress }: CardProps) {
   );
   return (
     <MatchCardFrame accessibilityLabel={label} onPress={onPress} topBadge={<FormatBadge record={record} />}>
-      <View style={styles.gap20} />
-      <AppText style={styles.series}>{text('series')}</AppText>
+      <SeriesLine series={text('series')} />
       <View style={styles.spread}>
         <View style={[styles.scoreSideA, { width: width / 3 + 24 }]}>
           <TeamEmblem address={field(record, 'team_a_img')} ringColor={colors.maroon} testID="emblem-a" />
-          {isShownA && <View testID="score-a">{getMatchScore(sideScores(record, 'a'), 'a', 'live')}</View>}
+          {isShownA && <SideScore innings={sideScores(record, 'a')} side="a" />}
         </View>
-        <Image source={versusPicture} style={styles.versus} contentFit="cover" />
+        <VersusPicture />
         <View style={[styles.scoreSideB, { width: width / 3 + 20 }]}>
-          {isShownB && <View testID="score-b">{getMatchScore(sideScores(record, 'b'), 'b', 'live')}</View>}
+          {isShownB && <SideScore innings={sideScores(record, 'b')} side="b" />}
           <TeamEmblem address={field(record, 'team_b_img')} ringColor={colors.maroon} testID="emblem-b" />
         </View>
       </View>
       <View style={[styles.spread, styles.top]}>
-        <View style={{ width: width / 3 }}>
-          <AppText style={styles.teamName}>{text('team_a')}</AppText>
-        </View>
+        <TeamAName name={text('team_a')} width={width} />
         <View style={styles.rates}>
           <View style={styles.row}>
             <Disc color={colors.rateBlue} text={textForm(field(record, 'min_rate'))} />
             <Disc color={colors.maroon} text={textForm(field(record, 'max_rate'))} />
           </View>
-          <AppText style={styles.favourite}>{text('fav_team')}</AppText>
+          <Favourite name={text('fav_team')} />
         </View>
-        <View style={{ width: width / 3 - 3 }}>
-          <AppText style={[styles.teamName, styles.end]} numberOfLines={3} ellipsizeMode="tail">
-            {text('team_b')}
-          </AppText>
-        </View>
+        <TeamBName name={text('team_b')} width={width} />
       </View>
-      <View style={[styles.spread, styles.raised]}>
-        <AppText style={[styles.venue, { width: width - 126 }]}>{text('venue')}</AppText>
-        <CornerBadge text="LIVE NOW" color={liveBadgeGreen} />
-      </View>
+      <VenueLine venue={text('venue')} width={width} />
     </MatchCardFrame>
   );
 }
 
+// A new score redraws a card; these parts are memoised on what they show so that only the side
+// whose score moved, and the rates, are drawn again.
+const SeriesLine = memo(function SeriesLine({ series }: { readonly series: string }) {
+  return (
+    <>
+      <View style={styles.gap20} />
+      <AppText style={styles.series}>{series}</AppText>
+    </>
+  );
+});
+
+const SideScore = memo(
+  function SideScore({ innings, side }: { readonly innings: unknown; readonly side: 'a' | 'b' }) {
+    return <View testID={`score-${side}`}>{getMatchScore(innings, side, 'live')}</View>;
+  },
+  (a, b) => a.side === b.side && sameContent(a.innings, b.innings),
+);
+
+const TeamAName = memo(function TeamAName({
+  name,
+  width,
+}: {
+  readonly name: string;
+  readonly width: number;
+}) {
+  return (
+    <View style={{ width: width / 3 }}>
+      <AppText style={styles.teamName}>{name}</AppText>
+    </View>
+  );
+});
+
+const TeamBName = memo(function TeamBName({
+  name,
+  width,
+}: {
+  readonly name: string;
+  readonly width: number;
+}) {
+  return (
+    <View style={{ width: width / 3 - 3 }}>
+      <AppText style={[styles.teamName, styles.end]} numberOfLines={3} ellipsizeMode="tail">
+        {name}
+      </AppText>
+    </View>
+  );
+});
+
+const Favourite = memo(function Favourite({ name }: { readonly name: string }) {
+  return <AppText style={styles.favourite}>{name}</AppText>;
+});
+
+const VenueLine = memo(function VenueLine({
+  venue,
+  width,
+}: {
+  readonly venue: string;
+  readonly width: number;
+}) {
+  return (
+    <View style={[styles.spread, styles.raised]}>
+      <AppText style={[styles.venue, { width: width - 126 }]}>{venue}</AppText>
+      <CornerBadge text="LIVE NOW" color={liveBadgeGreen} />
+    </View>
+  );
+});
+
+// On the web a picture measures the page whenever it is drawn; this one never changes.
+const VersusPicture = memo(function VersusPicture() {
+  return <Image source={versusPicture} style={styles.versus} contentFit="cover" />;
+});
+
 /** A market rate in a coloured 40 × 40 disc. */
-export function Disc({ color, text }: { readonly color: string; readonly text: string }) {
+export const Disc = memo(function Disc({ color, text }: { readonly color: string; readonly text: string }) {
   return (
     <View style={[styles.disc, { backgroundColor: color }]}>
       <AppText style={styles.discText}>{text}</AppText>
     </View>
   );
-}
+});
 
 const liveBadgeGreen = '#1B5E20';
 const venueRed = '#B3354C';
@@ -147,7 +229,12 @@ const styles = StyleSheet.create({
   top: { alignItems: 'flex-start' },
   row: { flexDirection: 'row' },
   scoreSideA: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'flex-start' },
-  scoreSideB: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-end', alignSelf: 'flex-end' },
+  scoreSideB: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'flex-end',
+    alignSelf: 'flex-end',
+  },
   versus: { width: 46, height: 50 },
   teamName: { color: colors.black, fontWeight: 'bold', fontSize: 15 },
   end: { textAlign: 'right' },

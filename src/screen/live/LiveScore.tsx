@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { channels } from '../../channel/events';
@@ -16,16 +17,18 @@ export function LiveScore({ matchId }: { matchId: unknown }) {
   const S = useSizeConfig();
   const [data] = useScreenChannel([channels.liveScore], { identifier: matchId });
   const score = record(data);
+  const width = S.screenWidth;
+  // Kept across pushes so the scroll view is handed the very same style while the width stands.
+  const contentStyle = useMemo(() => [styles.column, { width }], [width]);
   if (Object.keys(score).length === 0) return <NoRecordsPicture />;
 
-  const width = S.screenWidth;
   const unit = S.blockSizeHorizontal;
   const isChasing = hasKey(score, 'run_need');
   // A missing "s_min" hides the session panel like the server's own "" does.
   const hasSession = textForm(field(score, 's_min')) !== '';
 
   return (
-    <ScrollView contentContainerStyle={[styles.column, { width }]}>
+    <ScrollView contentContainerStyle={contentStyle}>
       <GroundScene score={score} width={width} unit={unit} />
       <View style={styles.gap} />
       <MarketRow score={score} width={width} unit={unit} />

@@ -1,16 +1,23 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { AppText } from './AppText';
 
 /** The tab-shaped label at the right end of a match card's last row. */
-export function CornerBadge({ text, color }: { readonly text: string; readonly color: string }) {
+export const CornerBadge = memo(function CornerBadge({
+  text,
+  color,
+}: {
+  readonly text: string;
+  readonly color: string;
+}) {
   return (
     <View style={[styles.badge, { backgroundColor: color }]}>
       <AppText style={styles.text}>{text}</AppText>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   badge: {

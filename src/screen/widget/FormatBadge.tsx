@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatBadge } from '../../channel/matchRecord';
@@ -6,15 +7,24 @@ import { formatPictures } from './matchPictures';
 
 /** The 100 × 20 slot over a card: the format's picture, or nothing for any other "match_type". */
 export function FormatBadge({ record }: { readonly record: unknown }) {
-  const badge = formatBadge(record);
+  return <FormatSlot badge={formatBadge(record)} />;
+}
+
+// Keyed by the format alone, so a card redrawn for a new score leaves its picture be.
+const FormatSlot = memo(function FormatSlot({ badge }: { readonly badge: ReturnType<typeof formatBadge> }) {
   return (
     <View style={styles.slot}>
       {badge !== null && (
-        <Image source={formatPictures[badge]} style={styles.slot} contentFit="contain" testID={`format-badge-${badge}`} />
+        <Image
+          source={formatPictures[badge]}
+          style={styles.slot}
+          contentFit="contain"
+          testID={`format-badge-${badge}`}
+        />
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   slot: { width: 100, height: 20 },

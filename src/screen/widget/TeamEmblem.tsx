@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webPicture } from '../live/remotePicture';
@@ -16,20 +17,34 @@ type Props = {
   readonly testID?: string;
 };
 
-/** A team's network emblem clipped to a 40-wide circle inside a 2-wide ring. */
-export function TeamEmblem({ address, ringColor, ringGap = 0, background = 'transparent', testID }: Props) {
+/**
+ * A team's network emblem clipped to a 40-wide circle inside a 2-wide ring. Memoised: a card redrawn
+ * for a new score keeps its emblems, and on the web every redraw of a picture measures the page.
+ */
+export const TeamEmblem = memo(function TeamEmblem({
+  address,
+  ringColor,
+  ringGap = 0,
+  background = 'transparent',
+  testID,
+}: Props) {
   // Only absolute web addresses load: a payload must not point the app at files or other schemes.
   const uri = webPicture(address);
   return (
     <View style={[styles.ring, { borderColor: ringColor, padding: ringGap }]} testID={testID}>
       <View style={[styles.circle, { backgroundColor: background }]}>
         {uri !== null && (
-          <Image source={{ uri }} style={styles.picture} contentFit="cover" testID={testID && `${testID}-picture`} />
+          <Image
+            source={{ uri }}
+            style={styles.picture}
+            contentFit="cover"
+            testID={testID && `${testID}-picture`}
+          />
         )}
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   ring: { borderWidth: 2, borderRadius: 999, alignSelf: 'flex-start' },

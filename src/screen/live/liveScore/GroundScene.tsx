@@ -17,11 +17,20 @@ const BALL_RATIO = 500 / 250;
 
 type Props = { readonly score: JsonRecord; readonly width: number; readonly unit: number };
 
-/** The event message: hidden while a ball is being bowled, faded in and out when that changes. */
-function EventMessage({ score, unit }: { score: JsonRecord; unit: number }) {
-  const event = field(score, 'first_circle_text');
+/**
+ * The event message: hidden while a ball is being bowled, faded in and out when that changes.
+ * Memoised on what it shows, so the animated box is left alone by pushes that only move the score.
+ */
+const EventMessage = memo(function EventMessage({
+  event,
+  num,
+  unit,
+}: {
+  event: unknown;
+  num: string;
+  unit: number;
+}) {
   const isBall = event === 'Ball';
-  const num = textForm(field(score, 'first_circle_num'));
   const message = num === '' ? textForm(event) : `${textForm(event)} - ${num}`;
 
   // The first record of a visit shows its state at once; only a change between records fades.
@@ -50,7 +59,7 @@ function EventMessage({ score, unit }: { score: JsonRecord; unit: number }) {
       </AppText>
     </Animated.View>
   );
-}
+});
 
 function SideScore({ score, side, isBatting }: { score: JsonRecord; side: 'a' | 'b'; isBatting: boolean }) {
   const over = str(field(score, `team_${side}_over`));
@@ -68,25 +77,37 @@ function SideScore({ score, side, isBatting }: { score: JsonRecord; side: 'a' | 
 const Backdrop = memo(function Backdrop({ width }: { width: number }) {
   return (
     <>
-        <Image source={matchPictures.ground} contentFit="fill" style={[styles.ground, { width }]} />
-        <View style={styles.pitchRow}>
-          <Image
-            source={matchPictures.pitch}
-            contentFit="contain"
-            style={{ width: Math.max(0, width - 20), aspectRatio: PITCH_RATIO }}
-          />
-        </View>
+      <Image source={matchPictures.ground} contentFit="fill" style={[styles.ground, { width }]} />
+      <View style={styles.pitchRow}>
         <Image
-          source={{ uri: `${imageBaseUrl}bowler.svg` }}
+          source={matchPictures.pitch}
           contentFit="contain"
-          style={[styles.bowler, { width: Math.max(0, width - 330) }]}
+          style={{ width: Math.max(0, width - 20), aspectRatio: PITCH_RATIO }}
         />
-        <Image
-          source={{ uri: `${imageBaseUrl}batsmen.svg` }}
-          contentFit="contain"
-          style={[styles.batsmen, { width: Math.max(0, width - 300) }]}
-        />
+      </View>
+      <Image
+        source={{ uri: `${imageBaseUrl}bowler.svg` }}
+        contentFit="contain"
+        style={[styles.bowler, { width: Math.max(0, width - 330) }]}
+      />
+      <Image
+        source={{ uri: `${imageBaseUrl}batsmen.svg` }}
+        contentFit="contain"
+        style={[styles.batsmen, { width: Math.max(0, width - 300) }]}
+      />
     </>
+  );
+});
+
+// On the web a picture measures the page whenever it is drawn: redrawn only for a new width.
+const BallPicture = memo(function BallPicture({ width }: { width: number }) {
+  return (
+    <Image
+      testID="ball-animation"
+      source={matchPictures.ball}
+      contentFit="cover"
+      style={[styles.ball, { width: Math.max(0, width - 140), aspectRatio: BALL_RATIO }]}
+    />
   );
 });
 
@@ -96,19 +117,16 @@ export function GroundScene({ score, width, unit }: Props) {
   return (
     <View style={[styles.scene, { width }]}>
       <Backdrop width={width} />
-      {field(score, 'first_circle_text') === 'Ball' ? (
-        <Image
-          testID="ball-animation"
-          source={matchPictures.ball}
-          contentFit="cover"
-          style={[styles.ball, { width: Math.max(0, width - 140), aspectRatio: BALL_RATIO }]}
-        />
-      ) : null}
+      {field(score, 'first_circle_text') === 'Ball' ? <BallPicture width={width} /> : null}
       <View style={[styles.strip, { width: Math.max(0, width - 18) }]}>
         <SideScore score={score} side="a" isBatting={battingA === true} />
         <SideScore score={score} side="b" isBatting={battingA === false} />
       </View>
-      <EventMessage score={score} unit={unit} />
+      <EventMessage
+        event={field(score, 'first_circle_text')}
+        num={textForm(field(score, 'first_circle_num'))}
+        unit={unit}
+      />
     </View>
   );
 }

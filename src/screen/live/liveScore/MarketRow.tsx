@@ -17,9 +17,18 @@ const RateCircle = memo(function RateCircle({ value, background }: { value: stri
   );
 });
 
-function EventBadge({ score }: { score: JsonRecord }) {
-  if (field(score, 'first_circle_img') === true) {
-    const picture = imageFolderPicture(field(score, 'first_circle_img_name'));
+// Memoised on what it draws: on the web a picture measures the page whenever it is drawn.
+const EventBadge = memo(function EventBadge({
+  isPicture,
+  name,
+  num,
+}: {
+  isPicture: boolean;
+  name: unknown;
+  num: string;
+}) {
+  if (isPicture) {
+    const picture = imageFolderPicture(name);
     return picture === null ? null : (
       <Image
         testID="event-picture"
@@ -29,35 +38,65 @@ function EventBadge({ score }: { score: JsonRecord }) {
       />
     );
   }
-  return <AppText style={styles.eventNum}>{textForm(field(score, 'first_circle_num'))}</AppText>;
-}
+  return <AppText style={styles.eventNum}>{num}</AppText>;
+});
 
 /** Minimum and maximum rate, the favourite, and the event pill with its badge. */
 export function MarketRow({ score, width, unit }: Props) {
-  const second = str(field(score, 'second_circle'));
   return (
     <View style={{ width: 97 * unit, alignItems: 'center' }}>
       <View style={[styles.panel, { width: Math.max(0, width - 15) }]}>
         <View style={styles.leftGroup}>
-          <View style={styles.ratePill}>
-            <RateCircle value={textForm(field(score, 'min_rate'))} background={colors.rateBlue} />
-            <RateCircle value={textForm(field(score, 'max_rate'))} background={colors.maroon} />
-          </View>
-          <AppText style={styles.favourite}>{textForm(field(score, 'fav_team'))}</AppText>
+          <RatePill min={textForm(field(score, 'min_rate'))} max={textForm(field(score, 'max_rate'))} />
+          <Favourite name={textForm(field(score, 'fav_team'))} />
         </View>
-        <View style={styles.eventPill}>
-          <View style={styles.eventColumn}>
-            <AppText style={styles.eventText}>{textForm(field(score, 'first_circle_text'))}</AppText>
-            {second === '' ? null : <AppText style={styles.eventText}>{second}</AppText>}
-          </View>
-          <View testID="event-badge" style={styles.badge}>
-            <EventBadge score={score} />
-          </View>
-        </View>
+        <EventPill
+          text={textForm(field(score, 'first_circle_text'))}
+          second={str(field(score, 'second_circle'))}
+          isPicture={field(score, 'first_circle_img') === true}
+          name={field(score, 'first_circle_img_name')}
+          num={textForm(field(score, 'first_circle_num'))}
+        />
       </View>
     </View>
   );
 }
+
+// The parts below are memoised on the texts they show: most pushes move only the rates.
+const RatePill = memo(function RatePill({ min, max }: { min: string; max: string }) {
+  return (
+    <View style={styles.ratePill}>
+      <RateCircle value={min} background={colors.rateBlue} />
+      <RateCircle value={max} background={colors.maroon} />
+    </View>
+  );
+});
+
+const Favourite = memo(function Favourite({ name }: { name: string }) {
+  return <AppText style={styles.favourite}>{name}</AppText>;
+});
+
+type EventPillProps = {
+  readonly text: string;
+  readonly second: string;
+  readonly isPicture: boolean;
+  readonly name: unknown;
+  readonly num: string;
+};
+
+const EventPill = memo(function EventPill({ text, second, isPicture, name, num }: EventPillProps) {
+  return (
+    <View style={styles.eventPill}>
+      <View style={styles.eventColumn}>
+        <AppText style={styles.eventText}>{text}</AppText>
+        {second === '' ? null : <AppText style={styles.eventText}>{second}</AppText>}
+      </View>
+      <View testID="event-badge" style={styles.badge}>
+        <EventBadge isPicture={isPicture} name={name} num={num} />
+      </View>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   panel: {

@@ -10,12 +10,17 @@ type Props = { readonly score: JsonRecord; readonly unit: number };
 const optionalFigure = (score: JsonRecord, key: string, label: string): string =>
   hasKey(score, key) ? `${label}${textForm(field(score, key))}` : '';
 
+/** One figure of a panel; a push redraws only the figures it changed. */
+const Figure = memo(function Figure({ text }: { text: string }) {
+  return <AppText style={styles.figure}>{text}</AppText>;
+});
+
 /** Runs needed and balls remaining; only while the server sends a chase. */
 export function ChasePanel({ score, unit }: Props) {
   return (
     <View testID="chase-panel" style={[styles.panel, styles.chase, { width: 97 * unit }]}>
-      <AppText style={styles.figure}>{`Run Needed: ${textForm(field(score, 'run_need'))}`}</AppText>
-      <AppText style={styles.figure}>{`Balls Rem: ${textForm(field(score, 'ball_rem'))}`}</AppText>
+      <Figure text={`Run Needed: ${textForm(field(score, 'run_need'))}`} />
+      <Figure text={`Balls Rem: ${textForm(field(score, 'ball_rem'))}`} />
     </View>
   );
 }
@@ -27,9 +32,9 @@ export function RatePanel({ score, unit, isJoined }: Props & { isJoined: boolean
       testID="rate-panel"
       style={[styles.panel, styles.rate, isJoined ? styles.joined : styles.rounded, { width: 97 * unit }]}
     >
-      <AppText style={styles.figure}>{optionalFigure(score, 'rr_rate', 'R.R.R: ')}</AppText>
-      <AppText style={styles.figure}>{optionalFigure(score, 'curr_rate', 'C.R.R: ')}</AppText>
-      <AppText style={styles.figure}>{optionalFigure(score, 'target', 'Target: ')}</AppText>
+      <Figure text={optionalFigure(score, 'rr_rate', 'R.R.R: ')} />
+      <Figure text={optionalFigure(score, 'curr_rate', 'C.R.R: ')} />
+      <Figure text={optionalFigure(score, 'target', 'Target: ')} />
     </View>
   );
 }
@@ -63,6 +68,15 @@ const Tile = memo(function Tile({ value, tag, tile, tab, tagSide }: TileProps) {
   );
 });
 
+const SessionOvers = memo(function SessionOvers({ value }: { value: string }) {
+  return (
+    <View style={styles.overs}>
+      <AppText style={styles.oversValue}>{value}</AppText>
+      <AppText style={styles.oversLabel}>OVERS</AppText>
+    </View>
+  );
+});
+
 /** The session market: No/Yes figures, its over, and its balls and runs. */
 export function SessionPanel({ score, width }: { score: JsonRecord; width: number }) {
   const { accentGreen: green, darkPage: navy } = colors;
@@ -75,10 +89,7 @@ export function SessionPanel({ score, width }: { score: JsonRecord; width: numbe
         <Tile value={textForm(field(score, 's_min'))} tag="No" tile={green} tab={navy} tagSide="left" />
         <Tile value={textForm(field(score, 's_max'))} tag="Yes" tile={navy} tab={green} tagSide="right" />
       </View>
-      <View style={styles.overs}>
-        <AppText style={styles.oversValue}>{textForm(field(score, 's_ovr'))}</AppText>
-        <AppText style={styles.oversLabel}>OVERS</AppText>
-      </View>
+      <SessionOvers value={textForm(field(score, 's_ovr'))} />
       <View style={styles.tiles}>
         <Tile value={textForm(field(score, 's_ball'))} tag="BALLS" tile={navy} tab={green} tagSide="left" />
         <Tile value={textForm(field(score, 's_run'))} tag="RUN" tile={green} tab={navy} tagSide="right" />

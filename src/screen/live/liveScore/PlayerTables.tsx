@@ -1,4 +1,4 @@
-import { Image, type ImageProps } from 'expo-image';
+import { Image } from 'expo-image';
 import { memo } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -25,29 +25,42 @@ type RowProps = {
 const sameCells = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((cell, i) => cell === b[i]);
 
-/** One table row; redrawn only when one of its texts changes. */
+/** One table row; redrawn only when one of its texts changes, and then only the cells that did. */
 const Row = memo(
   function Row({ cells, icon, isHeader, style }: RowProps) {
     return (
       <View style={[styles.row, style]}>
-        {columnShares.map((share, column) => (
-          <View key={column} style={[styles.cell, { flex: share }]}>
-            {column === 0 && icon !== undefined ? (
-              <NameWithIcon
-                name={cells[0] ?? ''}
-                icon={icon === 'bat' ? matchPictures.bat : matchPictures.ballIcon}
-                size={icon === 'bat' ? 18 : 10}
-              />
-            ) : (
-              <AppText style={isHeader ? styles.head : styles.value}>{cells[column] ?? ''}</AppText>
-            )}
-          </View>
-        ))}
+        {columnShares.map((share, column) =>
+          column === 0 && icon !== undefined ? (
+            <View key={column} style={[styles.cell, { flex: share }]}>
+              <NameWithIcon name={cells[0] ?? ''} icon={icon} />
+            </View>
+          ) : (
+            <Cell key={column} share={share} text={cells[column] ?? ''} isHeader={isHeader === true} />
+          ),
+        )}
       </View>
     );
   },
-  (a, b) => a.icon === b.icon && a.isHeader === b.isHeader && a.style === b.style && sameCells(a.cells, b.cells),
+  (a, b) =>
+    a.icon === b.icon && a.isHeader === b.isHeader && a.style === b.style && sameCells(a.cells, b.cells),
 );
+
+const Cell = memo(function Cell({
+  share,
+  text,
+  isHeader,
+}: {
+  share: number;
+  text: string;
+  isHeader: boolean;
+}) {
+  return (
+    <View style={[styles.cell, { flex: share }]}>
+      <AppText style={isHeader ? styles.head : styles.value}>{text}</AppText>
+    </View>
+  );
+});
 
 const batsmanHeader = ['BATSMAN', 'R', 'B', '4S', '6S', 'SR'];
 const bowlerHeader = ['BOWLER', 'O', 'M', 'R', 'W', 'Eco'];
@@ -57,14 +70,23 @@ const figures = (player: JsonRecord, keys: readonly string[]): string[] => [
   ...keys.map((key) => textForm(field(player, key))),
 ];
 
-function NameWithIcon({ name, icon, size }: { name: string; icon: ImageProps['source']; size: number }) {
+const NameWithIcon = memo(function NameWithIcon({ name, icon }: { name: string; icon: 'bat' | 'ball' }) {
   return (
     <View style={styles.name}>
       <AppText style={[styles.value, styles.nameText]}>{name}</AppText>
-      <Image source={icon} contentFit="contain" style={{ width: size, height: size, marginLeft: 2 }} />
+      <RowIcon icon={icon} />
     </View>
   );
-}
+});
+
+// Apart from the name: on the web a picture measures the page whenever it is drawn.
+const RowIcon = memo(function RowIcon({ icon }: { icon: 'bat' | 'ball' }) {
+  return icon === 'bat' ? (
+    <Image source={matchPictures.bat} contentFit="contain" style={styles.batIcon} />
+  ) : (
+    <Image source={matchPictures.ballIcon} contentFit="contain" style={styles.ballIcon} />
+  );
+});
 
 /** The batsmen at the crease; the active one is highlighted and carries the bat. */
 export function BatsmenTable({ score, unit }: { score: JsonRecord; unit: number }) {
@@ -95,9 +117,7 @@ export function BowlerTable({ score, unit }: { score: JsonRecord; unit: number }
   return (
     <View testID="bowler-table" style={[styles.table, styles.bottom, { width: 97 * unit }]}>
       <Row isHeader cells={bowlerHeader} />
-      {hasKey(score, 'bolwer') && cells !== null ? (
-        <Row cells={cells} icon="ball" />
-      ) : null}
+      {hasKey(score, 'bolwer') && cells !== null ? <Row cells={cells} icon="ball" /> : null}
     </View>
   );
 }
@@ -118,4 +138,6 @@ const styles = StyleSheet.create({
   value: { color: colors.black, fontWeight: '700', fontSize: 14 * 0.9 },
   name: { flexDirection: 'row', alignItems: 'center' },
   nameText: { flexShrink: 1 },
+  batIcon: { width: 18, height: 18, marginLeft: 2 },
+  ballIcon: { width: 10, height: 10, marginLeft: 2 },
 });
