@@ -191,6 +191,18 @@ describe('requests and pushes', () => {
     expect(c.got[2]![1]).toEqual([createFixtures().bySeries.SeriesWisePointTable!['102']]);
   });
 
+  it('refuses data socket.io cannot send, instead of failing later in a socket handler', async () => {
+    let deep: unknown = 'bottom';
+    for (let i = 0; i < 20000; i++) deep = [deep];
+    expect((await post('data', { event: 'liveMatchList', payload: { data: [1] } })).status).toBe(200);
+    expect(() => server.control.data({ event: 'liveMatchList', payload: { data: [deep] } })).toThrow(/argsJson/);
+    expect(() => server.control.push({ event: 'liveMatchList', args: [deep] })).toThrow(/argsJson/);
+    const c = await client();
+    c.emit('liveMatchList', {});
+    await until(() => c.got.length === 1, 'answer');
+    expect(c.got[0]![1]).toEqual([{ data: [1] }]);
+  });
+
   it('control push emits raw, multi-argument and byte-exact packets to every connection', async () => {
     const a = await client();
     const b = await client();

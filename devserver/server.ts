@@ -21,6 +21,7 @@ import type { AddressInfo, Socket as NetSocket } from 'node:net';
 import path from 'node:path';
 
 import { Server as IoServer, type Socket } from 'socket.io';
+import { Encoder, PacketType } from 'socket.io-parser';
 
 import type { DataSet, DataSource, SourceControls } from './dataset';
 import {
@@ -200,6 +201,22 @@ function identifierOf(scope: Scope, payload: unknown): string | null {
 }
 
 const subKey = (event: string, key: string) => `${event}\u0000${key}`;
+
+const packetEncoder = new Encoder();
+
+/**
+ * Throws unless socket.io can send these arguments. Its encoder walks a payload recursively, so one
+ * nested a few thousand deep cannot go; kept as data, it would throw later, out of a socket handler,
+ * and end the server. Such payloads go out with push's argsJson instead.
+ */
+function assertSendable(event: string, args: readonly unknown[]): void {
+  try {
+    packetEncoder.encode({ type: PacketType.EVENT, nsp: '/', data: [event, ...args] });
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new ControlError(400, `socket.io cannot send this payload (${reason}); use push with argsJson`);
+  }
+}
 
 function pushLog(log: Entry[], entry: Entry): void {
   log.push(entry);
@@ -520,6 +537,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const { event, scope } = resolveEvent(body.event);
       const key = resolveKey(scope, body.key);
       if (!('payload' in body)) throw new ControlError(400, '"payload" is required');
+      assertSendable(event, [body.payload]);
       const id = subKey(event, key);
       overrides.set(id, body.payload);
       for (const conn of subscribersOf(id)) send(conn, event, [body.payload]);
@@ -549,6 +567,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       if (!Array.isArray(args)) throw new ControlError(400, '"args" must be a list');
       if (reservedEvents.has(event))
         throw new ControlError(400, `"${event}" is reserved by socket.io; use argsJson`);
+      assertSendable(event, args);
       for (const conn of connections.values()) send(conn, event, args);
     },
     baseData(body) {

@@ -222,10 +222,11 @@ test(`${restarts} server restarts and ${drops} transport drops, then a server-si
   assert.equal(server.control.connections(), 0, 'no reconnection after a server-side disconnect');
   assert.equal(await page.getByText('Disconnect home').count(), 0);
   // ...until the next screen opens: the INFO view connects again and every open screen asks again.
-  const lostAt = Date.now();
+  const reopenedAt = Date.now();
   await openMatchTab(page, 'INFO');
   const afterDisconnect = baseSubscriptions.filter((s) => !s.startsWith('getLiveMatchScore')).concat(`getMatchInfo|${matchId}`);
   await waitShown(page, markers);
+  const shownAfterNextScreenMs = Date.now() - reopenedAt;
   connection = await waitSubscriptions(afterDisconnect);
   assertAskedOnce(connection, requestsOf(afterDisconnect), 'after the server-side disconnect');
   const final = await socketReading(page);
@@ -254,6 +255,7 @@ test(`${restarts} server restarts and ${drops} transport drops, then a server-si
     recoveryMs: { median: sorted[Math.floor(sorted.length / 2)], max: sorted[sorted.length - 1] },
     listeners: { before: reading.listeners, after: final.listeners },
     bufferedWhileDown,
+    shownAfterNextScreenMs,
     pageErrors: app.pageErrors.length,
   });
 });

@@ -53,12 +53,18 @@ const commitsOf = (page: Page) => page.evaluate(() => (window as unknown as { __
  * Sends `payloadFor(i)` at `perSecond` for `seconds`, keeping to the clock (a late push is sent at
  * once, never skipped), and takes a reading at even intervals.
  */
-async function pushAtRate(page: Page, send: (i: number) => void): Promise<{ sent: number; elapsedMs: number; samples: Sample[]; latestLag: number }> {
+async function pushAtRate(page: Page, send: (i: number) => void, onStart: () => Promise<void>): Promise<{ sent: number; elapsedMs: number; samples: Sample[]; latestLag: number }> {
+  // A second of warm-up first, so the first reading already holds what a push keeps alive.
+  for (let i = 0; i < perSecond; i++) {
+    send(-1 - i);
+    await sleep(1000 / perSecond);
+  }
   const total = perSecond * seconds;
   const every = Math.floor(total / (samples - 1));
   const readings: Sample[] = [];
   const read = async (at: number) => readings.push({ at, socket: await socketReading(page), heap: await heapAfterGc(page) });
   await read(0);
+  await onStart();
   const started = Date.now();
   let latestLag = 0;
   for (let i = 0; i < total; i++) {
@@ -93,9 +99,12 @@ async function measure(
   send: (i: number) => void,
   lastShows: (last: number) => Promise<void>,
 ): Promise<void> {
-  const packetsBefore = await packetCount(page);
-  const commitsBefore = await commitsOf(page);
-  const run = await pushAtRate(page, send);
+  let packetsBefore = 0;
+  let commitsBefore = 0;
+  const run = await pushAtRate(page, send, async () => {
+    packetsBefore = await packetCount(page);
+    commitsBefore = await commitsOf(page);
+  });
   const lastSentAt = Date.now();
   await lastShows(run.sent - 1);
   const showLagMs = Date.now() - lastSentAt;
@@ -108,12 +117,13 @@ async function measure(
     pushes: run.sent,
     rate: Math.round((run.sent / run.elapsedMs) * 10000) / 10,
     received: packets,
-    rendersPerSecond: Math.round(commits / (run.elapsedMs / 1000)),
+    commitsPerSecond: Math.round(commits / (run.elapsedMs / 1000)),
     lastShownAfterMs: showLagMs,
     listeners: { start: run.samples[0]!.socket.listeners, end: end.socket.listeners },
     sendBufferMax: Math.max(...[...run.samples, end].map((s) => s.socket.sendBuffer)),
     writeBufferMax: Math.max(...[...run.samples, end].map((s) => s.socket.writeBuffer)),
     heapMb: { start: Number(mb(heap.heapStart)), end: Number(mb(heap.heapEnd)), max: Number(mb(heap.heapMax)) },
+    heapSamplesMb: [...run.samples, end].map((s) => Number(mb(s.heap))),
     samples: run.samples.length + 1,
   };
 }

@@ -11,6 +11,7 @@ import { e2eOrigin } from '../settings';
 import {
   dismissAppOpenAd,
   imageFolder,
+  isFull,
   liveMatch,
   openBar,
   openInstrumented,
@@ -71,6 +72,10 @@ const hostileAddresses = [
   'http:\\\\evil.example\\x.png',
 ];
 const webAddresses = ['http://emblems.example/a.png', 'https://emblems.example/b.png', 'HTTPS://EMBLEMS.EXAMPLE/C.PNG'];
+
+/** The short run (`npm test`) tries one address of each kind. */
+const quickAddresses = new Set([0, 5, 8, 10, 16, 18]);
+const addressesToTry = isFull ? hostileAddresses : hostileAddresses.filter((_, i) => quickAddresses.has(i));
 
 /** Every picture source in the page: img elements, SVG images and CSS background pictures. */
 const pictureSources = (page: Page): Promise<string[]> =>
@@ -155,7 +160,7 @@ test('picture addresses from payloads load only over http or https, on every scr
   const emblemScreens = async (slot: PictureSlot) => {
     await slot.open(page);
     const base = server.control.payload(slot.event);
-    for (const address of [...hostileAddresses, ...webAddresses]) {
+    for (const address of [...addressesToTry, ...webAddresses]) {
       await pushAndDraw(page, () => server.control.data({ event: slot.event, payload: slot.withAddress(base, address) }));
       tried.push(`${slot.screen}: ${address}`);
       const sources = await pictureSources(page);
@@ -171,7 +176,7 @@ test('picture addresses from payloads load only over http or https, on every scr
   await openBar(page, 'Home');
   await openSeries(page);
   const fixtures = server.control.payload('matchesBySeriesList', series.seriesId);
-  for (const address of hostileAddresses) {
+  for (const address of addressesToTry) {
     await pushAndDraw(page, () =>
       server.control.data({ event: 'matchesBySeriesList', key: series.seriesId, payload: recordsWithEmblem(fixtures, ['data'], address) }),
     );
@@ -190,21 +195,21 @@ test('picture addresses from payloads load only over http or https, on every scr
   const card = clone(server.control.payload('getMatchScoreCard', liveMatch.matchId)) as {
     data: { scorecard: Record<string, { team: Record<string, unknown> }> };
   };
-  for (const address of hostileAddresses) {
+  for (const address of addressesToTry) {
     for (const player of [...squads.data.team_a.player, ...squads.data.team_b.player]) player.image = address;
     await pushAndDraw(page, () => server.control.data({ event: 'playersByMatch', key: liveMatch.matchId, payload: squads }));
     tried.push(`squads: ${address}`);
     assertOnlyWebPictures(app, await pictureSources(page), `squads, ${JSON.stringify(address)}`);
   }
   await openMatchTab(page, 'SCORE CARD');
-  for (const address of hostileAddresses) {
+  for (const address of addressesToTry) {
     for (const innings of Object.values(card.data.scorecard)) innings.team.flag = address;
     await pushAndDraw(page, () => server.control.data({ event: 'getMatchScoreCard', key: liveMatch.matchId, payload: card }));
     tried.push(`scorecard: ${address}`);
     assertOnlyWebPictures(app, await pictureSources(page), `scorecard, ${JSON.stringify(address)}`);
   }
   await assertNoScript(page, 'pictures');
-  figures.pictureAddresses = { tried: tried.length, hostile: hostileAddresses.length, screens: 8, loadedOtherwise: 0 };
+  figures.pictureAddresses = { tried: tried.length, hostile: addressesToTry.length, screens: 7 };
   await app.close();
 });
 
@@ -246,7 +251,8 @@ test('an event picture name never leaves the image folder or the host', async ()
   // From here on, only the live view asks for pictures.
   app.requests.length = 0;
   const base = clone(server.control.payload('getLiveMatchScore', liveMatch.matchId)) as { data: Record<string, unknown> };
-  const names: unknown[] = [...hostileNames, 7, null, ['four.png'], { name: 'four.png' }, 'four.png'];
+  // The last one is a plain name the view has not shown yet, so it cannot come from the cache.
+  const names: unknown[] = [...hostileNames, 7, null, ['four.png'], { name: 'four.png' }, 'six.png'];
   for (const name of names) {
     await pushAndDraw(page, () =>
       server.control.data({
@@ -264,7 +270,7 @@ test('an event picture name never leaves the image folder or the host', async ()
   const pictures = asked.filter((url) => url.startsWith(imageFolder)).map((url) => url.slice(imageFolder.length));
   const leaving = pictures.filter((rest) => /[/\\]|%2f|%5c|%2e%2e|\.\.|%00/i.test(rest));
   assert.deepEqual(leaving, [], 'picture requests outside the folder');
-  assert.ok(pictures.includes('four.png'), `the plain name loads: ${pictures.join(', ')}`);
+  assert.ok(pictures.includes('six.png'), `the plain name loads (${pictures.length} asked for)`);
   const other = asked.filter((url) => url.startsWith(e2eOrigin) && !url.startsWith(imageFolder) && /getBaseurl|__control|\.\./.test(url));
   assert.deepEqual(other, [], 'requests elsewhere on the host');
   figures.eventPictureNames = { tried: names.length, requestsOutsideFolder: leaving.length, requestsToOtherHosts: outside.length };

@@ -1,0 +1,128 @@
+// Properties the browser suites lean on, checked over many generated values: the guards and readers
+// of server JSON never throw and keep only the right kind, the wire decoder reads every JSON text as
+// JSON.parse does (apart from whole numbers spelled with a point or an exponent), and a text of any
+// length reaches the screen bounded.
+import { render, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+
+import { AppText, maxTextLength } from '../../screen/widget/AppText';
+import { channels } from '../events';
+import { field, isRecord, list, record, str, textForm, WholeDecimal } from '../json';
+import { keptValue } from '../useScreenChannel';
+import { Decoder } from '../wireParser';
+
+const hostileRecords = fc.constantFrom(
+  () => JSON.parse('{"__proto__": {"data": [1]}, "toString": 1, "valueOf": {}}') as unknown,
+  () => JSON.parse('{"constructor": {"prototype": {"data": []}}, "hasOwnProperty": 0}') as unknown,
+  () => JSON.parse('{"data": {"toString": "x", "toJSON": 1}, "t20": [], "Symbol.toPrimitive": 1}') as unknown,
+).map((make) => make());
+
+const anyPayload = fc.oneof(
+  fc.jsonValue(),
+  hostileRecords,
+  fc.dictionary(fc.constantFrom('data', 't20', 'odi', 'test', '__proto__', 'constructor'), fc.jsonValue({ maxDepth: 2 })),
+);
+
+describe('the guards of every channel row', () => {
+  const rows = Object.entries(channels);
+
+  it.each(rows)('%s keeps only its own key holding the right kind, and never throws', (_name, channel) => {
+    fc.assert(
+      fc.property(anyPayload, (payload) => {
+        const kept = keptValue(channel, payload);
+        if (typeof kept === 'symbol') return;
+        if (channel.kind === 'integer') expect(Number.isInteger(kept)).toBe(true);
+        else if (channel.kind === 'list') expect(Array.isArray(kept)).toBe(true);
+        else expect(isRecord(kept)).toBe(true);
+        if (channel.kept !== null) expect(Object.prototype.hasOwnProperty.call(payload, channel.kept)).toBe(true);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('never reads a kept key through the prototype', () => {
+    const inherited = Object.create({ data: [1, 2] }) as object;
+    expect(typeof keptValue(channels.liveMatchList, inherited)).toBe('symbol');
+    expect(typeof keptValue(channels.liveMatchList, JSON.parse('{"__proto__": {"data": [1]}}'))).toBe('symbol');
+  });
+});
+
+describe('the readers', () => {
+  it('return an empty value for anything of the wrong kind and never throw', () => {
+    fc.assert(
+      fc.property(fc.oneof(anyPayload, fc.constant(new WholeDecimal(20)), fc.anything()), fc.string(), (value, key) => {
+        expect(typeof textForm(value)).toBe('string');
+        expect(typeof str(value)).toBe('string');
+        expect(Array.isArray(list(value))).toBe(true);
+        expect(isRecord(record(value))).toBe(true);
+        field(value, key);
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+/** JSON.parse, with whole numbers spelled "20.0" or "1e2" as the decoder keeps them. */
+const asDecoded = (value: unknown): unknown => (value instanceof WholeDecimal ? value.value : value);
+const normalise = (value: unknown): unknown =>
+  Array.isArray(value)
+    ? value.map(normalise)
+    : isRecord(value)
+      ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, normalise(v)]))
+      : asDecoded(value);
+
+describe('the wire decoder', () => {
+  const decoder = new Decoder() as unknown as { tryParse(text: string): unknown };
+
+  it('reads every JSON text as JSON.parse does', () => {
+    fc.assert(
+      fc.property(fc.json(), (text) => {
+        expect(normalise(decoder.tryParse(text))).toEqual(JSON.parse(text));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('turns any other text into nothing instead of throwing', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (text) => {
+        let expected: unknown;
+        try {
+          expected = JSON.parse(text);
+        } catch {
+          expected = undefined;
+        }
+        expect(normalise(decoder.tryParse(text))).toEqual(expected);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('reads nesting 100,000 deep', () => {
+    const text = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
+    expect(Array.isArray(decoder.tryParse(text))).toBe(true);
+  });
+});
+
+describe('a text of any length', () => {
+  it.each([
+    ['a short text', 'IND 186/5', 'IND 186/5'],
+    ['exactly the limit', 'x'.repeat(maxTextLength), 'x'.repeat(maxTextLength)],
+    ['a 1 MB word', 'W'.repeat(1_000_000), `${'W'.repeat(maxTextLength)}…`],
+    ['a surrogate pair at the cut', `${'x'.repeat(maxTextLength - 1)}\ud83c\udfcf tail`, `${'x'.repeat(maxTextLength - 1)}…`],
+  ])('%s shows bounded', (_name, text, shown) => {
+    render(<AppText testID="text">{text}</AppText>);
+    expect(screen.getByTestId('text').props.children).toBe(shown);
+  });
+
+  it('cuts each long part of a composed text and keeps the others', () => {
+    const long = 'y'.repeat(maxTextLength + 10);
+    render(
+      <AppText testID="text">
+        {'Target: '}
+        {long}
+      </AppText>,
+    );
+    expect(screen.getByTestId('text').props.children).toEqual(['Target: ', `${'y'.repeat(maxTextLength)}…`]);
+  });
+});
