@@ -23,7 +23,7 @@ if (process.env.E2E_SKIP_EXPORT !== '1') exportWeb(e2eDistDir, e2eBuildEnv);
 
 const result = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
   { stdio: 'inherit', env: process.env },
 );
 process.exit(result.status ?? 1);
