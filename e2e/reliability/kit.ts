@@ -1,7 +1,6 @@
 // Shared machinery of the reliability suites: suite sizes, an instrumented app page (render commits,
 // socket packets, opened addresses, every request the page makes), readings of the shared socket
 // (listener count, send buffers) and of the JS heap, and the walks to the screens under test.
-import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -313,10 +312,4 @@ export function writeFigures(suite: string, figures: unknown): void {
   const file = path.join(figuresDir, `${suite}${isFull ? '' : '.short'}.json`);
   writeFileSync(file, `${JSON.stringify({ suite, full: isFull, at: new Date().toISOString(), figures }, null, 2)}\n`);
   console.log(`figures ${suite}: ${JSON.stringify(figures)}`);
-}
-
-/** Fails with the page's errors and its failed requests, if there were any. */
-export function assertClean(app: AppPage, what: string): void {
-  assert.deepEqual(app.pageErrors.map((e) => e.message), [], `${what}: page errors`);
-  assert.deepEqual(app.consoleErrors, [], `${what}: console errors`);
 }

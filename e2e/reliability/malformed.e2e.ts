@@ -47,7 +47,7 @@ after(async () => {
   await server.stop();
 });
 
-type Spec = {
+type EventCase = {
   readonly event: string;
   readonly key?: number;
   readonly kept: string | null;
@@ -88,12 +88,12 @@ async function send(target: Target, push: Push): Promise<void> {
 }
 
 /** Pushes every malformed value of one event at the open screen, then a valid one that must show. */
-async function tryEvent(app: ReliabilityPage, spec: Spec): Promise<void> {
+async function tryEvent(app: ReliabilityPage, eventCase: EventCase): Promise<void> {
   const { page } = app;
-  const label = spec.label ?? spec.event;
+  const label = eventCase.label ?? eventCase.event;
   const started = Date.now();
-  const base = server.control.payload(spec.event, spec.key);
-  const target: Target = { event: spec.event, key: spec.key, kept: spec.kept, kind: spec.kind, base };
+  const base = server.control.payload(eventCase.event, eventCase.key);
+  const target: Target = { event: eventCase.event, key: eventCase.key, kept: eventCase.kept, kind: eventCase.kind, base };
   const pushes = pushesFor(target, randomPerEvent, seed + label.length, !isFull);
   let packets = await packetCount(page);
   let drawn = 0;
@@ -105,7 +105,7 @@ async function tryEvent(app: ReliabilityPage, spec: Spec): Promise<void> {
     packets++;
     recent.push(`#${index} ${push.note}: ${shortText(push.via === 'data' ? push.payload : push.via === 'args' ? push.args : push.argsJson)}`);
     if (recent.length > 3) recent.shift();
-    if (spec.stored && isTaken(target, push)) {
+    if (eventCase.stored && isTaken(target, push)) {
       await waitDrawn(page, packets, 30000).catch((error: Error) => {
         throw new Error(`${label}: ${error.message}; last pushes:\n${recent.join('\n')}`);
       });
@@ -126,11 +126,11 @@ async function tryEvent(app: ReliabilityPage, spec: Spec): Promise<void> {
 
   // The next valid push shows (events that draw nothing: the home list still does).
   const marker = `Valid after malformed ${label}`;
-  if (spec.mark === null) {
-    server.control.data({ event: spec.event, payload: base });
+  if (eventCase.mark === null) {
+    server.control.data({ event: eventCase.event, payload: base });
     server.control.data({ event: 'homeList', payload: marked(server.control.payload('homeList'), ['data', 0, 'series'], marker) });
   } else {
-    server.control.data({ event: spec.event, ...(spec.key === undefined ? {} : { key: spec.key }), payload: marked(base, spec.mark, marker) });
+    server.control.data({ event: eventCase.event, ...(eventCase.key === undefined ? {} : { key: eventCase.key }), payload: marked(base, eventCase.mark, marker) });
   }
   await page.getByText(marker).first().waitFor({ timeout: 20000 });
   figures[label] = {
@@ -157,15 +157,15 @@ const prototypeKeys = (page: Page): Promise<string[]> =>
     ).flatMap(([name, proto]) => Object.getOwnPropertyNames(proto).map((key) => `${name}.${key}`)),
   );
 
-async function run(specs: readonly Spec[], reach: (page: Page) => Promise<void>): Promise<void> {
+async function run(specs: readonly EventCase[], reach: (page: Page) => Promise<void>): Promise<void> {
   const app = await openInstrumented(browser);
   await dismissAppOpenAd(app.page);
   await watchPackets(app.page);
   const keysBefore = await prototypeKeys(app.page);
   await reach(app.page);
-  for (const spec of specs) {
-    await spec.enter?.(app.page);
-    await tryEvent(app, spec);
+  for (const eventCase of specs) {
+    await eventCase.enter?.(app.page);
+    await tryEvent(app, eventCase);
   }
   // "__proto__" and "constructor" keys stayed plain keys of their records.
   const polluted = (await prototypeKeys(app.page)).filter((key) => !keysBefore.includes(key));
@@ -173,7 +173,7 @@ async function run(specs: readonly Spec[], reach: (page: Page) => Promise<void>)
   await app.close();
 }
 
-const list = (event: string, mark: readonly (string | number)[], extra: Partial<Spec> = {}): Spec => ({
+const list = (event: string, mark: readonly (string | number)[], extra: Partial<EventCase> = {}): EventCase => ({
   event,
   kept: 'data',
   kind: 'list',
@@ -181,7 +181,7 @@ const list = (event: string, mark: readonly (string | number)[], extra: Partial<
   mark,
   ...extra,
 });
-const matchView = (event: string, tab: string, kind: Kind, mark: readonly (string | number)[]): Spec => ({
+const matchView = (event: string, tab: string, kind: Kind, mark: readonly (string | number)[]): EventCase => ({
   event,
   key: liveMatch.matchId,
   kept: 'data',
@@ -192,7 +192,7 @@ const matchView = (event: string, tab: string, kind: Kind, mark: readonly (strin
 });
 const seriesTab = (page: Page, tab: string) => page.getByTestId('series-screen').getByRole('tab', { name: tab }).tap();
 
-const groups: readonly { readonly name: string; readonly reach: (page: Page) => Promise<void>; readonly specs: readonly Spec[] }[] = [
+const groups: readonly { readonly name: string; readonly reach: (page: Page) => Promise<void>; readonly specs: readonly EventCase[] }[] = [
   {
     name: 'the shell and the home page',
     reach: async () => undefined,
