@@ -35,7 +35,17 @@ const seed = Number(process.env.RELIABILITY_SEED ?? '20261220');
 
 let browser: Browser;
 let server: DevServer;
-const figures: Record<string, { tried: number; drawn: number; pageErrors: number; consoleErrors: number; validShown: boolean; seconds: number }> = {};
+const figures: Record<
+  string,
+  {
+    tried: number;
+    drawn: number;
+    pageErrors: number;
+    consoleErrors: number;
+    validShown: boolean;
+    seconds: number;
+  }
+> = {};
 
 before(async () => {
   server = await startReliabilityServer();
@@ -79,7 +89,11 @@ const shortText = (value: unknown): string => {
 
 async function send(target: Target, push: Push): Promise<void> {
   if (push.via === 'data') {
-    server.control.data({ event: target.event, ...(target.key === undefined ? {} : { key: target.key }), payload: push.payload });
+    server.control.data({
+      event: target.event,
+      ...(target.key === undefined ? {} : { key: target.key }),
+      payload: push.payload,
+    });
   } else if (push.via === 'args') {
     server.control.push({ event: target.event, args: [...push.args] });
   } else {
@@ -93,7 +107,13 @@ async function tryEvent(app: ReliabilityPage, eventCase: EventCase): Promise<voi
   const label = eventCase.label ?? eventCase.event;
   const started = Date.now();
   const base = server.control.payload(eventCase.event, eventCase.key);
-  const target: Target = { event: eventCase.event, key: eventCase.key, kept: eventCase.kept, kind: eventCase.kind, base };
+  const target: Target = {
+    event: eventCase.event,
+    key: eventCase.key,
+    kept: eventCase.kept,
+    kind: eventCase.kind,
+    base,
+  };
   const pushes = pushesFor(target, randomPerEvent, seed + label.length, !isFull);
   let packets = await packetCount(page);
   let drawn = 0;
@@ -103,7 +123,9 @@ async function tryEvent(app: ReliabilityPage, eventCase: EventCase): Promise<voi
     const pushedAt = Date.now();
     await send(target, push);
     packets++;
-    recent.push(`#${index} ${push.note}: ${shortText(push.via === 'data' ? push.payload : push.via === 'args' ? push.args : push.argsJson)}`);
+    recent.push(
+      `#${index} ${push.note}: ${shortText(push.via === 'data' ? push.payload : push.via === 'args' ? push.args : push.argsJson)}`,
+    );
     if (recent.length > 3) recent.shift();
     if (eventCase.stored && isTaken(target, push)) {
       await waitDrawn(page, packets, 30000).catch((error: Error) => {
@@ -128,9 +150,16 @@ async function tryEvent(app: ReliabilityPage, eventCase: EventCase): Promise<voi
   const marker = `Valid after malformed ${label}`;
   if (eventCase.mark === null) {
     server.control.data({ event: eventCase.event, payload: base });
-    server.control.data({ event: 'homeList', payload: marked(server.control.payload('homeList'), ['data', 0, 'series'], marker) });
+    server.control.data({
+      event: 'homeList',
+      payload: marked(server.control.payload('homeList'), ['data', 0, 'series'], marker),
+    });
   } else {
-    server.control.data({ event: eventCase.event, ...(eventCase.key === undefined ? {} : { key: eventCase.key }), payload: marked(base, eventCase.mark, marker) });
+    server.control.data({
+      event: eventCase.event,
+      ...(eventCase.key === undefined ? {} : { key: eventCase.key }),
+      payload: marked(base, eventCase.mark, marker),
+    });
   }
   await page.getByText(marker).first().waitFor({ timeout: 20000 });
   figures[label] = {
@@ -173,7 +202,11 @@ async function run(specs: readonly EventCase[], reach: (page: Page) => Promise<v
   await app.close();
 }
 
-const list = (event: string, mark: readonly (string | number)[], extra: Partial<EventCase> = {}): EventCase => ({
+const list = (
+  event: string,
+  mark: readonly (string | number)[],
+  extra: Partial<EventCase> = {},
+): EventCase => ({
   event,
   kept: 'data',
   kind: 'list',
@@ -181,7 +214,12 @@ const list = (event: string, mark: readonly (string | number)[], extra: Partial<
   mark,
   ...extra,
 });
-const matchView = (event: string, tab: string, kind: Kind, mark: readonly (string | number)[]): EventCase => ({
+const matchView = (
+  event: string,
+  tab: string,
+  kind: Kind,
+  mark: readonly (string | number)[],
+): EventCase => ({
   event,
   key: liveMatch.matchId,
   kept: 'data',
@@ -190,9 +228,14 @@ const matchView = (event: string, tab: string, kind: Kind, mark: readonly (strin
   mark,
   enter: (page) => openMatchTab(page, tab),
 });
-const seriesTab = (page: Page, tab: string) => page.getByTestId('series-screen').getByRole('tab', { name: tab }).tap();
+const seriesTab = (page: Page, tab: string) =>
+  page.getByTestId('series-screen').getByRole('tab', { name: tab }).tap();
 
-const groups: readonly { readonly name: string; readonly reach: (page: Page) => Promise<void>; readonly specs: readonly EventCase[] }[] = [
+const groups: readonly {
+  readonly name: string;
+  readonly reach: (page: Page) => Promise<void>;
+  readonly specs: readonly EventCase[];
+}[] = [
   {
     name: 'the shell and the home page',
     reach: async () => undefined,
@@ -248,13 +291,20 @@ const groups: readonly { readonly name: string; readonly reach: (page: Page) => 
     reach: (page) => openSeries(page),
     specs: [
       list('matchesBySeriesList', ['data', 0, 'venue'], { key: series.seriesId }),
-      list('SeriesWisePointTable', ['data', 0, 'teams'], { key: series.seriesId, enter: (page) => seriesTab(page, 'POINTS TABLE') }),
+      list('SeriesWisePointTable', ['data', 0, 'teams'], {
+        key: series.seriesId,
+        enter: (page) => seriesTab(page, 'POINTS TABLE'),
+      }),
     ],
   },
 ];
 
 for (const group of groups) {
-  test(`${group.name}: ${group.specs.map((s) => s.label ?? s.event).join(', ')}`, { timeout: 30 * 60_000 }, async () => {
-    await run(group.specs, group.reach);
-  });
+  test(
+    `${group.name}: ${group.specs.map((s) => s.label ?? s.event).join(', ')}`,
+    { timeout: 30 * 60_000 },
+    async () => {
+      await run(group.specs, group.reach);
+    },
+  );
 }
