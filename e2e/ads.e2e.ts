@@ -1,35 +1,13 @@
 // The ads of the browser build against the local data server's test creatives: the interstitial in
 // front of a list card, a unit that never fills, and the banner at the bottom of a page.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  type AppPage,
-  control,
-  type DevServer,
-  launchBrowser,
-  openShell,
-  received,
-  startE2eServer,
-  waitForReceived,
-} from './harness';
+import { type AppPage, browserSuite, control, openShell, received, waitForReceived } from './harness';
 
-let browser: Browser;
-let server: DevServer;
-
-before(async () => {
-  server = await startE2eServer();
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await control('reset', {});
-});
-after(async () => {
-  await browser.close();
-  await server.stop();
-});
+const suite = browserSuite();
 
 const units = {
   Interstitial_ad: 'lumbrix-test-interstitial',
@@ -49,7 +27,7 @@ async function waitForLine(app: AppPage, line: string, timeoutMs = 5000): Promis
 
 /** The shell on its Live page, with the app-open ad out of the way. */
 async function openLive(): Promise<AppPage> {
-  const app = await openShell(browser);
+  const app = await openShell(suite.browser);
   const { page } = app;
   await page.getByTestId('ad-app-open').waitFor();
   await page.getByTestId('ad-close').tap();

@@ -3,6 +3,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+import { after, afterEach, before } from 'node:test';
+
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
@@ -162,4 +164,36 @@ export async function dismissAppOpenAd(page: Page, timeoutMs = 8000): Promise<vo
   if (!shown) return;
   await page.getByTestId('ad-close').tap();
   await appOpen.waitFor({ state: 'detached' });
+}
+
+export type BrowserSuite = { readonly browser: Browser; readonly server: DevServer };
+
+/**
+ * The hooks of a browser-test file: one data server and one Chromium for the file, and (unless
+ * `resetAfterEach` is false) the server's data and overrides put back after every test.
+ */
+export function browserSuite(
+  options: { server?: Parameters<typeof startE2eServer>[0]; resetAfterEach?: boolean } = {},
+): BrowserSuite {
+  let browser: Browser | undefined;
+  let server: DevServer | undefined;
+  before(async () => {
+    server = await startE2eServer(options.server);
+    browser = await launchBrowser();
+  });
+  if (options.resetAfterEach !== false) afterEach(async () => void (await control('reset', {})));
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+  return {
+    get browser() {
+      if (browser === undefined) throw new Error('the browser starts in the suite hooks');
+      return browser;
+    },
+    get server() {
+      if (server === undefined) throw new Error('the server starts in the suite hooks');
+      return server;
+    },
+  };
 }

@@ -2,41 +2,26 @@
 // and content of their cards, the carousel and format tabs under touch, and a tap through the
 // interstitial into the match centre.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   type AppPage,
+  browserSuite,
   control,
-  type DevServer,
-  launchBrowser,
+  dismissAppOpenAd,
   openShell,
   received,
-  startE2eServer,
   waitForReceived,
-  dismissAppOpenAd,
 } from './harness';
 
-let browser: Browser;
-let server: DevServer;
-
-before(async () => {
-  server = await startE2eServer();
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await control('reset', {});
-});
-after(async () => {
-  await browser.close();
-  await server.stop();
-});
+const suite = browserSuite();
 
 const countOf = async (event: string) => (await received()).filter((r) => r.event === event).length;
 
 async function openPage(bar: 'Home' | 'Upcoming' | 'Live' | 'Recent'): Promise<AppPage> {
-  const app = await openShell(browser);
+  const app = await openShell(suite.browser);
   await dismissAppOpenAd(app.page);
   if (bar !== 'Home') await app.page.getByTestId(`bar-${bar}`).tap();
   return app;

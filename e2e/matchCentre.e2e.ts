@@ -3,36 +3,22 @@
 // server's records. Screenshots of each view go to E2E_SCREENSHOT_DIR when it is set.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   type AppPage,
+  browserSuite,
   control,
-  type DevServer,
-  launchBrowser,
+  dismissAppOpenAd,
   openShell,
   received,
-  startE2eServer,
   waitForReceived,
-  dismissAppOpenAd,
 } from './harness';
 
-let browser: Browser;
-let server: DevServer;
-
-before(async () => {
-  const staticDir = process.env.E2E_DIST_DIR;
-  server = await startE2eServer(staticDir === undefined ? {} : { staticDir });
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await control('reset', {});
-});
-after(async () => {
-  await browser.close();
-  await server.stop();
+const suite = browserSuite({
+  server: process.env.E2E_DIST_DIR === undefined ? {} : { staticDir: process.env.E2E_DIST_DIR },
 });
 
 const perMatchEvents = new Set([
@@ -59,7 +45,7 @@ async function screenshot(page: Page, name: string): Promise<void> {
 
 /** From the shell's page `bar`, taps the card named `card` through the interstitial. */
 async function openMatch(bar: 'Live' | 'Upcoming', card: RegExp, title: string): Promise<AppPage> {
-  const app = await openShell(browser);
+  const app = await openShell(suite.browser);
   const { page } = app;
   await dismissAppOpenAd(page);
   await page.getByTestId(`bar-${bar}`).tap();

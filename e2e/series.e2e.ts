@@ -1,29 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  type DevServer,
-  launchBrowser,
-  openShell,
-  received,
-  startE2eServer,
-  waitForReceived,
-  dismissAppOpenAd,
-} from './harness';
+import { browserSuite, dismissAppOpenAd, openShell, received, waitForReceived } from './harness';
 
-let browser: Browser;
-let server: DevServer;
-
-before(async () => {
-  server = await startE2eServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-  await server.stop();
-});
+const suite = browserSuite({ resetAfterEach: false });
 
 const seriesId = 102;
 const seriesName = 'Tri-Nation ODI Series 2026';
@@ -51,7 +33,7 @@ async function swipe(page: Page, fromX: number, toX: number, y: number): Promise
 }
 
 test('a home series card opens the series behind the gate; both tabs; a fixture opens the match centre at once; back', async () => {
-  const app = await openShell(browser);
+  const app = await openShell(suite.browser);
   const { page } = app;
   await dismissAppOpenAd(page);
 

@@ -1,26 +1,16 @@
 // The live score follows the simulator ball by ball: with a fast ball clock the view's score and
 // event message change on their own while it is open.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { createSimulation } from '../devserver/sim';
-import { type DevServer, dismissAppOpenAd, launchBrowser, openShell, startE2eServer } from './harness';
+import { browserSuite, dismissAppOpenAd, openShell } from './harness';
 
-let browser: Browser;
-let server: DevServer;
 const simulation = createSimulation({ seed: 11, ballSeconds: 0.5 });
-
-before(async () => {
-  server = await startE2eServer({ source: simulation });
-  browser = await launchBrowser();
-});
-after(async () => {
-  simulation.stop();
-  await browser.close();
-  await server.stop();
-});
+const suite = browserSuite({ server: { source: simulation }, resetAfterEach: false });
+after(() => simulation.stop());
 
 const scoreText = (page: Page): Promise<string> =>
   page.evaluate(() =>
@@ -30,7 +20,7 @@ const scoreText = (page: Page): Promise<string> =>
   );
 
 test('an open live score changes as the simulator bowls', async () => {
-  const app = await openShell(browser);
+  const app = await openShell(suite.browser);
   const { page } = app;
   await dismissAppOpenAd(page);
   await page.getByTestId('bar-Live').tap();

@@ -2,36 +2,21 @@
 // over to the shell four seconds after it, the remote configuration fills the ad units (and is
 // reused within its minimum fetch interval), and the shell's app-open ad and live-match count.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   type AppPage,
+  browserSuite,
   control,
-  type DevServer,
-  launchBrowser,
   openApp,
   openShell,
   received,
-  startE2eServer,
   waitForReceived,
 } from './harness';
 
-let browser: Browser;
-let server: DevServer;
-
-before(async () => {
-  server = await startE2eServer();
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await control('reset', {});
-});
-after(async () => {
-  await browser.close();
-  await server.stop();
-});
+const suite = browserSuite();
 
 const baseDataPath = '/mobile_app_data/api/getBaseurl.php';
 
@@ -64,7 +49,7 @@ async function until(condition: () => Promise<boolean>, what: string, timeoutMs 
  */
 async function openOnSplash(answer: Record<string, unknown> = {}): Promise<Splash> {
   await control('base-data', { ...answer, delayMs: 1000 });
-  const app = await openApp(browser, { clock: true });
+  const app = await openApp(suite.browser, { clock: true });
   // Time stands still from here: it moves only as the test says.
   await app.page.clock.pauseAt(Date.now() + 100);
   let answers = 0;
@@ -110,7 +95,7 @@ for (const [name, answer] of [
 }
 
 test('the app-open ad shows over the shell and closes; the live-match count is asked with an empty record', async () => {
-  const app = await openShell(browser);
+  const app = await openShell(suite.browser);
   const { page } = app;
   await page.getByTestId('ad-app-open').waitFor();
   assert.ok(app.consoleLines.includes('Open ad is loaded'), app.consoleLines.join(' | '));
@@ -125,7 +110,7 @@ test('the app-open ad shows over the shell and closes; the live-match count is a
 
 test('without an app-open unit the shell shows no ad and never asks for the count', async () => {
   await control('remote-config', { status: 500 });
-  const app = await openShell(browser);
+  const app = await openShell(suite.browser);
   await waitForReceived('seriesList');
   await app.page.waitForTimeout(500);
   assert.equal(await app.page.getByTestId('ad-app-open').count(), 0);
@@ -138,7 +123,7 @@ test('without an app-open unit the shell shows no ad and never asks for the coun
 
 test('an app-open unit that does not fill is reported on the console; the count is still asked', async () => {
   await control('ads', { format: 'app-open', mode: 'fail' });
-  const app = await openShell(browser);
+  const app = await openShell(suite.browser);
   await waitForReceived('getLiveMatchCount');
   const deadline = Date.now() + 5000;
   while (
@@ -167,7 +152,7 @@ const stored = (page: Page) =>
 
 test('the three unit entries are written only when the base data came before the remote configuration', async () => {
   await control('remote-config', { delayMs: 800 });
-  const first = await openApp(browser);
+  const first = await openApp(suite.browser);
   await until(async () => (await stored(first.page)).Native_ad !== null, 'the unit entries');
   assert.deepEqual(await stored(first.page), {
     andoirdAppURL: 'https://play.google.com/store/apps/details?id=com.lumbrix.app',
@@ -179,7 +164,7 @@ test('the three unit entries are written only when the base data came before the
 
   await control('reset', {});
   await control('base-data', { delayMs: 800 });
-  const second = await openApp(browser);
+  const second = await openApp(suite.browser);
   await until(async () => (await stored(second.page)).andoirdAppURL !== null, 'the base-data entry');
   await second.page.waitForTimeout(200);
   const entries = await stored(second.page);
@@ -190,7 +175,7 @@ test('the three unit entries are written only when the base data came before the
 });
 
 test('a restart within 10 seconds of a good fetch reuses the cached configuration', async () => {
-  const app = await openApp(browser);
+  const app = await openApp(suite.browser);
   await until(async () => (await stored(app.page)).Native_ad !== null, 'the unit entries');
   const fetched: string[] = [];
   app.context.on('request', (request) => {
