@@ -3,9 +3,10 @@
 // phone viewport, each figure at normal speed and at 4× CPU throttle. Prints one table and writes
 // bench/results/latest.json (flat keys).
 //
-// BENCH_SKIP_EXPORT=1 reuses bench/.dist; BENCH_DIST=<folder> measures another export built for the
-// bench port (e.g. a trial change) instead; BENCH_ONLY=bundle,startup,push,list,memory picks suites;
-// BENCH_PUSHES, BENCH_LIST_PUSHES, BENCH_CYCLES and BENCH_STARTUP_RUNS shrink a suite while working on it.
+// BENCH_SKIP_EXPORT=1 reuses bench/.dist (bench/.dist-<port> for a BENCH_PORT other than 4023);
+// BENCH_DIST=<folder> measures another export built for the bench port (e.g. a trial change) instead;
+// BENCH_RESULTS=<file> writes the figures elsewhere (a partial or trial run);
+// BENCH_ONLY=bundle,startup,push,list,memory picks suites; BENCH_PUSHES, BENCH_LIST_PUSHES, BENCH_CYCLES and BENCH_STARTUP_RUNS shrink a suite while working on it.
 import { mkdirSync, writeFileSync, copyFileSync, existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -38,8 +39,10 @@ import { startupSuite } from './startup';
 const host = '127.0.0.1';
 const port = Number(process.env.BENCH_PORT ?? '4023');
 const origin = `http://${host}:${port}`;
-const distDir = process.env.BENCH_DIST ?? path.join(__dirname, '.dist');
-const resultsFile = path.join(__dirname, 'results', 'latest.json');
+// Each port gets its own export, so two runs on different ports never overwrite each other.
+const distDir =
+  process.env.BENCH_DIST ?? path.join(__dirname, port === 4023 ? '.dist' : `.dist-${String(port)}`);
+const resultsFile = process.env.BENCH_RESULTS ?? path.join(__dirname, 'results', 'latest.json');
 const only = new Set((process.env.BENCH_ONLY ?? 'bundle,startup,push,list,memory').split(','));
 
 const log = (line: string) => process.stderr.write(`${line}\n`);
