@@ -15,6 +15,7 @@ import {
   received,
   waitForReceived,
 } from './harness';
+import { e2eOrigin } from './settings';
 
 const suite = browserSuite();
 
@@ -72,6 +73,32 @@ test('an open answer hands over to the shell four seconds after the base data', 
   await app.page.clock.fastForward(400);
   await app.page.getByTestId('bar-Home').waitFor();
   assert.equal(await app.page.getByTestId('splash-screen').count(), 0, 'the splash route is gone');
+  await app.close();
+});
+
+test('the page shows the splash picture before the app has loaded, where the splash screen draws it', async () => {
+  const bootBox = async (page: Page) =>
+    page.evaluate(() => {
+      const picture = document.getElementById('boot-splash') as HTMLImageElement | null;
+      if (picture === null) return null;
+      const box = picture.getBoundingClientRect();
+      return { loaded: picture.complete && picture.naturalWidth > 0, top: box.top, height: box.height };
+    });
+  // Without the app's code, only the page itself draws.
+  const context = await suite.browser.newContext({ viewport: { width: 390, height: 844 } });
+  const bare = await context.newPage();
+  await bare.route('**/_expo/static/js/**', (route) => route.abort());
+  await bare.goto(`${e2eOrigin}/`);
+  await bare.waitForFunction(
+    () => (document.getElementById('boot-splash') as HTMLImageElement | null)?.complete,
+  );
+  assert.deepEqual(await bootBox(bare), { loaded: true, top: 60, height: 844 - 120 });
+  await context.close();
+
+  // With it, the splash screen takes over and the page's copy goes.
+  const app = await openApp(suite.browser);
+  await app.page.getByTestId('splash-screen').waitFor();
+  await app.page.waitForFunction(() => document.getElementById('boot-splash') === null);
   await app.close();
 });
 

@@ -45,12 +45,19 @@ import { colours } from './svg';
 const root = path.join(__dirname, '..', '..');
 const appDir = path.join(root, 'assets');
 const imgDir = path.join(root, 'devserver', 'public', 'img');
+const pageDir = path.join(root, 'public');
 
 type Kind = 'png' | 'flatPng' | 'jpg' | 'svg';
 type Output = { file: string; kind: Kind; draw: () => string };
 
 const app = (file: string, kind: Kind, draw: () => string): Output => ({
   file: path.join(appDir, file),
+  kind,
+  draw,
+});
+// Shipped beside the web page itself, so the browser can show it before the app's code has loaded.
+const page = (file: string, kind: Kind, draw: () => string): Output => ({
+  file: path.join(pageDir, file),
   kind,
   draw,
 });
@@ -64,6 +71,7 @@ const served = (file: string, kind: Kind, draw: () => string): Output => ({
 // 256-colour palette looks the same and weighs a fraction.
 const outputs: Output[] = [
   app('Splash Screen.jpg', 'jpg', splash),
+  page('splash.jpg', 'jpg', splash),
   app('Subscibtion Screen.jpg', 'jpg', subscription),
   app('NoLiveMatches Screen.png', 'png', noLiveMatches),
   app('2 vs.png', 'png', versus),

@@ -16,6 +16,7 @@ import preferences from '../platform/preferences';
 import type { Preferences } from '../platform/preferences/types';
 import remoteConfig from '../platform/remoteConfig';
 import type { RemoteConfig } from '../platform/remoteConfig/types';
+import { removeBootPicture } from './bootPicture';
 
 export const handOverDelayMillis = 4000;
 /** A base-data request that hangs is a failed one. */
@@ -158,6 +159,7 @@ export function SplashScreen({ navigation }: RouteProps<'SplashScreen'>) {
     return () => {
       isShown = false;
       if (timer !== undefined) clearTimeout(timer);
+      removeBootPicture();
     };
   }, [navigation]);
 
@@ -168,6 +170,7 @@ export function SplashScreen({ navigation }: RouteProps<'SplashScreen'>) {
         style={{ width, height: Math.max(0, height - 120), marginVertical: 60 }}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
+        onLoad={removeBootPicture}
       />
     </View>
   );
