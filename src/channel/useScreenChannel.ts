@@ -17,6 +17,7 @@ import { devLog } from '../log';
 import { getDataSocket } from './DataConnection';
 import { type Channel, logEvents } from './events';
 import { copyRecord, field, isInteger, isRecord } from './json';
+import { renderNow } from './renderNow';
 
 type Handler = (...args: unknown[]) => void;
 
@@ -112,7 +113,9 @@ export function useScreenChannel(
       const updates = new Map(pending);
       pending.clear();
       nextRenderAt = Date.now() + FRAME_MS;
-      setValues((previous) => previous.map((old, i) => (updates.has(i) ? updates.get(i) : old)));
+      renderNow(() =>
+        setValues((previous) => previous.map((old, i) => (updates.has(i) ? updates.get(i) : old))),
+      );
     };
     const show = (index: number, value: unknown) => {
       pending.set(index, value);

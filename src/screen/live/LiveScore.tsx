@@ -30,28 +30,28 @@ export function LiveScore({ matchId }: { matchId: unknown }) {
   return (
     <ScrollView contentContainerStyle={contentStyle}>
       <GroundScene score={score} width={width} unit={unit} />
-      <View style={styles.gap} />
+      {gap}
       <MarketRow score={score} width={width} unit={unit} />
-      <View style={styles.gap} />
+      {gap}
       {isChasing ? (
         <>
           <ChasePanel score={score} unit={unit} />
-          <View style={styles.joinGap} />
+          {joinGap}
         </>
       ) : null}
       <RatePanel score={score} unit={unit} isJoined={isChasing} />
-      <View style={styles.gap} />
+      {gap}
       <WelcomePanel unit={unit} />
-      <View style={styles.gap} />
+      {gap}
       {hasSession ? (
         <>
           <SessionPanel score={score} width={width} />
-          <View style={styles.gap} />
+          {gap}
         </>
       ) : null}
       <BatsmenTable score={score} unit={unit} />
       <BowlerTable score={score} unit={unit} />
-      <View style={styles.gap} />
+      {gap}
       <LastBalls score={score} unit={unit} />
     </ScrollView>
   );
@@ -62,3 +62,7 @@ const styles = StyleSheet.create({
   gap: { height: 5 },
   joinGap: { height: 2 },
 });
+
+// Shared elements: React leaves the very same element alone when a push redraws the view.
+const gap = <View style={styles.gap} />;
+const joinGap = <View style={styles.joinGap} />;

@@ -1,4 +1,4 @@
-import { Children, type ReactNode } from 'react';
+import { Children, memo, type ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { fontFamily, fontFamilyBold } from '../../theme';
@@ -29,17 +29,20 @@ function bounded(children: ReactNode): ReactNode {
 /**
  * Every text of the app: the system font-size setting never changes it, and it uses the app font
  * (its bold face when the style asks for bold, since a custom family has no synthetic bold on Android).
+ * Memoised: a screen redrawn by a push leaves the texts that did not change alone, and the font
+ * styles are shared so the style resolver can reuse its work.
  */
-export function AppText({ style, children, ...rest }: TextProps) {
+export const AppText = memo(function AppText({ style, children, ...rest }: TextProps) {
   const flat = StyleSheet.flatten(style);
   const isBold = flat?.fontWeight === 'bold' || flat?.fontWeight === '700' || flat?.fontWeight === 700;
   return (
-    <Text
-      {...rest}
-      allowFontScaling={false}
-      style={[{ fontFamily: isBold ? fontFamilyBold : fontFamily }, style]}
-    >
+    <Text {...rest} allowFontScaling={false} style={[isBold ? fonts.bold : fonts.regular, style]}>
       {bounded(children)}
     </Text>
   );
-}
+});
+
+const fonts = StyleSheet.create({
+  regular: { fontFamily },
+  bold: { fontFamily: fontFamilyBold },
+});
