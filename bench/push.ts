@@ -40,9 +40,18 @@ export type PushRun = {
 const frameMs = 1000 / 60;
 const phaseShift = (i: number) => ((i * 0.6180339887) % 1) * frameMs;
 
-/** Pushes at 20 a second on average (no drift), sequence numbers from `firstSeq`. */
+/**
+ * Pushes at 20 a second on average (no drift), sequence numbers from `firstSeq`.
+ *
+ * The page's frame clock runs all along, as a phone's display does. Left alone, Chromium draws on
+ * demand: a change after an idle spell may get a frame at once, one after a busy spell waits for
+ * the next tick, so the wait for a frame depended on how long the page had been idle and the same
+ * page measured 1.8 ms one run and 9 ms the next.
+ */
 export async function steadyPushes(server: DevServer, page: Page, firstSeq: number): Promise<PushRun> {
   await clearTimeline(page);
+  await page.evaluate('window.__bench.startRafLoop()');
+  await sleep(300);
   const total = warmUpPushes + measuredPushes;
   const start = performance.now();
   for (let i = 0; i < total; i++) {
@@ -53,6 +62,7 @@ export async function steadyPushes(server: DevServer, page: Page, firstSeq: numb
   }
   await waitShown(page, firstSeq + total - 1, 5000);
   await sleep(200);
+  await page.evaluate('window.__bench.stopRafLoop()');
   const timeline = await readTimeline(page);
   const { domMs, frameMs, unshown } = latencies(timeline, firstSeq + warmUpPushes);
   const longestTaskMs = Math.max(0, ...timeline.longTasks.map(([, d]) => d));
