@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { memo, useCallback } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useInterstitialGate } from '../ads/useInterstitialGate';
@@ -29,32 +29,39 @@ export function Live() {
   const [matches] = useScreenChannel([channels.liveMatchList], { before: preferencesReady });
   const gate = useInterstitialGate();
   const { width, height } = useWindowDimensions();
-  const records = list(matches);
+  const pushed = usePushedCards(list(matches));
+  const { keys } = pushed;
   const renderItem = useCallback(
-    ({ item }: { item: unknown }) => <LiveCardItem record={item} gate={gate} />,
+    ({ item }: { item: string }) => <LiveCardSlot cardKey={item} gate={gate} />,
     [gate],
   );
-  return (
-    <View style={styles.page}>
-      {header}
-      <View style={styles.body}>
-        {records.length > 0 ? (
-          <View style={styles.list}>
-            <FlashList data={records} contentContainerStyle={styles.listContent} renderItem={renderItem} />
-          </View>
-        ) : (
-          <Image
-            source={noLiveMatchesPicture}
-            style={{ width, height: height - 220 }}
-            contentFit="contain"
-            accessibilityLabel="No live matches"
-            testID="no-live-matches"
-          />
-        )}
-        {banner}
+  // Built again only when the cards' keys change: a push that keeps them leaves the page and the
+  // list as they are, and only the cards whose record changed redraw.
+  const page = useMemo(
+    () => (
+      <View style={styles.page}>
+        {header}
+        <View style={styles.body}>
+          {keys.length > 0 ? (
+            <View style={styles.list}>
+              <FlashList data={keys} contentContainerStyle={styles.listContent} renderItem={renderItem} />
+            </View>
+          ) : (
+            <Image
+              source={noLiveMatchesPicture}
+              style={{ width, height: height - 220 }}
+              contentFit="contain"
+              accessibilityLabel="No live matches"
+              testID="no-live-matches"
+            />
+          )}
+          {banner}
+        </View>
       </View>
-    </View>
+    ),
+    [keys, renderItem, width, height],
   );
+  return <PushedRecords.Provider value={pushed}>{page}</PushedRecords.Provider>;
 }
 
 // Neither takes props: one element each lets React skip them when a push redraws the list.
@@ -81,6 +88,68 @@ function sameContent(a: unknown, b: unknown): boolean {
   const recordB = b as Record<string, unknown>;
   return keysA.every((key) => Object.hasOwn(recordB, key) && sameContent(recordA[key], recordB[key]));
 }
+
+// The list's data is one key per card; the records of the latest push reach the cards through
+// context, so a push that keeps the same matches in the same order leaves the list's data as it
+// was and the list does no work of its own.
+type CardId = number | string | undefined;
+
+type PushedCards = {
+  readonly records: readonly unknown[];
+  readonly ids: readonly CardId[];
+  readonly keys: readonly string[];
+  readonly placeOf: ReadonlyMap<string, number>;
+};
+
+const PushedRecords = createContext<PushedCards>({ records: [], ids: [], keys: [], placeOf: new Map() });
+
+function cardId(record: unknown): CardId {
+  const id = field(record, 'match_id');
+  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
+}
+
+/**
+ * A card's key is its match id, else its place in the list; a repeated id gets a repeat number, so
+ * every key is unique and names one place. Equal ids in the same places give the same keys, so the
+ * earlier keys are kept then.
+ */
+function pushedCards(records: readonly unknown[], before?: PushedCards): PushedCards {
+  const ids = records.map(cardId);
+  if (before !== undefined && ids.length === before.ids.length && ids.every((id, i) => id === before.ids[i]))
+    return { ...before, records };
+  const keys: string[] = [];
+  const placeOf = new Map<string, number>();
+  ids.forEach((id, place) => {
+    const base = id === undefined ? `at:${String(place)}` : `id:${String(id)}`;
+    let key = base;
+    for (let repeat = 1; placeOf.has(key); repeat++) key = `${base}#${String(repeat)}`;
+    keys.push(key);
+    placeOf.set(key, place);
+  });
+  return { records, ids, keys, placeOf };
+}
+
+/** The latest push's records with their card keys, worked out once per push. */
+function usePushedCards(records: readonly unknown[]): PushedCards {
+  const [kept, setKept] = useState(() => pushedCards(records));
+  if (kept.records === records) return kept;
+  const next = pushedCards(records, kept);
+  setKept(next);
+  return next;
+}
+
+/** One place in the list: the latest record under its key. */
+const LiveCardSlot = memo(function LiveCardSlot({
+  cardKey,
+  gate,
+}: {
+  readonly cardKey: string;
+  readonly gate: Gate;
+}) {
+  const { records, placeOf } = useContext(PushedRecords);
+  const place = placeOf.get(cardKey);
+  return <LiveCardItem record={place === undefined ? undefined : records[place]} gate={gate} />;
+});
 
 /** Every push brings fresh records: a card redraws only when its own record's content changed. */
 const LiveCardItem = memo(

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startTestServer, type TestServer } from '../../../jest/helpers/testServer';
 import { getDataSocket } from '../../channel/DataConnection';
@@ -17,6 +17,18 @@ const mockGate = jest.fn();
 jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockGate }));
 // The banner has tests of its own; here it stays out of the way of the list.
 jest.mock('../widget/banner_ad/BannerAds', () => ({ BannerAds: () => null }));
+// Every drawing of a card draws its badge once, so the records the badge was drawn with tell which
+// cards a push redrew.
+const mockDrawnRecords: unknown[] = [];
+jest.mock('../widget/FormatBadge', () => {
+  const actual = jest.requireActual('../widget/FormatBadge');
+  return {
+    FormatBadge: (props: { record: unknown }) => {
+      mockDrawnRecords.push(props.record);
+      return actual.FormatBadge(props);
+    },
+  };
+});
 // The icon font loads asynchronously and would redraw the header icons outside the test's act().
 
 let server: TestServer;
@@ -150,3 +162,45 @@ it('speaks each card as teams, state and shown scores, and a tap hands its recor
   expect(mockGate).toHaveBeenCalledWith(record, 'LiveMatchDetails');
 });
 
+const seriesShown = () => screen.getAllByText(/ Cup$/).map((node) => node.props.children);
+const drawnSeries = () => mockDrawnRecords.map((record) => (record as { series: string }).series);
+
+// Each push reaches the screen as fresh objects, as from the server.
+it('redraws only the cards whose record changed, whatever the push brings', async () => {
+  await openLive();
+  const first = matchRecord({ series: 'First Cup' });
+  const second = matchRecord({ series: 'Second Cup' });
+  const unnamed = matchRecord({ series: 'Unnamed Cup' });
+  delete unnamed.match_id;
+  await pushAndSee(server, 'liveMatchList', { data: [first, second, unnamed] }, 'Unnamed Cup');
+
+  mockDrawnRecords.length = 0;
+  const moved = { ...second, team_b_score: [innings(7, 1, 1.2)] };
+  await pushAndSee(server, 'liveMatchList', { data: [first, moved, unnamed] }, '7/1');
+  expect(drawnSeries()).toEqual(['Second Cup']);
+
+  mockDrawnRecords.length = 0;
+  await pushAndSee(server, 'liveMatchList', { data: [unnamed, moved, first] }, 'First Cup');
+  await waitFor(() => expect(seriesShown()).toEqual(['Unnamed Cup', 'Second Cup', 'First Cup']));
+  expect(drawnSeries().sort()).toEqual(['First Cup', 'Unnamed Cup']);
+});
+
+// An undefined id stands for a record without "match_id".
+it.each([
+  ['one match id twice', [9, 9, 10]],
+  ['no match ids', [undefined, undefined, undefined]],
+  ['ids of other kinds', [null, [9], '9']],
+])('shows every card, in order, for %s', async (_, ids: unknown[]) => {
+  await openLive();
+  const records = ids.map((id, i) => {
+    const record = matchRecord({ series: `${['North', 'South', 'East'][i]} Cup`, match_id: id });
+    if (id === undefined) delete record.match_id;
+    return record;
+  });
+  await pushAndSee(server, 'liveMatchList', { data: records }, 'East Cup');
+  expect(seriesShown()).toEqual(['North Cup', 'South Cup', 'East Cup']);
+
+  const renamed = records.map((record, i) => ({ ...record, series: `${['West', 'Upper', 'Lower'][i]} Cup` }));
+  await pushAndSee(server, 'liveMatchList', { data: renamed }, 'Lower Cup');
+  expect(seriesShown()).toEqual(['West Cup', 'Upper Cup', 'Lower Cup']);
+});
