@@ -90,3 +90,38 @@ export async function listSuite(
   await setThrottle(bench.cdp, 1);
   return { normal, throttled };
 }
+
+/**
+ * The floor: the same page and pushes, but each push only writes the new scores of the cards on
+ * screen straight into their text nodes, with no framework. What is left is the socket's decoding
+ * and the browser's own work for this page.
+ */
+export async function listFloorSuite(server: DevServer, bench: BenchPage, origin: string): Promise<ListRun> {
+  await bench.page.evaluate(`(() => {
+    const socket = window.__bench.sockets.find((s) => s && s.nsp === '/' && s.io);
+    const appHandlers = [...(socket._callbacks['$liveMatchList'] || [])];
+    for (const handler of appHandlers) socket.off('liveMatchList', handler);
+    const cards = [...document.querySelectorAll('[data-testid="score-b"]')].map((side) => {
+      const nodes = [];
+      const walker = document.createTreeWalker(side, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node);
+      return nodes;
+    });
+    const writer = (payload) => {
+      const data = payload.data;
+      cards.forEach((nodes, i) => {
+        const innings = data[i] && data[i].team_b_score;
+        const last = Array.isArray(innings) ? innings[innings.length - 1] : null;
+        if (!last) return;
+        const texts = [last.score + '/' + last.wicket, '(' + last.over + ')'];
+        nodes.slice(0, 2).forEach((node, k) => { if (node.data !== texts[k]) node.data = texts[k]; });
+      });
+    };
+    socket.on('liveMatchList', writer);
+    window.__benchFloor = () => { socket.off('liveMatchList', writer); for (const h of appHandlers) socket.on('liveMatchList', h); };
+  })()`);
+  await setThrottle(bench.cdp, 1);
+  const run = await listRun(server, bench, origin, 300);
+  await bench.page.evaluate('window.__benchFloor && window.__benchFloor()');
+  return run;
+}

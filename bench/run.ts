@@ -18,10 +18,10 @@ import { launchBrowser } from '../e2e/harness';
 import { exportWeb, settingsFor } from '../scripts/exportWeb';
 import { goBack, openBenchPage, openFirstLiveMatch, openLiveList, waitForShell } from './browser';
 import { bundleSuite } from './bundle';
-import { listCards, listSuite } from './list';
+import { listCards, listFloorSuite, listSuite } from './list';
 import { memorySuite } from './memory';
 import { benchMatchId } from './payloads';
-import { type PushModes, pushSuite } from './push';
+import { floorSuite, type PushModes, pushSuite } from './push';
 import {
   atMost,
   exactly,
@@ -143,6 +143,17 @@ const rows: Row[] = [
   },
   { what: '', goal: atMost('pushToFrame.throttled.ratioP95', 1.5) },
   {
+    what: 'push→frame floor median / p95 ms',
+    normal: 'pushToFrame.normal.floorMedianMs',
+    throttled: 'pushToFrame.throttled.floorMedianMs',
+  },
+  { what: '', normal: 'pushToFrame.normal.floorP95Ms', throttled: 'pushToFrame.throttled.floorP95Ms' },
+  {
+    what: 'push→frame floor ratio p95 /baseline',
+    normal: 'pushToFrame.normal.floorRatioP95',
+    throttled: 'pushToFrame.throttled.floorRatioP95',
+  },
+  {
     what: 'push samples (app)',
     normal: 'pushToFrame.normal.samples',
     throttled: 'pushToFrame.throttled.samples',
@@ -169,6 +180,11 @@ const rows: Row[] = [
     normal: 'list.normal.perPushMs',
     throttled: 'list.throttled.perPushMs',
     goal: lessThan('list.normal.perPushMs', 8, ' ms'),
+  },
+  {
+    what: `list of ${listCards}: floor per push median / p95 ms`,
+    normal: 'list.normal.floorPerPushMs',
+    throttled: 'list.normal.floorPerPushP95Ms',
   },
   {
     what: `list of ${listCards}: per push p95 ms`,
@@ -295,6 +311,16 @@ async function main(): Promise<void> {
         await openFirstLiveMatch(app.page);
         const appRun = await pushSuite(server, app, 10000);
         pushFigures(results, appRun, baselineRun);
+        log('push: floor (the same page, texts written directly)');
+        const floor = await floorSuite(server, app, 30000);
+        results['pushToFrame.floorTexts'] = floor.texts;
+        for (const mode of ['normal', 'throttled'] as const) {
+          results[`pushToFrame.${mode}.floorMedianMs`] = round(median(floor.runs[mode].frameMs));
+          results[`pushToFrame.${mode}.floorP95Ms`] = round(p95(floor.runs[mode].frameMs));
+          results[`pushToFrame.${mode}.floorRatioP95`] = round(
+            p95(floor.runs[mode].frameMs) / p95(baselineRun[mode].steady.frameMs),
+          );
+        }
         await goBack(app.page);
         await app.page.getByText('LIVE NOW').first().waitFor();
       }
@@ -304,6 +330,10 @@ async function main(): Promise<void> {
         for (const mode of ['normal', 'throttled'] as const) {
           for (const [key, value] of Object.entries(l[mode])) results[`list.${mode}.${key}`] = round(value);
         }
+        log('list: floor (the same page, scores written directly)');
+        const floor = await listFloorSuite(server, app, origin);
+        results['list.normal.floorPerPushMs'] = round(floor.perPushMs);
+        results['list.normal.floorPerPushP95Ms'] = round(floor.perPushP95Ms);
       }
       pageErrors.push(...app.pageErrors);
       await app.close();
