@@ -1,7 +1,9 @@
 // `npm run bench`: builds the web export for the bench port, serves it with the local data server
 // (still fixtures, so only the bench's own pushes move anything), and measures in Chromium at the
 // phone viewport, each figure at normal speed and at 4× CPU throttle. Prints one table and writes
-// bench/results/latest.json (flat keys).
+// bench/results/latest.json (flat keys). Beside the app's figures stand two floors: the same live
+// score and list pages with each push's texts written straight into the page, no framework, which is
+// what the browser itself needs for those pages on this machine.
 //
 // BENCH_SKIP_EXPORT=1 reuses bench/.dist (bench/.dist-<port> for a BENCH_PORT other than 4023);
 // BENCH_DIST=<folder> measures another export built for the bench port (e.g. a trial change) instead;
