@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useInterstitialGate } from '../ads/useInterstitialGate';
@@ -29,8 +29,10 @@ export function Live() {
   const [matches] = useScreenChannel([channels.liveMatchList], { before: preferencesReady });
   const gate = useInterstitialGate();
   const { width, height } = useWindowDimensions();
-  const pushed = usePushedCards(list(matches));
-  const { keys } = pushed;
+  const records = list(matches);
+  const keys = useCardKeys(records);
+  const placeOf = useMemo(() => new Map(keys.map((key, place) => [key, place])), [keys]);
+  const pushed = useMemo(() => ({ records, placeOf }), [records, placeOf]);
   const renderItem = useCallback(
     ({ item }: { item: string }) => <LiveCardSlot cardKey={item} gate={gate} />,
     [gate],
@@ -92,50 +94,34 @@ function sameContent(a: unknown, b: unknown): boolean {
 // The list's data is one key per card; the records of the latest push reach the cards through
 // context, so a push that keeps the same matches in the same order leaves the list's data as it
 // was and the list does no work of its own.
-type CardId = number | string | undefined;
-
 type PushedCards = {
   readonly records: readonly unknown[];
-  readonly ids: readonly CardId[];
-  readonly keys: readonly string[];
   readonly placeOf: ReadonlyMap<string, number>;
 };
 
-const PushedRecords = createContext<PushedCards>({ records: [], ids: [], keys: [], placeOf: new Map() });
-
-function cardId(record: unknown): CardId {
-  const id = field(record, 'match_id');
-  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
-}
+const PushedRecords = createContext<PushedCards>({ records: [], placeOf: new Map() });
 
 /**
  * A card's key is its match id, else its place in the list; a repeated id gets a repeat number, so
- * every key is unique and names one place. Equal ids in the same places give the same keys, so the
- * earlier keys are kept then.
+ * every key is unique and names one place.
  */
-function pushedCards(records: readonly unknown[], before?: PushedCards): PushedCards {
-  const ids = records.map(cardId);
-  if (before !== undefined && ids.length === before.ids.length && ids.every((id, i) => id === before.ids[i]))
-    return { ...before, records };
-  const keys: string[] = [];
-  const placeOf = new Map<string, number>();
-  ids.forEach((id, place) => {
-    const base = id === undefined ? `at:${String(place)}` : `id:${String(id)}`;
+function cardKeys(records: readonly unknown[]): string[] {
+  const keys = new Set<string>();
+  records.forEach((record, place) => {
+    const id = field(record, 'match_id');
+    const base =
+      typeof id === 'number' || typeof id === 'string' ? `id:${String(id)}` : `at:${String(place)}`;
     let key = base;
-    for (let repeat = 1; placeOf.has(key); repeat++) key = `${base}#${String(repeat)}`;
-    keys.push(key);
-    placeOf.set(key, place);
+    for (let repeat = 1; keys.has(key); repeat++) key = `${base}#${String(repeat)}`;
+    keys.add(key);
   });
-  return { records, ids, keys, placeOf };
+  return [...keys];
 }
 
-/** The latest push's records with their card keys, worked out once per push. */
-function usePushedCards(records: readonly unknown[]): PushedCards {
-  const [kept, setKept] = useState(() => pushedCards(records));
-  if (kept.records === records) return kept;
-  const next = pushedCards(records, kept);
-  setKept(next);
-  return next;
+/** The cards' keys: the very same array for as long as pushes keep them (compared as one text). */
+function useCardKeys(records: readonly unknown[]): readonly string[] {
+  const text = JSON.stringify(cardKeys(records));
+  return useMemo(() => JSON.parse(text) as string[], [text]);
 }
 
 /** One place in the list: the latest record under its key. */
