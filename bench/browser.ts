@@ -138,6 +138,41 @@ export const socketState = (page: Page): Promise<SocketState | null> =>
     })()`,
   );
 
+/** The two speeds every figure is measured at: normal, and 4× CPU throttle. */
+export const speeds = [
+  ['normal', 1],
+  ['throttled', 4],
+] as const;
+
+/**
+ * Takes the app's handlers for `event` off the page's socket and puts a handler of the bench's own
+ * in their place, until `restore`. `setup` is the text of a page function that returns
+ * `{ handler, result }` (or null when the page is not as expected); `result` comes back.
+ */
+export async function replacePushHandler(
+  page: Page,
+  event: string,
+  setup: string,
+): Promise<{ result: unknown; restore: () => Promise<void> }> {
+  const result = await inPage(
+    page,
+    `(() => {
+      const socket = window.__bench.sockets.find((s) => s && s.nsp === '/' && s.io);
+      const made = socket ? (${setup})() : null;
+      if (!made) return null;
+      const appHandlers = [...(socket._callbacks[${JSON.stringify(`$${event}`)}] || [])];
+      for (const handler of appHandlers) socket.off(${JSON.stringify(event)}, handler);
+      socket.on(${JSON.stringify(event)}, made.handler);
+      window.__benchRestore = () => {
+        socket.off(${JSON.stringify(event)}, made.handler);
+        for (const handler of appHandlers) socket.on(${JSON.stringify(event)}, handler);
+      };
+      return made.result === undefined ? true : made.result;
+    })()`,
+  );
+  return { result, restore: () => inPage(page, 'window.__benchRestore && window.__benchRestore()') };
+}
+
 // ---- the app's way in ---------------------------------------------------------------------------
 
 const shellBar = '[data-testid="bar-Home"]';

@@ -2,7 +2,7 @@
 // from DevTools' TaskDuration over each one-second window, less the same page's idle rate; long
 // tasks come from the page's long-task entries.
 import type { DevServer } from '../devserver/server';
-import { type BenchPage, setThrottle, taskMs } from './browser';
+import { type BenchPage, replacePushHandler, setThrottle, taskMs } from './browser';
 import { liveListPayload } from './payloads';
 import { median, p95 } from './stats';
 import { clearTimeline, readTimeline } from './timeline';
@@ -97,31 +97,31 @@ export async function listSuite(
  * and the browser's own work for this page.
  */
 export async function listFloorSuite(server: DevServer, bench: BenchPage, origin: string): Promise<ListRun> {
-  await bench.page.evaluate(`(() => {
-    const socket = window.__bench.sockets.find((s) => s && s.nsp === '/' && s.io);
-    const appHandlers = [...(socket._callbacks['$liveMatchList'] || [])];
-    for (const handler of appHandlers) socket.off('liveMatchList', handler);
-    const cards = [...document.querySelectorAll('[data-testid="score-b"]')].map((side) => {
-      const nodes = [];
-      const walker = document.createTreeWalker(side, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node);
-      return nodes;
-    });
-    const writer = (payload) => {
-      const data = payload.data;
-      cards.forEach((nodes, i) => {
-        const innings = data[i] && data[i].team_b_score;
-        const last = Array.isArray(innings) ? innings[innings.length - 1] : null;
-        if (!last) return;
-        const texts = [last.score + '/' + last.wicket, '(' + last.over + ')'];
-        nodes.slice(0, 2).forEach((node, k) => { if (node.data !== texts[k]) node.data = texts[k]; });
+  const { restore } = await replacePushHandler(
+    bench.page,
+    'liveMatchList',
+    `() => {
+      const cards = [...document.querySelectorAll('[data-testid="score-b"]')].map((side) => {
+        const nodes = [];
+        const walker = document.createTreeWalker(side, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node);
+        return nodes;
       });
-    };
-    socket.on('liveMatchList', writer);
-    window.__benchFloor = () => { socket.off('liveMatchList', writer); for (const h of appHandlers) socket.on('liveMatchList', h); };
-  })()`);
+      const handler = (payload) => {
+        const data = payload.data;
+        cards.forEach((nodes, i) => {
+          const innings = data[i] && data[i].team_b_score;
+          const last = Array.isArray(innings) ? innings[innings.length - 1] : null;
+          if (!last) return;
+          const texts = [last.score + '/' + last.wicket, '(' + last.over + ')'];
+          nodes.slice(0, 2).forEach((node, k) => { if (node.data !== texts[k]) node.data = texts[k]; });
+        });
+      };
+      return { handler };
+    }`,
+  );
   await setThrottle(bench.cdp, 1);
   const run = await listRun(server, bench, origin, 300);
-  await bench.page.evaluate('window.__benchFloor && window.__benchFloor()');
+  await restore();
   return run;
 }

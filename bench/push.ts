@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
-import { type BenchPage, setThrottle } from './browser';
+import { type BenchPage, replacePushHandler, setThrottle, speeds } from './browser';
 import { liveScorePayload } from './payloads';
 import { clearTimeline, latencies, maxPerFrame, readTimeline, shownSeq } from './timeline';
 
@@ -111,10 +111,7 @@ export type PushModes = Record<'normal' | 'throttled', { steady: PushRun; burst:
 /** Runs both measurements at normal speed, then at 4×, on a page already showing the pushed text. */
 export async function pushSuite(server: DevServer, bench: BenchPage, seqBase: number): Promise<PushModes> {
   const out: Partial<PushModes> = {};
-  for (const [mode, rate] of [
-    ['normal', 1],
-    ['throttled', 4],
-  ] as const) {
+  for (const [mode, rate] of speeds) {
     await setThrottle(bench.cdp, rate);
     const base = seqBase + (mode === 'normal' ? 0 : 5000);
     const steady = await steadyPushes(server, bench.page, base);
@@ -126,7 +123,7 @@ export async function pushSuite(server: DevServer, bench: BenchPage, seqBase: nu
 }
 
 /** How many texts the floor run writes per push: about as many as a ball changes on the live score. */
-export const floorTexts = 11;
+const floorTexts = 11;
 
 /**
  * The floor: the same live score page, but each push writes its texts straight into the page's
@@ -134,36 +131,32 @@ export const floorTexts = 11;
  * left is the browser's own work for this page, so the app's figures can be read against it.
  */
 export async function floorSuite(server: DevServer, bench: BenchPage, seqBase: number) {
-  const installed = await bench.page.evaluate(`(() => {
-    const socket = window.__bench.sockets.find((s) => s && s.nsp === '/' && s.io);
-    const score = document.querySelector('[data-testid="team-a-score"]');
-    const table = document.querySelector('[data-testid="batsmen-table"]');
-    if (!socket || !score || !table || !score.firstChild) return 0;
-    const appHandlers = [...(socket._callbacks['$getLiveMatchScore'] || [])];
-    for (const handler of appHandlers) socket.off('getLiveMatchScore', handler);
-    const walker = document.createTreeWalker(table.parentElement, NodeFilter.SHOW_TEXT);
-    const figures = [];
-    for (let node = walker.nextNode(); node && figures.length < ${floorTexts - 1}; node = walker.nextNode())
-      if (/^[0-9.]+$/.test(node.data)) figures.push(node);
-    const line = score.firstChild;
-    const writer = (payload) => {
-      const d = payload.data;
-      line.textContent = d.team_a_short + ' ' + d.team_a_scores;
-      figures.forEach((node, i) => { node.data = String(d.s_run + i); });
-    };
-    socket.on('getLiveMatchScore', writer);
-    window.__benchFloor = () => { socket.off('getLiveMatchScore', writer); for (const h of appHandlers) socket.on('getLiveMatchScore', h); };
-    return 1 + figures.length;
-  })()`);
+  const { result: texts, restore } = await replacePushHandler(
+    bench.page,
+    'getLiveMatchScore',
+    `() => {
+      const score = document.querySelector('[data-testid="team-a-score"]');
+      const table = document.querySelector('[data-testid="batsmen-table"]');
+      if (!score || !table || !score.firstChild) return null;
+      const walker = document.createTreeWalker(table.parentElement, NodeFilter.SHOW_TEXT);
+      const figures = [];
+      for (let node = walker.nextNode(); node && figures.length < ${floorTexts - 1}; node = walker.nextNode())
+        if (/^[0-9.]+$/.test(node.data)) figures.push(node);
+      const line = score.firstChild;
+      const handler = (payload) => {
+        const d = payload.data;
+        line.textContent = d.team_a_short + ' ' + d.team_a_scores;
+        figures.forEach((node, i) => { node.data = String(d.s_run + i); });
+      };
+      return { handler, result: 1 + figures.length };
+    }`,
+  );
   const out: Partial<Record<'normal' | 'throttled', PushRun>> = {};
-  for (const [mode, rate] of [
-    ['normal', 1],
-    ['throttled', 4],
-  ] as const) {
+  for (const [mode, rate] of speeds) {
     await setThrottle(bench.cdp, rate);
     out[mode] = await steadyPushes(server, bench.page, seqBase + (mode === 'normal' ? 0 : 5000));
   }
   await setThrottle(bench.cdp, 1);
-  await bench.page.evaluate('window.__benchFloor && window.__benchFloor()');
-  return { texts: installed as number, runs: out as Record<'normal' | 'throttled', PushRun> };
+  await restore();
+  return { texts: Number(texts ?? 0), runs: out as Record<'normal' | 'throttled', PushRun> };
 }

@@ -8,7 +8,8 @@
 // BENCH_SKIP_EXPORT=1 reuses bench/.dist (bench/.dist-<port> for a BENCH_PORT other than 4023);
 // BENCH_DIST=<folder> measures another export built for the bench port (e.g. a trial change) instead;
 // BENCH_RESULTS=<file> writes the figures elsewhere (a partial or trial run);
-// BENCH_ONLY=bundle,startup,push,list,memory picks suites; BENCH_PUSHES, BENCH_LIST_PUSHES, BENCH_CYCLES and BENCH_STARTUP_RUNS shrink a suite while working on it.
+// BENCH_ONLY=bundle,startup,push,list,memory picks suites; BENCH_PUSHES, BENCH_LIST_PUSHES,
+// BENCH_CYCLES and BENCH_STARTUP_RUNS shrink a suite while working on it.
 import { mkdirSync, writeFileSync, copyFileSync, existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';

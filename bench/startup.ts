@@ -3,7 +3,7 @@
 // painted frame, less the four-second hand-over timer.
 import type { Browser } from 'playwright-core';
 
-import { inPage, openBenchPage } from './browser';
+import { inPage, openBenchPage, speeds } from './browser';
 import { median } from './stats';
 
 const runsPerMode = Number(process.env.BENCH_STARTUP_RUNS ?? '3');
@@ -55,10 +55,7 @@ export async function startupSuite(
   origin: string,
 ): Promise<Record<'normal' | 'throttled', StartupRun>> {
   const out: Partial<Record<'normal' | 'throttled', StartupRun>> = {};
-  for (const [mode, rate] of [
-    ['normal', 1],
-    ['throttled', 4],
-  ] as const) {
+  for (const [mode, rate] of speeds) {
     const samples: StartupSample[] = [];
     for (let i = 0; i < runsPerMode; i++) samples.push(await sample(browser, origin, rate));
     out[mode] = {
