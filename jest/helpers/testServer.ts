@@ -5,7 +5,13 @@ import type { AddressInfo } from 'node:net';
 
 import { Server, type Socket } from 'socket.io';
 
-export type Received = { readonly event: string; readonly args: readonly unknown[]; readonly socketId: string };
+import { getDataSocket } from '../../src/channel/DataConnection';
+
+export type Received = {
+  readonly event: string;
+  readonly args: readonly unknown[];
+  readonly socketId: string;
+};
 
 export type TestServer = {
   readonly port: number;
@@ -71,7 +77,11 @@ export async function startTestServer(port = testServerPort()): Promise<TestServ
         };
         const timer = setTimeout(() => {
           waiters.delete(check);
-          reject(new Error(`server did not receive ${count} × ${event}; got ${received.map((r) => r.event).join(', ')}`));
+          reject(
+            new Error(
+              `server did not receive ${count} × ${event}; got ${received.map((r) => r.event).join(', ')}`,
+            ),
+          );
         }, 4000);
         waiters.add(check);
         check();
@@ -92,4 +102,20 @@ export async function startTestServer(port = testServerPort()): Promise<TestServ
       await new Promise<void>((resolve) => http.close(() => resolve()));
     },
   };
+}
+
+/**
+ * A data server for the whole test file: started before its first test; after its last, the app's
+ * shared socket is dropped, so the next file starts from a fresh connection, and the server closed.
+ */
+export function serveForThisFile(onStarted: (server: TestServer) => void): void {
+  let server: TestServer | undefined;
+  beforeAll(async () => {
+    server = await startTestServer();
+    onStarted(server);
+  });
+  afterAll(async () => {
+    getDataSocket().disconnect();
+    await server?.close();
+  });
 }

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startTestServer, type TestServer } from '../../../jest/helpers/testServer';
+import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
 import { fake, fakeFullScreenAd } from '../../ads/__fixtures__/fakeAds';
 import { adUnits } from '../../ads/adUnits';
 import { loadedOpenAd } from '../../ads/appOpenAd';
-import { getDataSocket } from '../../channel/DataConnection';
 import { addLogSink } from '../../log';
 import { pageLog } from '../__fixtures__/shellPages';
 import { App } from '../App';
@@ -17,13 +16,7 @@ jest.mock('../Live', () => ({ Live: jest.requireActual('../__fixtures__/shellPag
 jest.mock('../Recent', () => ({ Recent: jest.requireActual('../__fixtures__/shellPages').Recent }));
 
 let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  getDataSocket().disconnect();
-  await server.close();
-});
+serveForThisFile((started) => (server = started));
 
 let lines: string[];
 let removeSink: () => void;

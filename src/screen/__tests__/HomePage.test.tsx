@@ -1,7 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { startTestServer, type TestServer } from '../../../jest/helpers/testServer';
-import { getDataSocket } from '../../channel/DataConnection';
+import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
 import { storeLink } from '../../config';
 import { SizeConfig } from '../../SizeConfig';
 import { HomePage } from '../HomePage';
@@ -17,7 +16,6 @@ import {
 const mockGate = jest.fn();
 jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockGate }));
 jest.mock('../widget/banner_ad/BannerAds', () => ({ BannerAds: () => null }));
-// The icon font loads asynchronously and would redraw the icons outside the test's act().
 const mockShare = jest.fn((_text: string) => Promise.resolve());
 const mockListing = jest.fn(() => Promise.reject(new Error('no store')));
 jest.mock('../../platform/store', () => ({
@@ -26,13 +24,7 @@ jest.mock('../../platform/store', () => ({
 }));
 
 let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  getDataSocket().disconnect();
-  await server.close();
-});
+serveForThisFile((started) => (server = started));
 beforeEach(() => {
   mockGate.mockClear();
   mockShare.mockClear();

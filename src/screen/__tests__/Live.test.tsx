@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startTestServer, type TestServer } from '../../../jest/helpers/testServer';
-import { getDataSocket } from '../../channel/DataConnection';
+import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
 import { Live } from '../Live';
 import {
   cardLabels,
@@ -29,16 +28,9 @@ jest.mock('../widget/FormatBadge', () => {
     },
   };
 });
-// The icon font loads asynchronously and would redraw the header icons outside the test's act().
 
 let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  getDataSocket().disconnect();
-  await server.close();
-});
+serveForThisFile((started) => (server = started));
 beforeEach(() => mockGate.mockClear());
 
 const openLive = () => renderAndAwaitRequest(server, <Live />, 'liveMatchList');

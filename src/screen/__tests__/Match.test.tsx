@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { startTestServer, type TestServer } from '../../../jest/helpers/testServer';
-import { getDataSocket } from '../../channel/DataConnection';
+import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
 import { colors } from '../../theme';
 import { Match } from '../Match';
 import {
@@ -19,16 +18,9 @@ import { defaultAvatarBackground } from '../widget/TeamEmblem';
 const mockGate = jest.fn();
 jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockGate }));
 jest.mock('../widget/banner_ad/BannerAds', () => ({ BannerAds: () => null }));
-// The icon font loads asynchronously and would redraw the header icons outside the test's act().
 
 let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  getDataSocket().disconnect();
-  await server.close();
-});
+serveForThisFile((started) => (server = started));
 beforeEach(() => mockGate.mockClear());
 
 const EVENT = 'UpcomingMatchList';

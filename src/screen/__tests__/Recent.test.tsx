@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { startTestServer, type TestServer } from '../../../jest/helpers/testServer';
-import { getDataSocket } from '../../channel/DataConnection';
+import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
 import { Recent } from '../Recent';
 import {
   awaitNextRequest,
@@ -16,16 +15,9 @@ import {
 const mockGate = jest.fn();
 jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockGate }));
 jest.mock('../widget/banner_ad/BannerAds', () => ({ BannerAds: () => null }));
-// The icon font loads asynchronously and would redraw the header icons outside the test's act().
 
 let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  getDataSocket().disconnect();
-  await server.close();
-});
+serveForThisFile((started) => (server = started));
 beforeEach(() => mockGate.mockClear());
 
 const EVENT = 'RecentMatchList';

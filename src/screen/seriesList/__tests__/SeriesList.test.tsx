@@ -2,8 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startTestServer, type TestServer } from '../../../../jest/helpers/testServer';
-import { getDataSocket } from '../../../channel/DataConnection';
+import { serveForThisFile, type TestServer } from '../../../../jest/helpers/testServer';
 import { addLogSink } from '../../../log';
 import { SeriesList } from '../../SeriesList';
 import { fixture, MatchCentreProbe, metrics, pushed, ShellProbe, Stack, standing } from '../testSupport';
@@ -35,13 +34,7 @@ function renderSeriesScreen(seriesId: number, seriesName: string) {
 }
 
 let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  getDataSocket().disconnect();
-  await server.close();
-});
+serveForThisFile((started) => (server = started));
 beforeEach(() => {
   server.received.length = 0;
 });

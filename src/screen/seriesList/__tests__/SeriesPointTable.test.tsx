@@ -1,19 +1,12 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { startTestServer, type TestServer } from '../../../../jest/helpers/testServer';
-import { getDataSocket } from '../../../channel/DataConnection';
+import { serveForThisFile, type TestServer } from '../../../../jest/helpers/testServer';
 import { SeriesPointTable } from '../SeriesPointTable';
 import { pushed, renderPage, standing } from '../testSupport';
 
 let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  getDataSocket().disconnect();
-  await server.close();
-});
+serveForThisFile((started) => (server = started));
 
 const headings = ['Teams', 'P', 'W', 'L', 'NR', 'Pts', 'NRR'];
 const rowTexts = () =>

@@ -1,18 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { startTestServer, type TestServer } from '../../../../jest/helpers/testServer';
-import { getDataSocket } from '../../../channel/DataConnection';
+import { serveForThisFile, type TestServer } from '../../../../jest/helpers/testServer';
 import { SeriesWiseMatch } from '../SeriesWiseMatch';
 import { fixture, pushed, renderPage } from '../testSupport';
 
 let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  getDataSocket().disconnect();
-  await server.close();
-});
+serveForThisFile((started) => (server = started));
 
 const requests = () => server.received.filter((r) => r.event === 'matchesBySeriesId');
 

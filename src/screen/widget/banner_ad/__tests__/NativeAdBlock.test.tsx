@@ -1,10 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { startTestServer, type TestServer } from '../../../../../jest/helpers/testServer';
+import { serveForThisFile, type TestServer } from '../../../../../jest/helpers/testServer';
 import { fake, nativeCreative } from '../../../../ads/__fixtures__/fakeAds';
 import { adUnits } from '../../../../ads/adUnits';
-import { getDataSocket } from '../../../../channel/DataConnection';
 import { channels } from '../../../../channel/events';
 import { useScreenChannel } from '../../../../channel/useScreenChannel';
 import { addLogSink } from '../../../../log';
@@ -13,13 +12,7 @@ import { NativeAdBlock } from '../NativeAdBlock';
 jest.mock('../../../../platform/ads', () => jest.requireActual('../../../../ads/__fixtures__/fakeAds'));
 
 let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  getDataSocket().disconnect();
-  await server.close();
-});
+serveForThisFile((started) => (server = started));
 
 let removeSink: () => void;
 beforeEach(() => {
