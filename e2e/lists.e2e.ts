@@ -13,6 +13,7 @@ import {
   dismissAppOpenAd,
   openShell,
   received,
+  swipe,
   waitForReceived,
 } from './harness';
 
@@ -25,21 +26,6 @@ async function openPage(bar: 'Home' | 'Upcoming' | 'Live' | 'Recent'): Promise<A
   await dismissAppOpenAd(app.page);
   if (bar !== 'Home') await app.page.getByTestId(`bar-${bar}`).tap();
   return app;
-}
-
-/** A finger drag, as a swipe between carousel pages or tabs. */
-async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(fromX + ((toX - fromX) * step) / 8),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Waits until a view of the match centre has asked for `matchId` (whichever tab it opened on). */

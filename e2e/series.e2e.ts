@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { browserSuite, dismissAppOpenAd, openShell, received, waitForReceived } from './harness';
+import { browserSuite, dismissAppOpenAd, openShell, received, swipe, waitForReceived } from './harness';
 
 const suite = browserSuite({ resetAfterEach: false });
 
@@ -16,21 +14,6 @@ const seriesEvents = async () =>
   (await received())
     .filter((r) => /Series/.test(r.event) && r.event !== 'seriesList')
     .map((r) => [r.event, r.payload]);
-
-/** A finger drag across the page area, as a swipe between tabs. */
-async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
-  for (let step = 1; step <= 8; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(fromX + ((toX - fromX) * step) / 8),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('a home series card opens the series behind the gate; both tabs; a fixture opens the match centre at once; back', async () => {
   const app = await openShell(suite.browser);
