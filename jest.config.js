@@ -5,6 +5,7 @@ module.exports = {
   // render of a file can take seconds, so give tests room and keep half the cores free.
   testTimeout: 20000,
   maxWorkers: '50%',
+  globalSetup: '<rootDir>/jest/globalSetup.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],

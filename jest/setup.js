@@ -1,5 +1,7 @@
-// Each Jest worker talks to its own in-process data server, on a port of its own.
-process.env.EXPO_PUBLIC_DATA_SERVER_PORT = String(4100 + Number(process.env.JEST_WORKER_ID ?? '1'));
+// Each Jest worker talks to its own in-process data server, on a port of its own (the base comes
+// from jest/globalSetup.js, which picks a free block for each run).
+const portBase = Number(process.env.JEST_DATA_PORT_BASE ?? '4100');
+process.env.EXPO_PUBLIC_DATA_SERVER_PORT = String(portBase + Number(process.env.JEST_WORKER_ID ?? '1'));
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -13,14 +13,14 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('device', () => {
   it('shares the text as the only message, with no subject', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await nativeStore.shareText('https://store.example/app');
     expect(share.mock.calls).toEqual([[{ message: 'https://store.example/app' }]]);
   });
 
   it('opens the Play listing of the running application id on Android', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(undefined);
     await nativeStore.openStoreListing();
     expect(open.mock.calls).toEqual([['https://play.google.com/store/apps/details?id=com.lumbrix.app']]);
   });
