@@ -27,7 +27,7 @@ import {
   subscription,
   versus,
 } from './art/app';
-import { flight, flightFrame } from './art/ballFlight';
+import { ballStillFrame, flight, flightFrame } from './art/ballFlight';
 import { adaptiveIcon, appIcon, favicon, splash } from './art/brand';
 import {
   batsmen,
@@ -80,6 +80,8 @@ const outputs: Output[] = [
   app('test.png', 'flatPng', () => formatBadge('TEST', colours.maroon)),
   app('ground.png', 'png', ground),
   app('pitch.svg', 'svg', pitch),
+  // The ball's flight as one still frame, shown instead of the GIF when less motion is asked for.
+  app('ball-still.png', 'png', () => flightFrame(ballStillFrame)),
   app('bat.png', 'png', batIcon),
   app('ballicon.png', 'png', ballIcon),
   app('stump.png', 'png', stumpIcon),

@@ -37,8 +37,11 @@ function SeriesTabStrip(props: TabBarProps) {
   );
 }
 
+// The tab itself carries the name; its drawn label is not read again.
 const tabLabel = ({ route, color }: { route: SeriesTab; color: string }) => (
-  <AppText style={[styles.label, { color }]}>{route.title}</AppText>
+  <AppText style={[styles.label, { color }]} aria-hidden>
+    {route.title}
+  </AppText>
 );
 const tabLabels = { fixtures: { label: tabLabel }, points: { label: tabLabel } };
 

@@ -6,6 +6,9 @@ import { ball } from './motifs';
 
 export const flight = { width: 500, height: 300, moving: 22, resting: 8, frameMs: 40 } as const;
 
+/** The frame that stands for the whole flight: the ball over the middle of the pitch. */
+export const ballStillFrame = 11;
+
 type Spot = { x: number; y: number };
 
 // Spots in GIF pixels, set for a box about (W − 140) × 0.6 (W − 140) placed 13 below the ground's

@@ -4,7 +4,10 @@ import { channels } from '../../channel/events';
 import { field, isRecord, type JsonRecord, list, str } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import { colors } from '../../theme';
+import { scrollRegion } from '../widget/a11y/scrollRegion';
+import { cellRole, columnHeaderRole, headerRowRole, rowRole, tableRole } from '../widget/a11y/tableRoles';
 import { AppText } from '../widget/AppText';
+import { fancySpeech } from './fancySpeech';
 import { NoRecordsPicture } from './NoRecordsPicture';
 
 function PriceBadge({ market, side }: { market: JsonRecord; side: 'lay' | 'back' }) {
@@ -28,28 +31,34 @@ export function FancyoddsScreen({ matchId }: { matchId: unknown }) {
   // The tables are W − 8 wide but never wider than the padded column.
   const table = { width: width - 8, maxWidth: '100%' } as const;
   return (
-    <ScrollView contentContainerStyle={styles.column}>
-      <View style={[styles.row, styles.header, table]}>
-        <View style={styles.nameCell}>
+    // The header and the markets read as one table: the scrolling column holds only its rows.
+    <ScrollView contentContainerStyle={styles.column} {...scrollRegion} {...tableRole}>
+      <View style={[styles.row, styles.header, table]} {...headerRowRole}>
+        <View style={styles.nameCell} {...columnHeaderRole('Fancy')}>
           <AppText style={styles.headFancy}>Fancy</AppText>
         </View>
-        <View style={styles.priceCell}>
+        <View style={styles.priceCell} {...columnHeaderRole('No')}>
           <AppText style={styles.headPrice}>No</AppText>
         </View>
-        <View style={styles.priceCell}>
+        <View style={styles.priceCell} {...columnHeaderRole('Yes')}>
           <AppText style={styles.headPrice}>Yes</AppText>
         </View>
       </View>
       {markets.filter(isRecord).map((market, position) => (
-        <View key={position} testID="fancy-market" style={[styles.row, styles.market, table]}>
-          <View style={styles.nameCell}>
+        <View
+          key={position}
+          testID="fancy-market"
+          style={[styles.row, styles.market, table]}
+          {...rowRole(fancySpeech(market))}
+        >
+          <View style={styles.nameCell} {...cellRole}>
             <AppText style={styles.fancy}>{str(field(market, 'fancy'))}</AppText>
             <AppText style={styles.created}>{str(field(market, 'created'))}</AppText>
           </View>
-          <View style={styles.priceCell}>
+          <View style={styles.priceCell} {...cellRole}>
             <PriceBadge market={market} side="lay" />
           </View>
-          <View style={styles.priceCell}>
+          <View style={styles.priceCell} {...cellRole}>
             <PriceBadge market={market} side="back" />
           </View>
         </View>

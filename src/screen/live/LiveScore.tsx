@@ -4,12 +4,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { channels } from '../../channel/events';
 import { field, hasKey, record, textForm } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
+import { scrollRegion } from '../widget/a11y/scrollRegion';
 import { useSizeConfig } from '../../useSizeConfig';
+import { LiveAnnouncer } from '../widget/a11y/LiveAnnouncer';
+import { useIsOnScreen } from '../widget/a11y/useIsOnScreen';
 import { GroundScene } from './liveScore/GroundScene';
 import { LastBalls } from './liveScore/LastBalls';
 import { MarketRow } from './liveScore/MarketRow';
 import { ChasePanel, RatePanel, SessionPanel, WelcomePanel } from './liveScore/Panels';
 import { BatsmenTable, BowlerTable } from './liveScore/PlayerTables';
+import { useBallAnnouncements } from './liveScore/useBallAnnouncements';
 import { NoRecordsPicture } from './NoRecordsPicture';
 
 /** The "LIVE" tab: the match as it happens, redrawn from every record the server pushes. */
@@ -20,6 +24,7 @@ export function LiveScore({ matchId }: { matchId: unknown }) {
   const width = S.screenWidth;
   // Kept across pushes so the scroll view is handed the very same style while the width stands.
   const contentStyle = useMemo(() => [styles.column, { width }], [width]);
+  const announcer = useBallAnnouncements(score, useIsOnScreen('live'));
   if (Object.keys(score).length === 0) return <NoRecordsPicture />;
 
   const unit = S.blockSizeHorizontal;
@@ -28,7 +33,8 @@ export function LiveScore({ matchId }: { matchId: unknown }) {
   const hasSession = textForm(field(score, 's_min')) !== '';
 
   return (
-    <ScrollView contentContainerStyle={contentStyle}>
+    <ScrollView contentContainerStyle={contentStyle} {...scrollRegion}>
+      <LiveAnnouncer said={announcer.said} count={announcer.count} />
       <GroundScene score={score} width={width} unit={unit} />
       {gap}
       <MarketRow score={score} width={width} unit={unit} />

@@ -27,8 +27,10 @@ export function PillTabBar<T extends Route>({ isScrollable, pillRadius, labelSty
     props.navigationState.routes.map((route): [string, TabDescriptor<T>] => [
       route.key,
       {
+        // The tab itself carries the name; its drawn label (drawn twice, for the colour change) is
+        // not read again.
         label: ({ color }) => (
-          <AppText numberOfLines={1} ellipsizeMode="tail" style={[labelStyle, { color }]}>
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={[labelStyle, { color }]} aria-hidden>
             {route.title}
           </AppText>
         ),

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { field, isRecord, str } from '../../channel/json';
 import { colors } from '../../theme';
+import { decorative } from '../widget/a11y/decorative';
 import { AppText } from '../widget/AppText';
 import { webPicture } from './remotePicture';
 
@@ -24,6 +25,8 @@ export function SquadList({ players }: { players: readonly unknown[] }) {
                       source={{ uri: picture }}
                       contentFit="cover"
                       style={styles.picture}
+                      // The player's name stands beside it.
+                      {...decorative}
                     />
                   )}
                 </View>

@@ -7,6 +7,7 @@ export const matchPictures = {
   ground: require('../../../assets/ground.png') as Asset,
   pitch: require('../../../assets/pitch.svg') as Asset,
   ball: require('../../../assets/ball.gif') as Asset,
+  ballStill: require('../../../assets/ball-still.png') as Asset,
   bat: require('../../../assets/bat.png') as Asset,
   ballIcon: require('../../../assets/ballicon.png') as Asset,
   stump: require('../../../assets/stump.png') as Asset,

@@ -4,7 +4,10 @@ import { channels } from '../../channel/events';
 import { field, list, textForm } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import { colors } from '../../theme';
+import { scrollRegion } from '../widget/a11y/scrollRegion';
+import { cellRole, columnHeaderRole, headerRowRole, rowRole, tableRole } from '../widget/a11y/tableRoles';
 import { AppText } from '../widget/AppText';
+import { standingNames, standingSpeech } from './pointsSpeech';
 
 type Props = { readonly seriesId: number };
 
@@ -38,19 +41,28 @@ const cellAlign = (key: string): TextStyle => ({ textAlign: key === 'teams' ? 'l
 export function SeriesPointTable({ seriesId }: Props) {
   const [standings] = useScreenChannel([channels.seriesPointTable], { identifier: seriesId });
   return (
-    <ScrollView style={styles.page}>
-      <View style={styles.table}>
-        <View style={[styles.row, styles.headingRow]} accessibilityRole="header">
+    <ScrollView style={styles.page} {...scrollRegion}>
+      <View style={styles.table} {...tableRole}>
+        <View style={[styles.row, styles.headingRow]} {...headerRowRole}>
           {columns.map((column, index) => (
-            <View key={column.key} style={[{ flex: columnFlex(index) }, headingInset(column.key)]}>
+            <View
+              key={column.key}
+              style={[{ flex: columnFlex(index) }, headingInset(column.key)]}
+              {...columnHeaderRole(standingNames[index]?.[1] ?? column.heading)}
+            >
               <AppText style={[styles.heading, cellAlign(column.key)]}>{column.heading}</AppText>
             </View>
           ))}
         </View>
         {list(standings).map((team, rowIndex) => (
-          <View key={rowIndex} style={[styles.row, styles.teamRow]} testID="standings-row">
+          <View
+            key={rowIndex}
+            style={[styles.row, styles.teamRow]}
+            testID="standings-row"
+            {...rowRole(standingSpeech(team))}
+          >
             {columns.map((column, index) => (
-              <View key={column.key} style={[{ flex: columnFlex(index) }, valueInset(column.key)]}>
+              <View key={column.key} style={[{ flex: columnFlex(index) }, valueInset(column.key)]} {...cellRole}>
                 <AppText style={[styles.value, cellAlign(column.key)]}>
                   {textForm(field(team, column.key))}
                 </AppText>

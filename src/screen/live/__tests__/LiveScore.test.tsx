@@ -36,7 +36,7 @@ const liveRecord = (over: Record<string, unknown> = {}): Record<string, unknown>
   ...over,
 });
 
-const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) ?? {};
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style) ?? {};
 const rowBackgrounds = () =>
   screen
     .getByTestId('batsmen-table')
@@ -70,7 +70,7 @@ it('asks for the match, shows the no-records picture until a record with keys ar
 it('plays the ball while a ball is bowled and fades the outcome in over half a second', async () => {
   await open();
   await show(liveRecord({ first_circle_text: 'Ball', first_circle_num: '' }));
-  expect(screen.getByTestId('ball-animation')).toBeOnTheScreen();
+  expect(screen.getByTestId('ball-animation', { includeHiddenElements: true })).toBeOnTheScreen();
   expect(opacityOf('event-message')).toBe(0);
 
   await show(liveRecord({ first_circle_text: 'Four', first_circle_num: '4' }));
@@ -81,7 +81,7 @@ it('plays the ball while a ball is bowled and fades the outcome in over half a s
   await waitFor(() => expect(opacityOf('event-message')).toBe(1));
 
   await show(liveRecord({ first_circle_text: 'Ball', first_circle_num: '' }));
-  expect(screen.getByTestId('ball-animation')).toBeOnTheScreen();
+  expect(screen.getByTestId('ball-animation', { includeHiddenElements: true })).toBeOnTheScreen();
   expect(opacityOf('event-message')).toBeGreaterThan(0);
   await waitFor(() => expect(opacityOf('event-message')).toBe(0));
 });
@@ -90,7 +90,7 @@ it('shows the first record of a visit at its state without fading', async () => 
   await open();
   await show(liveRecord({ first_circle_text: 'Over Complete', first_circle_num: '' }));
   expect(opacityOf('event-message')).toBe(1);
-  expect(within(screen.getByTestId('event-message')).getByText('Over Complete')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('event-message', { includeHiddenElements: true })).getByText('Over Complete')).toBeOnTheScreen();
 });
 
 it.each([
@@ -179,7 +179,7 @@ it('highlights the active batsman with the bat and lists the bowler under the ba
   expect(screen.getByText('Rohan')).toBeOnTheScreen();
   expect(screen.getAllByText('170.00')).toHaveLength(2);
   for (const header of ['BATSMAN', 'R', 'B', '4S', '6S', 'SR', 'BOWLER', 'O', 'M', 'W', 'Eco']) {
-    expect(screen.getAllByText(header).length).toBeGreaterThan(0);
+    expect(screen.getAllByText(header, { includeHiddenElements: true }).length).toBeGreaterThan(0);
   }
   expect(screen.getByText('Starc')).toBeOnTheScreen();
   expect(screen.getByText('6.3')).toBeOnTheScreen();
@@ -203,8 +203,8 @@ it('draws one chip per code of "last36ball", however many, in list order', async
   await open();
   const codes = Array.from({ length: 36 }, (_, i) => ['1', 'WB', 4, 'C/O', 'S/O', '0'][i % 6]);
   await show(liveRecord({ last36ball: codes }));
-  expect(screen.getByText('Last 12 Balls : ')).toBeOnTheScreen();
-  const chips = screen.getAllByTestId('ball-chip');
+  expect(screen.getByText('Last 12 Balls : ', { includeHiddenElements: true })).toBeOnTheScreen();
+  const chips = screen.getAllByTestId('ball-chip', { includeHiddenElements: true });
   expect(chips).toHaveLength(36);
   const drawn = chips.slice(0, 6).map((chip) => ({
     background: StyleSheet.flatten(chip.props.style).backgroundColor,
@@ -228,7 +228,7 @@ it.each([
 ])('event picture name %p loads %p', async (name, address) => {
   await open();
   await show(liveRecord({ first_circle_img: true, first_circle_img_name: name, first_circle_num: '9' }));
-  const picture = screen.queryByTestId('event-picture');
+  const picture = screen.queryByTestId('event-picture', { includeHiddenElements: true });
   expect(picture?.props.source?.[0]?.uri ?? picture?.props.source?.uri ?? null).toBe(address);
   // The badge shows the picture instead of the number, even when no picture can be shown.
   expect(within(screen.getByTestId('event-badge')).queryByText('9')).toBeNull();
@@ -270,9 +270,9 @@ it('draws what it can from a record of wrong kinds without throwing', async () =
     s_min: [],
   });
   expect(screen.getByText('Welcome to Scorvane')).toBeOnTheScreen();
-  expect(within(screen.getByTestId('event-message')).getByText('42')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('event-message', { includeHiddenElements: true })).getByText('42')).toBeOnTheScreen();
   expect(screen.getByText('Run Needed: ')).toBeOnTheScreen();
-  expect(screen.queryAllByTestId('ball-chip')).toHaveLength(0);
+  expect(screen.queryAllByTestId('ball-chip', { includeHiddenElements: true })).toHaveLength(0);
   expect(screen.getByTestId('bowler-table').children).toHaveLength(1);
 });
 

@@ -133,18 +133,18 @@ it('draws the title line and the three cards of an opened innings', async () => 
     'Total',
     'Over',
   ]) {
-    expect(batting.getAllByText(text).length).toBeGreaterThan(0);
+    expect(batting.getAllByText(text, { includeHiddenElements: true }).length).toBeGreaterThan(0);
   }
   expect(batting.getByTestId('innings-total')).toHaveTextContent('245-6');
   expect(batting.getByTestId('innings-over')).toHaveTextContent('50');
   expect(StyleSheet.flatten(batting.getByTestId('innings-total').props.style).color).toBe(amber);
   const bowling = within(screen.getByTestId('bowling-card'));
   for (const text of ['BOWLIG', 'O', 'M', 'W', 'Eco', 'Starc', '10', '1', '45', '3', '4.50']) {
-    expect(bowling.getAllByText(text).length).toBeGreaterThan(0);
+    expect(bowling.getAllByText(text, { includeHiddenElements: true }).length).toBeGreaterThan(0);
   }
   const wickets = within(screen.getByTestId('fall-of-wickets-card'));
   for (const text of ['FULL OF WICKETS', 'Score', 'Over', 'Rohan', '80-1', '12.3']) {
-    expect(wickets.getByText(text)).toBeOnTheScreen();
+    expect(wickets.getByText(text, { includeHiddenElements: true })).toBeOnTheScreen();
   }
 });
 

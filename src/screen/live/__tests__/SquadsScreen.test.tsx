@@ -94,7 +94,9 @@ it('shows an empty list for a side without players and draws players of wrong ki
   });
   expect(names()).toEqual([]);
   expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['India', '']);
-  await pressTab('');
+  // The second tab has no name to find it by.
+  await act(() => fireEvent.press(screen.getAllByRole('tab')[1]!));
+  await settle();
   expect(screen.getAllByTestId('player-row')).toHaveLength(1);
 });
 
@@ -113,8 +115,8 @@ it.each([
   const rows = screen.getAllByTestId('player-row');
   expect(rows).toHaveLength(2);
   expect(within(rows[0]!).getByText('Wicketkeeper')).toBeOnTheScreen();
-  expect(within(rows[0]!).getByTestId('player-picture')).toBeOnTheScreen();
-  expect(within(rows[1]!).queryByTestId('player-picture')).toBeNull();
+  expect(within(rows[0]!).getByTestId('player-picture', { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(within(rows[1]!).queryByTestId('player-picture', { includeHiddenElements: true })).toBeNull();
 });
 
 it.each([9, '9'])('leaves with the same matchId %p', async (matchId) => {

@@ -5,8 +5,12 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { type JsonRecord, field, str, textForm } from '../../../channel/json';
 import { imageBaseUrl } from '../../../config';
 import { colors } from '../../../theme';
+import { decorative } from '../../widget/a11y/decorative';
+import { ReaderText, speaksAs } from '../../widget/a11y/spoken';
+import { useReduceMotion } from '../../widget/a11y/useReduceMotion';
 import { AppText } from '../../widget/AppText';
 import { matchPictures } from '../matchPictures';
+import { sideSpeech } from './liveSpeech';
 
 export const FADE_MS = 500;
 export const fieldingSideGrey = '#9E9E9E';
@@ -32,6 +36,7 @@ const EventMessage = memo(function EventMessage({
 }) {
   const isBall = event === 'Ball';
   const message = num === '' ? textForm(event) : `${textForm(event)} - ${num}`;
+  const isReduced = useReduceMotion();
 
   // The first record of a visit shows its state at once; only a change between records fades.
   const [opacity] = useState(() => new Animated.Value(isBall ? 0 : 1));
@@ -41,17 +46,19 @@ const EventMessage = memo(function EventMessage({
     shownBall.current = isBall;
     const fade = Animated.timing(opacity, {
       toValue: isBall ? 0 : 1,
-      duration: FADE_MS,
+      duration: isReduced ? 0 : FADE_MS,
       // A single small box: the JS driver is plenty and behaves the same on every platform.
       useNativeDriver: false,
     });
     fade.start();
     return () => fade.stop();
-  }, [isBall, opacity]);
+  }, [isBall, opacity, isReduced]);
 
   return (
     <Animated.View
       testID="event-message"
+      // Invisible while the ball is in the air, so not read either.
+      aria-hidden={isBall}
       style={[styles.message, { left: (event === 'Over Complete' ? 32 : 40) * unit, opacity }]}
     >
       <AppText numberOfLines={1} style={styles.messageText}>
@@ -63,8 +70,34 @@ const EventMessage = memo(function EventMessage({
 
 function SideScore({ score, side, isBatting }: { score: JsonRecord; side: 'a' | 'b'; isBatting: boolean }) {
   const over = str(field(score, `team_${side}_over`));
+  const spoken = isBatting ? `${sideSpeech(score, side)}, batting` : sideSpeech(score, side);
   return (
-    <AppText testID={`team-${side}-score`} style={{ color: isBatting ? colors.black : fieldingSideGrey }}>
+    <>
+      <SideScoreText score={score} side={side} isBatting={isBatting} over={over} spoken={spoken} />
+      <ReaderText text={spoken} />
+    </>
+  );
+}
+
+function SideScoreText({
+  score,
+  side,
+  isBatting,
+  over,
+  spoken,
+}: {
+  score: JsonRecord;
+  side: 'a' | 'b';
+  isBatting: boolean;
+  over: string;
+  spoken: string;
+}) {
+  return (
+    <AppText
+      testID={`team-${side}-score`}
+      style={{ color: isBatting ? colors.black : fieldingSideGrey }}
+      {...speaksAs(spoken)}
+    >
       <AppText style={styles.scoreLine}>
         {`${textForm(field(score, `team_${side}_short`))} ${textForm(field(score, `team_${side}_scores`))}`}
       </AppText>
@@ -77,36 +110,43 @@ function SideScore({ score, side, isBatting }: { score: JsonRecord; side: 'a' | 
 const Backdrop = memo(function Backdrop({ width }: { width: number }) {
   return (
     <>
-      <Image source={matchPictures.ground} contentFit="fill" style={[styles.ground, { width }]} />
+      <Image source={matchPictures.ground} contentFit="fill" style={[styles.ground, { width }]} {...decorative} />
       <View style={styles.pitchRow}>
         <Image
           source={matchPictures.pitch}
           contentFit="contain"
           style={{ width: Math.max(0, width - 20), aspectRatio: PITCH_RATIO }}
+          {...decorative}
         />
       </View>
       <Image
         source={{ uri: `${imageBaseUrl}bowler.svg` }}
         contentFit="contain"
         style={[styles.bowler, { width: Math.max(0, width - 330) }]}
+        {...decorative}
       />
       <Image
         source={{ uri: `${imageBaseUrl}batsmen.svg` }}
         contentFit="contain"
         style={[styles.batsmen, { width: Math.max(0, width - 300) }]}
+        {...decorative}
       />
     </>
   );
 });
 
-// On the web a picture measures the page whenever it is drawn: redrawn only for a new width.
+// On the web a picture measures the page whenever it is drawn: redrawn only for a new width. With
+// less motion asked for, the ball stands still in mid-flight.
 const BallPicture = memo(function BallPicture({ width }: { width: number }) {
+  const isReduced = useReduceMotion();
   return (
     <Image
       testID="ball-animation"
-      source={matchPictures.ball}
+      source={isReduced ? matchPictures.ballStill : matchPictures.ball}
+      autoplay={!isReduced}
       contentFit="cover"
       style={[styles.ball, { width: Math.max(0, width - 140), aspectRatio: BALL_RATIO }]}
+      {...decorative}
     />
   );
 });

@@ -3,14 +3,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type JsonRecord, field, list, textForm } from '../../../channel/json';
 import { colors } from '../../../theme';
+import { spokenStrip } from '../../widget/a11y/scrollRegion';
 import { AppText } from '../../widget/AppText';
 import { ballChip } from './ballChip';
+import { lastBallsSpeech } from './liveSpeech';
 
 /** One chip; redrawn only when the code at its place changes. */
 const BallChip = memo(function BallChip({ code }: { code: string }) {
   const chip = ballChip(code);
   return (
-    <View testID="ball-chip" style={[styles.chip, { backgroundColor: chip.background }]}>
+    <View testID="ball-chip" style={[styles.chip, { backgroundColor: chip.background }]} aria-hidden>
       <AppText numberOfLines={1} style={styles.chipLabel}>
         {chip.label}
       </AppText>
@@ -23,8 +25,17 @@ export function LastBalls({ score, unit }: { score: JsonRecord; unit: number }) 
   const balls = list(field(score, 'last36ball'));
   return (
     <View style={styles.panel}>
-      <AppText style={styles.label}>Last 12 Balls : </AppText>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ width: 65 * unit, flexGrow: 0 }}>
+      {/* The strip's spoken list starts with the label's words. */}
+      <AppText style={styles.label} aria-hidden>
+        {'Last 12 Balls : '}
+      </AppText>
+      <ScrollView
+        testID="last-balls"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ width: 65 * unit, flexGrow: 0 }}
+        {...spokenStrip(lastBallsSpeech(balls))}
+      >
         {balls.map((code, position) => (
           <BallChip key={position} code={textForm(code)} />
         ))}

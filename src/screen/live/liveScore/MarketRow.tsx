@@ -1,11 +1,14 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type JsonRecord, field, str, textForm } from '../../../channel/json';
 import { colors } from '../../../theme';
+import { labelledPicture } from '../../widget/a11y/decorative';
+import { ReaderText, speaksAs } from '../../widget/a11y/spoken';
 import { AppText } from '../../widget/AppText';
 import { imageFolderPicture } from '../remotePicture';
+import { eventSpeech, marketSpeech } from './liveSpeech';
 
 type Props = { readonly score: JsonRecord; readonly width: number; readonly unit: number };
 
@@ -22,10 +25,12 @@ const EventBadge = memo(function EventBadge({
   isPicture,
   name,
   num,
+  event,
 }: {
   isPicture: boolean;
   name: unknown;
   num: string;
+  event: string;
 }) {
   if (isPicture) {
     const picture = imageFolderPicture(name);
@@ -35,6 +40,7 @@ const EventBadge = memo(function EventBadge({
         source={{ uri: picture }}
         contentFit="contain"
         style={styles.eventPicture}
+        {...labelledPicture(event)}
       />
     );
   }
@@ -46,11 +52,12 @@ export function MarketRow({ score, width, unit }: Props) {
   return (
     <View style={{ width: 97 * unit, alignItems: 'center' }}>
       <View style={[styles.panel, { width: Math.max(0, width - 15) }]}>
-        <View style={styles.leftGroup}>
+        <MarketGroup spoken={marketSpeech(score)}>
           <RatePill min={textForm(field(score, 'min_rate'))} max={textForm(field(score, 'max_rate'))} />
           <Favourite name={textForm(field(score, 'fav_team'))} />
-        </View>
+        </MarketGroup>
         <EventPill
+          spoken={eventSpeech(score)}
           text={textForm(field(score, 'first_circle_text'))}
           second={str(field(score, 'second_circle'))}
           isPicture={field(score, 'first_circle_img') === true}
@@ -59,6 +66,17 @@ export function MarketRow({ score, width, unit }: Props) {
         />
       </View>
     </View>
+  );
+}
+
+function MarketGroup({ spoken, children }: { spoken: string; children: ReactNode }) {
+  return (
+    <>
+      <View style={styles.leftGroup} {...speaksAs(spoken)}>
+        {children}
+      </View>
+      <ReaderText text={spoken} />
+    </>
   );
 }
 
@@ -82,19 +100,23 @@ type EventPillProps = {
   readonly isPicture: boolean;
   readonly name: unknown;
   readonly num: string;
+  readonly spoken: string;
 };
 
-const EventPill = memo(function EventPill({ text, second, isPicture, name, num }: EventPillProps) {
+const EventPill = memo(function EventPill({ text, second, isPicture, name, num, spoken }: EventPillProps) {
   return (
-    <View style={styles.eventPill}>
+    <>
+    <View style={styles.eventPill} {...speaksAs(spoken)}>
       <View style={styles.eventColumn}>
         <AppText style={styles.eventText}>{text}</AppText>
         {second === '' ? null : <AppText style={styles.eventText}>{second}</AppText>}
       </View>
       <View testID="event-badge" style={styles.badge}>
-        <EventBadge isPicture={isPicture} name={name} num={num} />
+        <EventBadge isPicture={isPicture} name={name} num={num} event={text} />
       </View>
     </View>
+    <ReaderText text={spoken} />
+    </>
   );
 });
 

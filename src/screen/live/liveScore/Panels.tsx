@@ -3,24 +3,45 @@ import { StyleSheet, View } from 'react-native';
 
 import { type JsonRecord, field, hasKey, textForm } from '../../../channel/json';
 import { colors } from '../../../theme';
+import { ReaderText, speaksAs } from '../../widget/a11y/spoken';
 import { AppText } from '../../widget/AppText';
+import { spokenLabel } from '../../widget/cardSpeech';
+import { named } from '../../widget/speech';
+import { rateNames, sessionFiguresSpeech, sessionPriceSpeech } from './liveSpeech';
 
 type Props = { readonly score: JsonRecord; readonly unit: number };
 
-const optionalFigure = (score: JsonRecord, key: string, label: string): string =>
-  hasKey(score, key) ? `${label}${textForm(field(score, key))}` : '';
+type RateKey = keyof typeof rateNames;
 
-/** One figure of a panel; a push redraws only the figures it changed. */
-const Figure = memo(function Figure({ text }: { text: string }) {
-  return <AppText style={styles.figure}>{text}</AppText>;
+const optionalFigure = (score: JsonRecord, key: RateKey, label: string) =>
+  hasKey(score, key)
+    ? { text: `${label}${textForm(field(score, key))}`, spoken: named(rateNames[key], textForm(field(score, key))) }
+    : { text: '', spoken: '' };
+
+/** One figure of a panel, said in words; a push redraws only the figures it changed. */
+const Figure = memo(function Figure({ text, spoken }: { text: string; spoken: string }) {
+  return (
+    <>
+      <AppText style={styles.figure} {...speaksAs(spoken)}>
+        {text}
+      </AppText>
+      {spoken === '' ? null : <ReaderText text={spoken} />}
+    </>
+  );
 });
 
 /** Runs needed and balls remaining; only while the server sends a chase. */
 export function ChasePanel({ score, unit }: Props) {
   return (
     <View testID="chase-panel" style={[styles.panel, styles.chase, { width: 97 * unit }]}>
-      <Figure text={`Run Needed: ${textForm(field(score, 'run_need'))}`} />
-      <Figure text={`Balls Rem: ${textForm(field(score, 'ball_rem'))}`} />
+      <Figure
+        text={`Run Needed: ${textForm(field(score, 'run_need'))}`}
+        spoken={named('Runs needed', textForm(field(score, 'run_need')))}
+      />
+      <Figure
+        text={`Balls Rem: ${textForm(field(score, 'ball_rem'))}`}
+        spoken={named('Balls remaining', textForm(field(score, 'ball_rem')))}
+      />
     </View>
   );
 }
@@ -32,9 +53,9 @@ export function RatePanel({ score, unit, isJoined }: Props & { isJoined: boolean
       testID="rate-panel"
       style={[styles.panel, styles.rate, isJoined ? styles.joined : styles.rounded, { width: 97 * unit }]}
     >
-      <Figure text={optionalFigure(score, 'rr_rate', 'R.R.R: ')} />
-      <Figure text={optionalFigure(score, 'curr_rate', 'C.R.R: ')} />
-      <Figure text={optionalFigure(score, 'target', 'Target: ')} />
+      <Figure {...optionalFigure(score, 'rr_rate', 'R.R.R: ')} />
+      <Figure {...optionalFigure(score, 'curr_rate', 'C.R.R: ')} />
+      <Figure {...optionalFigure(score, 'target', 'Target: ')} />
     </View>
   );
 }
@@ -80,10 +101,13 @@ const SessionOvers = memo(function SessionOvers({ value }: { value: string }) {
 /** The session market: No/Yes figures, its over, and its balls and runs. */
 export function SessionPanel({ score, width }: { score: JsonRecord; width: number }) {
   const { accentGreen: green, darkPage: navy } = colors;
+  const spoken = spokenLabel(sessionPriceSpeech(score), sessionFiguresSpeech(score));
   return (
+    <>
     <View
       testID="session-panel"
       style={[styles.panel, styles.rounded, styles.session, { width: Math.max(0, width - 10) }]}
+      {...speaksAs(spoken)}
     >
       <View style={styles.tiles}>
         <Tile value={textForm(field(score, 's_min'))} tag="No" tile={green} tab={navy} tagSide="left" />
@@ -95,6 +119,8 @@ export function SessionPanel({ score, width }: { score: JsonRecord; width: numbe
         <Tile value={textForm(field(score, 's_run'))} tag="RUN" tile={green} tab={navy} tagSide="right" />
       </View>
     </View>
+    <ReaderText text={spoken} />
+    </>
   );
 }
 

@@ -4,8 +4,11 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { type JsonRecord, field, hasKey, isRecord, list, textForm } from '../../../channel/json';
 import { colors } from '../../../theme';
+import { cellRole, columnHeaderRole, headerRowRole, rowRole, tableRole } from '../../widget/a11y/tableRoles';
+import { decorative, labelledPicture } from '../../widget/a11y/decorative';
 import { AppText } from '../../widget/AppText';
 import { matchPictures } from '../matchPictures';
+import { batsmanSpeech, bowlerSpeech } from './liveSpeech';
 
 // The six columns are drawn as flex shares of 0.5, 0.1, 0.1, 0.1, 0.1 and 0.2: they add up to 1.1,
 // so each column gets its share of 1.1 and the row always fills the table exactly.
@@ -18,6 +21,9 @@ type RowProps = {
   /** The icon after the first cell's text (a name with its icon). */
   readonly icon?: 'bat' | 'ball';
   readonly isHeader?: boolean;
+  /** What a screen reader says for the row (body rows), or the columns' full names (header rows). */
+  readonly summary?: string;
+  readonly names?: readonly string[];
   /** A StyleSheet entry (compared by reference). */
   readonly style?: StyleProp<ViewStyle>;
 };
@@ -27,36 +33,49 @@ const sameCells = (a: readonly string[], b: readonly string[]) =>
 
 /** One table row; redrawn only when one of its texts changes, and then only the cells that did. */
 const Row = memo(
-  function Row({ cells, icon, isHeader, style }: RowProps) {
+  function Row({ cells, icon, isHeader, style, summary, names }: RowProps) {
     return (
-      <View style={[styles.row, style]}>
+      <View style={[styles.row, style]} {...(isHeader === true ? headerRowRole : rowRole(summary ?? ''))}>
         {columnShares.map((share, column) =>
           column === 0 && icon !== undefined ? (
-            <View key={column} style={[styles.cell, { flex: share }]}>
+            <View key={column} style={[styles.cell, { flex: share }]} {...cellRole}>
               <NameWithIcon name={cells[0] ?? ''} icon={icon} />
             </View>
           ) : (
-            <Cell key={column} share={share} text={cells[column] ?? ''} isHeader={isHeader === true} />
+            <Cell
+              key={column}
+              share={share}
+              text={cells[column] ?? ''}
+              isHeader={isHeader === true}
+              name={names?.[column] ?? ''}
+            />
           ),
         )}
       </View>
     );
   },
   (a, b) =>
-    a.icon === b.icon && a.isHeader === b.isHeader && a.style === b.style && sameCells(a.cells, b.cells),
+    a.icon === b.icon &&
+    a.isHeader === b.isHeader &&
+    a.style === b.style &&
+    a.summary === b.summary &&
+    a.names === b.names &&
+    sameCells(a.cells, b.cells),
 );
 
 const Cell = memo(function Cell({
   share,
   text,
   isHeader,
+  name,
 }: {
   share: number;
   text: string;
   isHeader: boolean;
+  name: string;
 }) {
   return (
-    <View style={[styles.cell, { flex: share }]}>
+    <View style={[styles.cell, { flex: share }]} {...(isHeader ? columnHeaderRole(name) : cellRole)}>
       <AppText style={isHeader ? styles.head : styles.value}>{text}</AppText>
     </View>
   );
@@ -64,6 +83,8 @@ const Cell = memo(function Cell({
 
 const batsmanHeader = ['BATSMAN', 'R', 'B', '4S', '6S', 'SR'];
 const bowlerHeader = ['BOWLER', 'O', 'M', 'R', 'W', 'Eco'];
+const batsmanNames = ['Batsman', 'Runs', 'Balls', 'Fours', 'Sixes', 'Strike rate'];
+const bowlerNames = ['Bowler', 'Overs', 'Maidens', 'Runs', 'Wickets', 'Economy'];
 
 const figures = (player: JsonRecord, keys: readonly string[]): string[] => [
   textForm(field(player, 'name')),
@@ -79,12 +100,18 @@ const NameWithIcon = memo(function NameWithIcon({ name, icon }: { name: string; 
   );
 });
 
-// Apart from the name: on the web a picture measures the page whenever it is drawn.
+// Apart from the name: on the web a picture measures the page whenever it is drawn. The bat marks
+// the batsman on strike, so it says so; the ball beside the bowler adds nothing to the heading.
 const RowIcon = memo(function RowIcon({ icon }: { icon: 'bat' | 'ball' }) {
   return icon === 'bat' ? (
-    <Image source={matchPictures.bat} contentFit="contain" style={styles.batIcon} />
+    <Image
+      source={matchPictures.bat}
+      contentFit="contain"
+      style={styles.batIcon}
+      {...labelledPicture('on strike')}
+    />
   ) : (
-    <Image source={matchPictures.ballIcon} contentFit="contain" style={styles.ballIcon} />
+    <Image source={matchPictures.ballIcon} contentFit="contain" style={styles.ballIcon} {...decorative} />
   );
 });
 
@@ -92,8 +119,8 @@ const RowIcon = memo(function RowIcon({ icon }: { icon: 'bat' | 'ball' }) {
 export function BatsmenTable({ score, unit }: { score: JsonRecord; unit: number }) {
   const batsmen = list(field(score, 'batsman')).filter(isRecord);
   return (
-    <View testID="batsmen-table" style={[styles.table, styles.top, { width: 97 * unit }]}>
-      <Row isHeader cells={batsmanHeader} />
+    <View testID="batsmen-table" style={[styles.table, styles.top, { width: 97 * unit }]} {...tableRole}>
+      <Row isHeader cells={batsmanHeader} names={batsmanNames} />
       {batsmen.map((batsman, position) => {
         const cells = figures(batsman, ['run', 'ball', 'fours', 'sixes', 'strike_rate']);
         const isActive = field(batsman, 'active_player') === true;
@@ -101,6 +128,7 @@ export function BatsmenTable({ score, unit }: { score: JsonRecord; unit: number 
           <Row
             key={position}
             cells={cells}
+            summary={batsmanSpeech(batsman)}
             style={isActive ? styles.active : undefined}
             icon={isActive ? 'bat' : undefined}
           />
@@ -115,9 +143,11 @@ export function BowlerTable({ score, unit }: { score: JsonRecord; unit: number }
   const bowler = field(score, 'bolwer');
   const cells = isRecord(bowler) ? figures(bowler, ['over', 'maiden', 'run', 'wicket', 'economy']) : null;
   return (
-    <View testID="bowler-table" style={[styles.table, styles.bottom, { width: 97 * unit }]}>
-      <Row isHeader cells={bowlerHeader} />
-      {hasKey(score, 'bolwer') && cells !== null ? <Row cells={cells} icon="ball" /> : null}
+    <View testID="bowler-table" style={[styles.table, styles.bottom, { width: 97 * unit }]} {...tableRole}>
+      <Row isHeader cells={bowlerHeader} names={bowlerNames} />
+      {hasKey(score, 'bolwer') && cells !== null && isRecord(bowler) ? (
+        <Row cells={cells} icon="ball" summary={bowlerSpeech(bowler)} />
+      ) : null}
     </View>
   );
 }

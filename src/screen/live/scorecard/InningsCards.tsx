@@ -4,8 +4,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { type JsonRecord, field, isRecord, list, str, textForm } from '../../../channel/json';
 import { colors } from '../../../theme';
+import { decorative } from '../../widget/a11y/decorative';
+import { cellRole, columnHeaderRole, headerRowRole, rowRole, tableRole } from '../../widget/a11y/tableRoles';
 import { AppText } from '../../widget/AppText';
 import { matchPictures } from '../matchPictures';
+import { battingRowSpeech, bowlingRowSpeech, fallOfWicketSpeech, totalsSpeech } from './scorecardSpeech';
 
 export const amber = '#FFC107';
 const rowNavy = '#0D1D2A';
@@ -22,17 +25,19 @@ type HeaderProps = {
   readonly title: string;
   readonly icon: ReactNode;
   readonly cells: readonly string[];
+  /** The columns' full names, read instead of the drawn headings. */
+  readonly names: readonly string[];
 };
 
-function HeaderRow({ shares, title, icon, cells }: HeaderProps) {
+function HeaderRow({ shares, title, icon, cells, names }: HeaderProps) {
   return (
-    <View style={[styles.row, styles.headerRow]}>
-      <View style={[styles.cell, styles.titleCell, { flex: shares[0] }]}>
+    <View style={[styles.row, styles.headerRow]} {...headerRowRole}>
+      <View style={[styles.cell, styles.titleCell, { flex: shares[0] }]} {...columnHeaderRole(names[0] ?? '')}>
         <AppText style={styles.head}>{title}</AppText>
         {icon}
       </View>
       {cells.map((cell, i) => (
-        <View key={cell} style={[styles.cell, { flex: shares[i + 1] }]}>
+        <View key={cell} style={[styles.cell, { flex: shares[i + 1] }]} {...columnHeaderRole(names[i + 1] ?? '')}>
           <AppText style={styles.head}>{cell}</AppText>
         </View>
       ))}
@@ -44,16 +49,20 @@ function BodyRow({
   shares,
   first,
   cells,
+  summary,
 }: {
   shares: readonly number[];
   first: ReactNode;
   cells: readonly string[];
+  summary: string;
 }) {
   return (
-    <View style={[styles.row, styles.bodyRow]}>
-      <View style={[styles.cell, { flex: shares[0] }]}>{first}</View>
+    <View style={[styles.row, styles.bodyRow]} {...rowRole(summary)}>
+      <View style={[styles.cell, { flex: shares[0] }]} {...cellRole}>
+        {first}
+      </View>
       {cells.map((cell, i) => (
-        <View key={i} style={[styles.cell, { flex: shares[i + 1] }]}>
+        <View key={i} style={[styles.cell, { flex: shares[i + 1] }]} {...cellRole}>
           <AppText style={styles.value}>{cell}</AppText>
         </View>
       ))}
@@ -62,7 +71,12 @@ function BodyRow({
 }
 
 const icon = (source: ImageProps['source'], size: number, gap: number) => (
-  <Image source={source} contentFit="contain" style={{ width: size, height: size, marginLeft: gap }} />
+  <Image
+    source={source}
+    contentFit="contain"
+    style={{ width: size, height: size, marginLeft: gap }}
+    {...decorative}
+  />
 );
 
 const scoreAndWickets = (value: JsonRecord) => `${shown(value, 'score')}-${shown(value, 'wicket')}`;
@@ -71,12 +85,13 @@ export function BattingCard({ innings }: { innings: JsonRecord }) {
   const team = field(innings, 'team');
   const side = isRecord(team) ? team : {};
   return (
-    <View testID="batting-card" style={styles.card}>
+    <View testID="batting-card" style={styles.card} {...tableRole}>
       <HeaderRow
         shares={SIX_COLUMNS}
         title="BATTING"
         icon={icon(matchPictures.bat, 20, 0)}
         cells={['R', 'B', '4S', '6S', 'SR']}
+        names={['Batting', 'Runs', 'Balls', 'Fours', 'Sixes', 'Strike rate']}
       />
       {list(field(innings, 'batsman'))
         .filter(isRecord)
@@ -84,6 +99,7 @@ export function BattingCard({ innings }: { innings: JsonRecord }) {
           <BodyRow
             key={position}
             shares={SIX_COLUMNS}
+            summary={battingRowSpeech(batsman)}
             first={
               <>
                 <AppText style={styles.value}>{text(batsman, 'name')}</AppText>
@@ -99,12 +115,12 @@ export function BattingCard({ innings }: { innings: JsonRecord }) {
             ]}
           />
         ))}
-      <View style={styles.totals}>
-        <View style={styles.extras}>
+      <View style={styles.totals} {...rowRole(totalsSpeech(side))}>
+        <View style={styles.extras} {...cellRole}>
           <AppText style={styles.value}>Extra</AppText>
           <AppText style={styles.value}>{text(side, 'extras')}</AppText>
         </View>
-        <View style={styles.totalRow}>
+        <View style={styles.totalRow} {...cellRole}>
           <View>
             <AppText style={styles.totalLabel}>Total</AppText>
             <AppText testID="innings-total" style={styles.totalValue}>
@@ -125,12 +141,13 @@ export function BattingCard({ innings }: { innings: JsonRecord }) {
 
 export function BowlingCard({ innings }: { innings: JsonRecord }) {
   return (
-    <View testID="bowling-card" style={styles.card}>
+    <View testID="bowling-card" style={styles.card} {...tableRole}>
       <HeaderRow
         shares={SIX_COLUMNS}
         title="BOWLIG"
         icon={icon(matchPictures.ballIcon, 15, 10)}
         cells={['O', 'M', 'R', 'W', 'Eco']}
+        names={['Bowling', 'Overs', 'Maidens', 'Runs', 'Wickets', 'Economy']}
       />
       {list(field(innings, 'bolwer'))
         .filter(isRecord)
@@ -138,6 +155,7 @@ export function BowlingCard({ innings }: { innings: JsonRecord }) {
           <BodyRow
             key={position}
             shares={SIX_COLUMNS}
+            summary={bowlingRowSpeech(bowler)}
             first={<AppText style={styles.value}>{text(bowler, 'name')}</AppText>}
             cells={[
               text(bowler, 'over'),
@@ -154,12 +172,13 @@ export function BowlingCard({ innings }: { innings: JsonRecord }) {
 
 export function FallOfWicketsCard({ innings }: { innings: JsonRecord }) {
   return (
-    <View testID="fall-of-wickets-card" style={styles.card}>
+    <View testID="fall-of-wickets-card" style={styles.card} {...tableRole}>
       <HeaderRow
         shares={THREE_COLUMNS}
         title="FULL OF WICKETS"
         icon={icon(matchPictures.stump, 18, 6)}
         cells={['Score', 'Over']}
+        names={['Fall of wickets', 'Score', 'Over']}
       />
       {list(field(innings, 'fallwicket'))
         .filter(isRecord)
@@ -167,6 +186,7 @@ export function FallOfWicketsCard({ innings }: { innings: JsonRecord }) {
           <BodyRow
             key={position}
             shares={THREE_COLUMNS}
+            summary={fallOfWicketSpeech(wicket)}
             first={<AppText style={styles.value}>{text(wicket, 'player')}</AppText>}
             cells={[scoreAndWickets(wicket), text(wicket, 'over')]}
           />

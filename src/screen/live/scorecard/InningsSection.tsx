@@ -24,7 +24,8 @@ export function InningsSection({ innings }: { innings: JsonRecord }) {
       >
         <AppText style={styles.name}>{str(field(team, 'name'))}</AppText>
         <AppText style={styles.score}>{inningsScoreLine(team)}</AppText>
-        <MaterialIcons name={isOpen ? 'expand-less' : 'expand-more'} size={24} color={colors.grey} />
+        {/* The open state is said by the section's expanded state. */}
+        <MaterialIcons name={isOpen ? 'expand-less' : 'expand-more'} size={24} color={colors.grey} aria-hidden />
       </Pressable>
       {isOpen ? (
         <View style={styles.body}>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { type JsonRecord, field, hasKey, record, str } from '../../../channel/json';
 import { colors } from '../../../theme';
+import { decorative } from '../../widget/a11y/decorative';
 import { AppText } from '../../widget/AppText';
 import { matchPictures } from '../matchPictures';
 import { webPicture } from '../remotePicture';
@@ -12,7 +13,10 @@ function Flag({ team }: { team: JsonRecord }) {
   const flag = webPicture(field(team, 'flag'));
   return (
     <View testID="team-flag" style={styles.ring}>
-      {flag === null ? null : <Image source={{ uri: flag }} contentFit="cover" style={styles.flag} />}
+      {/* The side's name stands beside it. */}
+      {flag === null ? null : (
+        <Image source={{ uri: flag }} contentFit="cover" style={styles.flag} {...decorative} />
+      )}
     </View>
   );
 }
@@ -29,7 +33,7 @@ export function ScorecardHeader({ innings, width }: { innings: JsonRecord; width
           {str(field(teamOf('1'), 'name'))}
         </AppText>
       </View>
-      <Image source={matchPictures.versus} contentFit="contain" style={styles.versus} />
+      <Image source={matchPictures.versus} contentFit="contain" style={styles.versus} {...decorative} />
       <View style={styles.side}>
         <AppText testID="team-2-name" style={[styles.name, nameBox]}>
           {str(field(teamOf('2'), 'name'))}

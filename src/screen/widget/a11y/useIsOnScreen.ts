@@ -1,0 +1,36 @@
+import { NavigationContext } from '@react-navigation/native';
+import { createContext, useContext, useEffect, useState } from 'react';
+import { AppState } from 'react-native';
+
+/**
+ * Set by a tab host around its tab view: false for a tab's view that is mounted but not the
+ * selected tab (a neighbour brought in for a swipe). Views outside a tab host count as selected.
+ */
+export const TabSelection = createContext<{ readonly selected: (key: string) => boolean }>({
+  selected: () => true,
+});
+
+/**
+ * Whether the view is in front of the user: its route focused, its tab selected and the app in
+ * the foreground. Outside a navigator (a view drawn on its own) the route counts as focused.
+ */
+export function useIsOnScreen(tabKey: string): boolean {
+  const navigation = useContext(NavigationContext);
+  const isTabSelected = useContext(TabSelection).selected(tabKey);
+  const [isFocused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  const [isActive, setActive] = useState(() => AppState.currentState !== 'background');
+  useEffect(() => {
+    if (navigation === undefined) return undefined;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => setActive(state !== 'background'));
+    return () => subscription?.remove();
+  }, []);
+  return isFocused && isTabSelected && isActive;
+}
