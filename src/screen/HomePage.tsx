@@ -22,6 +22,8 @@ import { useScreenChannel } from '../channel/useScreenChannel';
 import preferences from '../platform/preferences';
 import { colors } from '../theme';
 import { useSizeConfig } from '../useSizeConfig';
+import { CardPressable } from './widget/a11y/CardPressable';
+import { decorative } from './widget/a11y/decorative';
 import { AppText } from './widget/AppText';
 import { BannerAds } from './widget/banner_ad/BannerAds';
 import { inningsSpeech, spokenLabel, teamsSpeech } from './widget/cardSpeech';
@@ -159,8 +161,7 @@ export function FeaturedMatchCard({ record, onPress }: CardProps) {
     text('result'),
   );
   return (
-    <Pressable
-      accessibilityRole="button"
+    <CardPressable
       accessibilityLabel={label}
       onPress={onPress}
       style={[
@@ -183,7 +184,7 @@ export function FeaturedMatchCard({ record, onPress }: CardProps) {
             </View>
           )}
         </View>
-        <Image source={versusPicture} style={styles.versus} contentFit="cover" />
+        <Image source={versusPicture} style={styles.versus} contentFit="cover" {...decorative} />
         <View style={[styles.half, styles.row, styles.toEnd]}>
           <View style={{ width: width / 4.5 }}>
             {isShownB && <View testID="score-b">{getMatchScore(sideScores(record, 'b'), 'b', 'home')}</View>}
@@ -203,7 +204,7 @@ export function FeaturedMatchCard({ record, onPress }: CardProps) {
       </View>
       <AppText style={styles.favourite}>{text('fav_team')}</AppText>
       <AppText style={styles.result}>{text('result')}</AppText>
-    </Pressable>
+    </CardPressable>
   );
 }
 
@@ -222,8 +223,7 @@ export function SeriesCard({ record, onPress }: CardProps) {
   const matches = `${textForm(field(record, 'total_matches'))} Matches`;
   const date = str(field(record, 'series_date'));
   return (
-    <Pressable
-      accessibilityRole="button"
+    <CardPressable
       accessibilityLabel={spokenLabel(name, matches, date)}
       onPress={onPress}
       style={[styles.seriesCard, { width: width - 20 }]}
@@ -242,7 +242,7 @@ export function SeriesCard({ record, onPress }: CardProps) {
         </View>
       </View>
       <MaterialIcons name="arrow-forward" size={30} color={colors.white} />
-    </Pressable>
+    </CardPressable>
   );
 }
 

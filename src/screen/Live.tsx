@@ -10,6 +10,7 @@ import { isScoreShown, sideScores } from '../channel/matchRecord';
 import { useScreenChannel } from '../channel/useScreenChannel';
 import preferences from '../platform/preferences';
 import { colors } from '../theme';
+import { decorative } from './widget/a11y/decorative';
 import { AppText } from './widget/AppText';
 import { BannerAds } from './widget/banner_ad/BannerAds';
 import { inningsSpeech, spokenLabel, teamsSpeech } from './widget/cardSpeech';
@@ -258,7 +259,7 @@ const VenueLine = memo(function VenueLine({
 
 // On the web a picture measures the page whenever it is drawn; this one never changes.
 const VersusPicture = memo(function VersusPicture() {
-  return <Image source={versusPicture} style={styles.versus} contentFit="cover" />;
+  return <Image source={versusPicture} style={styles.versus} contentFit="cover" {...decorative} />;
 });
 
 /** A market rate in a coloured 40 × 40 disc. */

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { noRecordsImageUrl } from '../../config';
+import { labelledPicture } from '../widget/a11y/decorative';
 
 /** The no-records picture, centred and as wide as the view. */
 export function NoRecordsPicture() {
@@ -15,6 +16,7 @@ export function NoRecordsPicture() {
         source={{ uri: noRecordsImageUrl }}
         contentFit="contain"
         style={{ width: '100%', aspectRatio }}
+        {...labelledPicture('No records')}
         onLoad={({ source }) => {
           if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
         }}

@@ -4,13 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { field, isRecord, str } from '../../channel/json';
 import { colors } from '../../theme';
 import { decorative } from '../widget/a11y/decorative';
+import { scrollRegion } from '../widget/a11y/scrollRegion';
 import { AppText } from '../widget/AppText';
 import { webPicture } from './remotePicture';
 
 /** One side's players in the order the server sends them. */
 export function SquadList({ players }: { players: readonly unknown[] }) {
   return (
-    <ScrollView>
+    <ScrollView {...scrollRegion}>
       {players.filter(isRecord).map((player, position) => {
         const picture = webPicture(field(player, 'image'));
         return (

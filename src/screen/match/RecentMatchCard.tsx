@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { field, str, textForm } from '../../channel/json';
 import { recentScoreLine, upcomingDateLine } from '../../channel/matchRecord';
 import { colors } from '../../theme';
+import { decorative } from '../widget/a11y/decorative';
 import { AppText } from '../widget/AppText';
 import { spokenLabel, teamsSpeech } from '../widget/cardSpeech';
 import { CornerBadge } from '../widget/CornerBadge';
@@ -48,7 +49,7 @@ export function RecentMatchCard({ record, isVenueOneLine, onPress }: Props) {
               </AppText>
             </View>
           </View>
-          <Image source={versusPicture} style={styles.versus} contentFit="cover" />
+          <Image source={versusPicture} style={styles.versus} contentFit="cover" {...decorative} />
           <View style={styles.side}>
             <View style={styles.end}>
               <AppText style={styles.short}>{text('team_b_short')}</AppText>

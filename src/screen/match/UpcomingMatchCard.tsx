@@ -4,6 +4,7 @@ import { StyleSheet, type TextStyle, useWindowDimensions, View } from 'react-nat
 import { field, str } from '../../channel/json';
 import { upcomingDateLine } from '../../channel/matchRecord';
 import { colors } from '../../theme';
+import { decorative } from '../widget/a11y/decorative';
 import { AppText } from '../widget/AppText';
 import { spokenLabel, teamsSpeech } from '../widget/cardSpeech';
 import { CornerBadge } from '../widget/CornerBadge';
@@ -52,7 +53,7 @@ export function UpcomingMatchCard({ record, look, onPress }: Props) {
             <AppText style={[styles.teamName, { width: width / 4 }]}>{text('team_a')}</AppText>
           </View>
         </View>
-        <Image source={versusPicture} style={styles.versus} contentFit="cover" />
+        <Image source={versusPicture} style={styles.versus} contentFit="cover" {...decorative} />
         <View style={styles.side}>
           <View style={styles.end}>
             <AppText style={styles.short}>{text('team_b_short')}</AppText>

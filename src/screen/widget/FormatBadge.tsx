@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatBadge } from '../../channel/matchRecord';
+import { labelledPicture } from './a11y/decorative';
 import { formatPictures } from './matchPictures';
 
 /** The 100 × 20 slot over a card: the format's picture, or nothing for any other "match_type". */
@@ -20,11 +21,14 @@ const FormatSlot = memo(function FormatSlot({ badge }: { readonly badge: ReturnT
           style={styles.slot}
           contentFit="contain"
           testID={`format-badge-${badge}`}
+          {...labelledPicture(formatNames[badge])}
         />
       )}
     </View>
   );
 });
+
+const formatNames = { t20: 'T20', odi: 'ODI', test: 'Test' } as const;
 
 const styles = StyleSheet.create({
   slot: { width: 100, height: 20 },

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../theme';
+import { CardPressable } from './a11y/CardPressable';
 
 type Props = {
   /** What a screen reader says for the whole card. */
@@ -17,8 +18,7 @@ type Props = {
 export function MatchCardFrame({ accessibilityLabel, onPress, topBadge, children, testID }: Props) {
   const { width } = useWindowDimensions();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <CardPressable
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       testID={testID}
@@ -27,7 +27,7 @@ export function MatchCardFrame({ accessibilityLabel, onPress, topBadge, children
     >
       {topBadge !== undefined && <View style={styles.badge}>{topBadge}</View>}
       {children}
-    </Pressable>
+    </CardPressable>
   );
 }
 

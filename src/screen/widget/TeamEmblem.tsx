@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { webPicture } from '../live/remotePicture';
+import { decorative } from './a11y/decorative';
 
 /** The theme's avatar background (the dark shade of the pink primary), behind some list emblems. */
 export const defaultAvatarBackground = '#C2185B';
@@ -39,6 +40,8 @@ export const TeamEmblem = memo(function TeamEmblem({
             style={styles.picture}
             contentFit="cover"
             testID={testID && `${testID}-picture`}
+            // The team's name is always drawn beside its emblem.
+            {...decorative}
           />
         )}
       </View>

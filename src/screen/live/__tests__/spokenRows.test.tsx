@@ -2,7 +2,6 @@
 // balls as one element with their list, as the phone build draws them (no table roles here).
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { serveForThisFile, type TestServer } from '../../../../jest/helpers/testServer';
 import { SeriesPointTable } from '../../seriesList/SeriesPointTable';
@@ -17,9 +16,11 @@ serveForThisFile((started) => (server = started));
  * The elements a screen reader stops at inside a container: the outermost accessible ones (an
  * accessible element is read whole, its children with it), with their labels.
  */
+type Node = ReturnType<typeof screen.getByTestId>;
+
 function spoken(testID: string): unknown[] {
   const labels: unknown[] = [];
-  const walk = (node: ReactTestInstance) => {
+  const walk = (node: Node) => {
     if (typeof node.type === 'string' && node.props.accessible === true) {
       labels.push(node.props.accessibilityLabel);
       return;

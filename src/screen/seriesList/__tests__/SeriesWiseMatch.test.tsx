@@ -69,6 +69,8 @@ it.each([
 ])('loads a team emblem at %p only when it is a web address (%p)', async (address, isLoaded) => {
   const view = await openWith([fixture({ team_a_img: address, team_b_img: address })]);
   expect(cards()).toHaveLength(1);
-  expect(screen.queryAllByTestId(/^emblem-[ab]-picture$/)).toHaveLength(isLoaded ? 2 : 0);
+  expect(screen.queryAllByTestId(/^emblem-[ab]-picture$/, { includeHiddenElements: true })).toHaveLength(
+    isLoaded ? 2 : 0,
+  );
   view.unmount();
 });

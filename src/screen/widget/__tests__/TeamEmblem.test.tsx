@@ -15,7 +15,7 @@ it.each([
 ])('an emblem address %p loads a picture: %p', (address, isLoaded) => {
   render(<TeamEmblem address={address} ringColor="#950B2A" testID="emblem" />);
   expect(screen.getByTestId('emblem')).toBeTruthy();
-  const picture = screen.queryByTestId('emblem-picture');
+  const picture = screen.queryByTestId('emblem-picture', { includeHiddenElements: true });
   if (isLoaded) expect(picture?.props.source).toEqual([expect.objectContaining({ uri: address })]);
   else expect(picture).toBeNull();
 });
