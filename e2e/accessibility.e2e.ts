@@ -14,7 +14,12 @@ import { type AppPage, browserSuite, control, dismissAppOpenAd, openApp, openShe
 
 const suite = browserSuite({ resetAfterEach: false });
 
-type Finding = { readonly screen: string; readonly rule: string; readonly impact: string; readonly detail: string };
+type Finding = {
+  readonly screen: string;
+  readonly rule: string;
+  readonly impact: string;
+  readonly detail: string;
+};
 type Contrast = { readonly fg: string; readonly bg: string; readonly ratio: number };
 
 /**
@@ -22,12 +27,20 @@ type Contrast = { readonly fg: string; readonly bg: string; readonly ratio: numb
  * Drawn as they are by design: labels add to a screen, they never recolour it.
  */
 const drawnPairs: readonly (readonly [fg: string, bg: string, what: string])[] = [
-  ['#01bd58', '#ffffff', 'accent green text on white: table headings, "Welcome to Scorvane", "Last 12 Balls", series names, overs'],
-  ['#ffffff', '#01bd58', 'white on accent green: the selected tab pill, app bars, heading rows, session tiles, the event pill'],
-  ['#9e9e9e', '#ffffff', 'grey on white: the fielding side\'s score, a player\'s role (black at 38 %)'],
-  ['#56616a', '#0d1d2a', 'how a batsman is out, white at 30 % on the scorecard\'s navy rows'],
+  [
+    '#01bd58',
+    '#ffffff',
+    'accent green text on white: table headings, "Welcome to Scorvane", "Last 12 Balls", series names, overs',
+  ],
+  [
+    '#ffffff',
+    '#01bd58',
+    'white on accent green: the selected tab pill, app bars, heading rows, session tiles, the event pill',
+  ],
+  ['#9e9e9e', '#ffffff', "grey on white: the fielding side's score, a player's role (black at 38 %)"],
+  ['#56616a', '#0d1d2a', "how a batsman is out, white at 30 % on the scorecard's navy rows"],
   ['#ff0000', '#ffffff', 'red match status and result on the home cards'],
-  ['#4caf50', '#dbefdc', 'the bottom bar\'s selected label on its pale green pill'],
+  ['#4caf50', '#dbefdc', "the bottom bar's selected label on its pale green pill"],
 ];
 
 const allFindings: Finding[] = [];
@@ -37,7 +50,10 @@ after(() => {
   const dir = path.join(__dirname, 'artifacts');
   mkdirSync(dir, { recursive: true });
   const list = [...contrasts.values()].map((c) => ({ ...c, screens: [...c.screens] }));
-  writeFileSync(path.join(dir, 'accessibility.json'), `${JSON.stringify({ contrasts: list, allFindings }, null, 2)}\n`);
+  writeFileSync(
+    path.join(dir, 'accessibility.json'),
+    `${JSON.stringify({ contrasts: list, allFindings }, null, 2)}\n`,
+  );
 });
 
 const pairKey = (fg: string, bg: string) => `${fg} on ${bg}`;
@@ -124,17 +140,26 @@ test('the shell pages and their format tabs', async () => {
   await expectClean(page, 'home');
 
   await page.getByTestId('bar-Live').tap();
-  await page.getByRole('button', { name: /^India versus Australia/ }).first().waitFor();
+  await page
+    .getByRole('button', { name: /^India versus Australia/ })
+    .first()
+    .waitFor();
   await expectClean(page, 'live list');
 
   await page.getByTestId('bar-Upcoming').tap();
-  await page.getByRole('button', { name: /, Upcoming, / }).first().waitFor();
+  await page
+    .getByRole('button', { name: /, Upcoming, / })
+    .first()
+    .waitFor();
   await expectClean(page, 'upcoming, All');
   await selectTab(page, 'T20');
   await expectClean(page, 'upcoming, T20');
 
   await page.getByTestId('bar-Recent').tap();
-  await page.getByRole('button', { name: /^NZ versus PAK/ }).first().waitFor();
+  await page
+    .getByRole('button', { name: /^NZ versus PAK/ })
+    .first()
+    .waitFor();
   await expectClean(page, 'recent, All');
   await selectTab(page, 'TEST');
   await expectClean(page, 'recent, TEST');
@@ -190,7 +215,10 @@ test('the series screen, both tabs', async () => {
   await page.getByTestId('ad-interstitial').waitFor();
   await page.getByTestId('ad-close').tap();
   const series = page.getByTestId('series-screen');
-  await series.getByRole('button', { name: /^Bangladesh versus Ireland/ }).first().waitFor();
+  await series
+    .getByRole('button', { name: /^Bangladesh versus Ireland/ })
+    .first()
+    .waitFor();
   await expectClean(page, 'series fixtures');
   await series.getByRole('tab', { name: 'POINTS TABLE' }).tap();
   await series.getByText('Afghanistan').waitFor();
@@ -198,4 +226,224 @@ test('the series screen, both tabs', async () => {
   await app.close();
 });
 
-void control;
+// ---- The live score's announcements -------------------------------------------------------------
+
+const liveKey = 2001;
+
+/** Starts collecting what the page's live regions say: each new text of a region, in order. */
+async function listenToLiveRegions(page: Page): Promise<void> {
+  // Plain source: the test runner's compiler would wrap named functions in a helper the page lacks.
+  await page.evaluate(`(() => {
+    const said = [];
+    const last = new WeakMap();
+    function look() {
+      for (const region of document.querySelectorAll('[aria-live="polite"], [aria-live="assertive"]')) {
+        const text = (region.textContent || '').trim();
+        if (text !== '' && text !== last.get(region)) said.push(text);
+        last.set(region, text);
+      }
+    }
+    for (const region of document.querySelectorAll('[aria-live]')) last.set(region, (region.textContent || '').trim());
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+    window.said = said;
+  })()`);
+}
+
+const said = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...(window as unknown as { said: string[] }).said]);
+
+/** The page as the browser shows it when its tab is in the background (or back in front). */
+const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
+  page.evaluate(`(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => '${state}' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+
+type LiveRecord = Record<string, unknown>;
+
+async function liveRecord(): Promise<LiveRecord> {
+  const current = (await control(`payload?event=getLiveMatchScore&key=${liveKey}`)) as { data: LiveRecord };
+  return current.data;
+}
+
+const sriLanka = (fields: LiveRecord): LiveRecord => ({
+  ...fields,
+  a_batting_team: true,
+  team_a_short: 'Sri Lanka',
+  team_a_scores: '134/0',
+  team_a_over: '11',
+  first_circle_img: true,
+  first_circle_img_name: 'four.png',
+  first_circle_num: '',
+  second_circle: '',
+});
+
+async function pushLive(base: LiveRecord, fields: LiveRecord): Promise<void> {
+  await control('data', {
+    event: 'getLiveMatchScore',
+    key: liveKey,
+    payload: { data: { ...base, ...fields } },
+  });
+}
+
+/** Waits until the live view has drawn a push (its minimum rate shows `rate`). */
+async function drawn(page: Page, rate: string): Promise<void> {
+  await page.getByText(rate, { exact: true }).first().waitFor();
+}
+
+async function openLiveScore(): Promise<AppPage> {
+  const app = await openShell(suite.browser);
+  await dismissAppOpenAd(app.page);
+  await app.page.getByTestId('bar-Live').tap();
+  await openMatch(app, /^India versus Australia/, 'IND VS AUS');
+  await app.page.getByText('Welcome to Scorvane').waitFor();
+  return app;
+}
+
+test('the live score says each new ball and score once, and nothing while it is not on screen', async () => {
+  const app = await openLiveScore();
+  const { page } = app;
+  const base = sriLanka(await liveRecord());
+  assert.equal(await page.locator('[aria-live="polite"]').count(), 1, 'one polite live region');
+  await pushLive(base, { first_circle_text: 'Dot Ball', min_rate: '11' });
+  await drawn(page, '11');
+  await listenToLiveRegions(page);
+
+  await pushLive(base, {
+    first_circle_text: 'Four',
+    team_a_scores: '134/0',
+    team_a_over: '11',
+    min_rate: '12',
+  });
+  await drawn(page, '12');
+  await page.waitForFunction(() => (window as unknown as { said: string[] }).said.length >= 1);
+  assert.deepEqual(await said(page), ['Four. Sri Lanka 134 for 0, 11 overs']);
+
+  // The same ball and score again, only the market moving: nothing new to say.
+  await pushLive(base, {
+    first_circle_text: 'Four',
+    team_a_scores: '134/0',
+    team_a_over: '11',
+    min_rate: '13',
+  });
+  await drawn(page, '13');
+  // The next ball in the air: nothing to say until it lands.
+  await pushLive(base, { first_circle_text: 'Ball', first_circle_img_name: 'ball.png', min_rate: '14' });
+  await drawn(page, '14');
+  assert.deepEqual(await said(page), ['Four. Sri Lanka 134 for 0, 11 overs']);
+
+  await pushLive(base, {
+    first_circle_text: 'Runs',
+    first_circle_num: 2,
+    first_circle_img: false,
+    team_a_scores: '136/0',
+    team_a_over: '11.1',
+    min_rate: '15',
+  });
+  await drawn(page, '15');
+  await page.waitForFunction(() => (window as unknown as { said: string[] }).said.length >= 2);
+  assert.deepEqual(await said(page), [
+    'Four. Sri Lanka 134 for 0, 11 overs',
+    '2 runs. Sri Lanka 136 for 0, 11.1 overs',
+  ]);
+
+  // The app in the background: a new ball is drawn but not said, then or later.
+  await setVisibility(page, 'hidden');
+  await pushLive(base, {
+    first_circle_text: 'Six',
+    team_a_scores: '142/0',
+    team_a_over: '11.2',
+    min_rate: '16',
+  });
+  await drawn(page, '16');
+  await setVisibility(page, 'visible');
+  await pushLive(base, {
+    first_circle_text: 'Six',
+    team_a_scores: '142/0',
+    team_a_over: '11.2',
+    min_rate: '17',
+  });
+  await drawn(page, '17');
+  assert.equal((await said(page)).length, 2, 'nothing said in the background');
+
+  // Another tab in front: the live score says nothing of the balls bowled meanwhile.
+  await selectTab(page, 'INFO');
+  await pushLive(base, {
+    first_circle_text: 'Wicket',
+    second_circle: 'Caught',
+    team_a_scores: '142/1',
+    team_a_over: '11.3',
+  });
+  await page.getByText('Venue', { exact: true }).waitFor();
+  await page.waitForTimeout(500);
+  assert.equal((await said(page)).length, 2, 'nothing said behind another tab');
+
+  // Back on the live tab, the next ball is said again.
+  await selectTab(page, 'LIVE');
+  await page.getByText('Welcome to Scorvane').waitFor();
+  await pushLive(base, {
+    first_circle_text: 'Four',
+    team_a_scores: '146/1',
+    team_a_over: '11.4',
+    min_rate: '18',
+  });
+  await drawn(page, '18');
+  await page.waitForFunction(() => (window as unknown as { said: string[] }).said.length >= 3);
+  assert.deepEqual((await said(page)).slice(2), ['Four. Sri Lanka 146 for 1, 11.4 overs']);
+  await app.close();
+});
+
+/** Opacity of the event message at every frame for a while after `act`. */
+async function opacityFrames(page: Page, act: () => Promise<void>): Promise<number[]> {
+  await page.evaluate(`(() => {
+    const frames = [];
+    window.frames_ = frames;
+    function sample() {
+      const node = document.querySelector('[data-testid="event-message"]');
+      if (node !== null) frames.push(Number(getComputedStyle(node).opacity));
+      if (frames.length < 90) requestAnimationFrame(sample);
+    }
+    requestAnimationFrame(sample);
+  })()`);
+  await act();
+  await page.waitForFunction(() => (window as unknown as { frames_: number[] }).frames_.length >= 90);
+  return page.evaluate(() => (window as unknown as { frames_: number[] }).frames_);
+}
+
+/** Waits until the ball on the ground is drawn from a picture whose address matches `source`. */
+const ballFrom = (page: Page, source: RegExp) =>
+  page.waitForFunction(
+    (pattern) =>
+      [...document.querySelectorAll('[data-testid="ball-animation"] img')].some((img) =>
+        new RegExp(pattern).test(img.getAttribute('src') ?? ''),
+      ),
+    source.source,
+  );
+
+test('with less motion asked for, the ball stands still and the message shows at once', async () => {
+  const app = await openLiveScore();
+  const { page } = app;
+  const base = sriLanka(await liveRecord());
+  const between = (frames: number[]) => frames.filter((value) => value > 0.01 && value < 0.99);
+
+  await pushLive(base, { first_circle_text: 'Ball', first_circle_img_name: 'ball.png' });
+  await ballFrom(page, /\.gif$/);
+  const moving = await opacityFrames(page, () => pushLive(base, { first_circle_text: 'Four' }));
+  assert.ok(between(moving).length > 0, 'by default the message fades in');
+
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await pushLive(base, { first_circle_text: 'Ball', first_circle_img_name: 'ball.png' });
+  await ballFrom(page, /ball-still/);
+  const sources = await page
+    .locator('[data-testid="ball-animation"] img')
+    .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''));
+  assert.deepEqual(
+    sources.filter((source) => source.endsWith('.gif')),
+    [],
+    'the ball stands still, with no moving picture even for a moment',
+  );
+  const still = await opacityFrames(page, () => pushLive(base, { first_circle_text: 'Six' }));
+  assert.deepEqual(between(still), [], 'the message shows at once');
+  assert.equal(still.at(-1), 1);
+  await app.close();
+});

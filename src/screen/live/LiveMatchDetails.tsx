@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import type { RouteProps } from '../../navigation/routes';
 import { colors } from '../../theme';
+import { TabSelection } from '../widget/a11y/useIsOnScreen';
 import { AppText } from '../widget/AppText';
 import { BannerAds } from '../widget/banner_ad/BannerAds';
 import { FancyoddsScreen } from './FancyoddsScreen';
@@ -52,6 +53,9 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const contentHeight = Math.max(0, height - 200);
+  const selectedKey = routes[index]?.key;
+  // Lets a view mounted beside the selected tab know it is not the one in front of the user.
+  const selection = useMemo(() => ({ selected: (key: string) => key === selectedKey }), [selectedKey]);
 
   // Only the focused tab's view exists: every visit mounts it (its request) and every departure
   // unmounts it (its close line and leave event). A neighbour shows blank while a swipe is under way.
@@ -70,19 +74,23 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
         >
           <MaterialIcons name="arrow-back" size={24} color={colors.white} />
         </Pressable>
-        <AppText style={styles.title}>{matchTitle}</AppText>
+        <AppText style={styles.title} accessibilityRole="header">
+          {matchTitle}
+        </AppText>
       </View>
       <View style={{ height: 50 + contentHeight }}>
-        <TabView
-          navigationState={{ index, routes }}
-          onIndexChange={setIndex}
-          renderScene={renderScene}
-          initialLayout={{ width, height: contentHeight }}
-          lazy
-          renderTabBar={(props) => (
-            <PillTabBar {...props} isScrollable pillRadius={25} labelStyle={styles.tabLabel} />
-          )}
-        />
+        <TabSelection.Provider value={selection}>
+          <TabView
+            navigationState={{ index, routes }}
+            onIndexChange={setIndex}
+            renderScene={renderScene}
+            initialLayout={{ width, height: contentHeight }}
+            lazy
+            renderTabBar={(props) => (
+              <PillTabBar {...props} isScrollable pillRadius={25} labelStyle={styles.tabLabel} />
+            )}
+          />
+        </TabSelection.Provider>
       </View>
       <BannerAds />
     </View>
