@@ -33,7 +33,8 @@ it('shows the no-records picture for no list or an empty one, and the header wit
   expect(screen.getByTestId('no-records')).toBeOnTheScreen();
   await show([market('10 over runs IND'), market('Fall of 1st wkt')]);
   expect(screen.queryByTestId('no-records')).toBeNull();
-  for (const label of ['Fancy', 'No', 'Yes']) expect(screen.getByText(label, { includeHiddenElements: true })).toBeOnTheScreen();
+  for (const label of ['Fancy', 'No', 'Yes'])
+    expect(screen.getByText(label, { includeHiddenElements: true })).toBeOnTheScreen();
   expect(rows()).toHaveLength(2);
 });
 

@@ -3,7 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { FADE_MS, GroundScene } from '../liveScore/GroundScene';
 
-const opacity = () => Number(StyleSheet.flatten(screen.getByTestId('event-message', { includeHiddenElements: true }).props.style).opacity);
+const opacity = () =>
+  Number(
+    StyleSheet.flatten(screen.getByTestId('event-message', { includeHiddenElements: true }).props.style)
+      .opacity,
+  );
 const scene = (event: string) => <GroundScene score={{ first_circle_text: event }} width={390} unit={3.9} />;
 
 beforeEach(() => jest.useFakeTimers());

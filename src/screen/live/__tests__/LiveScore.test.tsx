@@ -36,7 +36,8 @@ const liveRecord = (over: Record<string, unknown> = {}): Record<string, unknown>
   ...over,
 });
 
-const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style) ?? {};
+const style = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style) ?? {};
 const rowBackgrounds = () =>
   screen
     .getByTestId('batsmen-table')
@@ -90,7 +91,9 @@ it('shows the first record of a visit at its state without fading', async () => 
   await open();
   await show(liveRecord({ first_circle_text: 'Over Complete', first_circle_num: '' }));
   expect(opacityOf('event-message')).toBe(1);
-  expect(within(screen.getByTestId('event-message', { includeHiddenElements: true })).getByText('Over Complete')).toBeOnTheScreen();
+  expect(
+    within(screen.getByTestId('event-message', { includeHiddenElements: true })).getByText('Over Complete'),
+  ).toBeOnTheScreen();
 });
 
 it.each([
@@ -270,7 +273,9 @@ it('draws what it can from a record of wrong kinds without throwing', async () =
     s_min: [],
   });
   expect(screen.getByText('Welcome to Scorvane')).toBeOnTheScreen();
-  expect(within(screen.getByTestId('event-message', { includeHiddenElements: true })).getByText('42')).toBeOnTheScreen();
+  expect(
+    within(screen.getByTestId('event-message', { includeHiddenElements: true })).getByText('42'),
+  ).toBeOnTheScreen();
   expect(screen.getByText('Run Needed: ')).toBeOnTheScreen();
   expect(screen.queryAllByTestId('ball-chip', { includeHiddenElements: true })).toHaveLength(0);
   expect(screen.getByTestId('bowler-table').children).toHaveLength(1);

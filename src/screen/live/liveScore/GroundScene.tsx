@@ -110,7 +110,12 @@ function SideScoreText({
 const Backdrop = memo(function Backdrop({ width }: { width: number }) {
   return (
     <>
-      <Image source={matchPictures.ground} contentFit="fill" style={[styles.ground, { width }]} {...decorative} />
+      <Image
+        source={matchPictures.ground}
+        contentFit="fill"
+        style={[styles.ground, { width }]}
+        {...decorative}
+      />
       <View style={styles.pitchRow}>
         <Image
           source={matchPictures.pitch}

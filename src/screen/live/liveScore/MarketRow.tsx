@@ -106,16 +106,16 @@ type EventPillProps = {
 const EventPill = memo(function EventPill({ text, second, isPicture, name, num, spoken }: EventPillProps) {
   return (
     <>
-    <View style={styles.eventPill} {...speaksAs(spoken)}>
-      <View style={styles.eventColumn}>
-        <AppText style={styles.eventText}>{text}</AppText>
-        {second === '' ? null : <AppText style={styles.eventText}>{second}</AppText>}
+      <View style={styles.eventPill} {...speaksAs(spoken)}>
+        <View style={styles.eventColumn}>
+          <AppText style={styles.eventText}>{text}</AppText>
+          {second === '' ? null : <AppText style={styles.eventText}>{second}</AppText>}
+        </View>
+        <View testID="event-badge" style={styles.badge}>
+          <EventBadge isPicture={isPicture} name={name} num={num} event={text} />
+        </View>
       </View>
-      <View testID="event-badge" style={styles.badge}>
-        <EventBadge isPicture={isPicture} name={name} num={num} event={text} />
-      </View>
-    </View>
-    <ReaderText text={spoken} />
+      <ReaderText text={spoken} />
     </>
   );
 });

@@ -15,7 +15,10 @@ type RateKey = keyof typeof rateNames;
 
 const optionalFigure = (score: JsonRecord, key: RateKey, label: string) =>
   hasKey(score, key)
-    ? { text: `${label}${textForm(field(score, key))}`, spoken: named(rateNames[key], textForm(field(score, key))) }
+    ? {
+        text: `${label}${textForm(field(score, key))}`,
+        spoken: named(rateNames[key], textForm(field(score, key))),
+      }
     : { text: '', spoken: '' };
 
 /** One figure of a panel, said in words; a push redraws only the figures it changed. */
@@ -104,22 +107,22 @@ export function SessionPanel({ score, width }: { score: JsonRecord; width: numbe
   const spoken = spokenLabel(sessionPriceSpeech(score), sessionFiguresSpeech(score));
   return (
     <>
-    <View
-      testID="session-panel"
-      style={[styles.panel, styles.rounded, styles.session, { width: Math.max(0, width - 10) }]}
-      {...speaksAs(spoken)}
-    >
-      <View style={styles.tiles}>
-        <Tile value={textForm(field(score, 's_min'))} tag="No" tile={green} tab={navy} tagSide="left" />
-        <Tile value={textForm(field(score, 's_max'))} tag="Yes" tile={navy} tab={green} tagSide="right" />
+      <View
+        testID="session-panel"
+        style={[styles.panel, styles.rounded, styles.session, { width: Math.max(0, width - 10) }]}
+        {...speaksAs(spoken)}
+      >
+        <View style={styles.tiles}>
+          <Tile value={textForm(field(score, 's_min'))} tag="No" tile={green} tab={navy} tagSide="left" />
+          <Tile value={textForm(field(score, 's_max'))} tag="Yes" tile={navy} tab={green} tagSide="right" />
+        </View>
+        <SessionOvers value={textForm(field(score, 's_ovr'))} />
+        <View style={styles.tiles}>
+          <Tile value={textForm(field(score, 's_ball'))} tag="BALLS" tile={navy} tab={green} tagSide="left" />
+          <Tile value={textForm(field(score, 's_run'))} tag="RUN" tile={green} tab={navy} tagSide="right" />
+        </View>
       </View>
-      <SessionOvers value={textForm(field(score, 's_ovr'))} />
-      <View style={styles.tiles}>
-        <Tile value={textForm(field(score, 's_ball'))} tag="BALLS" tile={navy} tab={green} tagSide="left" />
-        <Tile value={textForm(field(score, 's_run'))} tag="RUN" tile={green} tab={navy} tagSide="right" />
-      </View>
-    </View>
-    <ReaderText text={spoken} />
+      <ReaderText text={spoken} />
     </>
   );
 }

@@ -32,12 +32,19 @@ type HeaderProps = {
 function HeaderRow({ shares, title, icon, cells, names }: HeaderProps) {
   return (
     <View style={[styles.row, styles.headerRow]} {...headerRowRole}>
-      <View style={[styles.cell, styles.titleCell, { flex: shares[0] }]} {...columnHeaderRole(names[0] ?? '')}>
+      <View
+        style={[styles.cell, styles.titleCell, { flex: shares[0] }]}
+        {...columnHeaderRole(names[0] ?? '')}
+      >
         <AppText style={styles.head}>{title}</AppText>
         {icon}
       </View>
       {cells.map((cell, i) => (
-        <View key={cell} style={[styles.cell, { flex: shares[i + 1] }]} {...columnHeaderRole(names[i + 1] ?? '')}>
+        <View
+          key={cell}
+          style={[styles.cell, { flex: shares[i + 1] }]}
+          {...columnHeaderRole(names[i + 1] ?? '')}
+        >
           <AppText style={styles.head}>{cell}</AppText>
         </View>
       ))}

@@ -25,7 +25,12 @@ export function InningsSection({ innings }: { innings: JsonRecord }) {
         <AppText style={styles.name}>{str(field(team, 'name'))}</AppText>
         <AppText style={styles.score}>{inningsScoreLine(team)}</AppText>
         {/* The open state is said by the section's expanded state. */}
-        <MaterialIcons name={isOpen ? 'expand-less' : 'expand-more'} size={24} color={colors.grey} aria-hidden />
+        <MaterialIcons
+          name={isOpen ? 'expand-less' : 'expand-more'}
+          size={24}
+          color={colors.grey}
+          aria-hidden
+        />
       </Pressable>
       {isOpen ? (
         <View style={styles.body}>

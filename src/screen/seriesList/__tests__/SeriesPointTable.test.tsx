@@ -20,7 +20,8 @@ it('shows the heading row alone until the server answers, then the rows exactly 
   const view = renderPage(<SeriesPointTable seriesId={31} />);
   const [request] = await act(() => server.waitFor('SeriesWisePointTable'));
   expect(request?.args).toEqual([{ seriesId: 31 }]);
-  for (const heading of headings) expect(screen.getByText(heading, { includeHiddenElements: true })).toBeOnTheScreen();
+  for (const heading of headings)
+    expect(screen.getByText(heading, { includeHiddenElements: true })).toBeOnTheScreen();
   expect(rowTexts()).toEqual([]);
   expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
 

@@ -14,7 +14,12 @@ export function CardPressable({ accessibilityLabel, onPress, style, testID, chil
       <View aria-hidden style={styles.contents}>
         {children}
       </View>
-      <Pressable role="button" aria-label={accessibilityLabel} onPress={onPress} style={StyleSheet.absoluteFill} />
+      <Pressable
+        role="button"
+        aria-label={accessibilityLabel}
+        onPress={onPress}
+        style={StyleSheet.absoluteFill}
+      />
     </View>
   );
 }

@@ -13,7 +13,11 @@ export type AnnouncerState = {
 export const initialAnnouncer: AnnouncerState = { last: null, said: '', count: 0 };
 
 /** The state after a record whose phrase is `phrase` (null: nothing to say for it). */
-export function nextAnnouncer(state: AnnouncerState, phrase: string | null, isOnScreen: boolean): AnnouncerState {
+export function nextAnnouncer(
+  state: AnnouncerState,
+  phrase: string | null,
+  isOnScreen: boolean,
+): AnnouncerState {
   if (phrase === null || phrase === state.last) return state;
   if (state.last === null || !isOnScreen) return { ...state, last: phrase };
   return { last: phrase, said: phrase, count: state.count + 1 };

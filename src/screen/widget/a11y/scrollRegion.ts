@@ -4,4 +4,7 @@ import type { ScrollViewProps } from 'react-native';
 export const scrollRegion: ScrollViewProps = {};
 
 /** A sideways strip read as one element: its spoken list. */
-export const spokenStrip = (label: string): ScrollViewProps => ({ accessible: true, accessibilityLabel: label });
+export const spokenStrip = (label: string): ScrollViewProps => ({
+  accessible: true,
+  accessibilityLabel: label,
+});
