@@ -6,7 +6,10 @@ import { Platform } from 'react-native';
 import { serveForThisFile, type TestServer } from '../../../../jest/helpers/testServer';
 import { SeriesPointTable } from '../../seriesList/SeriesPointTable';
 import { pushed, renderPage, standing } from '../../seriesList/testSupport';
+import { GroundScene } from '../liveScore/GroundScene';
 import { LastBalls } from '../liveScore/LastBalls';
+import { MarketRow } from '../liveScore/MarketRow';
+import { ChasePanel, RatePanel, SessionPanel } from '../liveScore/Panels';
 import { BatsmenTable, BowlerTable } from '../liveScore/PlayerTables';
 
 let server: TestServer;
@@ -19,6 +22,10 @@ serveForThisFile((started) => (server = started));
 type Node = ReturnType<typeof screen.getByTestId>;
 
 function spoken(testID: string): unknown[] {
+  return spokenIn(screen.getByTestId(testID));
+}
+
+function spokenIn(root: Node): unknown[] {
   const labels: unknown[] = [];
   const walk = (node: Node) => {
     if (typeof node.type === 'string' && node.props.accessible === true) {
@@ -27,7 +34,7 @@ function spoken(testID: string): unknown[] {
     }
     for (const child of node.children) if (typeof child !== 'string') walk(child);
   };
-  walk(screen.getByTestId(testID));
+  walk(root);
   return labels;
 }
 
@@ -133,4 +140,63 @@ it.each([
   // The heading row says nothing of its own: every row's summary names its figures.
   expect(screen.queryByText('Pts')).toBeNull();
   view.unmount();
+});
+
+const score = {
+  first_circle_text: 'Four',
+  first_circle_num: '4',
+  first_circle_img: true,
+  first_circle_img_name: 'four.png',
+  second_circle: '',
+  team_a_short: 'Sri Lanka',
+  team_a_scores: '134/0',
+  team_a_over: '11',
+  team_b_short: 'India',
+  team_b_scores: '176/6',
+  team_b_over: '20',
+  a_batting_team: true,
+  min_rate: '38',
+  max_rate: '40',
+  fav_team: 'India',
+  run_need: 43,
+  ball_rem: '54',
+  rr_rate: '1.42',
+  curr_rate: '12.18',
+  target: '177',
+  s_min: '174',
+  s_max: '175',
+  s_ovr: '15',
+  s_ball: '5',
+  s_run: '17',
+};
+
+it.each([
+  [
+    'the score strip',
+    <GroundScene key="g" score={score} width={390} unit={3.9} />,
+    ['Sri Lanka 134 for 0, 11 overs, batting', 'India 176 for 6, 20 overs'],
+  ],
+  [
+    'the market row',
+    <MarketRow key="m" score={score} width={390} unit={3.9} />,
+    ['Minimum rate 38, maximum rate 40, favourite India', 'Four'],
+  ],
+  [
+    'the chase panel',
+    <ChasePanel key="c" score={score} unit={3.9} />,
+    ['Runs needed 43', 'Balls remaining 54'],
+  ],
+  [
+    'the rate panel',
+    <RatePanel key="r" score={score} unit={3.9} isJoined />,
+    ['Required run rate 1.42', 'Current run rate 12.18', 'Target 177'],
+  ],
+  [
+    'the session panel',
+    <SessionPanel key="s" score={score} width={390} />,
+    ['No 174, Yes 175, 15 overs, 5 balls, 17 runs'],
+  ],
+])('%s is said in words', (_name, element, labels) => {
+  const view = render(element);
+  expect(spokenIn(view.root)).toEqual(labels);
 });

@@ -73,36 +73,18 @@ function SideScore({ score, side, isBatting }: { score: JsonRecord; side: 'a' | 
   const spoken = isBatting ? `${sideSpeech(score, side)}, batting` : sideSpeech(score, side);
   return (
     <>
-      <SideScoreText score={score} side={side} isBatting={isBatting} over={over} spoken={spoken} />
+      <AppText
+        testID={`team-${side}-score`}
+        style={{ color: isBatting ? colors.black : fieldingSideGrey }}
+        {...speaksAs(spoken)}
+      >
+        <AppText style={styles.scoreLine}>
+          {`${textForm(field(score, `team_${side}_short`))} ${textForm(field(score, `team_${side}_scores`))}`}
+        </AppText>
+        {over === '' ? null : <AppText style={styles.overs}>{`(${over})`}</AppText>}
+      </AppText>
       <ReaderText text={spoken} />
     </>
-  );
-}
-
-function SideScoreText({
-  score,
-  side,
-  isBatting,
-  over,
-  spoken,
-}: {
-  score: JsonRecord;
-  side: 'a' | 'b';
-  isBatting: boolean;
-  over: string;
-  spoken: string;
-}) {
-  return (
-    <AppText
-      testID={`team-${side}-score`}
-      style={{ color: isBatting ? colors.black : fieldingSideGrey }}
-      {...speaksAs(spoken)}
-    >
-      <AppText style={styles.scoreLine}>
-        {`${textForm(field(score, `team_${side}_short`))} ${textForm(field(score, `team_${side}_scores`))}`}
-      </AppText>
-      {over === '' ? null : <AppText style={styles.overs}>{`(${over})`}</AppText>}
-    </AppText>
   );
 }
 
