@@ -188,7 +188,8 @@ export async function openLiveList(page: Page): Promise<void> {
 
 /** Taps the first live card, closes the interstitial and waits for the live score to show. */
 export async function openFirstLiveMatch(page: Page): Promise<void> {
-  await page.getByText('LIVE NOW').first().tap();
+  // The card's button lies over its drawn content, so the tap goes to the button.
+  await page.getByRole('button', { name: /, Live now,/ }).first().tap();
   await closeInterstitial(page);
   await page.locator('[data-testid="team-a-score"]').waitFor({ timeout: 15000 });
 }

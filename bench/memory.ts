@@ -43,7 +43,8 @@ async function until(check: () => boolean, what: string, timeoutMs = 10000): Pro
 
 async function cycle(page: Page, count: (event: string) => number): Promise<void> {
   const live = count('getLiveMatchScore');
-  await page.getByText('LIVE NOW').first().tap();
+  // The card's button lies over its drawn content, so the tap goes to the button.
+  await page.getByRole('button', { name: /, Live now,/ }).first().tap();
   await closeInterstitial(page);
   await until(() => count('getLiveMatchScore') > live, 'the live score request');
   for (const tab of tabs) {

@@ -12,8 +12,8 @@ import { GroundScene } from './liveScore/GroundScene';
 import { LastBalls } from './liveScore/LastBalls';
 import { MarketRow } from './liveScore/MarketRow';
 import { ChasePanel, RatePanel, SessionPanel, WelcomePanel } from './liveScore/Panels';
+import { ballAnnouncement } from './liveScore/liveSpeech';
 import { BatsmenTable, BowlerTable } from './liveScore/PlayerTables';
-import { useBallAnnouncements } from './liveScore/useBallAnnouncements';
 import { NoRecordsPicture } from './NoRecordsPicture';
 
 /** The "LIVE" tab: the match as it happens, redrawn from every record the server pushes. */
@@ -24,7 +24,7 @@ export function LiveScore({ matchId }: { matchId: unknown }) {
   const width = S.screenWidth;
   // Kept across pushes so the scroll view is handed the very same style while the width stands.
   const contentStyle = useMemo(() => [styles.column, { width }], [width]);
-  const announcer = useBallAnnouncements(score, useIsOnScreen('live'));
+  const isOnScreen = useIsOnScreen('live');
   if (Object.keys(score).length === 0) return <NoRecordsPicture />;
 
   const unit = S.blockSizeHorizontal;
@@ -34,7 +34,7 @@ export function LiveScore({ matchId }: { matchId: unknown }) {
 
   return (
     <ScrollView contentContainerStyle={contentStyle} {...scrollRegion}>
-      <LiveAnnouncer said={announcer.said} count={announcer.count} />
+      <LiveAnnouncer phrase={ballAnnouncement(score)} isOnScreen={isOnScreen} />
       <GroundScene score={score} width={width} unit={unit} />
       {gap}
       <MarketRow score={score} width={width} unit={unit} />

@@ -1,14 +1,21 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+import { initialAnnouncer, nextAnnouncer } from './announcements';
+
+type Props = { readonly phrase: string | null; readonly isOnScreen: boolean };
+
 /**
- * Says each new announcement through the phone's screen reader, queued behind what it is saying.
- * `count` changes once per announcement, so the same words are never said twice for one ball.
+ * Tells the phone's screen reader each new phrase, queued behind what it is saying. Kept out of
+ * React state: a push never costs a second render for it.
  */
-export function LiveAnnouncer({ said, count }: { said: string; count: number }) {
+export function LiveAnnouncer({ phrase, isOnScreen }: Props) {
+  const state = useRef(initialAnnouncer);
   useEffect(() => {
-    if (count === 0 || said === '') return;
-    AccessibilityInfo.announceForAccessibilityWithOptions(said, { queue: true });
-  }, [said, count]);
+    const next = nextAnnouncer(state.current, phrase, isOnScreen);
+    const isNew = next.count !== state.current.count;
+    state.current = next;
+    if (isNew) AccessibilityInfo.announceForAccessibilityWithOptions(next.said, { queue: true });
+  }, [phrase, isOnScreen]);
   return null;
 }
