@@ -1,4 +1,4 @@
-import { type ComponentRef, useEffect, useRef } from 'react';
+import { type ComponentRef, memo, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { initialAnnouncer, nextAnnouncer } from './announcements';
@@ -11,7 +11,7 @@ type Props = { readonly phrase: string | null; readonly isOnScreen: boolean };
  * changes. It sits off the left edge of the page, so nothing drawn changes. Its text is written
  * straight into the region (React renders it empty), so a push never costs a second render for it.
  */
-export function LiveAnnouncer({ phrase, isOnScreen }: Props) {
+export const LiveAnnouncer = memo(function LiveAnnouncer({ phrase, isOnScreen }: Props) {
   const region = useRef<ComponentRef<typeof View>>(null);
   const state = useRef(initialAnnouncer);
   useEffect(() => {
@@ -22,4 +22,4 @@ export function LiveAnnouncer({ phrase, isOnScreen }: Props) {
     if (isNew && node !== null) node.textContent = next.said;
   }, [phrase, isOnScreen]);
   return <View ref={region} testID="live-announcer" aria-live="polite" aria-atomic style={offscreen} />;
-}
+});

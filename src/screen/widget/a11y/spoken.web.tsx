@@ -1,13 +1,27 @@
 // In the browser a label on a plain group is not read, so the drawn figures are hidden from
 // assistive technology and the words stand beside them as text placed off the page's left edge:
 // read in the same place, never drawn.
-import { Text } from 'react-native';
+import { memo } from 'react';
 
-import { offscreen } from './offscreen';
 import type { SpokenProps } from './types';
 
-export const speaksAs = (_label: string): SpokenProps => ({ 'aria-hidden': true });
+const hidden: SpokenProps = { 'aria-hidden': true };
 
-export function ReaderText({ text }: { readonly text: string }) {
-  return <Text style={offscreen}>{text}</Text>;
-}
+export const speaksAs = (_label: string): SpokenProps => hidden;
+
+// A plain element rather than a styled text: it sits beside figures that every push redraws, and
+// it is redrawn only when its words change.
+const offPage = {
+  position: 'absolute',
+  left: -10000,
+  top: 0,
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  whiteSpace: 'nowrap',
+  pointerEvents: 'none',
+} as const;
+
+export const ReaderText = memo(function ReaderText({ text }: { readonly text: string }) {
+  return <span style={offPage}>{text}</span>;
+});
