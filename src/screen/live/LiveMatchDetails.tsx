@@ -8,6 +8,7 @@ import type { RouteProps } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
 import { BannerAds } from '../widget/banner_ad/BannerAds';
+import { swipePagerStyle } from '../widget/swipePager';
 import { FancyoddsScreen } from './FancyoddsScreen';
 import { InfoScreen } from './InfoScreen';
 import { LiveScore } from './LiveScore';
@@ -79,6 +80,7 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
           renderScene={renderScene}
           initialLayout={{ width, height: contentHeight }}
           lazy
+          pagerStyle={swipePagerStyle}
           renderTabBar={(props) => (
             <PillTabBar {...props} isScrollable pillRadius={25} labelStyle={styles.tabLabel} />
           )}

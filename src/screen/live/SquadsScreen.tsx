@@ -6,6 +6,7 @@ import { channels } from '../../channel/events';
 import { field, list, record, str } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import { colors } from '../../theme';
+import { swipePagerStyle } from '../widget/swipePager';
 import { PillTabBar } from './PillTabBar';
 import { SquardsFirst } from './SquardsFirst';
 import { SquardsSecond } from './SquardsSecond';
@@ -52,6 +53,7 @@ export function SquadsScreen({ matchId }: { matchId: unknown }) {
           renderScene={renderScene}
           initialLayout={{ width, height: contentHeight }}
           lazy
+          pagerStyle={swipePagerStyle}
           renderTabBar={(props) => (
             <PillTabBar {...props} isScrollable={false} pillRadius={30} labelStyle={styles.tabLabel} />
           )}
