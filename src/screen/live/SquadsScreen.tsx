@@ -6,6 +6,7 @@ import { channels } from '../../channel/events';
 import { field, list, record, str } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import { colors } from '../../theme';
+import { PagerEdge } from '../widget/PagerEdge';
 import { swipePagerStyle } from '../widget/swipePager';
 import { PillTabBar } from './PillTabBar';
 import { SquardsFirst } from './SquardsFirst';
@@ -22,9 +23,11 @@ export function SquadsScreen({ matchId }: { matchId: unknown }) {
   const squads = record(data);
   if (Object.keys(squads).length === 0) {
     return (
-      <View style={[styles.page, styles.waiting]}>
-        <ActivityIndicator testID="squads-waiting" color={colors.accentGreen} size="large" />
-      </View>
+      <PagerEdge index={0} count={1}>
+        <View style={[styles.page, styles.waiting]}>
+          <ActivityIndicator testID="squads-waiting" color={colors.accentGreen} size="large" />
+        </View>
+      </PagerEdge>
     );
   }
 
@@ -47,17 +50,19 @@ export function SquadsScreen({ matchId }: { matchId: unknown }) {
   return (
     <ScrollView style={styles.page}>
       <View style={{ height: 50 + contentHeight }}>
-        <TabView
-          navigationState={{ index, routes }}
-          onIndexChange={setIndex}
-          renderScene={renderScene}
-          initialLayout={{ width, height: contentHeight }}
-          lazy
-          pagerStyle={swipePagerStyle}
-          renderTabBar={(props) => (
-            <PillTabBar {...props} isScrollable={false} pillRadius={30} labelStyle={styles.tabLabel} />
-          )}
-        />
+        <PagerEdge index={index} count={routes.length}>
+          <TabView
+            navigationState={{ index, routes }}
+            onIndexChange={setIndex}
+            renderScene={renderScene}
+            initialLayout={{ width, height: contentHeight }}
+            lazy
+            pagerStyle={swipePagerStyle}
+            renderTabBar={(props) => (
+              <PillTabBar {...props} isScrollable={false} pillRadius={30} labelStyle={styles.tabLabel} />
+            )}
+          />
+        </PagerEdge>
       </View>
     </ScrollView>
   );
