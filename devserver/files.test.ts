@@ -61,7 +61,11 @@ describe('the web export', () => {
     ['/series/102?name=x', pageLoad],
     ['/anything/at.all', pageLoad],
   ])('%s (accept %s) is answered with the page', async (address, accept) => {
-    expect(await get(address, accept)).toEqual([200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>']);
+    expect(await get(address, accept)).toEqual([
+      200,
+      'text/html; charset=utf-8',
+      '<!doctype html><title>app</title>',
+    ]);
   });
 
   it.each([

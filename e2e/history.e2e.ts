@@ -120,7 +120,10 @@ test('shell → series → match centre, then Back twice: each screen leaves as 
   assert.equal(addressOf(page), seriesAddress);
   await waitForReceived('matchesBySeriesId', { payload: { seriesId: 102 } });
 
-  await series.getByRole('button', { name: /^Bangladesh versus Ireland/ }).first().tap();
+  await series
+    .getByRole('button', { name: /^Bangladesh versus Ireland/ })
+    .first()
+    .tap();
   await page.getByText('BAN VS IRE', { exact: true }).waitFor();
   assert.equal(addressOf(page), '/match/1021?title=BAN%20VS%20IRE&status=Completed');
   await waitForReceived('getMatchInfo', { payload: { matchId: 1021 } });
@@ -207,7 +210,10 @@ for (const [kind, matchId, address] of [
     );
     const [first, ...rest] = (JSON.parse(served) as { data: Record<string, unknown>[] }).data;
     assert.ok(first !== undefined);
-    await control('data', { event: 'liveMatchList', payload: { data: [{ ...first, match_id: matchId }, ...rest] } });
+    await control('data', {
+      event: 'liveMatchList',
+      payload: { data: [{ ...first, match_id: matchId }, ...rest] },
+    });
 
     const app = await openShell(suite.browser);
     const { page } = app;
@@ -238,7 +244,14 @@ test('a match address with a dot in its identifier is served the page and opens 
   await app.close();
 });
 
-for (const path of ['/nothing/here', '/match/', '/match/1/2', '/series/abc?name=x', '/match/%E0%A4%A', '/index.htm']) {
+for (const path of [
+  '/nothing/here',
+  '/match/',
+  '/match/1/2',
+  '/series/abc?name=x',
+  '/match/%E0%A4%A',
+  '/index.htm',
+]) {
   test(`the unknown or malformed address ${path} lands on the shell`, async () => {
     const app = await openAt(path);
     const { page } = app;

@@ -54,7 +54,8 @@ test('the page names a valid manifest with the app colours, and every icon loads
   );
   assert.deepEqual([manifest.theme_color, manifest.background_color], ['#01BD58', '#FFFFFF']);
   const sizes = manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`);
-  for (const wanted of ['192x192 any', '512x512 any', '512x512 maskable']) assert.ok(sizes.includes(wanted), wanted);
+  for (const wanted of ['192x192 any', '512x512 any', '512x512 maskable'])
+    assert.ok(sizes.includes(wanted), wanted);
 
   const app = await openApp(suite.browser);
   const { page } = app;
@@ -68,7 +69,10 @@ test('the page names a valid manifest with the app colours, and every icon loads
   assert.equal(JSON.parse(read.data).name, 'Lumbrix');
   await cdp.detach();
 
-  for (const icon of [...manifest.icons, { src: '/icons/apple-touch-icon.png', sizes: '180x180', type: 'image/png' }]) {
+  for (const icon of [
+    ...manifest.icons,
+    { src: '/icons/apple-touch-icon.png', sizes: '180x180', type: 'image/png' },
+  ]) {
     const loaded = await page.evaluate(
       (src) =>
         new Promise<string>((resolve) => {

@@ -7,6 +7,7 @@ import { useKeyboardControls } from './navigation/keyboard';
 import { lazyScreen } from './navigation/lazyScreen';
 import { initialState, linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
+import { pageTitle } from './navigation/pageTitle';
 import type { RootStackParamList } from './navigation/routes';
 import ads from './platform/ads';
 import { SplashScreen } from './screen/SplashScreen';
@@ -27,8 +28,6 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.primary },
 };
 
-export const appTitle = 'Lumbrix';
-
 /** The root: app-wide presentation, then the splash screen as the first route. */
 export function MyApp() {
   // Text falls back to the system face for the moment the font takes to register.
@@ -42,7 +41,7 @@ export function MyApp() {
       <NavigationContainer
         ref={navigationRef}
         theme={theme}
-        documentTitle={{ formatter: () => appTitle }}
+        documentTitle={{ formatter: (_, route) => pageTitle(route) }}
         linking={linking}
         initialState={initialState}
       >

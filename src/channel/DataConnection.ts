@@ -52,6 +52,7 @@ export function getDataSocket(url: string = dataServerUrl): Socket {
   keepDelayInRange(socket);
   sockets.set(url, socket);
   // The browser tests read listener counts and the send buffer from here, in test builds only.
-  if (Platform.OS === 'web' && hasTestHooks) (globalThis as { __lumbrixSocket?: Socket }).__lumbrixSocket = socket;
+  if (Platform.OS === 'web' && hasTestHooks)
+    (globalThis as { __lumbrixSocket?: Socket }).__lumbrixSocket = socket;
   return socket;
 }

@@ -1,12 +1,7 @@
 // Browser history for the app's routes. Each pushed route is an entry, so Back pops it as the
 // app-bar back does and Forward pushes it again as a new visit; the splash hand-over replaces the
 // entry it was shown on. Shell pages and tabs are not routes and add no entries.
-import type {
-  InitialState,
-  LinkingOptions,
-  NavigationState,
-  PartialState,
-} from '@react-navigation/native';
+import type { InitialState, LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import { field, isInteger, str } from '../channel/json';
 import { type AddressedScreen, addressOf, screenAt } from './addresses';
@@ -59,7 +54,8 @@ function stateAt(path: string): InitialState {
   const screen = screenAt(path);
   return {
     index: screen === null ? 0 : 1,
-    routes: screen === null ? [{ name: 'App' }] : [{ name: 'App' }, { name: screen.name, params: screen.params }],
+    routes:
+      screen === null ? [{ name: 'App' }] : [{ name: 'App' }, { name: screen.name, params: screen.params }],
   };
 }
 

@@ -1,6 +1,11 @@
 import { type AddressedScreen, addressOf, readValue, screenAt, spellValue } from '../addresses';
+import { pageTitle } from '../pageTitle';
 
-const match = (matchId: unknown, matchTitle = 'IND VS AUS', matchStatus: unknown = 'Live'): AddressedScreen => ({
+const match = (
+  matchId: unknown,
+  matchTitle = 'IND VS AUS',
+  matchStatus: unknown = 'Live',
+): AddressedScreen => ({
   name: 'LiveMatchDetails',
   params: { matchId, matchTitle, matchStatus },
 });
@@ -17,11 +22,19 @@ describe('addresses', () => {
   it.each([
     ['the shell', null, '/'],
     ['a numeric match id', match(2001), '/match/2001?title=IND%20VS%20AUS&status=Live'],
-    ['a text match id', match('m-17', 'ENG VS SA', 'Upcoming'), '/match/m-17?title=ENG%20VS%20SA&status=Upcoming'],
+    [
+      'a text match id',
+      match('m-17', 'ENG VS SA', 'Upcoming'),
+      '/match/m-17?title=ENG%20VS%20SA&status=Upcoming',
+    ],
     ['a text id that reads as a number', match('2001'), '/match/%222001%22?title=IND%20VS%20AUS&status=Live'],
     ['a status that is not text', match(5, 'A VS B', 3), '/match/5?title=A%20VS%20B&status=3'],
     ['no status', unrated(5, 'A VS B'), '/match/5?title=A%20VS%20B'],
-    ['a series', series(102, 'Tri-Nation ODI Series 2026'), '/series/102?name=Tri-Nation%20ODI%20Series%202026'],
+    [
+      'a series',
+      series(102, 'Tri-Nation ODI Series 2026'),
+      '/series/102?name=Tri-Nation%20ODI%20Series%202026',
+    ],
   ])('%s is written %s', (_, screen, address) => {
     expect(addressOf(screen)).toBe(address);
   });
@@ -55,11 +68,7 @@ describe('addresses', () => {
     expect(screen).toEqual(match(value, 'X VS Y', value));
   });
 
-  it.each([
-    ['IND VS AUS'],
-    ['A & B ? #1 / 100%'],
-    [''],
-  ])('the title %j reads back the same', (title) => {
+  it.each([['IND VS AUS'], ['A & B ? #1 / 100%'], ['']])('the title %j reads back the same', (title) => {
     expect(screenAt(addressOf(match(7, title)))).toEqual(match(7, title));
   });
 
@@ -106,5 +115,35 @@ describe('addresses', () => {
 
   it('a value JSON cannot write has no spelling', () => {
     expect(spellValue(undefined)).toBeNull();
+  });
+});
+
+describe('page titles', () => {
+  it.each([
+    ['the splash', { name: 'SplashScreen' }, 'Lumbrix'],
+    ['the shell', { name: 'App' }, 'Lumbrix'],
+    [
+      'a match',
+      { name: 'LiveMatchDetails', params: { matchId: 1, matchTitle: 'IND VS AUS' } },
+      'IND VS AUS · Lumbrix',
+    ],
+    [
+      'a match without a title',
+      { name: 'LiveMatchDetails', params: { matchId: 1, matchTitle: ' ' } },
+      'Lumbrix',
+    ],
+    [
+      'a series',
+      { name: 'SeriesList', params: { seriesId: 1, seriesName: 'Asia Cup' } },
+      'Asia Cup · Lumbrix',
+    ],
+    [
+      'a series with a name that is not text',
+      { name: 'SeriesList', params: { seriesId: 1, seriesName: 7 } },
+      'Lumbrix',
+    ],
+    ['nothing yet', undefined, 'Lumbrix'],
+  ])('%s has its own title', (_, route, title) => {
+    expect(pageTitle(route)).toBe(title);
   });
 });
