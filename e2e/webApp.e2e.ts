@@ -106,11 +106,12 @@ const focusRing = (page: Page) =>
     return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor} | ${style.boxShadow}`;
   });
 
-test('the keyboard alone: Tab to a card, Enter through the ad into the match centre, Space on a tab, Escape back', async () => {
+test('the keyboard alone: Tab to a card, Enter through the ad into the match centre, Space on a tab, Escape back to the card', async () => {
   const app = await openShell(suite.browser);
   const { page } = app;
+  // A full-screen ad takes the keyboard at its close control.
   await page.getByTestId('ad-app-open').waitFor();
-  await tabTo(page, /^Close ad$/);
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Close ad');
   await page.keyboard.press('Enter');
   await page.getByTestId('ad-app-open').waitFor({ state: 'detached' });
 
@@ -123,7 +124,7 @@ test('the keyboard alone: Tab to a card, Enter through the ad into the match cen
   assert.equal(await focusRing(page), 'solid 2px rgb(255, 255, 255) | rgb(8, 9, 22) 0px 0px 0px 4px');
   await page.keyboard.press('Enter');
   await page.getByTestId('ad-interstitial').waitFor();
-  await tabTo(page, /^Close ad$/);
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Close ad');
   await page.keyboard.press(' ');
   await page.getByText('IND VS AUS', { exact: true }).waitFor();
   await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
@@ -143,6 +144,11 @@ test('the keyboard alone: Tab to a card, Enter through the ad into the match cen
   await page.getByRole('tab', { name: 'Live', selected: true }).waitFor();
   assert.equal(addressOf(page), '/');
   assert.equal(await page.getByText('IND VS AUS', { exact: true }).count(), 0);
+  // The focus is back on the card that opened the match, ring and all.
+  await page.waitForFunction(() =>
+    (document.activeElement?.getAttribute('aria-label') ?? '').startsWith('India versus Australia'),
+  );
+  assert.equal(await focusRing(page), 'solid 2px rgb(255, 255, 255) | rgb(8, 9, 22) 0px 0px 0px 4px');
   // On the shell there is nothing to go back to: Escape keeps the app where it is.
   await page.keyboard.press('Escape');
   await page.waitForTimeout(300);

@@ -2,6 +2,8 @@
 // - Escape does what Back does on a pushed route (the match centre, the series screen).
 // - Space activates a focused tab as Enter does. Buttons take both keys by themselves; the page's
 //   tab controls are not buttons, and without this Space would scroll the page instead.
+// - Coming back to a route puts the focus back where it was on that route (the card that opened
+//   the match, say), not at the top of the page. The browser shows the ring only to keyboard users.
 import { useEffect } from 'react';
 
 import { navigationRef } from './navigationRef';
@@ -34,13 +36,41 @@ function onKeyUp(event: KeyboardEvent): void {
   spaceTarget(event)?.click();
 }
 
+/** Remembers the last focus on each route and gives it back when the route is on top again. */
+function keepFocusPerRoute(): () => void {
+  const focusOnRoute = new Map<string, HTMLElement>();
+  let lastFocus: HTMLElement | null = null;
+  let routeKey = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+  const onFocusIn = (event: FocusEvent) => {
+    const target = event.target;
+    // A full-screen ad is not part of the route under it.
+    if (target instanceof HTMLElement && target.closest('[aria-modal="true"]') === null) lastFocus = target;
+  };
+  const unsubscribe = navigationRef.addListener('state', () => {
+    const next = navigationRef.getCurrentRoute()?.key;
+    if (next === routeKey) return;
+    if (routeKey !== undefined && lastFocus !== null) focusOnRoute.set(routeKey, lastFocus);
+    lastFocus = null;
+    routeKey = next;
+    const known = next === undefined ? undefined : focusOnRoute.get(next);
+    if (known?.isConnected === true) known.focus({ preventScroll: true });
+  });
+  document.addEventListener('focusin', onFocusIn);
+  return () => {
+    unsubscribe();
+    document.removeEventListener('focusin', onFocusIn);
+  };
+}
+
 export function useKeyboardControls(): void {
   useEffect(() => {
     document.addEventListener('keydown', onKeyDown);
     document.addEventListener('keyup', onKeyUp);
+    const stopKeepingFocus = keepFocusPerRoute();
     return () => {
       document.removeEventListener('keydown', onKeyDown);
       document.removeEventListener('keyup', onKeyUp);
+      stopKeepingFocus();
     };
   }, []);
 }
