@@ -38,6 +38,15 @@ async function openAt(path: string): Promise<AppPage> {
   return app;
 }
 
+/** Waits until the page has written `line` to its console `count` times (console lines arrive late). */
+async function waitForLine(app: AppPage, line: string, count = 1): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (app.consoleLines.filter((l) => l === line).length < count) {
+    if (Date.now() > deadline) assert.fail(`the page never wrote "${line}" ${count} times`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 async function throughInterstitial(page: Page): Promise<void> {
   await page.getByTestId('ad-interstitial').waitFor();
   await page.getByTestId('ad-close').tap();
@@ -79,6 +88,7 @@ test('Back closes the match centre as its back arrow does, Forward opens it agai
   await page.getByTestId('bar-Live').waitFor();
   assert.equal(await page.getByText('IND VS AUS', { exact: true }).count(), 0);
   assert.equal(addressOf(page), '/');
+  await waitForLine(app, 'Match Live Score Screen close', closedBefore + 1);
   assert.equal(closeLines(), closedBefore + 1);
 
   // Forward pushes it again, straight away: the view asks again, and no advertisement comes first.
@@ -132,14 +142,14 @@ test('shell → series → match centre, then Back twice: each screen leaves as 
   await waitForReceived('LeaveMatchInfo', { payload: { matchId: 1021 } });
   await series.getByRole('tab', { name: 'FIXTURES', selected: true }).waitFor();
   assert.equal(addressOf(page), seriesAddress);
-  assert.ok(app.consoleLines.includes('Info Screen close'));
+  await waitForLine(app, 'Info Screen close');
 
   await page.goBack();
   await waitForReceived('LeaveMatchesBySeries', { payload: { seriesId: 102 } });
   await page.getByTestId('bar-Home').waitFor();
   assert.equal(await series.count(), 0);
   assert.equal(addressOf(page), '/');
-  assert.ok(app.consoleLines.includes('Series Screen close'));
+  await waitForLine(app, 'Series Screen close');
 
   await page.goForward();
   await series.getByRole('tab', { name: 'FIXTURES', selected: true }).waitFor();

@@ -237,7 +237,15 @@ test('shell code that never arrives: a progress indicator, then a report with Tr
   const report = page.getByTestId('screen-load-failure');
   await report.waitFor();
   assert.ok(await report.getByText('This page could not be loaded').isVisible());
-  assert.ok(app.consoleLines.some((line) => line.startsWith('Could not load the main screen: ')));
+  // Console lines reach the test a moment after the page wrote them.
+  for (
+    let waited = 0;
+    !app.consoleLines.some((line) => line.startsWith('Could not load the main screen: '));
+    waited += 50
+  ) {
+    assert.ok(waited < 5000, 'the failed load is written to the developer log');
+    await page.waitForTimeout(50);
+  }
 
   await page.unroute(chunk('App'));
   await report.getByRole('button', { name: 'Try again' }).tap();
