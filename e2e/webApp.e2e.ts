@@ -157,6 +157,27 @@ test('the keyboard alone: Tab to a card, Enter through the ad into the match cen
   await app.close();
 });
 
+test('opened at a match address, Escape leaves the match alone while the app-open ad covers it, then goes back', async () => {
+  const app = await openApp(suite.browser, { clock: true, path: liveMatchAddress });
+  const { page } = app;
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.clock.fastForward(4100);
+  await page.getByText('IND VS AUS', { exact: true }).waitFor();
+  await page.getByTestId('ad-app-open').waitFor();
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  assert.equal(addressOf(page), liveMatchAddress);
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Close ad');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('ad-app-open').waitFor({ state: 'detached' });
+  assert.ok(await page.getByText('IND VS AUS', { exact: true }).isVisible());
+  await page.keyboard.press('Escape');
+  await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 } });
+  await page.getByTestId('bar-Home').waitFor();
+  assert.equal(addressOf(page), '/');
+  await app.close();
+});
+
 test('a sideways swipe on the match centre and on squads switches the tab and never leaves the page', async () => {
   const app = await openShell(suite.browser);
   const { page } = app;

@@ -21,7 +21,9 @@ function spaceTarget(event: KeyboardEvent): HTMLElement | null {
 function onKeyDown(event: KeyboardEvent): void {
   if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
   if (event.key === 'Escape') {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) {
+    // A full-screen ad covers the route: Escape must not close what cannot be seen.
+    const isAdShown = document.querySelector('[aria-modal="true"]') !== null;
+    if (!isAdShown && navigationRef.isReady() && navigationRef.canGoBack()) {
       event.preventDefault();
       navigationRef.goBack();
     }
