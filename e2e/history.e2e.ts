@@ -193,6 +193,21 @@ test('a reload on a match address starts at the splash, then shows the match ove
   await app.close();
 });
 
+test('a series address opens the series over the shell after the splash', async () => {
+  const app = await openAt(seriesAddress);
+  const { page } = app;
+  const series = page.getByTestId('series-screen');
+  await series.getByRole('tab', { name: 'FIXTURES', selected: true }).waitFor();
+  assert.ok(await series.getByRole('heading', { name: 'Tri-Nation ODI Series 2026' }).isVisible());
+  await waitForReceived('matchesBySeriesId', { payload: { seriesId: 102 } });
+  await dismissAppOpenAd(page);
+  await series.getByRole('button', { name: 'Back' }).tap();
+  await waitForReceived('LeaveMatchesBySeries', { payload: { seriesId: 102 } });
+  await page.getByTestId('bar-Home').waitFor();
+  assert.equal(addressOf(page), '/');
+  await app.close();
+});
+
 test('with a closed answer, a match address stays on the splash and asks for nothing of the match', async () => {
   await control('base-data', { body: '{"andoirdAppURL":"https://lumbrix.example/app","isClosed":1}' });
   const app = await openAt(liveMatchAddress);
