@@ -54,6 +54,9 @@ function keepFocusPerRoute(): () => void {
     if (routeKey !== undefined && lastFocus !== null) focusOnRoute.set(routeKey, lastFocus);
     lastFocus = null;
     routeKey = next;
+    // A route that is gone never comes back (Forward builds it anew): forget its page.
+    const routes = new Set(navigationRef.getRootState()?.routes.map((route) => route.key));
+    for (const key of focusOnRoute.keys()) if (!routes.has(key)) focusOnRoute.delete(key);
     const known = next === undefined ? undefined : focusOnRoute.get(next);
     if (known?.isConnected === true) known.focus({ preventScroll: true });
   });
