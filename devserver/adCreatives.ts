@@ -9,7 +9,8 @@ export type AdMode = 'fill' | 'fail' | 'default';
 /** A rule for one unit, else for one format, else for every ad; `default` removes that rule. */
 export type AdsBody = { unit?: string; format?: string; mode: AdMode };
 
-export const isAdFormat = (value: string): value is AdFormat => (adFormats as readonly string[]).includes(value);
+export const isAdFormat = (value: string): value is AdFormat =>
+  (adFormats as readonly string[]).includes(value);
 
 const creatives: Record<AdFormat, { headline: string; body: string; callToAction: string }> = {
   'app-open': {

@@ -8,7 +8,9 @@ const kit = devServerForThisFile();
 describe('the operations table over HTTP', () => {
   const operations = Object.entries(controlOperations);
   // Operations that take the listener down are left out: their own cases below cover them.
-  const harmless = operations.filter(([name]) => !['stop-listening', 'restart', 'disconnect', 'drop'].includes(name));
+  const harmless = operations.filter(
+    ([name]) => !['stop-listening', 'restart', 'disconnect', 'drop'].includes(name),
+  );
 
   it.each(harmless.filter(([, op]) => op.method === 'GET'))('GET %s answers its value', async (name) => {
     const answer = await kit.get(`/__control/${name}${name === 'payload' ? '?event=homeList' : ''}`);
@@ -17,14 +19,21 @@ describe('the operations table over HTTP', () => {
   });
 
   it.each(
-    harmless.filter(([name, op]) => op.method === 'POST' && !name.startsWith('sim/') && !['data', 'push', 'ads'].includes(name)),
+    harmless.filter(
+      ([name, op]) =>
+        op.method === 'POST' && !name.startsWith('sim/') && !['data', 'push', 'ads'].includes(name),
+    ),
   )('POST %s answers ok', async (name) => {
     const answer = await kit.post(name);
     expect([answer.status, answer.json()]).toEqual([200, { ok: true }]);
   });
 
   it.each(operations)('%s refuses the other method with 405', async (name, op) => {
-    const answer = await kit.request(op.method === 'GET' ? 'POST' : 'GET', `/__control/${name}`, op.method === 'GET' ? {} : undefined);
+    const answer = await kit.request(
+      op.method === 'GET' ? 'POST' : 'GET',
+      `/__control/${name}`,
+      op.method === 'GET' ? {} : undefined,
+    );
     expect([answer.status, answer.headers.allow]).toEqual([405, op.method]);
   });
 
@@ -34,7 +43,9 @@ describe('the operations table over HTTP', () => {
     ['GET', 'toString'],
     ['POST', 'constructor'],
   ])('%s %s is no operation: 404', async (method, name) => {
-    expect((await kit.request(method, `/__control/${name}`, method === 'POST' ? {} : undefined)).status).toBe(404);
+    expect((await kit.request(method, `/__control/${name}`, method === 'POST' ? {} : undefined)).status).toBe(
+      404,
+    );
   });
 
   it.each([
@@ -94,14 +105,18 @@ describe('data and pushes', () => {
     kit.server.control.data({ event: 'matchesBySeriesId', key: '101', payload: { data: ['mine'] } });
     const answer = await kit.get('/__control/payload?event=matchesBySeriesList&key=101');
     expect(answer.json()).toEqual({ data: ['mine'] });
-    expect(kit.server.control.payload('getMatchInfo', 1011)).toEqual(createFixtures().byMatch.getMatchInfo!['1011']);
+    expect(kit.server.control.payload('getMatchInfo', 1011)).toEqual(
+      createFixtures().byMatch.getMatchInfo!['1011'],
+    );
   });
 
   it('refuses data socket.io cannot send, instead of failing later in a socket handler', async () => {
     let deep: unknown = 'bottom';
     for (let i = 0; i < 20000; i++) deep = [deep];
     expect((await kit.post('data', { event: 'liveMatchList', payload: { data: [1] } })).status).toBe(200);
-    expect(() => kit.server.control.data({ event: 'liveMatchList', payload: { data: [deep] } })).toThrow(/argsJson/);
+    expect(() => kit.server.control.data({ event: 'liveMatchList', payload: { data: [deep] } })).toThrow(
+      /argsJson/,
+    );
     expect(() => kit.server.control.push({ event: 'liveMatchList', args: [deep] })).toThrow(/argsJson/);
     const c = await kit.client();
     c.emit('liveMatchList', {});

@@ -71,7 +71,8 @@ const nothing = (): Record<string, never> => ({});
 function optionalNumber(input: Input, name: string): number | undefined {
   const value = input[name];
   if (value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw new ControlError(400, `"${name}" must be a number`);
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw new ControlError(400, `"${name}" must be a number`);
   return value;
 }
 
@@ -104,7 +105,8 @@ function readPair(input: Input): { event: string; key: string } {
     if (key !== undefined) throw new ControlError(400, 'this event takes no key');
     return { event, key: '' };
   }
-  if (typeof key === 'string' || (typeof key === 'number' && Number.isFinite(key))) return { event, key: String(key) };
+  if (typeof key === 'string' || (typeof key === 'number' && Number.isFinite(key)))
+    return { event, key: String(key) };
   throw new ControlError(400, `"key" (the ${scope === 'match' ? 'matchId' : 'seriesId'}) is required`);
 }
 
@@ -131,7 +133,14 @@ function readData(input: Input): { event: string; key: string; payload: unknown 
   return { event, key, payload: input.payload };
 }
 
-const reservedEvents = new Set(['connect', 'connect_error', 'disconnect', 'disconnecting', 'newListener', 'removeListener']);
+const reservedEvents = new Set([
+  'connect',
+  'connect_error',
+  'disconnect',
+  'disconnecting',
+  'newListener',
+  'removeListener',
+]);
 
 type Push = { event: string; args: readonly unknown[]; packet?: string };
 
@@ -152,7 +161,8 @@ function readPush(input: Input): Push {
   }
   const args = input.args ?? [];
   if (!Array.isArray(args)) throw new ControlError(400, '"args" must be a list');
-  if (reservedEvents.has(event)) throw new ControlError(400, `"${event}" is reserved by socket.io; use argsJson`);
+  if (reservedEvents.has(event))
+    throw new ControlError(400, `"${event}" is reserved by socket.io; use argsJson`);
   assertSendable(event, args);
   return { event, args };
 }
@@ -186,7 +196,10 @@ const readDown = (input: Input): DownBody => present({ ms: optionalNumber(input,
 
 const readConnection = (input: Input): string | undefined => optionalText(input, 'connection');
 
-function sourceMethod<K extends keyof SourceControls>(source: SourceControls, name: K): NonNullable<SourceControls[K]> {
+function sourceMethod<K extends keyof SourceControls>(
+  source: SourceControls,
+  name: K,
+): NonNullable<SourceControls[K]> {
   const method = source[name];
   if (typeof method !== 'function') throw new ControlError(501, `the data source has no ${name}()`);
   return method.bind(source) as NonNullable<SourceControls[K]>;
@@ -344,7 +357,11 @@ export function controlRoute(target: ControlTarget, timers: Timers, say: (line: 
         return true;
       }
       const result = await operation.run(target, body);
-      sendJson(res, 200, operation.method === 'GET' ? result : result === undefined ? { ok: true } : { ok: true, result });
+      sendJson(
+        res,
+        200,
+        operation.method === 'GET' ? result : result === undefined ? { ok: true } : { ok: true, result },
+      );
     }
     return true;
   };

@@ -73,6 +73,10 @@ export class Timers {
 export type RequestUrl = { readonly path: string; readonly query: URLSearchParams };
 
 /** Answers the request and returns true, or returns false and leaves it to the next route. */
-export type Route = (req: IncomingMessage, res: ServerResponse, url: RequestUrl) => Promise<boolean> | boolean;
+export type Route = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: RequestUrl,
+) => Promise<boolean> | boolean;
 
 export const isRead = (req: IncomingMessage): boolean => req.method === 'GET' || req.method === 'HEAD';

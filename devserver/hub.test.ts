@@ -104,7 +104,9 @@ describe('requests and pushes', () => {
     c.emit('liveMatchList', {});
     await until(() => c.got.length === 1, 'answer');
     const record = (c.got[0]![1][0] as { data: { team_a_img: string }[] }).data[0]!;
-    expect(record.team_a_img).toBe(`http://localhost:${kit.server.port}/mobile_app_data/assest/img/teams/IND.png`);
+    expect(record.team_a_img).toBe(
+      `http://localhost:${kit.server.port}/mobile_app_data/assest/img/teams/IND.png`,
+    );
   });
 
   it('logs what each connection sent, in order, with its time', async () => {

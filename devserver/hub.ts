@@ -11,7 +11,14 @@
 import type { Socket } from 'socket.io';
 
 import type { DataSet, DataSource } from './dataset';
-import { emptyPayload, identifierKey, leaveRoutes, requestRoutes, responseScopes, type Scope } from './eventTable';
+import {
+  emptyPayload,
+  identifierKey,
+  leaveRoutes,
+  requestRoutes,
+  responseScopes,
+  type Scope,
+} from './eventTable';
 import { isRecord } from './http';
 import { sourceOrigin } from './payloads';
 

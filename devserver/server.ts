@@ -2,7 +2,12 @@
 // configuration, the test advertisements, the pictures, optionally the web export, and a control API
 // for tests under /__control/ (loopback callers only). This module puts the parts together and owns
 // the listener; the subscriptions live in the hub, the control operations in one table.
-import { createServer, type IncomingMessage, type Server as HttpServer, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  type IncomingMessage,
+  type Server as HttpServer,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo, Socket as NetSocket } from 'node:net';
 import path from 'node:path';
 
@@ -95,7 +100,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   /** Picture addresses go out with the host the client used, unless a public origin is set. */
   const originFor = (hostHeader: string | undefined) => {
     if (options.publicOrigin !== undefined) return options.publicOrigin.replace(/\/+$/, '');
-    return hostHeader !== undefined && validHost.test(hostHeader) ? `http://${hostHeader}` : `http://localhost:${port}`;
+    return hostHeader !== undefined && validHost.test(hostHeader)
+      ? `http://${hostHeader}`
+      : `http://localhost:${port}`;
   };
 
   const hub = createHub(source, say);
@@ -169,7 +176,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       }
       if (ms !== undefined && ms >= 0) {
         timers.later(ms, () => {
-          listener.startListening().catch((error: unknown) => console.error('[devserver] could not listen again', error));
+          listener
+            .startListening()
+            .catch((error: unknown) => console.error('[devserver] could not listen again', error));
         });
       }
     },
@@ -231,7 +240,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return port;
     },
     get url() {
-      const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+      const shown =
+        host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
       return `http://${shown}:${port}`;
     },
     async stop() {

@@ -21,10 +21,19 @@ describe('the start-up documents', () => {
   it('answers the remote configuration with the test units, and what the control API sets', async () => {
     const first = await kit.get('/remote-config');
     expect([first.status, first.json()]).toEqual([200, { ...defaultAdUnits }]);
-    expect(Object.keys(first.json() as object).sort()).toEqual(['Banner_ad', 'Interstitial_ad', 'Native_ad', 'OpenAd_id']);
+    expect(Object.keys(first.json() as object).sort()).toEqual([
+      'Banner_ad',
+      'Interstitial_ad',
+      'Native_ad',
+      'OpenAd_id',
+    ]);
     await kit.post('remote-config', { status: 503, body: '[]' });
     const second = await kit.get('/remote-config');
-    expect([second.status, second.body, second.headers['content-type']]).toEqual([503, '[]', 'application/json']);
+    expect([second.status, second.body, second.headers['content-type']]).toEqual([
+      503,
+      '[]',
+      'application/json',
+    ]);
   });
 
   it('keeps an answer back for delayMs, and reset brings the defaults back', async () => {

@@ -54,7 +54,8 @@ export async function control(path: string, body?: Record<string, unknown>): Pro
   const operation = controlOperation(name);
   if (operation === undefined) throw new Error(`control ${name}: no such operation`);
   const query = new URLSearchParams(search);
-  if (operation.method === 'GET') for (const [key, value] of Object.entries(body ?? {})) query.set(key, String(value));
+  if (operation.method === 'GET')
+    for (const [key, value] of Object.entries(body ?? {})) query.set(key, String(value));
   const shown = query.toString() === '' ? '' : `?${query.toString()}`;
   const response = await fetch(`${e2eOrigin}/__control/${name}${shown}`, {
     method: operation.method,

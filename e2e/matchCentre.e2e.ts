@@ -27,7 +27,8 @@ const perMatchRoutes = Object.entries(requestRoutes).filter(([, route]) => route
 /** The request and leave events of every per-match view. */
 const perMatchEvents = new Set(perMatchRoutes.flatMap(([request, route]) => [request, route.leave]));
 /** Each request in `requests` followed by its leave event, as a visit of its view sends them. */
-const visitsOf = (requests: readonly string[]) => requests.flatMap((request) => [request, requestRoutes[request]?.leave]);
+const visitsOf = (requests: readonly string[]) =>
+  requests.flatMap((request) => [request, requestRoutes[request]?.leave]);
 
 async function screenshot(page: Page, name: string): Promise<void> {
   const dir = process.env.E2E_SCREENSHOT_DIR;

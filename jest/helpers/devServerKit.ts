@@ -79,7 +79,9 @@ export function devServerForThisFile(): DevServerKit {
           method,
           path,
           headers:
-            text === undefined ? {} : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
+            text === undefined
+              ? {}
+              : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
         },
         (res) => {
           let data = '';
