@@ -38,7 +38,8 @@ export function startE2eServer(options: Parameters<typeof startDevServer>[0] = {
   return startDevServer({
     port: e2ePort,
     host: '127.0.0.1',
-    staticDir: e2eDistDir,
+    // E2E_DIST_DIR serves an export built elsewhere.
+    staticDir: process.env.E2E_DIST_DIR ?? e2eDistDir,
     publicOrigin: e2eOrigin,
     ...options,
   });

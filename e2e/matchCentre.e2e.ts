@@ -19,9 +19,7 @@ import {
   waitForReceived,
 } from './harness';
 
-const suite = browserSuite({
-  server: process.env.E2E_DIST_DIR === undefined ? {} : { staticDir: process.env.E2E_DIST_DIR },
-});
+const suite = browserSuite();
 
 const perMatchRoutes = Object.entries(requestRoutes).filter(([, route]) => route.scope === 'match');
 /** The request and leave events of every per-match view. */
