@@ -134,6 +134,38 @@ const liveOptional = [
   'last36ball',
 ];
 
+const batterFigures = { run: 'figure', ball: 'figure', fours: 'figure', sixes: 'figure' } as const;
+const bowlerFigures = { maiden: 'figure', run: 'figure', wicket: 'figure' } as const;
+
+const liveBatterKinds: Record<string, Kind> = {
+  active_player: 'boolean',
+  name: 'string',
+  ...batterFigures,
+  strike_rate: 'string',
+};
+const liveBowlerKinds: Record<string, Kind> = {
+  name: 'string',
+  over: 'figure',
+  ...bowlerFigures,
+  economy: 'figure',
+};
+
+/** A scorecard innings and its parts; the card writes overs and economy as texts. */
+const cardKinds: Record<'innings' | 'team' | 'batsman' | 'bolwer' | 'fallwicket', Record<string, Kind>> = {
+  innings: { team: 'record', batsman: 'list', bolwer: 'list', fallwicket: 'list' },
+  team: {
+    name: 'string',
+    flag: 'string',
+    score: 'figure',
+    wicket: 'figure',
+    over: 'string',
+    extras: 'string',
+  },
+  batsman: { name: 'string', out_by: 'string', ...batterFigures, strike_rate: 'string' },
+  bolwer: { name: 'string', over: 'string', ...bowlerFigures, economy: 'string' },
+  fallwicket: { player: 'string', score: 'figure', wicket: 'figure', over: 'string' },
+};
+
 const oversPattern = /^\d+(\.[0-5])?$/;
 const chipPattern = /^([0-6]|WB|NB|[1-6](b|lb)|C\/O|B\/O|lbw|R\/O|Stp|S\/O)$/;
 
@@ -201,30 +233,10 @@ export function dataSetErrors(d: DataSet): string[] {
     const live = asRecord(data(payload));
     if (Object.keys(live).length === 0) continue;
     errors.push(...kindErrors(`live ${id}`, live, liveKinds, liveOptional));
-    for (const b of asList(live.batsman)) {
-      errors.push(
-        ...kindErrors(`live ${id} batsman`, b, {
-          active_player: 'boolean',
-          name: 'string',
-          run: 'figure',
-          ball: 'figure',
-          fours: 'figure',
-          sixes: 'figure',
-          strike_rate: 'string',
-        }),
-      );
-    }
+    for (const b of asList(live.batsman))
+      errors.push(...kindErrors(`live ${id} batsman`, b, liveBatterKinds));
     if ('bolwer' in live) {
-      errors.push(
-        ...kindErrors(`live ${id} bolwer`, live.bolwer, {
-          name: 'string',
-          over: 'figure',
-          maiden: 'figure',
-          run: 'figure',
-          wicket: 'figure',
-          economy: 'figure',
-        }),
-      );
+      errors.push(...kindErrors(`live ${id} bolwer`, live.bolwer, liveBowlerKinds));
       check(oversPattern.test(String(asRecord(live.bolwer).over)), `live ${id} bowler overs`);
     }
     for (const code of asList(live.last36ball))
@@ -236,61 +248,12 @@ export function dataSetErrors(d: DataSet): string[] {
       check(/^[a-z]+\.png$/.test(String(live.first_circle_img_name)), `live ${id} picture`);
   }
 
-  for (const [id, payload] of Object.entries(d.byMatch.getMatchScoreCard ?? {})) {
-    const card = asRecord(data(payload));
-    if (Object.keys(card).length === 0) continue;
-    for (const [n, inn] of Object.entries(asRecord(card.scorecard))) {
-      const where = `scorecard ${id}/${n}`;
-      const i = asRecord(inn);
-      errors.push(
-        ...kindErrors(where, i, { team: 'record', batsman: 'list', bolwer: 'list', fallwicket: 'list' }),
-      );
-      errors.push(
-        ...kindErrors(`${where} team`, i.team, {
-          name: 'string',
-          flag: 'string',
-          score: 'figure',
-          wicket: 'figure',
-          over: 'string',
-          extras: 'string',
-        }),
-      );
-      for (const b of asList(i.batsman)) {
-        errors.push(
-          ...kindErrors(`${where} batsman`, b, {
-            name: 'string',
-            out_by: 'string',
-            run: 'figure',
-            ball: 'figure',
-            fours: 'figure',
-            sixes: 'figure',
-            strike_rate: 'string',
-          }),
-        );
-      }
-      for (const b of asList(i.bolwer)) {
-        errors.push(
-          ...kindErrors(`${where} bowler`, b, {
-            name: 'string',
-            over: 'string',
-            maiden: 'figure',
-            run: 'figure',
-            wicket: 'figure',
-            economy: 'string',
-          }),
-        );
-      }
-      for (const f of asList(i.fallwicket)) {
-        errors.push(
-          ...kindErrors(`${where} fall`, f, {
-            player: 'string',
-            score: 'figure',
-            wicket: 'figure',
-            over: 'string',
-          }),
-        );
-      }
-    }
+  for (const { matchId, innings, card } of scorecardInnings(d)) {
+    const where = `scorecard ${matchId}/${innings}`;
+    errors.push(...kindErrors(where, card, cardKinds.innings));
+    errors.push(...kindErrors(`${where} team`, card.team, cardKinds.team));
+    for (const key of ['batsman', 'bolwer', 'fallwicket'] as const)
+      for (const x of asList(card[key])) errors.push(...kindErrors(`${where} ${key}`, x, cardKinds[key]));
   }
   const strings = (where: string, v: unknown, keys: string[]) =>
     errors.push(...kindErrors(where, v, Object.fromEntries(keys.map((k) => [k, 'string' as Kind]))));
