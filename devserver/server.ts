@@ -1,25 +1,26 @@
 // The local data server: one HTTP server carrying socket.io, the base-data document, the remote
 // configuration, the test advertisements, the pictures, optionally the web export, and a control API
 // for tests under /__control/ (loopback callers only). This module puts the parts together and owns
-// the listener; the subscriptions live in the hub, the control operations in one table.
+// the order of the HTTP routes; the subscriptions live in the hub, the control operations in one
+// table, the listener's moves in its own module.
 import {
   createServer,
   type IncomingMessage,
   type Server as HttpServer,
   type ServerResponse,
 } from 'node:http';
-import type { AddressInfo, Socket as NetSocket } from 'node:net';
 import path from 'node:path';
 
 import { Server as IoServer } from 'socket.io';
 
 import { createAdCreatives } from './adCreatives';
-import { bindControl, controlRoute, type DevControl, type DownBody, type Listener } from './control';
+import { bindControl, controlRoute, type DevControl, type DownBody } from './control';
 import type { DataSource, SourceControls } from './dataset';
 import { serveApp, servePicture } from './files';
 import { fixtureSource } from './fixtures';
 import { ControlError, isRead, type RequestUrl, type Route, sendJson, Timers } from './http';
 import { createHub } from './hub';
+import { createListener } from './listener';
 import { imageFolderPath } from './payloads';
 import { createStartupAnswers } from './startupAnswers';
 
@@ -92,17 +93,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (options.log === true) console.log(`[devserver] ${line}`);
   };
 
-  let port = options.port ?? 4003;
-  let listening = false;
   const timers = new Timers();
-  const rawSockets = new Set<NetSocket>();
 
   /** Picture addresses go out with the host the client used, unless a public origin is set. */
   const originFor = (hostHeader: string | undefined) => {
     if (options.publicOrigin !== undefined) return options.publicOrigin.replace(/\/+$/, '');
     return hostHeader !== undefined && validHost.test(hostHeader)
       ? `http://${hostHeader}`
-      : `http://localhost:${port}`;
+      : `http://localhost:${listener.port}`;
   };
 
   const hub = createHub(source, say);
@@ -117,10 +115,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       } else res.destroy();
     });
   });
-  http.on('connection', (socket: NetSocket) => {
-    rawSockets.add(socket);
-    socket.on('close', () => rawSockets.delete(socket));
-  });
 
   const io = new IoServer(http, {
     path: '/socket.io/',
@@ -130,69 +124,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   io.on('connection', (socket) => hub.connect(socket, originFor(socket.handshake.headers.host)));
 
-  // ---- the listener -------------------------------------------------------------------------------
-
-  function dropAll(): void {
-    const clients = new Set([...io.of('/').sockets.values()].map((s) => s.conn));
-    for (const client of clients) {
-      const transport = client.transport as unknown as { name?: string; socket?: { terminate?: () => void } };
-      if (transport.name === 'websocket' && typeof transport.socket?.terminate === 'function') {
-        transport.socket.terminate();
-      } else {
-        // Long-polling has no frame to cut; closing its requests is the nearest thing.
-        client.close(true);
-      }
-    }
-  }
-
-  function listen(): Promise<void> {
-    return new Promise<void>((resolve, reject) => {
-      const onError = (error: Error) => {
-        http.off('listening', onListening);
-        reject(error);
-      };
-      const onListening = () => {
-        http.off('error', onError);
-        port = (http.address() as AddressInfo).port;
-        listening = true;
-        resolve();
-      };
-      http.once('error', onError);
-      http.once('listening', onListening);
-      http.listen(port, host);
-    });
-  }
-
-  const listener: Listener = {
-    disconnect: () => void io.of('/').disconnectSockets(false),
-    drop: dropAll,
-    async stopListening({ ms }) {
-      if (listening) {
-        listening = false;
-        const closed = new Promise<void>((resolve) => http.close(() => resolve()));
-        for (const socket of rawSockets) socket.destroy();
-        await closed;
-        say('stopped listening');
-      }
-      if (ms !== undefined && ms >= 0) {
-        timers.later(ms, () => {
-          listener
-            .startListening()
-            .catch((error: unknown) => console.error('[devserver] could not listen again', error));
-        });
-      }
-    },
-    async startListening() {
-      if (listening) return;
-      await listen();
-      say(`listening again on ${port}`);
-    },
-    async restart({ ms }) {
-      await listener.stopListening({});
-      await timers.wait(ms ?? 0);
-      await listener.startListening();
-    },
-  };
+  const listener = createListener(http, io, { port: options.port ?? 4003, host }, timers, say);
 
   // ---- HTTP ---------------------------------------------------------------------------------------
 
@@ -231,30 +163,27 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   // ---- lifecycle ----------------------------------------------------------------------------------
 
-  await listen();
-  say(`listening on ${host}:${port}`);
+  await listener.open();
 
   let stopped = false;
   return {
     get port() {
-      return port;
+      return listener.port;
     },
     get url() {
       const shown =
         host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
-      return `http://${shown}:${port}`;
+      return `http://${shown}:${listener.port}`;
     },
     async stop() {
       if (stopped) return;
       stopped = true;
       hub.close();
       timers.clear();
-      dropAll();
-      for (const socket of rawSockets) socket.destroy();
+      listener.cutAll();
       await new Promise<void>((resolve) => {
         io.close(() => resolve());
       });
-      listening = false;
     },
     restart: (body) => control.restart(body),
     control,
