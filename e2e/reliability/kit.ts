@@ -8,7 +8,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 
 import { after } from 'node:test';
 
-import { type AppPage, browserSuite, type BrowserSuite, openApp } from '../harness';
+import { type AppPage, browserSuite, type BrowserSuite, openApp, type startE2eServer } from '../harness';
 import { e2eOrigin } from '../settings';
 
 /** `npm run test:reliability` runs the full sizes; `npm test` the short ones. */
@@ -22,8 +22,12 @@ export const size = (short: number, full: number): number => (isFull ? full : sh
 export function reliabilitySuite(options: {
   readonly resetAfterEach: boolean;
   readonly figures?: () => [suite: string, figures: unknown];
+  readonly server?: Parameters<typeof startE2eServer>[0];
 }): BrowserSuite {
-  const suite = browserSuite({ resetAfterEach: options.resetAfterEach });
+  const suite = browserSuite({
+    resetAfterEach: options.resetAfterEach,
+    ...(options.server === undefined ? {} : { server: options.server }),
+  });
   const { figures } = options;
   if (figures !== undefined) after(() => writeFigures(...figures()));
   return suite;
