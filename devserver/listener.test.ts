@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { until, devServerForThisFile } from '../jest/helpers/devServerKit';
+import { devServerForThisFile, until } from '../jest/helpers/devServerKit';
 
 const kit = devServerForThisFile();
 
