@@ -77,6 +77,11 @@ describe('the operations table over HTTP', () => {
     expect(answer.status).toBe(400);
   });
 
+  it('refuses a body over 10 MB with 413', async () => {
+    const answer = await kit.requestText('POST', '/__control/push', `"${'x'.repeat(10 * 1024 * 1024)}"`);
+    expect(answer.status).toBe(413);
+  });
+
   it('answers 501 for a playback control the fixtures do not have', async () => {
     expect((await kit.post('sim/step')).status).toBe(501);
     expect(() => kit.server.control.sim.pause()).toThrow(/pause\(\)/);
