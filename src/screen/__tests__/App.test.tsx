@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderInSafeArea } from '../../../jest/helpers/renderInStack';
 import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
 import { fake, fakeFullScreenAd } from '../../ads/__fixtures__/fakeAds';
 import { adUnits } from '../../ads/adUnits';
@@ -35,17 +35,7 @@ afterEach(() => {
   adUnits.openAd_id = undefined;
 });
 
-const renderShell = () =>
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <App />
-    </SafeAreaProvider>,
-  );
+const renderShell = () => renderInSafeArea(<App />);
 
 const appOpenRequest = () => {
   const request = fake.appOpen.at(-1);

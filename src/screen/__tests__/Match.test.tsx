@@ -1,18 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { awaitNextRequest, cardLabels, cards, renderAndAwaitRequest } from '../../../jest/helpers/listPage';
+import { pushAndSee, pushAndWait } from '../../../jest/helpers/push';
+import { matchRecord } from '../../../jest/helpers/records';
 import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
 import { colors } from '../../theme';
 import { Match } from '../Match';
-import {
-  awaitNextRequest,
-  cardLabels,
-  cards,
-  matchRecord,
-  pushAndSee,
-  pushAndSettle,
-  renderAndAwaitRequest,
-} from '../match/__fixtures__/listFixtures';
 import { defaultAvatarBackground } from '../widget/TeamEmblem';
 
 const mockGate = jest.fn();
@@ -79,7 +73,7 @@ it('a tab whose list is empty keeps its progress indicator while "All" has cards
   const lists = answer({ data: [matchRecord({ series: 'All Cup' })] });
   await pushAndSee(server, EVENT, lists, 'All Cup');
   await openTab('T20');
-  await pushAndSettle(server, EVENT, lists);
+  await pushAndWait(server, EVENT, lists);
   expect(progress()).toHaveLength(1);
   expect(cards()).toHaveLength(0);
 });
@@ -94,8 +88,8 @@ it('the "TEST" tab shows what the server put under "test", whatever its format',
 it('drops a push without a list under its key and keeps the cards', async () => {
   await openUpcoming();
   await pushAndSee(server, EVENT, answer({ data: [matchRecord({ series: 'Kept Cup' })] }), 'Kept Cup');
-  await pushAndSettle(server, EVENT, { t20: [] });
-  await pushAndSettle(server, EVENT, { data: 'x' });
+  await pushAndWait(server, EVENT, { t20: [] });
+  await pushAndWait(server, EVENT, { data: 'x' });
   expect(series()).toEqual(['Kept Cup']);
 });
 

@@ -1,16 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { awaitNextRequest, cardLabels, cards, renderAndAwaitRequest } from '../../../jest/helpers/listPage';
+import { pushAndSee, pushAndWait } from '../../../jest/helpers/push';
+import { matchRecord } from '../../../jest/helpers/records';
 import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
 import { Recent } from '../Recent';
-import {
-  awaitNextRequest,
-  cardLabels,
-  cards,
-  matchRecord,
-  pushAndSee,
-  pushAndSettle,
-  renderAndAwaitRequest,
-} from '../match/__fixtures__/listFixtures';
 
 const mockGate = jest.fn();
 jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockGate }));
@@ -76,7 +70,7 @@ it('an empty "odi" list keeps the ODI tab waiting while "All" shows cards, and e
   const lists = { data: [matchRecord({ series: 'Done Cup' })], t20: [], odi: [], test: [] };
   await pushAndSee(server, EVENT, lists, 'Done Cup');
   await openTab('ODI');
-  await pushAndSettle(server, EVENT, lists);
+  await pushAndWait(server, EVENT, lists);
   expect(progress()).toHaveLength(1);
   await openTab('All');
   await pushAndSee(server, EVENT, lists, 'Done Cup');
@@ -85,7 +79,7 @@ it('an empty "odi" list keeps the ODI tab waiting while "All" shows cards, and e
 it('keeps its cards when a push lacks its list, and replaces them on the next good one', async () => {
   await openRecent();
   await pushAndSee(server, EVENT, everyTab([matchRecord({ series: 'First Cup' })]), 'First Cup');
-  await pushAndSettle(server, EVENT, { t20: [] });
+  await pushAndWait(server, EVENT, { t20: [] });
   expect(screen.getByText('First Cup')).toBeTruthy();
   await pushAndSee(server, EVENT, everyTab([matchRecord({ series: 'Second Cup' }), matchRecord({ series: 'Third Cup' })]), 'Second Cup');
   expect(screen.queryByText('First Cup')).toBeNull();

@@ -6,11 +6,11 @@ import { addLogSink } from '../../../log';
 import { amber } from '../scorecard/InningsCards';
 import { ScorecardScreen } from '../ScorecardScreen';
 import { fake, nativeCreative } from '../../../ads/__fixtures__/fakeAds';
-import { setUpMatchCentreKit } from '../testKit';
+import { serveViews } from '../../../../jest/helpers/matchCentre';
 
 jest.mock('../../../platform/ads', () => jest.requireActual('../../../ads/__fixtures__/fakeAds'));
 
-const kit = setUpMatchCentreKit();
+const data = serveViews();
 
 const team = (name: string, fields: Record<string, unknown> = {}) => ({
   name,
@@ -43,10 +43,10 @@ const innings = (name: string, fields: Record<string, unknown> = {}) => ({
 
 async function open(matchId: unknown = 5) {
   render(<ScorecardScreen matchId={matchId} />);
-  await kit.server().waitFor('getMatchScoreCard');
+  await data.server().waitFor('getMatchScoreCard');
 }
 
-const show = (record: unknown) => kit.push('getMatchScoreCard', { data: record });
+const show = (record: unknown) => data.push('getMatchScoreCard', { data: record });
 const sections = () => screen.queryAllByRole('button');
 const sectionTitles = () =>
   sections().map((section) => (section.children[0] as { props: { children: unknown } }).props.children);
@@ -59,7 +59,7 @@ beforeEach(() => {
 
 it('asks for the scorecard and shows only the no-records picture, without the ad area, while it has none', async () => {
   await open(5);
-  expect(kit.server().received[0]?.args).toEqual([{ matchId: 5 }]);
+  expect(data.server().received[0]?.args).toEqual([{ matchId: 5 }]);
   expect(screen.getByTestId('no-records')).toBeOnTheScreen();
   await show({});
   expect(screen.getByTestId('no-records')).toBeOnTheScreen();
@@ -171,7 +171,7 @@ it('loads the native ad with the content, draws it 180 high, and releases it aft
   removeSink();
   expect(fake.events.slice(-2)).toEqual(['Score Card Screen close', 'native released']);
   expect(fake.native[0]?.released).toBe(1);
-  const [leave] = await kit.server().waitFor('LeaveMatchScoreCard');
+  const [leave] = await data.server().waitFor('LeaveMatchScoreCard');
   expect(leave?.args).toEqual([{ matchId: 5 }]);
 });
 
@@ -190,7 +190,7 @@ it.each([
 ])('keeps the scorecard for %s', async (_, payload) => {
   await open();
   await show({ scorecard: { 1: innings('India') } });
-  await kit.push('getMatchScoreCard', payload);
+  await data.push('getMatchScoreCard', payload);
   expect(sectionTitles()).toEqual(['India']);
 });
 
@@ -228,7 +228,7 @@ it('loads a flag only from an http(s) address', async () => {
 it.each([5, '5'])('leaves with the same matchId %p', async (matchId) => {
   await open(matchId);
   screen.unmount();
-  const [leave] = await kit.server().waitFor('LeaveMatchScoreCard');
+  const [leave] = await data.server().waitFor('LeaveMatchScoreCard');
   expect(leave?.args).toEqual([{ matchId }]);
-  expect(kit.devLines).toContain('Score Card Screen close');
+  expect(data.devLines).toContain('Score Card Screen close');
 });
