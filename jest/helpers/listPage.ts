@@ -25,6 +25,8 @@ const headerActions = new Set(['Rate app', 'Share app']);
 
 /** The page's tap targets other than the header's two actions: its cards. */
 export const cards = () =>
-  screen.queryAllByRole('button').filter((button) => !headerActions.has(String(button.props.accessibilityLabel)));
+  screen
+    .queryAllByRole('button')
+    .filter((button) => !headerActions.has(String(button.props.accessibilityLabel)));
 
 export const cardLabels = () => cards().map((button) => String(button.props.accessibilityLabel ?? ''));

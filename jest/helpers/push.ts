@@ -27,7 +27,12 @@ export async function pushAndWait(server: TestServer, event: string, ...args: un
 }
 
 /** Pushes a payload, waits for the app, and checks that the screen shows `expectText`. */
-export async function pushAndSee(server: TestServer, event: string, payload: unknown, expectText: string | RegExp) {
+export async function pushAndSee(
+  server: TestServer,
+  event: string,
+  payload: unknown,
+  expectText: string | RegExp,
+) {
   await pushAndWait(server, event, payload);
   await waitFor(() => expect(screen.getAllByText(expectText).length).toBeGreaterThan(0));
 }

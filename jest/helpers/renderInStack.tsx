@@ -14,7 +14,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList, RouteProps } from '../../src/navigation/routes';
 import { AppText } from '../../src/screen/widget/AppText';
 
-type Insets = { readonly top: number; readonly right: number; readonly bottom: number; readonly left: number };
+type Insets = {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+};
 
 const noInsets: Insets = { top: 0, right: 0, bottom: 0, left: 0 };
 
