@@ -17,7 +17,12 @@ jest.mock('../../widget/banner_ad/BannerAds', () => {
 function renderSeriesScreen(seriesId: number, seriesName: string) {
   return renderInStack(
     { App: ShellProbe, SeriesList, LiveMatchDetails: MatchCentreProbe },
-    { initialState: { index: 1, routes: [{ name: 'App' }, { name: 'SeriesList', params: { seriesId, seriesName } }] } },
+    {
+      initialState: {
+        index: 1,
+        routes: [{ name: 'App' }, { name: 'SeriesList', params: { seriesId, seriesName } }],
+      },
+    },
   );
 }
 

@@ -53,3 +53,20 @@ it('draws a row with missing or odd values as empty cells and keeps the rest', a
   expect(rowTexts()[2]?.[0]).toBe('India');
   view.unmount();
 });
+
+it.each<[string, unknown[]]>([
+  ['a payload that is not a record', [[standing()]]],
+  ['"data" that is not a list', [{ data: { 0: standing() } }]],
+  ['no "data"', [{ table: [standing()] }]],
+  ['two arguments', [{ data: [] }, { data: [] }]],
+])('keeps its rows on a push with %s', async (_name, args) => {
+  const asked = server.names().filter((name) => name === 'SeriesWisePointTable').length;
+  const view = renderPage(<SeriesPointTable seriesId={31} />);
+  await act(() => server.waitFor('SeriesWisePointTable', asked + 1));
+  await pushAndWait(server, 'SeriesWisePointTable', {
+    data: [standing({ teams: 'Kept' }), standing({ teams: 'Also kept' })],
+  });
+  await pushAndWait(server, 'SeriesWisePointTable', ...args);
+  expect(rowTexts().map((row) => row[0])).toEqual(['Kept', 'Also kept']);
+  view.unmount();
+});

@@ -74,3 +74,17 @@ it.each([
   expect(screen.queryAllByTestId(/^emblem-[ab]-picture$/)).toHaveLength(isLoaded ? 2 : 0);
   view.unmount();
 });
+
+it.each<[string, unknown[]]>([
+  ['a payload that is not a record', [[fixture()]]],
+  ['"data" that is not a list', [{ data: { 0: fixture() } }]],
+  ['no "data"', [{ fixtures: [fixture()] }]],
+  ['two arguments', [{ data: [] }, { data: [] }]],
+])('keeps its fixtures on a push with %s', async (_name, args) => {
+  const view = await openWith([fixture({ team_a: 'Kept' }), fixture({ team_a: 'Also kept' })]);
+  await pushAndWait(server, 'matchesBySeriesList', ...args);
+  expect(cards()).toHaveLength(2);
+  expect(screen.getByText('Kept')).toBeOnTheScreen();
+  expect(screen.getByText('Also kept')).toBeOnTheScreen();
+  view.unmount();
+});
