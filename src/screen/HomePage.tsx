@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import {
@@ -24,11 +23,10 @@ import { useSizeConfig } from '../useSizeConfig';
 import { AppText } from './widget/AppText';
 import { BannerAds } from './widget/banner_ad/BannerAds';
 import { inningsSpeech, spokenLabel, teamsSpeech } from './widget/cardSpeech';
+import { FaceOff, VersusPicture } from './widget/FaceOff';
 import { getMatchScore } from './widget/MatchScore';
 import { headerTitle, rateApp, shareApp } from './widget/PageHeader';
-import { versusPicture } from './widget/matchPictures';
 import { RateDisc } from './widget/RateDisc';
-import { TeamEmblem } from './widget/TeamEmblem';
 import { WaitingIndicator } from './widget/WaitingIndicator';
 
 const preferencesReady = () => preferences.getInstance();
@@ -169,25 +167,29 @@ export function FeaturedMatchCard({ record, onPress }: CardProps) {
       </AppText>
       <AppText style={styles.size12}>{homeDateLine(record)}</AppText>
       <AppText style={[styles.size12, styles.red]}>{status}</AppText>
-      <View style={styles.row}>
-        <View style={[styles.half, styles.row]}>
-          <TeamEmblem address={field(record, 'team_a_img')} ringColor={colors.accentGreen} ringGap={4} testID="emblem-a" />
-          <View style={styles.gap5} />
-          {isShownA && (
+      <FaceOff
+        a={{
+          emblem: { address: field(record, 'team_a_img'), ringColor: colors.accentGreen, ringGap: 4 },
+          gap: 5,
+          beside: isShownA && (
             <View style={styles.shrink} testID="score-a">
               {getMatchScore(sideScores(record, 'a'), 'a', 'home')}
             </View>
-          )}
-        </View>
-        <Image source={versusPicture} style={styles.versus} contentFit="cover" />
-        <View style={[styles.half, styles.row, styles.toEnd]}>
-          <View style={{ width: width / 4.5 }}>
-            {isShownB && <View testID="score-b">{getMatchScore(sideScores(record, 'b'), 'b', 'home')}</View>}
-          </View>
-          <View style={styles.gap5} />
-          <TeamEmblem address={field(record, 'team_b_img')} ringColor={colors.accentGreen} ringGap={4} testID="emblem-b" />
-        </View>
-      </View>
+          ),
+          style: styles.half,
+        }}
+        b={{
+          emblem: { address: field(record, 'team_b_img'), ringColor: colors.accentGreen, ringGap: 4 },
+          gap: 5,
+          beside: (
+            <View style={{ width: width / 4.5 }}>
+              {isShownB && <View testID="score-b">{getMatchScore(sideScores(record, 'b'), 'b', 'home')}</View>}
+            </View>
+          ),
+          style: [styles.half, styles.toEnd],
+        }}
+        middle={<VersusPicture style={styles.versus} />}
+      />
       <View style={[styles.row, styles.top]}>
         <AppText style={[styles.teamName, styles.half]}>{text('team_a')}</AppText>
         <View style={[styles.row, styles.rates]}>

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -17,10 +16,10 @@ import { CornerBadge } from './widget/CornerBadge';
 import { FormatBadge } from './widget/FormatBadge';
 import { MatchCardFrame } from './widget/MatchCardFrame';
 import { getMatchScore } from './widget/MatchScore';
-import { noLiveMatchesPicture, versusPicture } from './widget/matchPictures';
+import { FaceOff, VersusPicture } from './widget/FaceOff';
+import { noLiveMatchesPicture } from './widget/matchPictures';
 import { PageHeader } from './widget/PageHeader';
 import { RateDisc } from './widget/RateDisc';
-import { TeamEmblem } from './widget/TeamEmblem';
 import { sameContent, useStableCards } from './widget/useStableCards';
 
 // The list waits for the preferences store before it subscribes; it reads nothing from it.
@@ -35,7 +34,7 @@ export function Live() {
     (record: unknown) => <LiveMatchCard record={record} onPress={() => gate(record, 'LiveMatchDetails')} />,
     [gate],
   );
-  const { keys, renderItem, withRecords } = useStableCards(matches, renderCard);
+  const { keys, list, withRecords } = useStableCards(matches, renderCard, styles.listContent);
   // Built again only when the cards' keys change: a push that keeps them leaves the page and the
   // list as they are, and only the cards whose record changed redraw.
   const page = useMemo(
@@ -44,9 +43,7 @@ export function Live() {
         {header}
         <View style={styles.body}>
           {keys.length > 0 ? (
-            <View style={styles.list}>
-              <FlashList data={keys} contentContainerStyle={styles.listContent} renderItem={renderItem} />
-            </View>
+            <View style={styles.list}>{list}</View>
           ) : (
             <Image
               source={noLiveMatchesPicture}
@@ -60,7 +57,7 @@ export function Live() {
         </View>
       </View>
     ),
-    [keys, renderItem, width, height],
+    [keys, list, width, height],
   );
   return withRecords(page);
 }
@@ -86,17 +83,19 @@ export function LiveMatchCard({ record, onPress }: CardProps) {
   return (
     <MatchCardFrame accessibilityLabel={label} onPress={onPress} topBadge={<FormatBadge record={record} />}>
       <SeriesLine series={text('series')} />
-      <View style={styles.spread}>
-        <View style={[styles.scoreSideA, { width: width / 3 + 24 }]}>
-          <TeamEmblem address={field(record, 'team_a_img')} ringColor={colors.maroon} testID="emblem-a" />
-          {isShownA && <SideScore innings={sideScores(record, 'a')} side="a" />}
-        </View>
-        <VersusPicture />
-        <View style={[styles.scoreSideB, { width: width / 3 + 20 }]}>
-          {isShownB && <SideScore innings={sideScores(record, 'b')} side="b" />}
-          <TeamEmblem address={field(record, 'team_b_img')} ringColor={colors.maroon} testID="emblem-b" />
-        </View>
-      </View>
+      <FaceOff
+        a={{
+          emblem: { address: field(record, 'team_a_img'), ringColor: colors.maroon },
+          beside: isShownA && <SideScore innings={sideScores(record, 'a')} side="a" />,
+          style: [styles.scoreSideA, { width: width / 3 + 24 }],
+        }}
+        b={{
+          emblem: { address: field(record, 'team_b_img'), ringColor: colors.maroon },
+          beside: isShownB && <SideScore innings={sideScores(record, 'b')} side="b" />,
+          style: [styles.scoreSideB, { width: width / 3 + 20 }],
+        }}
+        middle={<VersusPicture style={styles.versus} />}
+      />
       <View style={[styles.spread, styles.top]}>
         <TeamAName name={text('team_a')} width={width} />
         <View style={styles.rates}>
@@ -180,11 +179,6 @@ const VenueLine = memo(function VenueLine({
   );
 });
 
-// On the web a picture measures the page whenever it is drawn; this one never changes.
-const VersusPicture = memo(function VersusPicture() {
-  return <Image source={versusPicture} style={styles.versus} contentFit="cover" />;
-});
-
 const liveBadgeGreen = '#1B5E20';
 const venueRed = '#B3354C';
 
@@ -198,9 +192,8 @@ const styles = StyleSheet.create({
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   top: { alignItems: 'flex-start' },
   row: { flexDirection: 'row' },
-  scoreSideA: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'flex-start' },
+  scoreSideA: { alignItems: 'flex-start', alignSelf: 'flex-start' },
   scoreSideB: {
-    flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'flex-end',
     alignSelf: 'flex-end',

@@ -1,5 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type RenderCard, useStableCards } from '../widget/useStableCards';
@@ -16,17 +14,9 @@ type Props = {
  * list is empty (waiting for the first answer and for an empty answer alike).
  */
 export function MatchListBody({ records, renderCard }: Props) {
-  const { keys, renderItem, withRecords } = useStableCards(records, renderCard);
-  const list = useMemo(
-    () => (
-      <View style={styles.fill}>
-        <FlashList data={keys} renderItem={renderItem} />
-      </View>
-    ),
-    [keys, renderItem],
-  );
+  const { keys, list, withRecords } = useStableCards(records, renderCard);
   if (keys.length === 0) return <WaitingIndicator testID="list-progress" />;
-  return withRecords(list);
+  return withRecords(<View style={styles.fill}>{list}</View>);
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { channels } from '../../channel/events';
@@ -29,16 +28,8 @@ export function SeriesWiseMatch({ seriesId }: Props) {
     (record: unknown) => <FixtureCard record={record} screenWidth={width} onPress={open} />,
     [width, open],
   );
-  const { keys, renderItem, withRecords } = useStableCards(fixtures, renderCard);
-  const list = useMemo(
-    () => (
-      <View style={styles.page}>
-        <FlashList data={keys} renderItem={renderItem} />
-      </View>
-    ),
-    [keys, renderItem],
-  );
-  return withRecords(list);
+  const { list, withRecords } = useStableCards(fixtures, renderCard);
+  return withRecords(<View style={styles.page}>{list}</View>);
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@
 // key per card, and the records reach the cards through context. A push that keeps the same matches
 // in the same order leaves the list's data as it was, so the list does no work of its own, and a
 // card redraws only when its own record's content changed.
+import { FlashList } from '@shopify/flash-list';
 import {
   createContext,
   memo,
@@ -11,6 +12,8 @@ import {
   useContext,
   useMemo,
 } from 'react';
+
+import type { ViewStyle } from 'react-native';
 
 import { field } from '../../channel/json';
 
@@ -80,15 +83,20 @@ const CardItem = memo(
 );
 
 export type StableCards = {
-  /** The list's data: one key per card, the very same array for as long as pushes keep the keys. */
+  /** One key per card, the very same array for as long as pushes keep the keys. */
   readonly keys: readonly string[];
-  readonly renderItem: (info: { readonly item: string }) => ReactElement;
-  /** Wraps the list, so that its cards read the latest records. */
-  readonly withRecords: (list: ReactNode) => ReactElement;
+  /** The list of cards, the very same element for as long as the keys stand. */
+  readonly list: ReactElement;
+  /** Wraps what holds the list, so that its cards read the latest records. */
+  readonly withRecords: (content: ReactNode) => ReactElement;
 };
 
 /** `renderCard` should keep its identity across pushes (useCallback): a new one redraws every card. */
-export function useStableCards(records: readonly unknown[], renderCard: RenderCard): StableCards {
+export function useStableCards(
+  records: readonly unknown[],
+  renderCard: RenderCard,
+  contentContainerStyle?: ViewStyle,
+): StableCards {
   // Compared as one text, so that equal keys give back the array already held.
   const text = JSON.stringify(cardKeys(records));
   const keys = useMemo(() => JSON.parse(text) as string[], [text]);
@@ -98,9 +106,13 @@ export function useStableCards(records: readonly unknown[], renderCard: RenderCa
     ({ item }: { readonly item: string }) => <CardSlot cardKey={item} renderCard={renderCard} />,
     [renderCard],
   );
+  const list = useMemo(
+    () => <FlashList data={keys} contentContainerStyle={contentContainerStyle} renderItem={renderItem} />,
+    [keys, contentContainerStyle, renderItem],
+  );
   const withRecords = useCallback(
-    (list: ReactNode) => <PushedRecords.Provider value={pushed}>{list}</PushedRecords.Provider>,
+    (content: ReactNode) => <PushedRecords.Provider value={pushed}>{content}</PushedRecords.Provider>,
     [pushed],
   );
-  return { keys, renderItem, withRecords };
+  return { keys, list, withRecords };
 }

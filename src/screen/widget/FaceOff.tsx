@@ -1,0 +1,68 @@
+import { Image } from 'expo-image';
+import { memo, type ReactNode } from 'react';
+import { type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { versusPicture } from './matchPictures';
+import { TeamEmblem } from './TeamEmblem';
+
+/** How one side's emblem is drawn; `address` is the record's "team_a_img" / "team_b_img", unread. */
+export type EmblemLook = {
+  readonly address: unknown;
+  readonly ringColor: string;
+  readonly ringGap?: number;
+  readonly background?: string;
+};
+
+export type FaceOffSide = {
+  readonly emblem: EmblemLook;
+  /** What stands by the emblem on the inner side (under it when the row is stacked). */
+  readonly beside?: ReactNode;
+  /** Space between the emblem and what stands by it in a row. */
+  readonly gap?: number;
+  readonly style?: StyleProp<ViewStyle>;
+};
+
+type Props = {
+  readonly a: FaceOffSide;
+  readonly b: FaceOffSide;
+  /** Between the sides: the versus picture, or the fixture's date and venue. */
+  readonly middle: ReactNode;
+  /** Each side an emblem over its text, instead of the two emblems on the row's outer ends. */
+  readonly isStacked?: boolean;
+  readonly style?: StyleProp<ViewStyle>;
+};
+
+const gap = (width: number | undefined) => (width === undefined ? null : <View style={{ width }} />);
+
+/** The row of a match card with team A's emblem on the left and team B's on the right. */
+export function FaceOff({ a, b, middle, isStacked = false, style }: Props) {
+  const sideStyle = isStacked ? styles.stacked : styles.side;
+  const emblemA = <TeamEmblem {...a.emblem} testID="emblem-a" />;
+  const emblemB = <TeamEmblem {...b.emblem} testID="emblem-b" />;
+  return (
+    <View style={[styles.row, style]}>
+      <View style={[sideStyle, a.style]}>
+        {emblemA}
+        {gap(a.gap)}
+        {a.beside}
+      </View>
+      {middle}
+      <View style={[sideStyle, b.style]}>
+        {isStacked ? emblemB : b.beside}
+        {gap(b.gap)}
+        {isStacked ? b.beside : emblemB}
+      </View>
+    </View>
+  );
+}
+
+/** The "2 vs" picture between the emblems. Memoised: on the web a picture measures the page when drawn. */
+export const VersusPicture = memo(function VersusPicture({ style }: { readonly style: StyleProp<ImageStyle> }) {
+  return <Image source={versusPicture} style={style} contentFit="cover" />;
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  side: { flexDirection: 'row', alignItems: 'center' },
+  stacked: { alignItems: 'center' },
+});
