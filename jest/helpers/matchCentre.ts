@@ -1,5 +1,8 @@
 // The data server for a file of match-centre or series view tests: started before the first test,
 // with the developer log kept in order and what the server saw cleared before each test.
+import { render, type RenderResult } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
 import { getDataSocket } from '../../src/channel/DataConnection';
 import { addLogSink } from '../../src/log';
 import { pushAndWait } from './push';
@@ -12,6 +15,8 @@ export type ViewServer = {
   readonly devLines: string[];
   /** Pushes from the server and resolves once the view has handled and drawn it. */
   push(event: string, ...args: unknown[]): Promise<void>;
+  /** Renders a view and resolves once the server has its request. */
+  open(view: ReactElement, request: string): Promise<RenderResult>;
 };
 
 /** Call at the top of a test file. */
@@ -53,6 +58,11 @@ export function serveViews(): ViewServer {
     server: current,
     devLines,
     push: (event, ...args) => pushAndWait(current(), event, ...args),
+    async open(view, request) {
+      const shown = render(view);
+      await current().waitFor(request);
+      return shown;
+    },
   };
 }
 

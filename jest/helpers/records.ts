@@ -72,3 +72,11 @@ export const standing = (overrides: Record<string, unknown> = {}) => ({
   NRR: '+1.204',
   ...overrides,
 });
+
+/** Pushes a list screen must drop, each as its name and the arguments of the push. */
+export const malformedListPushes = (item: unknown): [string, unknown[]][] => [
+  ['a payload that is not a record', [[item]]],
+  ['"data" that is not a list', [{ data: { 0: item } }]],
+  ['no "data"', [{ other: [item] }]],
+  ['two arguments', [{ data: [] }, { data: [] }]],
+];

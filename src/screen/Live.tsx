@@ -97,7 +97,7 @@ export function LiveMatchCard({ record, onPress }: CardProps) {
         middle={<VersusPicture style={styles.versus} />}
       />
       <View style={[styles.spread, styles.top]}>
-        <TeamAName name={text('team_a')} width={width} />
+        <TeamName name={text('team_a')} boxWidth={width / 3} side="a" />
         <View style={styles.rates}>
           <View style={styles.row}>
             <RateDisc color={colors.rateBlue} text={textForm(field(record, 'min_rate'))} />
@@ -105,7 +105,7 @@ export function LiveMatchCard({ record, onPress }: CardProps) {
           </View>
           <Favourite name={text('fav_team')} />
         </View>
-        <TeamBName name={text('team_b')} width={width} />
+        <TeamName name={text('team_b')} boxWidth={width / 3 - 3} side="b" />
       </View>
       <VenueLine venue={text('venue')} width={width} />
     </MatchCardFrame>
@@ -130,30 +130,24 @@ const SideScore = memo(
   (a, b) => a.side === b.side && sameContent(a.innings, b.innings),
 );
 
-const TeamAName = memo(function TeamAName({
+// Team B's name may wrap to three lines and then ends in an ellipsis; team A's is never cut.
+const TeamName = memo(function TeamName({
   name,
-  width,
+  boxWidth,
+  side,
 }: {
   readonly name: string;
-  readonly width: number;
+  readonly boxWidth: number;
+  readonly side: 'a' | 'b';
 }) {
+  const isB = side === 'b';
   return (
-    <View style={{ width: width / 3 }}>
-      <AppText style={styles.teamName}>{name}</AppText>
-    </View>
-  );
-});
-
-const TeamBName = memo(function TeamBName({
-  name,
-  width,
-}: {
-  readonly name: string;
-  readonly width: number;
-}) {
-  return (
-    <View style={{ width: width / 3 - 3 }}>
-      <AppText style={[styles.teamName, styles.end]} numberOfLines={3} ellipsizeMode="tail">
+    <View style={{ width: boxWidth }}>
+      <AppText
+        style={isB ? [styles.teamName, styles.end] : styles.teamName}
+        numberOfLines={isB ? 3 : undefined}
+        ellipsizeMode="tail"
+      >
         {name}
       </AppText>
     </View>

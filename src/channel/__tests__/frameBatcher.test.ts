@@ -15,8 +15,12 @@ function setUp() {
       waiting = waiting.filter((onFrame) => onFrame !== handle);
     },
   };
-  const draws: { value: number; frame: number }[] = [];
-  const batcher = createFrameBatcher((value: number) => draws.push({ value, frame }), clock);
+  // Each draw as "value@frame".
+  const draws: string[] = [];
+  const batcher = createFrameBatcher(
+    (value: number) => draws.push(`${String(value)}@${String(frame)}`),
+    clock,
+  );
   return {
     batcher,
     draws,
@@ -38,7 +42,7 @@ afterEach(() => jest.useRealTimers());
 it('draws a push at once, in the task it arrived in', () => {
   const { batcher, draws } = setUp();
   batcher.push(1);
-  expect(draws).toEqual([{ value: 1, frame: 0 }]);
+  expect(draws).toEqual(['1@0']);
 });
 
 it('draws the pushes of one frame once, with the latest value, in the next frame', () => {
@@ -46,14 +50,11 @@ it('draws the pushes of one frame once, with the latest value, in the next frame
   batcher.push(1);
   batcher.push(2);
   batcher.push(3);
-  expect(draws).toEqual([{ value: 1, frame: 0 }]);
+  expect(draws).toEqual(['1@0']);
   paint();
   expect(draws).toHaveLength(1);
   jest.runOnlyPendingTimers();
-  expect(draws).toEqual([
-    { value: 1, frame: 0 },
-    { value: 3, frame: 1 },
-  ]);
+  expect(draws).toEqual(['1@0', '3@1']);
 });
 
 it('draws a push that comes after the frame was painted at once, without waiting', () => {
@@ -61,10 +62,7 @@ it('draws a push that comes after the frame was painted at once, without waiting
   batcher.push(1);
   paint();
   batcher.push(2);
-  expect(draws).toEqual([
-    { value: 1, frame: 0 },
-    { value: 2, frame: 1 },
-  ]);
+  expect(draws).toEqual(['1@0', '2@1']);
 });
 
 it('a push between the paint and the waiting draw is drawn at once, and the waiting draw is not repeated', () => {
@@ -74,10 +72,7 @@ it('a push between the paint and the waiting draw is drawn at once, and the wait
   paint();
   batcher.push(3);
   jest.runOnlyPendingTimers();
-  expect(draws).toEqual([
-    { value: 1, frame: 0 },
-    { value: 3, frame: 1 },
-  ]);
+  expect(draws).toEqual(['1@0', '3@1']);
 });
 
 it('never draws twice in one frame under a stream of pushes, and ends on the last one', () => {
@@ -91,10 +86,9 @@ it('never draws twice in one frame under a stream of pushes, and ends on the las
   }
   paint();
   jest.runOnlyPendingTimers();
-  const perFrame = new Map<number, number>();
-  for (const draw of draws) perFrame.set(draw.frame, (perFrame.get(draw.frame) ?? 0) + 1);
-  expect(Math.max(...perFrame.values())).toBe(1);
-  expect(draws.at(-1)?.value).toBe(value);
+  const frames = draws.map((draw) => draw.split('@')[1]);
+  expect(new Set(frames).size).toBe(frames.length);
+  expect(draws.at(-1)?.split('@')[0]).toBe(String(value));
 });
 
 it('stops asking for frames once nothing more comes', () => {
@@ -115,7 +109,7 @@ it('draws nothing more after it is cancelled, and gives its frame back', () => {
   paint();
   jest.runOnlyPendingTimers();
   batcher.push(3);
-  expect(draws).toEqual([{ value: 1, frame: 0 }]);
+  expect(draws).toEqual(['1@0']);
 });
 
 it('a cancel between the paint and the waiting draw keeps the waiting value from being drawn', () => {
@@ -125,5 +119,5 @@ it('a cancel between the paint and the waiting draw keeps the waiting value from
   paint();
   batcher.cancel();
   jest.runOnlyPendingTimers();
-  expect(draws).toEqual([{ value: 1, frame: 0 }]);
+  expect(draws).toEqual(['1@0']);
 });

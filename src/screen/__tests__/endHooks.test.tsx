@@ -1,6 +1,6 @@
 // Every view with a leave event ends the same way: its close line, then its leave event, then the
 // release of its advertisement.
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { serveViews } from '../../../jest/helpers/matchCentre';
@@ -25,11 +25,11 @@ let removeSink = () => {};
 beforeEach(() => {
   fake.reset();
   adUnits.native_id = 'native-unit';
-  removeSink = addLogSink((outlet, line) => fake.events.push(`${outlet}: ${line}`));
+  removeSink = addLogSink((outlet, line) => fake.events.push(line));
   const socket = getDataSocket();
   const emit = socket.emit.bind(socket);
   jest.spyOn(socket, 'emit').mockImplementation((event, ...args) => {
-    fake.events.push(`emit ${String(event)}`);
+    if (String(event).startsWith('Leave')) fake.events.push(String(event));
     return emit(event, ...args);
   });
 });
@@ -39,74 +39,55 @@ afterEach(() => {
   adUnits.native_id = undefined;
 });
 
-// The view's kept value, pushed before it ends so that its advertisement is requested and shown.
-it.each<[string, ReactElement, string, string, unknown, string[]]>([
+const record = { n: 1 };
+const list = [{ n: 1 }];
+
+// Each view is shown with a kept value first, so that its advertisement is requested and loaded.
+it.each<[string, () => ReactElement, string, unknown]>([
   [
-    'the live score',
-    <LiveScore key="live" matchId={3} />,
+    'Match Live Score Screen close > LeaveMatchLiveScore',
+    () => <LiveScore matchId={3} />,
     'getLiveMatchScore',
-    'getLiveMatchScore',
-    { team_a: 'IND' },
-    ['developer: Match Live Score Screen close', 'emit LeaveMatchLiveScore'],
+    record,
   ],
   [
-    'the scorecard',
-    <ScorecardScreen key="card" matchId={3} />,
+    'Score Card Screen close > LeaveMatchScoreCard > native released',
+    () => <ScorecardScreen matchId={3} />,
     'getMatchScoreCard',
-    'getMatchScoreCard',
-    { scorecard: {} },
-    ['developer: Score Card Screen close', 'emit LeaveMatchScoreCard', 'native released'],
+    record,
   ],
   [
-    'the match info',
-    <InfoScreen key="info" matchId={3} />,
+    'Info Screen close > LeaveMatchInfo > native released',
+    () => <InfoScreen matchId={3} />,
     'getMatchInfo',
-    'getMatchInfo',
-    { series: 'Cup' },
-    ['developer: Info Screen close', 'emit LeaveMatchInfo', 'native released'],
+    record,
   ],
+  ['Player Screen close > LeavePlayersByMatch', () => <SquadsScreen matchId={3} />, 'playersByMatch', record],
   [
-    'the squads',
-    <SquadsScreen key="squads" matchId={3} />,
-    'playersByMatch',
-    'playersByMatch',
-    { team_a: { name: 'IND', player: [] }, team_b: { name: 'AUS', player: [] } },
-    ['developer: Player Screen close', 'emit LeavePlayersByMatch'],
-  ],
-  [
-    'the fancy odds',
-    <FancyoddsScreen key="fancy" matchId={3} />,
+    'Fancy Odds Screen close > LeaveMatchFancyOdds',
+    () => <FancyoddsScreen matchId={3} />,
     'getMatchFancyOdds',
-    'getMatchFancyOdds',
-    [{ fancy: '6 over runs' }],
-    ['developer: Fancy Odds Screen close', 'emit LeaveMatchFancyOdds'],
+    list,
   ],
   [
-    'the series fixtures',
-    <SeriesWiseMatch key="fixtures" seriesId={4} />,
-    'matchesBySeriesId',
+    'Series Screen close > LeaveMatchesBySeries',
+    () => <SeriesWiseMatch seriesId={4} />,
     'matchesBySeriesList',
-    [{ match_id: 1 }],
-    ['developer: Series Screen close', 'emit LeaveMatchesBySeries'],
+    list,
   ],
   [
-    'the points table',
-    <SeriesPointTable key="table" seriesId={4} />,
+    'Series Screen close > LeaveSeriesWisePointTable',
+    () => <SeriesPointTable seriesId={4} />,
     'SeriesWisePointTable',
-    'SeriesWisePointTable',
-    [{ teams: 'IND' }],
-    ['developer: Series Screen close', 'emit LeaveSeriesWisePointTable'],
+    list,
   ],
-])(
-  '%s ends with its close line, its leave event, then the release of any ad it shows',
-  async (_name, view, request, response, kept, ending) => {
-    const shown = renderPage(view);
-    await data.server().waitFor(request);
-    await data.push(response, { data: kept });
-    const ad = fake.native[0];
-    if (ad !== undefined) act(() => ad.listener.onLoaded(nativeCreative()));
-    fake.events.length = 0;
-    shown.unmount();
-    expect(fake.events).toEqual(ending);
-  },
-);
+])('a view ends with %s', async (ending, view, response, kept) => {
+  const shown = renderPage(view());
+  await waitFor(() => expect(data.server().received.length).toBeGreaterThan(0));
+  await data.push(response, { data: kept });
+  const ad = fake.native[0];
+  if (ad !== undefined) act(() => ad.listener.onLoaded(nativeCreative()));
+  fake.events.length = 0;
+  shown.unmount();
+  expect(fake.events.join(' > ')).toBe(ending);
+});

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../../theme';
@@ -17,10 +17,7 @@ const market = (fancy: string, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-async function open(matchId: unknown = 11) {
-  render(<FancyoddsScreen matchId={matchId} />);
-  await data.server().waitFor('getMatchFancyOdds');
-}
+const open = (matchId: unknown = 11) => data.open(<FancyoddsScreen matchId={matchId} />, 'getMatchFancyOdds');
 
 const show = (list: unknown) => data.push('getMatchFancyOdds', { data: list });
 const rows = () => screen.queryAllByTestId('fancy-market');

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { adUnits } from '../../../ads/adUnits';
@@ -21,10 +21,7 @@ const info = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-async function open(matchId: unknown = 'm-3') {
-  render(<InfoScreen matchId={matchId} />);
-  await data.server().waitFor('getMatchInfo');
-}
+const open = (matchId: unknown = 'm-3') => data.open(<InfoScreen matchId={matchId} />, 'getMatchInfo');
 
 const show = (record: unknown) => data.push('getMatchInfo', { data: record });
 const value = (label: string) => screen.getByTestId(`info-${label}`);

@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { imageBaseUrl } from '../../../config';
@@ -45,11 +45,7 @@ const rowBackgrounds = () =>
     );
 const opacityOf = (testID: string) => Number(style(testID).opacity);
 
-async function open(matchId: unknown = 42) {
-  const view = render(<LiveScore matchId={matchId} />);
-  await data.server().waitFor('getLiveMatchScore');
-  return view;
-}
+const open = (matchId: unknown = 42) => data.open(<LiveScore matchId={matchId} />, 'getLiveMatchScore');
 
 const show = (record: unknown) => data.push('getLiveMatchScore', { data: record });
 

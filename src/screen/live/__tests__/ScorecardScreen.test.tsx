@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { adUnits } from '../../../ads/adUnits';
@@ -41,10 +41,7 @@ const innings = (name: string, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-async function open(matchId: unknown = 5) {
-  render(<ScorecardScreen matchId={matchId} />);
-  await data.server().waitFor('getMatchScoreCard');
-}
+const open = (matchId: unknown = 5) => data.open(<ScorecardScreen matchId={matchId} />, 'getMatchScoreCard');
 
 const show = (record: unknown) => data.push('getMatchScoreCard', { data: record });
 const sections = () => screen.queryAllByRole('button');

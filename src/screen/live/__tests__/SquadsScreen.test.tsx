@@ -22,10 +22,7 @@ const squads = (
   team_b: { name: 'Australia', player: b },
 });
 
-async function open(matchId: unknown = 9) {
-  render(<SquadsScreen matchId={matchId} />);
-  await data.server().waitFor('playersByMatch');
-}
+const open = (matchId: unknown = 9) => data.open(<SquadsScreen matchId={matchId} />, 'playersByMatch');
 
 // The tab strip lays out on a timer of its own.
 

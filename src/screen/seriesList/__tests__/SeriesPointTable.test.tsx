@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { pushAndWait } from '../../../../jest/helpers/push';
-import { standing } from '../../../../jest/helpers/records';
+import { standing, malformedListPushes } from '../../../../jest/helpers/records';
 import { renderPage } from '../../../../jest/helpers/renderInStack';
 import { serveForThisFile, type TestServer } from '../../../../jest/helpers/testServer';
 import { SeriesPointTable } from '../SeriesPointTable';
@@ -54,12 +54,7 @@ it('draws a row with missing or odd values as empty cells and keeps the rest', a
   view.unmount();
 });
 
-it.each<[string, unknown[]]>([
-  ['a payload that is not a record', [[standing()]]],
-  ['"data" that is not a list', [{ data: { 0: standing() } }]],
-  ['no "data"', [{ table: [standing()] }]],
-  ['two arguments', [{ data: [] }, { data: [] }]],
-])('keeps its rows on a push with %s', async (_name, args) => {
+it.each(malformedListPushes(standing()))('keeps its rows on a push with %s', async (_name, args) => {
   const asked = server.names().filter((name) => name === 'SeriesWisePointTable').length;
   const view = renderPage(<SeriesPointTable seriesId={31} />);
   await act(() => server.waitFor('SeriesWisePointTable', asked + 1));

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { pushAndWait } from '../../../../jest/helpers/push';
-import { fixture } from '../../../../jest/helpers/records';
+import { fixture, malformedListPushes } from '../../../../jest/helpers/records';
 import { renderPage } from '../../../../jest/helpers/renderInStack';
 import { serveForThisFile, type TestServer } from '../../../../jest/helpers/testServer';
 import { SeriesWiseMatch } from '../SeriesWiseMatch';
@@ -75,12 +75,7 @@ it.each([
   view.unmount();
 });
 
-it.each<[string, unknown[]]>([
-  ['a payload that is not a record', [[fixture()]]],
-  ['"data" that is not a list', [{ data: { 0: fixture() } }]],
-  ['no "data"', [{ fixtures: [fixture()] }]],
-  ['two arguments', [{ data: [] }, { data: [] }]],
-])('keeps its fixtures on a push with %s', async (_name, args) => {
+it.each(malformedListPushes(fixture()))('keeps its fixtures on a push with %s', async (_name, args) => {
   const view = await openWith([fixture({ team_a: 'Kept' }), fixture({ team_a: 'Also kept' })]);
   await pushAndWait(server, 'matchesBySeriesList', ...args);
   expect(cards()).toHaveLength(2);
