@@ -42,52 +42,77 @@ afterEach(() => {
 const record = { n: 1 };
 const list = [{ n: 1 }];
 
-// Each view is shown with a kept value first, so that its advertisement is requested and loaded.
-it.each<[string, () => ReactElement, string, unknown]>([
+type View = (id: unknown) => ReactElement;
+type Ending = readonly [ending: string, view: View, response: string, kept: unknown];
+
+const matchViews: readonly Ending[] = [
   [
     'Match Live Score Screen close > LeaveMatchLiveScore',
-    () => <LiveScore matchId={3} />,
+    (id) => <LiveScore matchId={id} />,
     'getLiveMatchScore',
     record,
   ],
   [
     'Score Card Screen close > LeaveMatchScoreCard > native released',
-    () => <ScorecardScreen matchId={3} />,
+    (id) => <ScorecardScreen matchId={id} />,
     'getMatchScoreCard',
     record,
   ],
   [
     'Info Screen close > LeaveMatchInfo > native released',
-    () => <InfoScreen matchId={3} />,
+    (id) => <InfoScreen matchId={id} />,
     'getMatchInfo',
     record,
   ],
-  ['Player Screen close > LeavePlayersByMatch', () => <SquadsScreen matchId={3} />, 'playersByMatch', record],
+  [
+    'Player Screen close > LeavePlayersByMatch',
+    (id) => <SquadsScreen matchId={id} />,
+    'playersByMatch',
+    record,
+  ],
   [
     'Fancy Odds Screen close > LeaveMatchFancyOdds',
-    () => <FancyoddsScreen matchId={3} />,
+    (id) => <FancyoddsScreen matchId={id} />,
     'getMatchFancyOdds',
     list,
   ],
+];
+const seriesViews: readonly Ending[] = [
   [
     'Series Screen close > LeaveMatchesBySeries',
-    () => <SeriesWiseMatch seriesId={4} />,
+    (id) => <SeriesWiseMatch seriesId={Number(id)} />,
     'matchesBySeriesList',
     list,
   ],
   [
     'Series Screen close > LeaveSeriesWisePointTable',
-    () => <SeriesPointTable seriesId={4} />,
+    (id) => <SeriesPointTable seriesId={Number(id)} />,
     'SeriesWisePointTable',
     list,
   ],
-])('a view ends with %s', async (ending, view, response, kept) => {
-  const shown = renderPage(view());
-  await waitFor(() => expect(data.server().received.length).toBeGreaterThan(0));
-  await data.push(response, { data: kept });
-  const ad = fake.native[0];
-  if (ad !== undefined) act(() => ad.listener.onLoaded(nativeCreative()));
-  fake.events.length = 0;
-  shown.unmount();
-  expect(fake.events.join(' > ')).toBe(ending);
-});
+];
+
+// Each view is shown with a kept value first, so that its advertisement is requested and loaded.
+it.each([
+  ...matchViews.flatMap(([ending, ...rest]) => [
+    [ending, 'matchId', 3, ...rest] as const,
+    [ending, 'matchId', '3', ...rest] as const,
+  ]),
+  ...seriesViews.map(([ending, ...rest]) => [ending, 'seriesId', 4, ...rest] as const),
+])(
+  'a view ends with %s, leaving with the %s %p it asked with',
+  async (ending, key, id, view, response, kept) => {
+    const shown = renderPage(view(id));
+    await waitFor(() => expect(data.server().received.length).toBeGreaterThan(0));
+    await data.push(response, { data: kept });
+    const ad = fake.native[0];
+    if (ad !== undefined) act(() => ad.listener.onLoaded(nativeCreative()));
+    fake.events.length = 0;
+    shown.unmount();
+    expect(fake.events.join(' > ')).toBe(ending);
+    const leave = ending.split(' > ')[1]!;
+    const [left] = await data.server().waitFor(leave);
+    expect(left?.args).toEqual([{ [key]: id }]);
+    expect(data.server().received[0]?.args).toEqual([{ [key]: id }]);
+  },
+);

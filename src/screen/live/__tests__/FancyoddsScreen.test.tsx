@@ -77,11 +77,3 @@ it('draws non-text values as empty and skips entries that are not records', asyn
   expect(within(rows()[0]!).queryByText('52')).toBeNull();
   expect(within(rows()[0]!).getByText('54')).toBeOnTheScreen();
 });
-
-it.each([11, '11'])('leaves with the same matchId %p', async (matchId) => {
-  await open(matchId);
-  screen.unmount();
-  const [leave] = await data.server().waitFor('LeaveMatchFancyOdds');
-  expect(leave?.args).toEqual([{ matchId }]);
-  expect(data.devLines).toContain('Fancy Odds Screen close');
-});

@@ -221,11 +221,3 @@ it('loads a flag only from an http(s) address', async () => {
   expect(left?.children).toHaveLength(0);
   expect(right?.children).toHaveLength(1);
 });
-
-it.each([5, '5'])('leaves with the same matchId %p', async (matchId) => {
-  await open(matchId);
-  screen.unmount();
-  const [leave] = await data.server().waitFor('LeaveMatchScoreCard');
-  expect(leave?.args).toEqual([{ matchId }]);
-  expect(data.devLines).toContain('Score Card Screen close');
-});

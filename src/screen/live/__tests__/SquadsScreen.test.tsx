@@ -113,11 +113,3 @@ it.each([
   expect(within(rows[0]!).getByTestId('player-picture')).toBeOnTheScreen();
   expect(within(rows[1]!).queryByTestId('player-picture')).toBeNull();
 });
-
-it.each([9, '9'])('leaves with the same matchId %p', async (matchId) => {
-  await open(matchId);
-  screen.unmount();
-  const [leave] = await data.server().waitFor('LeavePlayersByMatch');
-  expect(leave?.args).toEqual([{ matchId }]);
-  expect(data.devLines).toContain('Player Screen close');
-});
