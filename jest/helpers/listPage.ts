@@ -1,5 +1,5 @@
 // Opening a list page under test and reading its cards.
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { TestServer } from './testServer';
@@ -20,6 +20,10 @@ export async function awaitNextRequest(server: TestServer, event: string, action
   action();
   return server.waitFor(event, count + 1);
 }
+
+/** Taps a format tab and resolves once the server has the request of the list it opens. */
+export const openFormatTab = (server: TestServer, event: string, title: string) =>
+  awaitNextRequest(server, event, () => fireEvent.press(screen.getByRole('tab', { name: title })));
 
 const headerActions = new Set(['Rate app', 'Share app']);
 

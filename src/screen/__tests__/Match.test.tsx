@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { awaitNextRequest, cardLabels, renderAndAwaitRequest } from '../../../jest/helpers/listPage';
+import { cardLabels, openFormatTab, renderAndAwaitRequest } from '../../../jest/helpers/listPage';
 import { pushAndSee } from '../../../jest/helpers/push';
 import { matchRecord } from '../../../jest/helpers/records';
 import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
@@ -19,7 +19,7 @@ beforeEach(() => mockGate.mockClear());
 
 const EVENT = 'UpcomingMatchList';
 const openUpcoming = () => renderAndAwaitRequest(server, <Match />, EVENT);
-const openTab = (title: string) => awaitNextRequest(server, EVENT, () => fireEvent.press(screen.getByRole('tab', { name: title })));
+const openTab = (title: string) => openFormatTab(server, EVENT, title);
 
 const answer = (lists: Partial<Record<'data' | 't20' | 'odi' | 'test', unknown[]>>) => ({
   data: [],

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { awaitNextRequest, cardLabels, cards, renderAndAwaitRequest } from '../../../jest/helpers/listPage';
+import { cardLabels, cards, openFormatTab, renderAndAwaitRequest } from '../../../jest/helpers/listPage';
 import { pushAndSee } from '../../../jest/helpers/push';
 import { matchRecord } from '../../../jest/helpers/records';
 import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
@@ -16,7 +16,7 @@ beforeEach(() => mockGate.mockClear());
 
 const EVENT = 'RecentMatchList';
 const openRecent = () => renderAndAwaitRequest(server, <Recent />, EVENT);
-const openTab = (title: string) => awaitNextRequest(server, EVENT, () => fireEvent.press(screen.getByRole('tab', { name: title })));
+const openTab = (title: string) => openFormatTab(server, EVENT, title);
 const everyTab = (records: unknown[]) => ({ data: records, t20: records, odi: records, test: records });
 
 it.each([

@@ -1,9 +1,9 @@
 // What the upcoming and recent pages share: four format tabs over one request, each keeping its own
 // list of the answer, and only the tab on screen alive.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { awaitNextRequest, cards, renderAndAwaitRequest } from '../../../jest/helpers/listPage';
+import { cards, openFormatTab, renderAndAwaitRequest } from '../../../jest/helpers/listPage';
 import { pushAndSee, pushAndWait } from '../../../jest/helpers/push';
 import { matchRecord } from '../../../jest/helpers/records';
 import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
@@ -26,8 +26,7 @@ describe.each<[string, ReactElement, string]>([
   ['recent', <Recent key="recent" />, 'RecentMatchList'],
 ])('the %s page', (_name, page, event) => {
   const open = () => renderAndAwaitRequest(server, page, event);
-  const openTab = (title: string) =>
-    awaitNextRequest(server, event, () => fireEvent.press(screen.getByRole('tab', { name: title })));
+  const openTab = (title: string) => openFormatTab(server, event, title);
 
   it('opens on "All" of its four format tabs with a progress indicator, and asks with an empty record', async () => {
     await open();
