@@ -6,14 +6,14 @@ import { fake, fakeFullScreenAd } from '../../ads/__fixtures__/fakeAds';
 import { adUnits } from '../../ads/adUnits';
 import { loadedOpenAd } from '../../ads/appOpenAd';
 import { addLogSink } from '../../log';
-import { pageLog } from '../__fixtures__/shellPages';
+import { pageLog } from '../../../jest/helpers/shellPages';
 import { App } from '../App';
 
 jest.mock('../../platform/ads', () => jest.requireActual('../../ads/__fixtures__/fakeAds'));
-jest.mock('../HomePage', () => ({ HomePage: jest.requireActual('../__fixtures__/shellPages').HomePage }));
-jest.mock('../Match', () => ({ Match: jest.requireActual('../__fixtures__/shellPages').Match }));
-jest.mock('../Live', () => ({ Live: jest.requireActual('../__fixtures__/shellPages').Live }));
-jest.mock('../Recent', () => ({ Recent: jest.requireActual('../__fixtures__/shellPages').Recent }));
+jest.mock('../HomePage', () => ({ HomePage: jest.requireActual('../../../jest/helpers/shellPages').HomePage }));
+jest.mock('../Match', () => ({ Match: jest.requireActual('../../../jest/helpers/shellPages').Match }));
+jest.mock('../Live', () => ({ Live: jest.requireActual('../../../jest/helpers/shellPages').Live }));
+jest.mock('../Recent', () => ({ Recent: jest.requireActual('../../../jest/helpers/shellPages').Recent }));
 
 let server: TestServer;
 serveForThisFile((started) => (server = started));
