@@ -38,7 +38,7 @@ export type ScreenChannelOptions = {
 /** Every channel's kept value, in the order the channels were given; undefined until its first push. */
 export type ScreenValues = readonly unknown[];
 
-export const NOTHING = Symbol('nothing');
+const NOTHING = Symbol('nothing');
 
 /** The kept part of a push, or NOTHING when the push must be dropped. */
 export function keptValue(channel: Channel, payload: unknown): unknown {

@@ -39,40 +39,28 @@ function setUp() {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-it('draws a push at once, in the task it arrived in', () => {
-  const { batcher, draws } = setUp();
-  batcher.push(1);
-  expect(draws).toEqual(['1@0']);
-});
-
-it('draws the pushes of one frame once, with the latest value, in the next frame', () => {
+// Steps: "1" pushes 1, "paint" ends the frame, "task" runs the tasks queued, "cancel" cancels.
+it.each([
+  ['draws a push at once, in the task it arrived in', '1', ['1@0']],
+  ['holds the later pushes of a frame until the task after its paint', '1 2 3 paint', ['1@0']],
+  ['then draws them once, with the latest value', '1 2 3 paint task', ['1@0', '3@1']],
+  ['draws a push that comes after the paint at once', '1 paint 2', ['1@0', '2@1']],
+  [
+    'draws a push between the paint and the waiting draw at once, and only once',
+    '1 2 paint 3 task',
+    ['1@0', '3@1'],
+  ],
+  ['draws nothing more after a cancel', '1 2 cancel paint task 3', ['1@0']],
+  ['drops the waiting value when cancelled between the paint and its draw', '1 2 paint cancel task', ['1@0']],
+])('%s: %s draws %p', (_name, steps, expected) => {
   const { batcher, draws, paint } = setUp();
-  batcher.push(1);
-  batcher.push(2);
-  batcher.push(3);
-  expect(draws).toEqual(['1@0']);
-  paint();
-  expect(draws).toHaveLength(1);
-  jest.runOnlyPendingTimers();
-  expect(draws).toEqual(['1@0', '3@1']);
-});
-
-it('draws a push that comes after the frame was painted at once, without waiting', () => {
-  const { batcher, draws, paint } = setUp();
-  batcher.push(1);
-  paint();
-  batcher.push(2);
-  expect(draws).toEqual(['1@0', '2@1']);
-});
-
-it('a push between the paint and the waiting draw is drawn at once, and the waiting draw is not repeated', () => {
-  const { batcher, draws, paint } = setUp();
-  batcher.push(1);
-  batcher.push(2);
-  paint();
-  batcher.push(3);
-  jest.runOnlyPendingTimers();
-  expect(draws).toEqual(['1@0', '3@1']);
+  for (const step of steps.split(' ')) {
+    if (step === 'paint') paint();
+    else if (step === 'task') jest.runOnlyPendingTimers();
+    else if (step === 'cancel') batcher.cancel();
+    else batcher.push(Number(step));
+  }
+  expect(draws).toEqual(expected);
 });
 
 it('never draws twice in one frame under a stream of pushes, and ends on the last one', () => {
@@ -99,25 +87,11 @@ it('stops asking for frames once nothing more comes', () => {
   expect(pendingFrames()).toBe(0);
 });
 
-it('draws nothing more after it is cancelled, and gives its frame back', () => {
-  const { batcher, draws, paint, cancelled, pendingFrames } = setUp();
+it('gives its frame back when cancelled', () => {
+  const { batcher, cancelled, pendingFrames } = setUp();
   batcher.push(1);
   batcher.push(2);
   batcher.cancel();
   expect(cancelled).toHaveLength(1);
   expect(pendingFrames()).toBe(0);
-  paint();
-  jest.runOnlyPendingTimers();
-  batcher.push(3);
-  expect(draws).toEqual(['1@0']);
-});
-
-it('a cancel between the paint and the waiting draw keeps the waiting value from being drawn', () => {
-  const { batcher, draws, paint } = setUp();
-  batcher.push(1);
-  batcher.push(2);
-  paint();
-  batcher.cancel();
-  jest.runOnlyPendingTimers();
-  expect(draws).toEqual(['1@0']);
 });

@@ -6,7 +6,7 @@ import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
 import { spokenLabel, teamsSpeech } from '../widget/cardSpeech';
 import { CornerBadge } from '../widget/CornerBadge';
-import { FaceOff, VersusPicture } from '../widget/FaceOff';
+import { FaceOff, SideLines, VersusPicture } from '../widget/FaceOff';
 import { MatchCardFrame } from '../widget/MatchCardFrame';
 
 type Props = {
@@ -40,24 +40,28 @@ export function RecentMatchCard({ record, isVenueOneLine, onPress }: Props) {
             emblem: { address: field(record, 'team_a_img'), ringColor: colors.maroon },
             gap: 3,
             beside: (
-              <View style={styles.start}>
-                <AppText style={styles.short}>{text('team_a_short')}</AppText>
-                <AppText style={[styles.scoreLine, { width: width / 4 }]} testID="score-line-a">
-                  {lineA}
-                </AppText>
-              </View>
+              <SideLines
+                side="a"
+                short={text('team_a_short')}
+                line={lineA}
+                lineWidth={width / 4}
+                isLineBold
+                lineTestID="score-line-a"
+              />
             ),
           }}
           b={{
             emblem: { address: field(record, 'team_b_img'), ringColor: colors.maroon },
             gap: 3,
             beside: (
-              <View style={styles.end}>
-                <AppText style={styles.short}>{text('team_b_short')}</AppText>
-                <AppText style={[styles.scoreLine, styles.right, { width: width / 5 }]} testID="score-line-b">
-                  {lineB}
-                </AppText>
-              </View>
+              <SideLines
+                side="b"
+                short={text('team_b_short')}
+                line={lineB}
+                lineWidth={width / 5}
+                isLineBold
+                lineTestID="score-line-b"
+              />
             ),
           }}
           middle={<VersusPicture style={styles.versus} />}
@@ -91,11 +95,6 @@ const styles = StyleSheet.create({
   series: { color: colors.black, fontWeight: '900' },
   result: { color: colors.maroon, fontWeight: 'bold', fontSize: 11 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  start: { alignItems: 'flex-start' },
-  end: { alignItems: 'flex-end' },
-  short: { color: colors.black, fontWeight: 'bold' },
-  scoreLine: { color: '#757575', fontWeight: 'bold' },
-  right: { textAlign: 'right' },
   versus: { width: 20, height: 22 },
   timeLine: { color: colors.black, fontSize: timeLineSize },
   raised: { transform: [{ translateY: -5 }] },

@@ -6,7 +6,7 @@ import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
 import { spokenLabel, teamsSpeech } from '../widget/cardSpeech';
 import { CornerBadge } from '../widget/CornerBadge';
-import { FaceOff, VersusPicture } from '../widget/FaceOff';
+import { FaceOff, SideLines, VersusPicture } from '../widget/FaceOff';
 import { FormatBadge } from '../widget/FormatBadge';
 import { MatchCardFrame } from '../widget/MatchCardFrame';
 
@@ -45,20 +45,14 @@ export function UpcomingMatchCard({ record, look, onPress }: Props) {
           },
           gap: 3,
           beside: (
-            <View style={styles.start}>
-              <AppText style={styles.short}>{text('team_a_short')}</AppText>
-              <AppText style={[styles.teamName, { width: width / 4 }]}>{text('team_a')}</AppText>
-            </View>
+            <SideLines side="a" short={text('team_a_short')} line={text('team_a')} lineWidth={width / 4} />
           ),
         }}
         b={{
           emblem: { address: field(record, 'team_b_img'), ringColor: colors.maroon },
           gap: 3 + look.rightEmblemGap,
           beside: (
-            <View style={styles.end}>
-              <AppText style={styles.short}>{text('team_b_short')}</AppText>
-              <AppText style={[styles.teamName, styles.right, { width: width / 5 }]}>{text('team_b')}</AppText>
-            </View>
+            <SideLines side="b" short={text('team_b_short')} line={text('team_b')} lineWidth={width / 5} />
           ),
         }}
         middle={<VersusPicture style={styles.versus} />}
@@ -78,11 +72,6 @@ const styles = StyleSheet.create({
   gap5: { height: 5 },
   series: { color: colors.black, fontWeight: '900', textAlign: 'center' },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  start: { alignItems: 'flex-start' },
-  end: { alignItems: 'flex-end' },
-  short: { color: colors.black, fontWeight: 'bold' },
-  teamName: { color: '#757575' },
-  right: { textAlign: 'right' },
   versus: { width: 20, height: 22 },
   timeLine: { color: colors.black },
   raised: { transform: [{ translateY: -5 }] },

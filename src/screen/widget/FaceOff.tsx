@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { colors } from '../../theme';
+import { AppText } from './AppText';
 import { versusPicture } from './matchPictures';
 import { TeamEmblem } from './TeamEmblem';
 
@@ -56,8 +58,38 @@ export function FaceOff({ a, b, middle, isStacked = false, style }: Props) {
   );
 }
 
+type SideLinesProps = {
+  readonly side: 'a' | 'b';
+  readonly short: string;
+  /** Under the short name: the full name, or the final score. */
+  readonly line: string;
+  readonly lineWidth: number;
+  readonly isLineBold?: boolean;
+  readonly lineTestID?: string;
+};
+
+/** A side's short name over one more line, held to the emblem's side of the row. */
+export function SideLines({ side, short, line, lineWidth, isLineBold = false, lineTestID }: SideLinesProps) {
+  const isB = side === 'b';
+  return (
+    <View style={isB ? styles.end : styles.start}>
+      <AppText style={styles.short}>{short}</AppText>
+      <AppText
+        style={[styles.line, isLineBold && styles.bold, isB && styles.right, { width: lineWidth }]}
+        testID={lineTestID}
+      >
+        {line}
+      </AppText>
+    </View>
+  );
+}
+
 /** The "2 vs" picture between the emblems. Memoised: on the web a picture measures the page when drawn. */
-export const VersusPicture = memo(function VersusPicture({ style }: { readonly style: StyleProp<ImageStyle> }) {
+export const VersusPicture = memo(function VersusPicture({
+  style,
+}: {
+  readonly style: StyleProp<ImageStyle>;
+}) {
   return <Image source={versusPicture} style={style} contentFit="cover" />;
 });
 
@@ -65,4 +97,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   side: { flexDirection: 'row', alignItems: 'center' },
   stacked: { alignItems: 'center' },
+  start: { alignItems: 'flex-start' },
+  end: { alignItems: 'flex-end' },
+  short: { color: colors.black, fontWeight: 'bold' },
+  line: { color: '#757575' },
+  bold: { fontWeight: 'bold' },
+  right: { textAlign: 'right' },
 });
