@@ -14,7 +14,15 @@ import { type CountValue, type ListValue, type RecordValue, useScreenChannel } f
 const kept = (value: ListValue | RecordValue | CountValue) =>
   'list' in value ? value.list : 'record' in value ? value.record : value.count;
 
-function Probe({ subs, identifier, label = 'probe' }: { subs: Channel[]; identifier?: unknown; label?: string }) {
+function Probe({
+  subs,
+  identifier,
+  label = 'probe',
+}: {
+  subs: Channel[];
+  identifier?: unknown;
+  label?: string;
+}) {
   const values = useScreenChannel(subs, { identifier });
   return <AppText testID={label}>{JSON.stringify(values.map(kept))}</AppText>;
 }
@@ -79,6 +87,43 @@ describe('before and after the connection is up', () => {
     await server.waitFor('RecentMatchList');
     expect(lines).toContain('true');
     expect(server.sockets()).toHaveLength(1);
+    view.unmount();
+  });
+});
+
+describe('the values', () => {
+  function Typed() {
+    const [list, record, count] = useScreenChannel(
+      [channels.seriesMatches, channels.players, channels.liveMatchCount],
+      {
+        identifier: 4,
+      },
+    );
+    const shownValues = { list: list.list, record: record.record ?? 'none', count: count.count ?? 'none' };
+    const waiting = [list.isWaiting, record.isWaiting, count.isWaiting];
+    return <AppText testID="typed">{JSON.stringify({ ...shownValues, waiting })}</AppText>;
+  }
+
+  it('are an empty list and no record while waiting, then the kept list and record', async () => {
+    const view = render(<Typed />);
+    await server.waitFor('playersByMatch');
+    expect(JSON.parse(shown('typed'))).toEqual({
+      list: [],
+      record: 'none',
+      count: 'none',
+      waiting: [true, true, true],
+    });
+    act(() => server.push('matchesBySeriesList', { data: [{ match_id: 1 }] }));
+    act(() => server.push('playersByMatch', { data: { team_a: {} } }));
+    act(() => server.push('getLiveMatchCount', 3));
+    await waitFor(() =>
+      expect(JSON.parse(shown('typed'))).toEqual({
+        list: [{ match_id: 1 }],
+        record: { team_a: {} },
+        count: 'none',
+        waiting: [false, false, true],
+      }),
+    );
     view.unmount();
   });
 });
@@ -315,9 +360,12 @@ describe('faults', () => {
     const unreachable = getDataSocket(`http://127.0.0.1:${String(dead)}`);
     const end = subscribeScreen(unreachable, [channels.liveMatchList], {}, () => {});
     try {
-      await waitFor(() => expect(lines.filter((line) => line.startsWith('Error ')).length).toBeGreaterThanOrEqual(2), {
-        timeout: 4000,
-      });
+      await waitFor(
+        () => expect(lines.filter((line) => line.startsWith('Error ')).length).toBeGreaterThanOrEqual(2),
+        {
+          timeout: 4000,
+        },
+      );
       expect(lines[0]).toBe('false');
       for (const line of lines.slice(1)) expect(line).toMatch(/^Error \S/);
       expect(unreachable.active).toBe(true);
