@@ -6,7 +6,7 @@ import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
 import { spokenLabel, teamsSpeech } from '../widget/cardSpeech';
 import { CornerBadge } from '../widget/CornerBadge';
-import { FaceOff, SideLines, VersusPicture } from '../widget/FaceOff';
+import { FaceOff, type FaceOffSide, SideLines, VersusPicture } from '../widget/FaceOff';
 import { MatchCardFrame } from '../widget/MatchCardFrame';
 
 type Props = {
@@ -29,6 +29,20 @@ export function RecentMatchCard({ record, isVenueOneLine, onPress }: Props) {
     lineA === '' ? '' : `${text('team_a_short')} ${lineA}`,
     lineB === '' ? '' : `${text('team_b_short')} ${lineB}`,
   );
+  const side = (team: 'a' | 'b', lineWidth: number): FaceOffSide => ({
+    emblem: { address: field(record, `team_${team}_img`), ringColor: colors.maroon },
+    gap: 3,
+    beside: (
+      <SideLines
+        side={team}
+        short={text(`team_${team}_short`)}
+        line={team === 'a' ? lineA : lineB}
+        lineWidth={lineWidth}
+        isLineBold
+        lineTestID={`score-line-${team}`}
+      />
+    ),
+  });
   return (
     <MatchCardFrame accessibilityLabel={label} onPress={onPress}>
       <View style={styles.content}>
@@ -36,34 +50,8 @@ export function RecentMatchCard({ record, isVenueOneLine, onPress }: Props) {
         <View style={styles.gap5} />
         <AppText style={styles.result}>{result}</AppText>
         <FaceOff
-          a={{
-            emblem: { address: field(record, 'team_a_img'), ringColor: colors.maroon },
-            gap: 3,
-            beside: (
-              <SideLines
-                side="a"
-                short={text('team_a_short')}
-                line={lineA}
-                lineWidth={width / 4}
-                isLineBold
-                lineTestID="score-line-a"
-              />
-            ),
-          }}
-          b={{
-            emblem: { address: field(record, 'team_b_img'), ringColor: colors.maroon },
-            gap: 3,
-            beside: (
-              <SideLines
-                side="b"
-                short={text('team_b_short')}
-                line={lineB}
-                lineWidth={width / 5}
-                isLineBold
-                lineTestID="score-line-b"
-              />
-            ),
-          }}
+          a={side('a', width / 4)}
+          b={side('b', width / 5)}
           middle={<VersusPicture style={styles.versus} />}
         />
         <View style={styles.gap5} />
