@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, type ReactNode } from 'react';
+import { type ComponentProps, memo, type ReactNode } from 'react';
 import { type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../../theme';
@@ -7,13 +7,8 @@ import { AppText } from './AppText';
 import { versusPicture } from './matchPictures';
 import { TeamEmblem } from './TeamEmblem';
 
-/** How one side's emblem is drawn; `address` is the record's "team_a_img" / "team_b_img", unread. */
-export type EmblemLook = {
-  readonly address: unknown;
-  readonly ringColor: string;
-  readonly ringGap?: number;
-  readonly background?: string;
-};
+/** How one side's emblem is drawn: every prop of the emblem but its test id, which names the side. */
+export type EmblemLook = Omit<ComponentProps<typeof TeamEmblem>, 'testID'>;
 
 export type FaceOffSide = {
   readonly emblem: EmblemLook;
@@ -90,7 +85,7 @@ export const VersusPicture = memo(function VersusPicture({
 }: {
   readonly style: StyleProp<ImageStyle>;
 }) {
-  return <Image source={versusPicture} style={style} contentFit="cover" />;
+  return <Image source={versusPicture} style={style} contentFit="cover" testID="versus-picture" />;
 });
 
 const styles = StyleSheet.create({
