@@ -45,51 +45,25 @@ const list = [{ n: 1 }];
 type View = (id: unknown) => ReactElement;
 type Ending = readonly [ending: string, view: View, response: string, kept: unknown];
 
+const liveScore: View = (id) => <LiveScore matchId={id} />;
+const scorecard: View = (id) => <ScorecardScreen matchId={id} />;
+const info: View = (id) => <InfoScreen matchId={id} />;
+const squads: View = (id) => <SquadsScreen matchId={id} />;
+const fancyOdds: View = (id) => <FancyoddsScreen matchId={id} />;
+const fixtures: View = (id) => <SeriesWiseMatch seriesId={Number(id)} />;
+const pointTable: View = (id) => <SeriesPointTable seriesId={Number(id)} />;
+const adReleased = ' > native released';
+
 const matchViews: readonly Ending[] = [
-  [
-    'Match Live Score Screen close > LeaveMatchLiveScore',
-    (id) => <LiveScore matchId={id} />,
-    'getLiveMatchScore',
-    record,
-  ],
-  [
-    'Score Card Screen close > LeaveMatchScoreCard > native released',
-    (id) => <ScorecardScreen matchId={id} />,
-    'getMatchScoreCard',
-    record,
-  ],
-  [
-    'Info Screen close > LeaveMatchInfo > native released',
-    (id) => <InfoScreen matchId={id} />,
-    'getMatchInfo',
-    record,
-  ],
-  [
-    'Player Screen close > LeavePlayersByMatch',
-    (id) => <SquadsScreen matchId={id} />,
-    'playersByMatch',
-    record,
-  ],
-  [
-    'Fancy Odds Screen close > LeaveMatchFancyOdds',
-    (id) => <FancyoddsScreen matchId={id} />,
-    'getMatchFancyOdds',
-    list,
-  ],
+  ['Match Live Score Screen close > LeaveMatchLiveScore', liveScore, 'getLiveMatchScore', record],
+  [`Score Card Screen close > LeaveMatchScoreCard${adReleased}`, scorecard, 'getMatchScoreCard', record],
+  [`Info Screen close > LeaveMatchInfo${adReleased}`, info, 'getMatchInfo', record],
+  ['Player Screen close > LeavePlayersByMatch', squads, 'playersByMatch', record],
+  ['Fancy Odds Screen close > LeaveMatchFancyOdds', fancyOdds, 'getMatchFancyOdds', list],
 ];
 const seriesViews: readonly Ending[] = [
-  [
-    'Series Screen close > LeaveMatchesBySeries',
-    (id) => <SeriesWiseMatch seriesId={Number(id)} />,
-    'matchesBySeriesList',
-    list,
-  ],
-  [
-    'Series Screen close > LeaveSeriesWisePointTable',
-    (id) => <SeriesPointTable seriesId={Number(id)} />,
-    'SeriesWisePointTable',
-    list,
-  ],
+  ['Series Screen close > LeaveMatchesBySeries', fixtures, 'matchesBySeriesList', list],
+  ['Series Screen close > LeaveSeriesWisePointTable', pointTable, 'SeriesWisePointTable', list],
 ];
 
 // Each view is shown with a kept value first, so that its advertisement is requested and loaded.
