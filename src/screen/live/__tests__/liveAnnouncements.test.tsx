@@ -5,9 +5,9 @@ import { AccessibilityInfo, AppState, type AppStateStatus } from 'react-native';
 
 import { TabSelection } from '../../widget/a11y/useIsOnScreen';
 import { LiveScore } from '../LiveScore';
-import { setUpMatchCentreKit } from '../testKit';
+import { serveViews } from '../../../../jest/helpers/matchCentre';
 
-const kit = setUpMatchCentreKit();
+const kit = serveViews();
 
 const record = (over: Record<string, unknown>) => ({
   first_circle_text: 'Dot Ball',

@@ -5,7 +5,9 @@ import { Platform } from 'react-native';
 
 import { serveForThisFile, type TestServer } from '../../../../jest/helpers/testServer';
 import { SeriesPointTable } from '../../seriesList/SeriesPointTable';
-import { pushed, renderPage, standing } from '../../seriesList/testSupport';
+import { pushAndWait } from '../../../../jest/helpers/push';
+import { standing } from '../../../../jest/helpers/records';
+import { renderPage } from '../../../../jest/helpers/renderInStack';
 import { GroundScene } from '../liveScore/GroundScene';
 import { LastBalls } from '../liveScore/LastBalls';
 import { MarketRow } from '../liveScore/MarketRow';
@@ -133,7 +135,7 @@ it.each([
 ])('a points-table row %p is spoken as %p', async (team, label) => {
   const view = renderPage(<SeriesPointTable seriesId={7} />);
   await act(() => server.waitFor('SeriesWisePointTable'));
-  await pushed(server, 'SeriesWisePointTable', { data: [team] });
+  await pushAndWait(server, 'SeriesWisePointTable', { data: [team] });
   const [row] = screen.getAllByTestId('standings-row');
   expect(row?.props.accessible).toBe(true);
   expect(row?.props.accessibilityLabel).toBe(label);
