@@ -410,6 +410,13 @@ async function opacityFrames(page: Page, act: () => Promise<void>): Promise<numb
   return page.evaluate(() => (window as unknown as { frames_: number[] }).frames_);
 }
 
+/** Waits until the event message has gone while the ball is in the air. */
+const messageGone = (page: Page) =>
+  page.waitForFunction(() => {
+    const node = document.querySelector('[data-testid="event-message"]');
+    return node !== null && Number(getComputedStyle(node).opacity) === 0;
+  });
+
 /** Waits until the ball on the ground is drawn from a picture whose address matches `source`. */
 const ballFrom = (page: Page, source: RegExp) =>
   page.waitForFunction(
@@ -428,12 +435,14 @@ test('with less motion asked for, the ball stands still and the message shows at
 
   await pushLive(base, { first_circle_text: 'Ball', first_circle_img_name: 'ball.png' });
   await ballFrom(page, /\.gif$/);
+  await messageGone(page);
   const moving = await opacityFrames(page, () => pushLive(base, { first_circle_text: 'Four' }));
   assert.ok(between(moving).length > 0, 'by default the message fades in');
 
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await pushLive(base, { first_circle_text: 'Ball', first_circle_img_name: 'ball.png' });
   await ballFrom(page, /ball-still/);
+  await messageGone(page);
   const sources = await page
     .locator('[data-testid="ball-animation"] img')
     .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src') ?? ''));

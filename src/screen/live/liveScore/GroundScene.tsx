@@ -42,11 +42,18 @@ const EventMessage = memo(function EventMessage({
   const [opacity] = useState(() => new Animated.Value(isBall ? 0 : 1));
   const shownBall = useRef(isBall);
   useEffect(() => {
-    if (shownBall.current === isBall) return undefined;
+    const isChange = shownBall.current !== isBall;
     shownBall.current = isBall;
+    // With less motion asked for, the message is there or gone at once, also when the setting
+    // changes half way through a fade.
+    if (isReduced) {
+      opacity.setValue(isBall ? 0 : 1);
+      return undefined;
+    }
+    if (!isChange) return undefined;
     const fade = Animated.timing(opacity, {
       toValue: isBall ? 0 : 1,
-      duration: isReduced ? 0 : FADE_MS,
+      duration: FADE_MS,
       // A single small box: the JS driver is plenty and behaves the same on every platform.
       useNativeDriver: false,
     });

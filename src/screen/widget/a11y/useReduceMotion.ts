@@ -1,27 +1,39 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-// The last answer the platform gave, so a picture mounted later starts right (the phone answers
-// only asynchronously) instead of starting to move for a frame.
+import { reduceMotionNow } from './reduceMotionNow';
+
+// One subscription to the platform for the whole app, shared by every view that asks: the
+// browser build's platform layer tells listeners apart by their source text, so many identical
+// listeners could not be removed one by one. The last answer is kept so a picture mounted later
+// starts right (the phone answers only asynchronously) instead of moving for a frame.
 let lastKnown = false;
+let isSubscribed = false;
+const listeners = new Set<(isReduced: boolean) => void>();
+
+function take(value: boolean): void {
+  lastKnown = value === true;
+  for (const listener of listeners) listener(lastKnown);
+}
+
+function subscribe(): void {
+  if (isSubscribed) return;
+  isSubscribed = true;
+  AccessibilityInfo.isReduceMotionEnabled().then(take, () => undefined);
+  AccessibilityInfo.addEventListener('reduceMotionChanged', take);
+}
 
 /**
  * Whether the user asked the platform for less motion (the phone's setting, or the browser's
  * prefers-reduced-motion), following later changes.
  */
 export function useReduceMotion(): boolean {
-  const [isReduced, setReduced] = useState(() => lastKnown);
+  const [isReduced, setReduced] = useState(() => reduceMotionNow() ?? lastKnown);
   useEffect(() => {
-    let isLive = true;
-    const take = (value: boolean) => {
-      lastKnown = value === true;
-      if (isLive) setReduced(lastKnown);
-    };
-    AccessibilityInfo.isReduceMotionEnabled().then(take, () => undefined);
-    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', take);
+    listeners.add(setReduced);
+    subscribe();
     return () => {
-      isLive = false;
-      subscription?.remove();
+      listeners.delete(setReduced);
     };
   }, []);
   return isReduced;

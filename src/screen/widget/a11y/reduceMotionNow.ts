@@ -1,0 +1,2 @@
+/** The phone answers only asynchronously: no answer at hand. */
+export const reduceMotionNow = (): boolean | null => null;
