@@ -23,6 +23,7 @@ import path from 'node:path';
 import { Server as IoServer, type Socket } from 'socket.io';
 import { Encoder, PacketType } from 'socket.io-parser';
 
+import { isRecord } from '../src/channel/json';
 import type { DataSet, DataSource, SourceControls } from './dataset';
 import {
   emptyPayload,
@@ -184,10 +185,6 @@ const validHost = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 export function isLoopback(address: string | undefined): boolean {
   if (address === undefined) return false;
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The identifier of a per-match or per-series request, as the key it is filed under. */

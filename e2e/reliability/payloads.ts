@@ -6,15 +6,14 @@
 // text that a JavaScript value cannot spell (20.0, 1e400, -0.0).
 import fc from 'fast-check';
 
+import { isRecord } from '../../src/channel/json';
+
 export type Kind = 'list' | 'record' | 'integer';
 
 export type Push =
   | { readonly via: 'data'; readonly payload: unknown; readonly note: string }
   | { readonly via: 'args'; readonly args: readonly unknown[]; readonly note: string }
   | { readonly via: 'json'; readonly argsJson: string; readonly note: string };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const own = (value: unknown, key: string): unknown =>
   isRecord(value) && Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined;
