@@ -10,7 +10,7 @@ import {
   upcomingDateLine,
 } from '../matchRecord';
 import { copyRecord, field, list, record, str, textForm, WholeDecimal } from '../json';
-import { Decoder, tagWholeDecimals } from '../wireParser';
+import { Decoder, Encoder, tagWholeDecimals } from '../wireParser';
 
 describe('text form', () => {
   it.each<[unknown, string]>([
@@ -71,7 +71,7 @@ describe('wire decoder', () => {
     expect(textForm(field(payload, 'over'))).toBe(text);
   });
 
-  it('leaves numbers inside strings alone and sends whole decimals back as numbers', () => {
+  it('leaves numbers inside strings alone; plain JSON writes whole decimals as numbers', () => {
     const [, payload] = decode('2["e",{"t":"won by 3.0 runs \\" 4.0","n":[1.0,{"k":0.0}]}]');
     expect(field(payload, 't')).toBe('won by 3.0 runs " 4.0');
     expect(JSON.stringify(payload)).toBe('{"t":"won by 3.0 runs \\" 4.0","n":[1,{"k":0}]}');
@@ -81,6 +81,40 @@ describe('wire decoder', () => {
   it('cannot be fooled by a server text that looks like a tag', () => {
     const [, payload] = decode('2["e",{"a":"\\u0000wdabc:5","b":1.0}]');
     expect(field(payload, 'a')).toBe('\u0000wdabc:5');
+  });
+});
+
+describe('wire encoder', () => {
+  const decode = (text: string) => {
+    const decoder = new Decoder();
+    let data: unknown;
+    decoder.on('decoded', (packet) => {
+      data = packet.data;
+    });
+    decoder.add(text);
+    return data as [string, unknown];
+  };
+  const encode = (data: unknown[]) => new Encoder().encode({ type: 2, nsp: '/', data }).join('');
+
+  it.each<[string, string]>([
+    ['5.0', '5.0'],
+    ['5.00', '5.00'],
+    ['-4.0', '-4.0'],
+    ['5e0', '5e0'],
+    ['2.5e1', '2.5e1'],
+    ['5', '5'],
+    ['5.5', '5.5'],
+    ['"5.0"', '"5.0"'],
+  ])('sends an identifier that came as %s back as %s', (wire, sent) => {
+    const [, payload] = decode(`2["liveMatchList",{"data":[{"match_id":${wire},"team_a_short":"IND"}]}]`);
+    const { matchId } = matchCentreArgs(list(field(payload, 'data'))[0]);
+    expect(encode(['getLiveMatchScore', { matchId }])).toBe(`2["getLiveMatchScore",{"matchId":${sent}}]`);
+  });
+
+  it('writes whole decimals in lists and nested records, and leaves look-alike texts alone', () => {
+    const [, payload] = decode('2["e",{"n":[1.0,{"k":0.00}],"t":"\\u0000wdabc:5"}]');
+    expect(encode(['e', payload])).toBe('2["e",{"n":[1.0,{"k":0.00}],"t":"\\u0000wdabc:5"}]');
+    expect(encode(['e', { t: 'a\u0000b', n: 3 }])).toBe('2["e",{"t":"a\\u0000b","n":3}]');
   });
 });
 
