@@ -4,12 +4,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { WholeDecimal } from '../../channel/json';
 import { addLogSink } from '../../log';
 import type { RootStackParamList, RouteProps } from '../../navigation/routes';
 import { AppText } from '../../screen/widget/AppText';
 import { fake, fakeFullScreenAd } from '../__fixtures__/fakeAds';
 import { adUnits } from '../adUnits';
-import { type GateDestination, useInterstitialGate } from '../useInterstitialGate';
+import { type GateDestination, unopenableSeriesLine, useInterstitialGate } from '../useInterstitialGate';
 
 jest.mock('../../platform/ads', () => jest.requireActual('../__fixtures__/fakeAds'));
 
@@ -133,14 +134,46 @@ it("opens the series screen with the record's id and name after the interstitial
   });
 });
 
-it('opens no series screen for a record whose id is not an integer', async () => {
+it.each<[string, unknown]>([
+  ['a text', '12'],
+  ['a fraction', 12.5],
+  ['a whole number written with a point', new WholeDecimal(12, '12.0')],
+  ['null', null],
+  ['missing', undefined],
+])(
+  'does nothing at all for a series card whose id is %s, and says so once in the developer log',
+  (_case, id) => {
+    const Screen = () => {
+      const gate = useInterstitialGate();
+      return (
+        <Card
+          label="odd series"
+          record={{ series_id: id, series: 'Odd Id' }}
+          destination="SeriesList"
+          gate={gate}
+        />
+      );
+    };
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="App" component={Screen} />
+          <Stack.Screen name="SeriesList" component={Destination} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    tap('odd series');
+    expect(fake.interstitial).toHaveLength(0);
+    expect(opened('SeriesList')).toBeNull();
+    expect(fake.events).toEqual([`developer: ${unopenableSeriesLine}`]);
+  },
+);
+
+it('keeps the screen free after a card that could open nothing', () => {
   renderList();
   tap('bad series');
-  const ad = fakeFullScreenAd();
-  act(() => lastLoad().listener.onLoaded(ad));
-  await act(async () => ad.shownWith?.onDismissed());
-  expect(opened('SeriesList')).toBeNull();
-  expect(ad.disposed).toBe(1);
+  tap('series');
+  expect(fake.interstitial).toHaveLength(1);
 });
 
 it('prints the load failure, opens nothing, and lets a later tap try again', () => {

@@ -3,6 +3,7 @@
 import { field, isRecord, str, textForm } from '../../../channel/json';
 import { adServerOrigin } from '../../../config';
 import { fetchWithTimeout, FetchTimeoutError } from '../../../fetchWithTimeout';
+import { adLoadTimeoutError, adLoadTimeoutMillis } from '../loadTimeout';
 import type { AdError } from '../types';
 
 export type AdFormat = 'app-open' | 'interstitial' | 'banner' | 'native';
@@ -17,7 +18,7 @@ export type Creative = {
 
 export type CreativeResult = { readonly creative: Creative } | { readonly error: AdError };
 
-export const adLoadTimeoutMillis = 10_000;
+export { adLoadTimeoutMillis };
 
 export const creativeUrl = (format: AdFormat, unitId: string): string =>
   `${adServerOrigin}/ads/${format}?unit=${encodeURIComponent(unitId)}`;
@@ -57,7 +58,7 @@ export async function fetchCreative(format: AdFormat, unitId: string): Promise<C
     );
   } catch (error) {
     if (error instanceof FetchTimeoutError) {
-      return { error: { code: 'timeout', message: 'The ad request timed out' } };
+      return { error: adLoadTimeoutError };
     }
     return {
       error: { code: 'network-error', message: error instanceof Error ? error.message : String(error) },
