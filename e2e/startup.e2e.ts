@@ -177,6 +177,30 @@ const stored = (page: Page) =>
     ),
   );
 
+for (const contentType of ['application/json', 'application/json; charset=latin1', 'application/json; charset=ISO-8859-1']) {
+  test(`base data answered as "${contentType}" is read as ISO-8859-1: bytes 0x80 and 0x99 are U+0080 and U+0099`, async () => {
+    // The browser's own decoder reads these labels as Windows-1252 ("€", "™"); the app must not.
+    const body = Buffer.concat([
+      Buffer.from('{"andoirdAppURL":"caf', 'latin1'),
+      Buffer.from([0xe9, 0x80, 0x99]),
+      Buffer.from('","isClosed":1}', 'latin1'),
+    ]);
+    const context = await suite.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.route(`**${baseDataPath}`, (route) => route.fulfill({ status: 200, contentType, body }));
+    await page.goto(`${e2eOrigin}/`);
+    await page.waitForFunction(() => localStorage.getItem('andoirdAppURL') !== null);
+    const codes = await page.evaluate(() =>
+      [...(localStorage.getItem('andoirdAppURL') ?? '')].map((ch) => ch.charCodeAt(0)),
+    );
+    assert.deepEqual(codes, [0x63, 0x61, 0x66, 0xe9, 0x80, 0x99]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
 test('the three unit entries are written only when the base data came before the remote configuration', async () => {
   await control('remote-config', { delayMs: 800 });
   const first = await openApp(suite.browser);

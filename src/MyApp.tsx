@@ -7,7 +7,7 @@ import { lazyScreen } from './navigation/lazyScreen';
 import type { RootStackParamList } from './navigation/routes';
 import ads from './platform/ads';
 import { SplashScreen } from './screen/SplashScreen';
-import { colors, fontFamily, fontFamilyBold } from './theme';
+import { colors, fontFamily, fontFamilyBlack, fontFamilyBold } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -30,6 +30,7 @@ export function MyApp() {
   useFonts({
     [fontFamily]: require('../assets/fonts/Arquitecta-Regular.ttf'),
     [fontFamilyBold]: require('../assets/fonts/Arquitecta-Bold.ttf'),
+    [fontFamilyBlack]: require('../assets/fonts/Arquitecta-Black.ttf'),
   });
   return (
     <SafeAreaProvider>

@@ -17,7 +17,7 @@ import { CornerBadge } from './widget/CornerBadge';
 import { FormatBadge } from './widget/FormatBadge';
 import { MatchCardFrame } from './widget/MatchCardFrame';
 import { getMatchScore } from './widget/MatchScore';
-import { noLiveMatchesPicture, versusPicture } from './widget/matchPictures';
+import { noLiveMatchesPicture, versusAspectRatio, versusPicture } from './widget/matchPictures';
 import { PageHeader } from './widget/PageHeader';
 import { TeamEmblem } from './widget/TeamEmblem';
 
@@ -258,7 +258,7 @@ const VenueLine = memo(function VenueLine({
 
 // On the web a picture measures the page whenever it is drawn; this one never changes.
 const VersusPicture = memo(function VersusPicture() {
-  return <Image source={versusPicture} style={styles.versus} contentFit="cover" />;
+  return <Image source={versusPicture} style={styles.versus} contentFit="cover" testID="versus-picture" />;
 });
 
 /** A market rate in a coloured 40 × 40 disc. */
@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     alignSelf: 'flex-end',
   },
-  versus: { width: 46, height: 50 },
+  versus: { width: 50 * versusAspectRatio, height: 50 },
   teamName: { color: colors.black, fontWeight: 'bold', fontSize: 15 },
   end: { textAlign: 'right' },
   rates: { alignItems: 'center' },

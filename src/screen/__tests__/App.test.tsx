@@ -139,8 +139,8 @@ describe('pages and bar', () => {
     fireEvent.press(screen.getByLabelText('Upcoming'));
     expect(screen.getByText('Upcoming')).toBeTruthy();
     expect(screen.queryByText('Home')).toBeNull();
-    expect(screen.getByTestId('icon-sports-cricket').props.children).toBe('#4CAF50');
-    expect(screen.getByTestId('icon-home').props.children).toBe('#448AFF');
+    expect(screen.getByTestId('icon-sports-cricket').props.color).toBe('#4CAF50');
+    expect(screen.getByTestId('icon-home').props.color).toBe('#448AFF');
     expect(screen.getByLabelText('Upcoming')).toBeSelected();
     expect(screen.getByLabelText('Home')).not.toBeSelected();
   });

@@ -8,7 +8,7 @@ import { AppText } from '../widget/AppText';
 import { spokenLabel, teamsSpeech } from '../widget/cardSpeech';
 import { CornerBadge } from '../widget/CornerBadge';
 import { MatchCardFrame } from '../widget/MatchCardFrame';
-import { versusPicture } from '../widget/matchPictures';
+import { versusAspectRatio, versusPicture } from '../widget/matchPictures';
 import { TeamEmblem } from '../widget/TeamEmblem';
 
 type Props = {
@@ -48,7 +48,7 @@ export function RecentMatchCard({ record, isVenueOneLine, onPress }: Props) {
               </AppText>
             </View>
           </View>
-          <Image source={versusPicture} style={styles.versus} contentFit="cover" />
+          <Image source={versusPicture} style={styles.versus} contentFit="cover" testID="versus-picture" />
           <View style={styles.side}>
             <View style={styles.end}>
               <AppText style={styles.short}>{text('team_b_short')}</AppText>
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   short: { color: colors.black, fontWeight: 'bold' },
   scoreLine: { color: '#757575', fontWeight: 'bold' },
   right: { textAlign: 'right' },
-  versus: { width: 20, height: 22 },
+  versus: { width: 20, height: 20 / versusAspectRatio },
   timeLine: { color: colors.black, fontSize: timeLineSize },
   raised: { transform: [{ translateY: -5 }] },
   venue: { flex: 1, color: colors.maroon, fontSize: 11 },

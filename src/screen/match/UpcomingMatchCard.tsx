@@ -9,7 +9,7 @@ import { spokenLabel, teamsSpeech } from '../widget/cardSpeech';
 import { CornerBadge } from '../widget/CornerBadge';
 import { FormatBadge } from '../widget/FormatBadge';
 import { MatchCardFrame } from '../widget/MatchCardFrame';
-import { versusPicture } from '../widget/matchPictures';
+import { versusAspectRatio, versusPicture } from '../widget/matchPictures';
 import { TeamEmblem } from '../widget/TeamEmblem';
 
 /** How one format tab's cards differ from the "All" tab's. */
@@ -52,7 +52,7 @@ export function UpcomingMatchCard({ record, look, onPress }: Props) {
             <AppText style={[styles.teamName, { width: width / 4 }]}>{text('team_a')}</AppText>
           </View>
         </View>
-        <Image source={versusPicture} style={styles.versus} contentFit="cover" />
+        <Image source={versusPicture} style={styles.versus} contentFit="cover" testID="versus-picture" />
         <View style={styles.side}>
           <View style={styles.end}>
             <AppText style={styles.short}>{text('team_b_short')}</AppText>
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   short: { color: colors.black, fontWeight: 'bold' },
   teamName: { color: '#757575' },
   right: { textAlign: 'right' },
-  versus: { width: 20, height: 22 },
+  versus: { width: 20, height: 20 / versusAspectRatio },
   timeLine: { color: colors.black },
   raised: { transform: [{ translateY: -5 }] },
   venue: { flex: 1 },

@@ -35,6 +35,7 @@ export const FixtureCard = memo(function FixtureCard({ record, screenWidth, onPr
             address={field(record, 'team_a_img')}
             ringColor={colors.accentGreen}
             ringGap={4}
+            align="center"
             testID="emblem-a"
           />
           <AppText style={styles.text}>{teamA}</AppText>
@@ -49,6 +50,7 @@ export const FixtureCard = memo(function FixtureCard({ record, screenWidth, onPr
             address={field(record, 'team_b_img')}
             ringColor={colors.accentGreen}
             ringGap={4}
+            align="center"
             testID="emblem-b"
           />
           <AppText style={styles.text}>{teamB}</AppText>
