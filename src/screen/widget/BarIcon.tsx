@@ -24,10 +24,10 @@ function CricketOutlined() {
   return (
     <>
       <G transform="rotate(45 12.5 12.5)">
-        <Rect {...line} x={10} y={2.2} width={5} height={12.8} rx={1} />
-        <Path {...line} strokeLinecap="round" d="M12.5 15v6.6" />
+        <Rect {...line} x={9.5} y={2.4} width={6} height={12.6} rx={1.2} />
+        <Path {...line} strokeLinecap="round" d="M12.5 15v6.4" />
       </G>
-      <Circle {...line} cx={5.6} cy={5.4} r={2.4} />
+      <Circle {...line} cx={5.4} cy={5.4} r={2.5} />
     </>
   );
 }
@@ -48,11 +48,11 @@ const armAngles = [0, 60, 120, 180, 240, 300];
 // Six arms, each with a chevron near its tip; every end and corner rounded.
 function AcUnitRounded() {
   return (
-    <G {...line} strokeLinecap="round" strokeLinejoin="round">
+    <G {...line} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round">
       {armAngles.map((angle) => (
         <G key={angle} transform={`rotate(${angle} 12 12)`}>
           <Path d="M12 12V2.4" />
-          <Path d="M9.2 4.2 12 6.6l2.8-2.4" />
+          <Path d="M9.6 4.4 12 6.4l2.4-2" />
         </G>
       ))}
     </G>
