@@ -1,8 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
 import { storeLink } from '../../config';
-import { SizeConfig } from '../../SizeConfig';
 import { HomePage } from '../HomePage';
 import {
   innings,
@@ -33,10 +34,12 @@ beforeEach(() => {
 
 const openHome = () => renderAndAwaitRequest(server, <HomePage />, 'newsList');
 const dots = () => screen.getAllByTestId(/^dot/).map((dot) => (dot.props.testID === 'dot-current' ? 'green' : 'grey'));
+// A carousel page is the 750-wide test window less a unit (7.5, no insets here) on each side.
+const carouselPageWidth = 735;
 const swipeTo = (page: number) =>
   fireEvent.scroll(screen.getByTestId('featured-carousel'), {
     nativeEvent: {
-      contentOffset: { x: page * (SizeConfig.screenWidth - 2 * SizeConfig.safeBlockHorizontal), y: 0 },
+      contentOffset: { x: page * carouselPageWidth, y: 0 },
       contentSize: { width: 3000, height: 220 },
       layoutMeasurement: { width: 380, height: 220 },
     },
@@ -73,6 +76,23 @@ it('gives one page and one dot per featured match; a swipe moves the green dot a
   await pushAndSee(server, 'homeList', { data: [...three, matchRecord({ series: 'Four Cup' })] }, /Four Cup/);
   expect(dots()).toEqual(['grey', 'green', 'grey', 'grey']);
   expect(screen.queryByTestId('featured-progress')).toBeNull();
+});
+
+it('sizes its texts and spaces in units of the safe area: the window less the insets', async () => {
+  const insets = { top: 47, right: 30, bottom: 34, left: 20 };
+  await renderAndAwaitRequest(
+    server,
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 750, height: 1334 }, insets }}>
+      <HomePage />
+    </SafeAreaProvider>,
+    'newsList',
+  );
+  await pushAndSee(server, 'homeList', { data: [matchRecord({ series: 'Unit Cup' })] }, /Unit Cup/);
+  // (750 - 20 - 30) / 100 = 7 across, (1334 - 47 - 34) / 100 = 12.53 down.
+  expect(StyleSheet.flatten(screen.getByText('TRENDING SERIES').props.style).fontSize).toBeCloseTo(28);
+  const card = StyleSheet.flatten(screen.getByRole('button', { name: /^Team A\d+ versus Team B/ }).props.style);
+  expect(card.paddingHorizontal).toBeCloseTo(21);
+  expect(card.paddingVertical).toBeCloseTo(6.265);
 });
 
 it('a news push changes nothing on screen', async () => {

@@ -67,7 +67,7 @@ it.each([
   const record = matchRecord({ series: 'Long Cup', venue: 'A ground with a very long name indeed, far away' });
   await pushAndSee(server, EVENT, everyTab([record]), 'Long Cup');
   expect(screen.getByTestId('venue-line').props.numberOfLines).toBe(lines);
-  // The badge stays on the card.
+  // The badge is still drawn; the browser test checks that it lies inside its card.
   expect(screen.getByText('RESULTS')).toBeTruthy();
 });
 
