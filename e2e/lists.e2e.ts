@@ -239,8 +239,14 @@ async function assertBadgesOnTheirCards(page: Page): Promise<void> {
     const [outer, inner] = [await card.boundingBox(), await badge.boundingBox()];
     assert.ok(outer !== null && inner !== null);
     const label = await card.getAttribute('aria-label');
-    assert.ok(inner.x >= outer.x && inner.x + inner.width <= outer.x + outer.width, `badge across the side of ${label}`);
-    assert.ok(inner.y >= outer.y && inner.y + inner.height <= outer.y + outer.height, `badge below or above ${label}`);
+    assert.ok(
+      inner.x >= outer.x && inner.x + inner.width <= outer.x + outer.width,
+      `badge across the side of ${label}`,
+    );
+    assert.ok(
+      inner.y >= outer.y && inner.y + inner.height <= outer.y + outer.height,
+      `badge below or above ${label}`,
+    );
     checked += 1;
   }
   assert.ok(checked > 0, 'no badge was checked');
@@ -259,10 +265,13 @@ test('recent: result cards with their score lines; the TEST tab keeps the label-
   assert.ok((await page.getByText('RESULTS', { exact: true }).count()) > 0);
   await assertBadgesOnTheirCards(page);
   // The series heading is drawn in the font's heaviest face, which has loaded.
-  const heading = await page.getByText('Champions T20 Cup 2026').first().evaluate((element) => ({
-    family: getComputedStyle(element).fontFamily,
-    isLoaded: document.fonts.check('16px "Arquitecta-Black"'),
-  }));
+  const heading = await page
+    .getByText('Champions T20 Cup 2026')
+    .first()
+    .evaluate((element) => ({
+      family: getComputedStyle(element).fontFamily,
+      isLoaded: document.fonts.check('16px "Arquitecta-Black"'),
+    }));
   assert.deepEqual(heading, { family: 'Arquitecta-Black', isLoaded: true });
 
   const oneLine = async () =>

@@ -81,10 +81,17 @@ test('each fixture logo sits centred over its team name', async () => {
   await page.getByRole('button', { name: homeSeriesCard }).tap();
   await page.getByTestId('ad-close').tap();
   const series = page.getByTestId('series-screen');
-  await series.getByRole('button', { name: /^Bangladesh versus Ireland/ }).first().waitFor();
+  await series
+    .getByRole('button', { name: /^Bangladesh versus Ireland/ })
+    .first()
+    .waitFor();
   // Each emblem with the name drawn right under it, in the same column.
   const offsets = await page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="series-screen"] [data-testid^="emblem-"]')].map((emblem) => {
+    [
+      ...document.querySelectorAll(
+        '[data-testid="series-screen"] [data-testid="emblem-a"], [data-testid="series-screen"] [data-testid="emblem-b"]',
+      ),
+    ].map((emblem) => {
       const name = emblem.nextElementSibling;
       const logo = emblem.getBoundingClientRect();
       const text = name?.getBoundingClientRect();

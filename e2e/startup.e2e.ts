@@ -51,8 +51,10 @@ async function until(condition: () => Promise<boolean>, what: string, timeoutMs 
 async function openOnSplash(answer: Record<string, unknown> = {}): Promise<Splash> {
   await control('base-data', { ...answer, delayMs: 1000 });
   const app = await openApp(suite.browser, { clock: true });
-  // Time stands still from here: it moves only as the test says.
-  await app.page.clock.pauseAt(Date.now() + 100);
+  // Time stands still from here: it moves only as the test says. The page's clock runs on until the
+  // pause lands, which on a loaded machine can take well over 100 ms; a pause time it has already
+  // passed is refused, so leave it a second (the base data is held back that long anyway).
+  await app.page.clock.pauseAt(Date.now() + 1000);
   let answers = 0;
   app.page.on('response', (response) => {
     if (response.url().includes(baseDataPath)) answers += 1;
@@ -177,7 +179,11 @@ const stored = (page: Page) =>
     ),
   );
 
-for (const contentType of ['application/json', 'application/json; charset=latin1', 'application/json; charset=ISO-8859-1']) {
+for (const contentType of [
+  'application/json',
+  'application/json; charset=latin1',
+  'application/json; charset=ISO-8859-1',
+]) {
   test(`base data answered as "${contentType}" is read as ISO-8859-1: bytes 0x80 and 0x99 are U+0080 and U+0099`, async () => {
     // The browser's own decoder reads these labels as Windows-1252 ("€", "™"); the app must not.
     const body = Buffer.concat([
