@@ -33,17 +33,30 @@ const canListen = (port: number) =>
     server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
   });
 
-it.each([0, 0.5, 0.999999])('keeps the whole block below the ephemeral ports (random %p)', async (random) => {
-  jest.spyOn(Math, 'random').mockReturnValue(random);
+// The first draw is the test's; later draws (a block found taken, by this very run for one) are real.
+function firstDrawIs(value: number): { again(): void } {
+  const random = Math.random.bind(Math);
+  let isDrawn = false;
+  jest.spyOn(Math, 'random').mockImplementation(() => {
+    if (isDrawn) return random();
+    isDrawn = true;
+    return value;
+  });
+  return { again: () => (isDrawn = false) };
+}
+
+it.each([0, 0.5, 0.999999])('keeps the whole block below the ephemeral ports (first draw %p)', async (draw) => {
+  firstDrawIs(draw);
   const base = await pickBase();
   expect(base).toBeGreaterThanOrEqual(20000);
   expect(base + 64).toBeLessThan(ephemeralStart());
 });
 
-it('holds its block for the rest of the run, so a second run picks another', async () => {
-  jest.spyOn(Math, 'random').mockReturnValueOnce(0.25).mockReturnValueOnce(0.25).mockReturnValue(0.75);
+it('holds its block for the rest of the run, so a second run drawing the same block picks another', async () => {
+  const draws = firstDrawIs(0.25);
   const first = await pickBase();
   expect(await canListen(first)).toBe(false);
+  draws.again();
   const second = await pickBase();
   expect(second).not.toBe(first);
 });
