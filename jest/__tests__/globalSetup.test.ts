@@ -45,12 +45,15 @@ function firstDrawIs(value: number): { again(): void } {
   return { again: () => (isDrawn = false) };
 }
 
-it.each([0, 0.5, 0.999999])('keeps the whole block below the ephemeral ports (first draw %p)', async (draw) => {
-  firstDrawIs(draw);
-  const base = await pickBase();
-  expect(base).toBeGreaterThanOrEqual(20000);
-  expect(base + 64).toBeLessThan(ephemeralStart());
-});
+it.each([0, 0.5, 0.999999])(
+  'keeps the whole block below the ephemeral ports (first draw %p)',
+  async (draw) => {
+    firstDrawIs(draw);
+    const base = await pickBase();
+    expect(base).toBeGreaterThanOrEqual(20000);
+    expect(base + 64).toBeLessThan(ephemeralStart());
+  },
+);
 
 it('holds its block for the rest of the run, so a second run drawing the same block picks another', async () => {
   const draws = firstDrawIs(0.25);

@@ -19,7 +19,12 @@ const onPress = () => undefined;
 type Case = { card: string; ui: ReactElement; side: 'width' | 'height'; size: number };
 
 it.each<Case>([
-  { card: 'live card', ui: <LiveMatchCard record={matchRecord()} onPress={onPress} />, side: 'height', size: 50 },
+  {
+    card: 'live card',
+    ui: <LiveMatchCard record={matchRecord()} onPress={onPress} />,
+    side: 'height',
+    size: 50,
+  },
   {
     card: 'upcoming card',
     ui: <UpcomingMatchCard record={matchRecord()} look={look} onPress={onPress} />,
