@@ -9,6 +9,7 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { adUnits } from '../ads/adUnits';
+import { handOver } from '../navigation/handOver';
 import type { RouteProps } from '../navigation/routes';
 import remoteConfig from '../platform/remoteConfig';
 import type { RemoteConfig } from '../platform/remoteConfig/types';
@@ -43,7 +44,7 @@ export function SplashScreen({ navigation }: RouteProps<'SplashScreen'>) {
     const state: StartupState = { preferences: undefined };
     let timer: ReturnType<typeof setTimeout> | undefined;
     let isShown = true;
-    const onDoneLoading = () => navigation.reset({ index: 0, routes: [{ name: 'App' }] });
+    const onDoneLoading = () => handOver(navigation);
     const splash = () => {
       if (isShown) timer = setTimeout(onDoneLoading, handOverDelayMillis);
     };
