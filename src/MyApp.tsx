@@ -11,7 +11,7 @@ import { pageTitle } from './navigation/pageTitle';
 import type { RootStackParamList } from './navigation/routes';
 import ads from './platform/ads';
 import { SplashScreen } from './screen/SplashScreen';
-import { colors, fontFamily, fontFamilyBold } from './theme';
+import { colors, fontFamily, fontFamilyBlack, fontFamilyBold } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -34,6 +34,7 @@ export function MyApp() {
   useFonts({
     [fontFamily]: require('../assets/fonts/Arquitecta-Regular.ttf'),
     [fontFamilyBold]: require('../assets/fonts/Arquitecta-Bold.ttf'),
+    [fontFamilyBlack]: require('../assets/fonts/Arquitecta-Black.ttf'),
   });
   useKeyboardControls();
   return (

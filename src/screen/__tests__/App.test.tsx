@@ -10,7 +10,9 @@ import { pageLog } from '../../../jest/helpers/shellPages';
 import { App } from '../App';
 
 jest.mock('../../platform/ads', () => jest.requireActual('../../ads/__fixtures__/fakeAds'));
-jest.mock('../HomePage', () => ({ HomePage: jest.requireActual('../../../jest/helpers/shellPages').HomePage }));
+jest.mock('../HomePage', () => ({
+  HomePage: jest.requireActual('../../../jest/helpers/shellPages').HomePage,
+}));
 jest.mock('../Match', () => ({ Match: jest.requireActual('../../../jest/helpers/shellPages').Match }));
 jest.mock('../Live', () => ({ Live: jest.requireActual('../../../jest/helpers/shellPages').Live }));
 jest.mock('../Recent', () => ({ Recent: jest.requireActual('../../../jest/helpers/shellPages').Recent }));
@@ -129,8 +131,8 @@ describe('pages and bar', () => {
     fireEvent.press(screen.getByLabelText('Upcoming'));
     expect(screen.getByText('Upcoming')).toBeTruthy();
     expect(screen.queryByText('Home')).toBeNull();
-    expect(screen.getByTestId('icon-sports-cricket').props.children).toBe('#4CAF50');
-    expect(screen.getByTestId('icon-home').props.children).toBe('#448AFF');
+    expect(screen.getByTestId('icon-sports-cricket').props.color).toBe('#4CAF50');
+    expect(screen.getByTestId('icon-home').props.color).toBe('#448AFF');
     expect(screen.getByLabelText('Upcoming')).toBeSelected();
     expect(screen.getByLabelText('Home')).not.toBeSelected();
   });

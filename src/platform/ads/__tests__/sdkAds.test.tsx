@@ -3,6 +3,7 @@
 import { AdEventType, type InterstitialAd, NativeAd } from 'react-native-google-mobile-ads';
 
 import type { FullScreenAd, LoadedNativeAd } from '../types';
+import { adLoadTimeoutMillis } from '../loadTimeout';
 import { loadFullScreen, loadNative, toAdError } from '../native/sdkAds';
 
 type Listener = (payload?: unknown) => void;
@@ -35,6 +36,35 @@ function start() {
 }
 
 describe('full-screen ads', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fails a load that has not reported back within 10 s, releasing the ad and ignoring a late answer', () => {
+    const { sdk, outcome } = start();
+    jest.advanceTimersByTime(adLoadTimeoutMillis - 1);
+    expect(outcome.failed).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(outcome.failed).toHaveBeenCalledWith({ code: 'timeout', message: 'The ad request timed out' });
+    expect(sdk.destroy).toHaveBeenCalledTimes(1);
+    sdk.emit(AdEventType.LOADED);
+    sdk.emit(AdEventType.ERROR, sdkError('googleMobileAds/no-fill', 'No fill.'));
+    expect(outcome.loaded).toBeUndefined();
+    expect(outcome.failed).toHaveBeenCalledTimes(1);
+    expect(sdk.destroy).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (sdk: ReturnType<typeof fakeSdkAd>) => void]>([
+    ['loaded', (sdk) => sdk.emit(AdEventType.LOADED)],
+    ['failed', (sdk) => sdk.emit(AdEventType.ERROR, sdkError('googleMobileAds/no-fill', 'No fill.'))],
+  ])('lets no timeout follow a load that %s in time', (_case, answer) => {
+    const { sdk, outcome } = start();
+    jest.advanceTimersByTime(adLoadTimeoutMillis - 1);
+    answer(sdk);
+    jest.advanceTimersByTime(60_000);
+    expect(outcome.failed.mock.calls.filter(([error]) => error.code === 'timeout')).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('asks the SDK to load and reports a failure with its code and message, releasing the ad', () => {
     const { sdk, outcome } = start();
     expect(sdk.load).toHaveBeenCalledTimes(1);

@@ -13,6 +13,7 @@ import {
 
 import { field, str } from '../../../channel/json';
 import { ListTile, type ListTileAsset } from '../ListTile';
+import { adLoadTimeoutError, adLoadTimeoutMillis } from '../loadTimeout';
 import type {
   AdError,
   BannerViewProps,
@@ -58,7 +59,22 @@ export function loadFullScreen(ad: SdkFullScreenAd, listener: LoadListener<FullS
       ad.destroy();
     },
   };
+  // The load is settled once: by the SDK's first answer, or by the timeout when none comes in time.
+  let isLoadSettled = false;
+  const timer = setTimeout(() => {
+    if (isLoadSettled) return;
+    isLoadSettled = true;
+    listener.onFailed(adLoadTimeoutError);
+    handle.dispose();
+  }, adLoadTimeoutMillis);
+  const settleLoad = (): boolean => {
+    if (isLoadSettled) return false;
+    isLoadSettled = true;
+    clearTimeout(timer);
+    return true;
+  };
   ad.addAdEventListener(AdEventType.LOADED, () => {
+    if (!settleLoad()) return;
     isLoaded = true;
     listener.onLoaded(handle);
   });
@@ -67,6 +83,7 @@ export function loadFullScreen(ad: SdkFullScreenAd, listener: LoadListener<FullS
       showFailed();
       return;
     }
+    if (!settleLoad()) return;
     listener.onFailed(toAdError(error));
     // A failed ad is finished; nothing else will release it.
     handle.dispose();

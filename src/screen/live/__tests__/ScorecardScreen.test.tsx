@@ -145,15 +145,37 @@ it('draws the title line and the three cards of an opened innings', async () => 
   }
 });
 
-it('shows the bowling and fall-of-wickets cards with their header rows only when the innings has none', async () => {
-  const { bolwer, fallwicket, ...bare } = innings('India');
-  expect([bolwer, fallwicket]).toHaveLength(2);
-  await open();
-  await show({ scorecard: { 1: bare } });
-  await toggle(0);
-  expect(screen.getByTestId('bowling-card').children).toHaveLength(1);
-  expect(screen.getByTestId('fall-of-wickets-card').children).toHaveLength(1);
-});
+it.each<[string, Record<string, unknown>, number, number]>([
+  ['one bowler and one wicket', {}, 2, 2],
+  [
+    'two of each',
+    {
+      bolwer: [
+        { name: 'Starc', over: '10', maiden: 1, run: 45, wicket: 3, economy: '4.50' },
+        { name: 'Lyon', over: '8', maiden: 0, run: 38, wicket: 1, economy: '4.75' },
+      ],
+      fallwicket: [
+        { player: 'Rohan', score: 80, wicket: 1, over: '12.3' },
+        { player: 'Vik', score: 120, wicket: 2, over: '20.1' },
+      ],
+    },
+    3,
+    3,
+  ],
+  ['no "bolwer" and no "fallwicket"', { bolwer: undefined, fallwicket: undefined }, 1, 1],
+])(
+  'draws the bowling and fall-of-wickets cards as a header row plus one row each: %s',
+  async (_case, fields, bowlingRows, wicketRows) => {
+    const record = Object.fromEntries(
+      Object.entries(innings('India', fields)).filter(([, value]) => value !== undefined),
+    );
+    await open();
+    await show({ scorecard: { 1: record } });
+    await toggle(0);
+    expect(screen.getByTestId('bowling-card').children).toHaveLength(bowlingRows);
+    expect(screen.getByTestId('fall-of-wickets-card').children).toHaveLength(wicketRows);
+  },
+);
 
 it('loads the native ad with the content, draws it 180 high, and releases it after the leave event', async () => {
   adUnits.native_id = 'native-unit';
