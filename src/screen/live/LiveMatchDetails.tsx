@@ -8,6 +8,7 @@ import type { RouteProps } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
 import { BannerAds } from '../widget/banner_ad/BannerAds';
+import { ReconnectingStrip } from '../widget/ReconnectingStrip';
 import { FancyoddsScreen } from './FancyoddsScreen';
 import { InfoScreen } from './InfoScreen';
 import { LiveScore } from './LiveScore';
@@ -71,6 +72,7 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
           <MaterialIcons name="arrow-back" size={24} color={colors.white} />
         </Pressable>
         <AppText style={styles.title}>{matchTitle}</AppText>
+        <ReconnectingStrip />
       </View>
       <View style={{ height: 50 + contentHeight }}>
         <TabView
@@ -93,6 +95,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkPage },
   appBar: {
     backgroundColor: colors.accentGreen,
+    // Above the tabs, which the reconnecting strip lies over.
+    zIndex: 1,
     flexDirection: 'row',
     alignItems: 'center',
   },

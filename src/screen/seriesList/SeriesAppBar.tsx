@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
+import { ReconnectingStrip } from '../widget/ReconnectingStrip';
 
 type Props = { readonly title: string; readonly onBack: () => void };
 
@@ -26,12 +27,14 @@ export function SeriesAppBar({ title, onBack }: Props) {
           {title}
         </AppText>
       </View>
+      <ReconnectingStrip />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.accentGreen },
+  // Above the page below, which the reconnecting strip lies over.
+  bar: { backgroundColor: colors.accentGreen, zIndex: 1 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '500', marginRight: 16 },

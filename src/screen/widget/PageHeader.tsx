@@ -15,6 +15,7 @@ import { storeLink } from '../../config';
 import store from '../../platform/store';
 import { colors } from '../../theme';
 import { AppText } from './AppText';
+import { ReconnectingStrip } from './ReconnectingStrip';
 
 export const headerTitle = 'Scorvane';
 
@@ -58,12 +59,14 @@ export function PageHeader() {
           <View style={styles.gap} />
         </View>
       </View>
+      <ReconnectingStrip />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.accentGreen },
+  // Above the page below, which the reconnecting strip lies over.
+  bar: { backgroundColor: colors.accentGreen, zIndex: 1 },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   titleRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   fill: { flex: 1 },
