@@ -11,14 +11,14 @@ function phoneStartingIn(initialAppState: string, listener: (signal: ResumeSigna
   let phone: Phone | undefined;
   // React Native resolves AppState lazily: everything that touches it stays inside the fresh registry.
   jest.isolateModules(() => {
-    const { NativeModules, DeviceEventEmitter } = require('react-native') as typeof import('react-native');
+    const { NativeModules, DeviceEventEmitter } = jest.requireActual<typeof import('react-native')>('react-native');
     NativeModules.AppState = {
       getConstants: () => ({ initialAppState }),
       getCurrentAppState: (success: (state: { app_state: string }) => void) => success({ app_state: initialAppState }),
       addListener: jest.fn(),
       removeListeners: jest.fn(),
     };
-    const appState = (require('../index.native') as { default: AppStatePlatform }).default;
+    const appState = jest.requireActual<{ default: AppStatePlatform }>('../index.native').default;
     phone = {
       report: (state) => DeviceEventEmitter.emit('appStateDidChange', { app_state: state }),
       off: appState.onResume(listener),

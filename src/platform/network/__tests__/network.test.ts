@@ -18,7 +18,7 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 async function phoneOn(initial: State, listener: (change: NetworkChange) => void): Promise<Phone> {
   let phone: Phone | undefined;
   jest.isolateModules(() => {
-    const { NativeModules, DeviceEventEmitter } = require('react-native') as typeof import('react-native');
+    const { NativeModules, DeviceEventEmitter } = jest.requireActual<typeof import('react-native')>('react-native');
     const configure = jest.fn();
     // The test set-up already has a stand-in under this name: replace it whole.
     Object.defineProperty(NativeModules, 'RNCNetInfo', {
@@ -30,7 +30,7 @@ async function phoneOn(initial: State, listener: (change: NetworkChange) => void
         removeListeners: jest.fn(),
       },
     });
-    const network = (require('../index.native') as { default: NetworkPlatform }).default;
+    const network = jest.requireActual<{ default: NetworkPlatform }>('../index.native').default;
     phone = {
       report: (state) => DeviceEventEmitter.emit('netInfo.networkStatusDidChange', state),
       off: network.onChange(listener),
