@@ -13,12 +13,12 @@ const CONNECT = 0;
 const EVENT = 2;
 const BINARY_EVENT = 5;
 
-const numberField = (value: unknown, key: string): unknown =>
+const fieldOf = (value: unknown, key: string): unknown =>
   typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
 
 /** The ping interval the server announced in the handshake of the open transport. */
 export function handshakePingInterval(engine: unknown): number | undefined {
-  const value = numberField(engine, '_pingInterval') ?? numberField(engine, 'pingInterval');
+  const value = fieldOf(engine, '_pingInterval') ?? fieldOf(engine, 'pingInterval');
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
 }
 
@@ -40,7 +40,7 @@ export function keepFresh(socket: Socket): () => void {
       },
       // While the manager waits out its backoff it is "closed": a signal may then try at once.
       isConnecting: () =>
-        socket.active && !socket.connected && numberField(manager, '_readyState') !== 'closed',
+        socket.active && !socket.connected && fieldOf(manager, '_readyState') !== 'closed',
       isActive: () => socket.active,
     },
     log: devLog,
