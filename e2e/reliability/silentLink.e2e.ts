@@ -242,18 +242,21 @@ test('the strip shows while the connection stays down, under the bar, and goes o
   assert.equal(await strip.innerText(), 'Reconnecting…');
   const region = await strip.evaluate((element) => element.parentElement?.getAttribute('aria-live'));
   assert.equal(region, 'polite');
-  // It lies at the bar's lower edge, over the page: nothing below it moved.
+  // Right under the bar; what lies below moved down by the strip's height, no more.
   const box = await strip.boundingBox();
   const bar = await page.getByRole('button', { name: 'Back' }).last().boundingBox();
-  assert.ok(box !== null && bar !== null && tabsBefore !== null);
+  const tabsDuring = await tabs.boundingBox();
+  assert.ok(box !== null && bar !== null && tabsBefore !== null && tabsDuring !== null);
   assert.ok(Math.abs(box.y - (bar.y + bar.height)) <= 1, `strip at ${box.y}, bar ends at ${bar.y + bar.height}`);
-  assert.deepEqual(await tabs.boundingBox(), tabsBefore);
+  assert.ok(box.height > 0 && box.height <= 32, `a thin strip (${box.height})`);
+  assert.ok(tabsDuring.y - tabsBefore.y <= box.height + 0.5, `the tabs moved ${tabsDuring.y - tabsBefore.y}`);
   assert.equal(await page.getByText(markers[0]!).count(), 0, 'still the old data');
 
   server.relay.thaw();
   await waitShown(page, markers);
   await strips.first().waitFor({ state: 'detached', timeout: 2000 });
   assert.equal(await strips.count(), 0);
+  assert.deepEqual(await tabs.boundingBox(), tabsBefore, 'everything back in place');
   assert.equal(app.consoleErrors.filter((line) => !isRefusal(line)).length, 0);
   await app.close({ allowConsoleErrors: true });
 });

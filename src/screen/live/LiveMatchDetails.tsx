@@ -72,8 +72,8 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
           <MaterialIcons name="arrow-back" size={24} color={colors.white} />
         </Pressable>
         <AppText style={styles.title}>{matchTitle}</AppText>
-        <ReconnectingStrip />
       </View>
+      <ReconnectingStrip />
       <View style={{ height: 50 + contentHeight }}>
         <TabView
           navigationState={{ index, routes }}
@@ -95,8 +95,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkPage },
   appBar: {
     backgroundColor: colors.accentGreen,
-    // Above the tabs, which the reconnecting strip lies over.
-    zIndex: 1,
     flexDirection: 'row',
     alignItems: 'center',
   },

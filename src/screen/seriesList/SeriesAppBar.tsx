@@ -33,8 +33,7 @@ export function SeriesAppBar({ title, onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // Above the page below, which the reconnecting strip lies over.
-  bar: { backgroundColor: colors.accentGreen, zIndex: 1 },
+  bar: { backgroundColor: colors.accentGreen },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '500', marginRight: 16 },

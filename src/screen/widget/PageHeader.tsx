@@ -65,8 +65,7 @@ export function PageHeader() {
 }
 
 const styles = StyleSheet.create({
-  // Above the page below, which the reconnecting strip lies over.
-  bar: { backgroundColor: colors.accentGreen, zIndex: 1 },
+  bar: { backgroundColor: colors.accentGreen },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   titleRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   fill: { flex: 1 },

@@ -1,7 +1,7 @@
-// The thin "Reconnecting…" strip that a live view's app bar carries at its lower edge. It lies over
-// the top of the content below instead of pushing it down, so nothing on the page moves; it lets
-// touches through. The live region is always there, so a screen reader announces the text when it
-// appears.
+// The thin "Reconnecting…" strip right under a live view's app bar. It takes its own height from
+// the page below while it shows (covering the view's tabs instead would hide where the user is);
+// nothing moves further than that. The live region is always there, empty and without height while
+// the connection is fine, so a screen reader announces the text when it appears.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useReconnecting } from '../../channel/reconnecting';
@@ -25,7 +25,7 @@ export function ReconnectingStrip() {
 }
 
 const styles = StyleSheet.create({
-  anchor: { position: 'absolute', top: '100%', left: 0, right: 0, pointerEvents: 'none' },
+  anchor: { alignSelf: 'stretch' },
   strip: {
     height: 24,
     flexDirection: 'row',
