@@ -8,6 +8,9 @@ import { showAfterMs } from '../../../channel/linkStatus';
 import { fontFamily } from '../../../theme';
 import { ReconnectingStrip } from '../ReconnectingStrip';
 
+const regions = () =>
+  screen.UNSAFE_root.findAll((node: { props: Record<string, unknown> }) => node.props.accessibilityLiveRegion === 'polite');
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -24,13 +27,12 @@ it('shows "Reconnecting…" after a loss outlasts the delay, and goes with fresh
   const text = screen.getByText('Reconnecting…');
   expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontFamily });
   expect(text.props.allowFontScaling).toBe(false);
-  const region = screen.UNSAFE_root.findAll((node) => node.props.accessibilityLiveRegion === 'polite');
-  expect(region.length).toBeGreaterThan(0);
+  expect(regions().length).toBeGreaterThan(0);
   act(() => {
     linkStatus.connected();
     linkStatus.data();
   });
   expect(strip()).toBeNull();
   // The region stays, empty, ready for the next time.
-  expect(screen.UNSAFE_root.findAll((node) => node.props.accessibilityLiveRegion === 'polite').length).toBeGreaterThan(0);
+  expect(regions().length).toBeGreaterThan(0);
 });
