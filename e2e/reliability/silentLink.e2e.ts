@@ -5,12 +5,11 @@
 // the margin has gone by in silence. A burst of signals reconnects once. The "Reconnecting…" strip
 // shows while the connection stays down and goes once data is back; a normal start never shows it.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { silentMarginMs } from '../../src/channel/linkKeeper';
-import { type DevServer, launchBrowser, startE2eServer } from '../harness';
 import {
   dismissAppOpenAd,
   liveMatch,
@@ -18,9 +17,9 @@ import {
   openLiveMatch,
   openSeries,
   type ReliabilityPage,
+  reliabilitySuite,
   series,
   size,
-  writeFigures,
 } from './kit';
 
 /**
@@ -30,20 +29,13 @@ import {
 const pingIntervalMs = size(2000, 25000);
 const pingTimeoutMs = 20000;
 
-let browser: Browser;
-let server: DevServer;
 const figures: Record<string, number[]> = {};
 const note = (name: string, ms: number) => (figures[name] ??= []).push(ms);
-
-before(async () => {
-  const staticDir = process.env.E2E_DIST_DIR;
-  server = await startE2eServer({ pingIntervalMs, pingTimeoutMs, ...(staticDir === undefined ? {} : { staticDir }) });
-  browser = await launchBrowser();
-});
-after(async () => {
-  writeFigures('silentLink', figures);
-  await browser.close();
-  await server.stop();
+// Each test sets what the relay does; the server's data carries on from test to test.
+const suite = reliabilitySuite({
+  resetAfterEach: false,
+  server: { pingIntervalMs, pingTimeoutMs },
+  figures: () => ['silentLink', figures],
 });
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
@@ -57,10 +49,10 @@ type Arrangement = {
 };
 
 function setField(event: string, key: string | number | undefined, path: 'list' | 'record', field: string, text: string) {
-  const payload = clone(server.control.payload(event, key)) as { data: Record<string, unknown>[] | Record<string, unknown> };
+  const payload = clone(suite.server.control.payload(event, key)) as { data: Record<string, unknown>[] | Record<string, unknown> };
   const target = path === 'list' ? (payload.data as Record<string, unknown>[])[0]! : (payload.data as Record<string, unknown>);
   target[field] = text;
-  server.control.data({ event, ...(key === undefined ? {} : { key }), payload });
+  suite.server.control.data({ event, ...(key === undefined ? {} : { key }), payload });
 }
 
 /** The home page (a list), a series page over it and the live score of a fixture over that. */
@@ -99,7 +91,7 @@ async function waitShown(page: Page, markers: readonly string[], timeoutMs = 200
   await Promise.all(markers.map((marker) => page.getByText(marker).first().waitFor({ state: 'attached', timeout: timeoutMs })));
 }
 
-const connectionsSince = (at: number) => server.control.connectionLog().filter((entry) => entry.connectedAt >= at);
+const connectionsSince = (at: number) => suite.server.control.connectionLog().filter((entry) => entry.connectedAt >= at);
 
 /** The one connection opened since `at`, once it has every request of the open screens. */
 async function newConnectionAsked(at: number, requests: readonly string[], what: string): Promise<string> {
@@ -107,7 +99,7 @@ async function newConnectionAsked(at: number, requests: readonly string[], what:
   for (;;) {
     const opened = connectionsSince(at);
     const connection = opened[0]?.connection;
-    const asked = connection === undefined ? [] : server.control.received(connection).map((entry) => entry.event);
+    const asked = connection === undefined ? [] : suite.server.control.received(connection).map((entry) => entry.event);
     if (connection !== undefined && requests.every((request) => asked.includes(request))) {
       assert.equal(opened.length, 1, `${what}: one new connection`);
       for (const request of requests) {
@@ -126,7 +118,7 @@ const reconnectLines = (app: ReliabilityPage) => app.consoleLines.filter((line) 
 const isRefusal = (line: string) => /^WebSocket connection to '.*' failed/.test(line);
 
 async function openWith(arrangement: Arrangement): Promise<{ app: ReliabilityPage; requests: readonly string[] }> {
-  const app = await openInstrumented(browser);
+  const app = await openInstrumented(suite.browser);
   await dismissAppOpenAd(app.page);
   const requests = await arrangement.open(app.page);
   // The first data is in: every screen has asked and been answered.
@@ -157,7 +149,7 @@ for (const [arrangement, signalName, signal] of [
   test(`${arrangement.name}: frozen link, then ${signalName}: fresh everywhere on one new connection`, async () => {
     const { app, requests } = await openWith(arrangement);
     const { page } = app;
-    server.relay.freeze();
+    suite.server.relay.freeze();
     const markers = arrangement.fresh(`After ${signalName}`);
     // The frozen link carries nothing: the screens keep the old data.
     await new Promise((resolve) => setTimeout(resolve, 300));
@@ -178,7 +170,7 @@ for (const [arrangement, signalName, signal] of [
 test('frozen link and no signal: fresh once the ping interval and the margin have gone by', async () => {
   const { app, requests } = await openWith(homeSeriesScore);
   const { page } = app;
-  server.relay.freeze();
+  suite.server.relay.freeze();
   const frozenAt = Date.now();
   const markers = homeSeriesScore.fresh('Silent');
   await waitShown(page, markers, pingIntervalMs + pingTimeoutMs);
@@ -195,7 +187,7 @@ test('frozen link and no signal: fresh once the ping interval and the margin hav
 test('a burst of five signals reconnects once', async () => {
   const { app, requests } = await openWith(liveListScore);
   const { page } = app;
-  server.relay.freeze();
+  suite.server.relay.freeze();
   const markers = liveListScore.fresh('Burst');
   const signalledAt = Date.now();
   await page.evaluate(() => {
@@ -235,7 +227,7 @@ test('the strip shows while the connection stays down, under the bar, and goes o
   const tabsBefore = await tabs.boundingBox();
   assert.equal(await strips.count(), 0);
   // The network is gone for good: the open link is silent and new connections are refused.
-  server.relay.freeze({ next: 'refuse' });
+  suite.server.relay.freeze({ next: 'refuse' });
   const markers = liveListScore.fresh('Strip');
   await online(page);
   await strip.waitFor({ timeout: 4000 });
@@ -252,7 +244,7 @@ test('the strip shows while the connection stays down, under the bar, and goes o
   assert.ok(tabsDuring.y - tabsBefore.y <= box.height + 0.5, `the tabs moved ${tabsDuring.y - tabsBefore.y}`);
   assert.equal(await page.getByText(markers[0]!).count(), 0, 'still the old data');
 
-  server.relay.thaw();
+  suite.server.relay.thaw();
   await waitShown(page, markers);
   await strips.first().waitFor({ state: 'detached', timeout: 2000 });
   assert.equal(await strips.count(), 0);
@@ -262,8 +254,8 @@ test('the strip shows while the connection stays down, under the bar, and goes o
 });
 
 test('a normal start never shows the strip, even when the first connection is slow', async () => {
-  server.relay.freeze({ next: 'refuse' });
-  const app = await openInstrumented(browser, { stayOnSplash: true });
+  suite.server.relay.freeze({ next: 'refuse' });
+  const app = await openInstrumented(suite.browser, { stayOnSplash: true });
   const { page } = app;
   await page.addInitScript(`(${watchStrip.toString()})();`);
   await page.reload();
@@ -273,7 +265,7 @@ test('a normal start never shows the strip, even when the first connection is sl
   await dismissAppOpenAd(page);
   // Several refused attempts, well past the strip's delay.
   await new Promise((resolve) => setTimeout(resolve, 3000));
-  server.relay.thaw();
+  suite.server.relay.thaw();
   await page.getByText(homeSeriesScore.fresh('First')[0]!).first().waitFor({ timeout: 10000 });
   assert.equal(await page.evaluate(() => (window as unknown as { __stripSeen: boolean }).__stripSeen), false);
   assert.deepEqual(reconnectLines(app), []);

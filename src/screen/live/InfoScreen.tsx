@@ -1,11 +1,12 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { channels } from '../../channel/events';
-import { field, type JsonRecord, record, str } from '../../channel/json';
+import { field, hasAnyKey, type JsonRecord, str } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
 import { NativeAdBlock } from '../widget/banner_ad/NativeAdBlock';
+import { WaitingIndicator } from '../widget/WaitingIndicator';
 
 const rows: readonly [string, (info: JsonRecord) => string][] = [
   ['Series', (info) => str(field(info, 'series'))],
@@ -17,15 +18,8 @@ const rows: readonly [string, (info: JsonRecord) => string][] = [
 
 /** The "INFO" tab: five facts about the match and the native advertisement. */
 export function InfoScreen({ matchId }: { matchId: unknown }) {
-  const [data] = useScreenChannel([channels.matchInfo], { identifier: matchId });
-  const info = record(data);
-  if (Object.keys(info).length === 0) {
-    return (
-      <View style={styles.waiting}>
-        <ActivityIndicator testID="info-waiting" color={colors.accentGreen} size="large" />
-      </View>
-    );
-  }
+  const [{ record: info }] = useScreenChannel([channels.matchInfo], { identifier: matchId });
+  if (!hasAnyKey(info)) return <WaitingIndicator testID="info-waiting" />;
   return (
     <ScrollView contentContainerStyle={styles.column}>
       <View testID="info-table">
@@ -49,7 +43,6 @@ export function InfoScreen({ matchId }: { matchId: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { paddingTop: 5 },
   row: { flexDirection: 'row' },
   cell: { flex: 1, backgroundColor: colors.white, borderWidth: 1, borderColor: colors.black, padding: 10 },

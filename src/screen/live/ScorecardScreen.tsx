@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { channels } from '../../channel/events';
-import { field, type JsonRecord, record } from '../../channel/json';
+import { field, hasAnyKey, type JsonRecord, record } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import { NativeAdBlock } from '../widget/banner_ad/NativeAdBlock';
 import { NoRecordsPicture } from './NoRecordsPicture';
@@ -27,9 +27,8 @@ export function scoreCard(scorecard: JsonRecord) {
 /** The "SCORE CARD" tab: both sides, every innings, and the native advertisement. */
 export function ScorecardScreen({ matchId }: { matchId: unknown }) {
   const { width } = useWindowDimensions();
-  const [data] = useScreenChannel([channels.scoreCard], { identifier: matchId });
-  const card = record(data);
-  if (Object.keys(card).length === 0) return <NoRecordsPicture />;
+  const [{ record: card }] = useScreenChannel([channels.scoreCard], { identifier: matchId });
+  if (!hasAnyKey(card)) return <NoRecordsPicture />;
   const innings = record(field(card, 'scorecard'));
   return (
     <ScrollView contentContainerStyle={styles.column}>

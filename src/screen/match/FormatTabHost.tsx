@@ -6,8 +6,22 @@ import { colors } from '../../theme';
 import { PillTabBar } from '../live/PillTabBar';
 import { BannerAds } from '../widget/banner_ad/BannerAds';
 import { PageHeader } from '../widget/PageHeader';
+import { swipePagerStyle } from '../widget/swipePager';
 
 export type FormatTab = { readonly key: string; readonly title: string; readonly List: ComponentType };
+
+/** The four format tabs in their order, each with its list. */
+export const formatTabs = (
+  all: ComponentType,
+  t20: ComponentType,
+  odi: ComponentType,
+  test: ComponentType,
+): readonly FormatTab[] => [
+  { key: 'all', title: 'All', List: all },
+  { key: 't20', title: 'T20', List: t20 },
+  { key: 'odi', title: 'ODI', List: odi },
+  { key: 'test', title: 'TEST', List: test },
+];
 
 const TAB_STRIP_HEIGHT = 50;
 
@@ -29,6 +43,7 @@ export function FormatTabHost({ tabs }: { readonly tabs: readonly FormatTab[] })
           initialLayout={{ width }}
           // Unfocused tabs stay unloaded; a tab that was shown and left renders nothing again.
           lazy
+          pagerStyle={swipePagerStyle}
           renderScene={({ route }) => {
             const tab = tabs[index];
             if (tab === undefined || tab.key !== route.key) return null;

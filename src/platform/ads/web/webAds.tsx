@@ -1,6 +1,6 @@
 // The browser build's ads: the same four formats and callbacks as the device SDK, served by our own
 // ad server (see creatives.ts) and drawn by our own views.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ComponentRef, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../screen/widget/AppText';
@@ -131,10 +131,14 @@ function FullScreenOverlay({ overlay }: { readonly overlay: Overlay }) {
   const close = () => {
     if (overlayStore.remove(overlay.key)) overlay.onClose();
   };
+  // As any dialog: the keyboard starts at its close control rather than behind it.
+  const closeControl = useRef<ComponentRef<typeof Pressable>>(null);
+  useEffect(() => closeControl.current?.focus(), []);
   return (
-    <View style={styles.overlay} testID={`ad-${overlay.format}`} accessibilityViewIsModal>
+    <View style={styles.overlay} testID={`ad-${overlay.format}`} accessibilityViewIsModal aria-modal>
       <View style={styles.closeRow}>
         <Pressable
+          ref={closeControl}
           onPress={close}
           accessibilityRole="button"
           accessibilityLabel="Close ad"
