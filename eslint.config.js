@@ -6,6 +6,8 @@ const sdkImports = {
   paths: [
     { name: 'react-native-google-mobile-ads', message: 'Only src/platform/ads may use the ads SDK.' },
     { name: 'expo-store-review', message: 'Only src/platform/store may use the store review SDK.' },
+    { name: '@react-native-community/netinfo', message: 'Only src/platform/network may use NetInfo.' },
+    { name: 'react-native', importNames: ['AppState'], message: 'Only src/platform/appState may use AppState.' },
   ],
   patterns: [{ group: ['@react-native-firebase/*'], message: 'Only src/platform/* may use Firebase.' }],
 };

@@ -62,6 +62,10 @@ describe('the socket as seen from the page', () => {
     else process.env.EXPO_PUBLIC_TEST_HOOKS = setting;
     jest.isolateModules(() => {
       jest.doMock('react-native', () => ({ Platform: { OS: 'web' } }));
+      // The platform's signals need more of React Native than this stand-in has; none is sent here.
+      const quiet = { __esModule: true, default: { onResume: () => () => undefined, onChange: () => () => undefined } };
+      jest.doMock('../../platform/appState', () => quiet);
+      jest.doMock('../../platform/network', () => quiet);
       const connection = jest.requireActual<typeof import('../DataConnection')>('../DataConnection');
       const socket = connection.getDataSocket('http://127.0.0.1:9');
       const exposed = (globalThis as { __lumbrixSocket?: unknown }).__lumbrixSocket;

@@ -9,6 +9,7 @@ import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
 import { BannerAds } from '../widget/banner_ad/BannerAds';
 import { PagerStepContext } from '../widget/PagerEdge';
+import { ReconnectingStrip } from '../widget/ReconnectingStrip';
 import { isSwipeEnabledOverNestedPager, swipePagerStyle } from '../widget/swipePager';
 import { FancyoddsScreen } from './FancyoddsScreen';
 import { InfoScreen } from './InfoScreen';
@@ -68,16 +69,19 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
   return (
     <View style={styles.page}>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
-        <AppText style={styles.title}>{matchTitle}</AppText>
+        <View style={styles.barRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+          </Pressable>
+          <AppText style={styles.title}>{matchTitle}</AppText>
+        </View>
+        <ReconnectingStrip />
       </View>
       <View style={{ height: 50 + contentHeight }}>
         <PagerStepContext.Provider value={stepTab}>
@@ -102,11 +106,8 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkPage },
-  appBar: {
-    backgroundColor: colors.accentGreen,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  appBar: { backgroundColor: colors.accentGreen },
+  barRow: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '500', paddingRight: 16 },
   tabLabel: { fontSize: 14, fontWeight: '700' },
