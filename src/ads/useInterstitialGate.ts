@@ -38,7 +38,7 @@ export function useInterstitialGate(): (record: unknown, destination: GateDestin
 
   return useCallback(
     (record, destination) => {
-      const unitId = adUnits.id;
+      const unitId = adUnits.read()?.id;
       if (unitId === undefined || isInFlight.current) return;
       isInFlight.current = true;
       ads.loadInterstitial(unitId, {

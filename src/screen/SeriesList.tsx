@@ -9,7 +9,7 @@ import { SeriesPointTable } from './seriesList/SeriesPointTable';
 import { SeriesWiseMatch } from './seriesList/SeriesWiseMatch';
 import { swipePagerStyle } from './seriesList/swipePager';
 import { AppText } from './widget/AppText';
-import { BannerAds } from './widget/banner_ad/BannerAds';
+import { BannerAds } from '../ads/BannerAds';
 
 type SeriesTab = { key: 'fixtures' | 'points'; title: string };
 

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
 import { fake, fakeFullScreenAd } from '../../ads/__fixtures__/fakeAds';
-import { adUnits } from '../../ads/adUnits';
+import { clearAdUnits, giveAdUnits } from '../../../jest/helpers/adUnits';
 import { loadedOpenAd } from '../../ads/appOpenAd';
 import { addLogSink } from '../../log';
 import { pageLog } from '../__fixtures__/shellPages';
@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   removeSink();
-  adUnits.openAd_id = undefined;
+  clearAdUnits();
 });
 
 const renderShell = () =>
@@ -55,7 +55,7 @@ const appOpenRequest = () => {
 
 describe('start-up', () => {
   it('requests the app-open ad, then subscribes and asks for the live-match count with an empty record', async () => {
-    adUnits.openAd_id = 'open-unit';
+    giveAdUnits({ openAd_id: 'open-unit' });
     const { unmount } = renderShell();
     expect(appOpenRequest().unitId).toBe('open-unit');
     const [count] = await server.waitFor('getLiveMatchCount');
@@ -66,7 +66,7 @@ describe('start-up', () => {
   });
 
   it('shows the app-open ad the moment it loads, with no full-screen listener, and keeps it', async () => {
-    adUnits.openAd_id = 'open-unit';
+    giveAdUnits({ openAd_id: 'open-unit' });
     const { unmount } = renderShell();
     const ad = fakeFullScreenAd('open');
     act(() => appOpenRequest().listener.onLoaded(ad));
@@ -79,7 +79,7 @@ describe('start-up', () => {
   });
 
   it('prints a failed app-open load with the error and still asks for the count', async () => {
-    adUnits.openAd_id = 'open-unit';
+    giveAdUnits({ openAd_id: 'open-unit' });
     const { unmount } = renderShell();
     act(() => appOpenRequest().listener.onFailed({ code: '3', message: 'No fill.' }));
     expect(lines).toContain('console: Open ad is failed to load--AdError(code: 3, message: No fill.)');
@@ -147,7 +147,7 @@ describe('pages and bar', () => {
 });
 
 it('drops a count and draws nothing for it', async () => {
-  adUnits.openAd_id = 'open-unit';
+  giveAdUnits({ openAd_id: 'open-unit' });
   const { unmount, toJSON } = renderShell();
   await server.waitFor('getLiveMatchCount');
   const before = JSON.stringify(toJSON());

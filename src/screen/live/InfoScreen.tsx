@@ -5,7 +5,8 @@ import { field, type JsonRecord, record, str } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
-import { NativeAdBlock } from '../widget/banner_ad/NativeAdBlock';
+import { NativeAdBlock } from '../../ads/NativeAdBlock';
+import { useNativeAd } from '../../ads/useNativeAd';
 
 const rows: readonly [string, (info: JsonRecord) => string][] = [
   ['Series', (info) => str(field(info, 'series'))],
@@ -18,6 +19,8 @@ const rows: readonly [string, (info: JsonRecord) => string][] = [
 /** The "INFO" tab: five facts about the match and the native advertisement. */
 export function InfoScreen({ matchId }: { matchId: unknown }) {
   const [data] = useScreenChannel([channels.matchInfo], { identifier: matchId });
+  // Asked for from the view's start, after its request, whether or not data has come.
+  const nativeAd = useNativeAd();
   const info = record(data);
   if (Object.keys(info).length === 0) {
     return (
@@ -43,7 +46,7 @@ export function InfoScreen({ matchId }: { matchId: unknown }) {
         ))}
       </View>
       <View style={{ height: 60 }} />
-      <NativeAdBlock height={160} />
+      <NativeAdBlock ad={nativeAd} height={160} />
     </ScrollView>
   );
 }

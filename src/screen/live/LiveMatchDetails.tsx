@@ -7,7 +7,7 @@ import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 import type { RouteProps } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
-import { BannerAds } from '../widget/banner_ad/BannerAds';
+import { BannerAds } from '../../ads/BannerAds';
 import { FancyoddsScreen } from './FancyoddsScreen';
 import { InfoScreen } from './InfoScreen';
 import { LiveScore } from './LiveScore';

@@ -4,7 +4,7 @@ import { TabView } from 'react-native-tab-view';
 
 import { colors } from '../../theme';
 import { PillTabBar } from '../live/PillTabBar';
-import { BannerAds } from '../widget/banner_ad/BannerAds';
+import { BannerAds } from '../../ads/BannerAds';
 import { PageHeader } from '../widget/PageHeader';
 
 export type FormatTab = { readonly key: string; readonly title: string; readonly List: ComponentType };

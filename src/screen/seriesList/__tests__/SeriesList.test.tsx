@@ -8,7 +8,7 @@ import { SeriesList } from '../../SeriesList';
 import { fixture, MatchCentreProbe, metrics, pushed, ShellProbe, Stack, standing } from '../testSupport';
 
 // The banner is the ads SDK's business; here it only has to sit under the pages.
-jest.mock('../../widget/banner_ad/BannerAds', () => {
+jest.mock('../../../ads/BannerAds', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { BannerAds: () => <View testID="banner" /> };
 });
