@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lazyScreen } from './navigation/lazyScreen';
 import type { RootStackParamList } from './navigation/routes';
+import { withViewBoundary } from './navigation/ViewBoundary';
 import ads from './platform/ads';
 import { SplashScreen } from './screen/SplashScreen';
 import { colors, fontFamily, fontFamilyBold } from './theme';
@@ -13,9 +14,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Only the splash screen is needed for the first frame. The rest of the app loads while the splash
 // is up (its hand-over waits at least four seconds), so start-up runs and paints less code first.
-const App = lazyScreen(import('./screen/App').then((m) => m.App));
-const LiveMatchDetails = lazyScreen(import('./screen/live/LiveMatchDetails').then((m) => m.LiveMatchDetails));
-const SeriesList = lazyScreen(import('./screen/SeriesList').then((m) => m.SeriesList));
+// Each route sits in its own boundary: a fault in one screen leaves that screen empty, not the app.
+const Splash = withViewBoundary(SplashScreen);
+const App = withViewBoundary(lazyScreen(import('./screen/App').then((m) => m.App)));
+const LiveMatchDetails = withViewBoundary(
+  lazyScreen(import('./screen/live/LiveMatchDetails').then((m) => m.LiveMatchDetails)),
+);
+const SeriesList = withViewBoundary(lazyScreen(import('./screen/SeriesList').then((m) => m.SeriesList)));
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -35,7 +40,7 @@ export function MyApp() {
     <SafeAreaProvider>
       <NavigationContainer theme={theme} documentTitle={{ formatter: () => appTitle }}>
         <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="SplashScreen" component={SplashScreen} />
+          <Stack.Screen name="SplashScreen" component={Splash} />
           <Stack.Screen name="App" component={App} />
           <Stack.Screen name="LiveMatchDetails" component={LiveMatchDetails} />
           <Stack.Screen name="SeriesList" component={SeriesList} />

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
 import type { RouteProps } from '../navigation/routes';
+import { ViewBoundary } from '../navigation/ViewBoundary';
 import { colors } from '../theme';
 import { SeriesAppBar } from './seriesList/SeriesAppBar';
 import { SeriesPointTable } from './seriesList/SeriesPointTable';
@@ -53,10 +54,14 @@ export function SeriesList({ route, navigation }: RouteProps<'SeriesList'>) {
   const renderScene = useCallback(
     ({ route: tab }: { route: SeriesTab }) => {
       if (tabs[index]?.key !== tab.key) return null;
-      return tab.key === 'fixtures' ? (
-        <SeriesWiseMatch seriesId={seriesId} />
-      ) : (
-        <SeriesPointTable seriesId={seriesId} />
+      return (
+        <ViewBoundary>
+          {tab.key === 'fixtures' ? (
+            <SeriesWiseMatch seriesId={seriesId} />
+          ) : (
+            <SeriesPointTable seriesId={seriesId} />
+          )}
+        </ViewBoundary>
       );
     },
     [index, seriesId],
