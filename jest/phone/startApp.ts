@@ -1,0 +1,28 @@
+// Starts the app the way a phone does: the bundle's entry runs, then at once the platform asks
+// AppRegistry to run "main". The base-data document is answered by a stand-in fetch.
+import { AppRegistry } from 'react-native';
+
+import { baseDataUrl } from '../../src/config';
+
+export const openBaseData = { andoirdAppURL: 'https://lumbrix.example/app', isClosed: 0 };
+
+/** A fetch that answers the base-data request with `document` and refuses everything else. */
+export function answerBaseData(document: unknown = openBaseData): jest.Mock {
+  const fetchMock = jest.fn(async (url: string) => {
+    if (url !== baseDataUrl) throw new TypeError(`Network request failed: ${url}`);
+    const bytes = new TextEncoder().encode(JSON.stringify(document));
+    return {
+      status: 200,
+      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null) },
+      arrayBuffer: async () => bytes.buffer,
+    };
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return fetchMock;
+}
+
+/** Evaluates the entry, then runs "main" in the same tick, before any of its waits has ended. */
+export function startApp(): void {
+  require('../../index');
+  AppRegistry.runApplication('main', { rootTag: 1, initialProps: {} });
+}
