@@ -17,6 +17,7 @@ jest.mock('react-native/Libraries/ReactNative/renderApplication', () => ({
   default: ({ RootComponent, initialProps }) => {
     const React = require('react');
     const { render } = require('@testing-library/react-native');
-    render(React.createElement(RootComponent, initialProps));
+    // Kept so a test can see what the root drew.
+    globalThis.phoneSurface = render(React.createElement(RootComponent, initialProps));
   },
 }));

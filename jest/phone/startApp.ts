@@ -26,3 +26,10 @@ export function startApp(): void {
   require('../../index');
   AppRegistry.runApplication('main', { rootTag: 1, initialProps: {} });
 }
+
+/** What the started app drew. */
+export const phoneSurface = (): { toJSON(): unknown } => {
+  const surface = (globalThis as { phoneSurface?: { toJSON(): unknown } }).phoneSurface;
+  if (surface === undefined) throw new Error('no app has been started');
+  return surface;
+};
