@@ -14,7 +14,7 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/**', 'dist-e2e*/**', 'bench/.dist*/**', 'node_modules/**', 'android/*', 'ios/*', '.expo/*', 'bench/results/*', 'coverage/*'],
+    ignores: ['dist/**', 'dist-phone/**', 'dist-e2e*/**', 'bench/.dist*/**', 'node_modules/**', 'android/*', 'ios/*', '.expo/*', 'bench/results/*', 'coverage/*'],
   },
   {
     files: ['**/*.{ts,tsx,js}'],
