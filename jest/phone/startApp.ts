@@ -1,6 +1,6 @@
 // Starts the app the way a phone does: the bundle's entry runs, then at once the platform asks
 // AppRegistry to run "main". The base-data document is answered by a stand-in fetch.
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 
 import { baseDataUrl } from '../../src/config';
 
@@ -23,8 +23,9 @@ export function answerBaseData(document: unknown = openBaseData): jest.Mock {
 
 /** Evaluates the entry, then runs "main" in the same tick, before any of its waits has ended. */
 export function startApp(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the entry runs here, not at import
   require('../../index');
-  AppRegistry.runApplication('main', { rootTag: 1, initialProps: {} });
+  AppRegistry.runApplication('main', { rootTag: 1 as unknown as RootTag, initialProps: {} });
 }
 
 /** What the started app drew. */

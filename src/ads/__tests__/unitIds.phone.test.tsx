@@ -4,7 +4,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { giveAdUnits } from '../../../jest/helpers/adUnits';
 import { nativeSide, resetNativeSide } from '../../../jest/phone/nativeSide';
@@ -103,13 +103,15 @@ it.each<[Format, string]>([
   await waitFor(() => expect(lines).toEqual([line]));
 });
 
-it.each<[Format, string]>([
-  ['app-open', 'Open ad is loaded'],
-  ['native', 'native-ad-box'],
-  ['banner', 'banner-box'],
-])('%s with a working unit id loads', async (format, shown) => {
+it.each<Format>(['app-open', 'native', 'banner'])('%s with a working unit id loads', async (format) => {
   await load(format, working);
-  if (format === 'app-open') await waitFor(() => expect(lines).toEqual([shown]));
-  else expect(await screen.findByTestId(shown)).toBeTruthy();
+  await waitFor(() => {
+    if (format === 'app-open') expect(lines).toEqual(['Open ad is loaded']);
+    if (format === 'native') expect(screen.getByTestId('native-ad-box')).toBeTruthy();
+    if (format === 'banner') {
+      expect(StyleSheet.flatten(screen.getByTestId('banner-box').props.style)).toMatchObject({ width: 320, height: 50 });
+    }
+  });
   expect(nativeSide.ads.loads.map((entry) => entry.unitId)).toEqual([working]);
+  expect(lines.filter((line) => line.includes('fail'))).toEqual([]);
 });

@@ -11,7 +11,6 @@ import { setUpMatchCentreKit } from '../testKit';
 jest.mock('../../../platform/ads', () => jest.requireActual('../../../ads/__fixtures__/fakeAds'));
 
 const kit = setUpMatchCentreKit();
-// eslint-disable-next-line @typescript-eslint/unbound-method
 const emitOf = getDataSocket().emit;
 
 const info = (fields: Record<string, unknown> = {}) => ({

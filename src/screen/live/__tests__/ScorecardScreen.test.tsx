@@ -12,7 +12,6 @@ import { setUpMatchCentreKit } from '../testKit';
 jest.mock('../../../platform/ads', () => jest.requireActual('../../../ads/__fixtures__/fakeAds'));
 
 const kit = setUpMatchCentreKit();
-// eslint-disable-next-line @typescript-eslint/unbound-method
 const emitOf = getDataSocket().emit;
 
 const team = (name: string, fields: Record<string, unknown> = {}) => ({
