@@ -6,7 +6,7 @@ import { fake, fakeFullScreenAd } from '../../ads/__fixtures__/fakeAds';
 import { clearAdUnits, giveAdUnits } from '../../../jest/helpers/adUnits';
 import { loadedOpenAd } from '../../ads/appOpenAd';
 import { addLogSink } from '../../log';
-import { pageLog } from '../__fixtures__/shellPages';
+import { pageFaults, pageLog } from '../__fixtures__/shellPages';
 import { App } from '../App';
 
 jest.mock('../../platform/ads', () => jest.requireActual('../../ads/__fixtures__/fakeAds'));
@@ -33,6 +33,7 @@ beforeEach(() => {
 afterEach(() => {
   removeSink();
   clearAdUnits();
+  pageFaults.clear();
 });
 
 const renderShell = () =>
@@ -157,4 +158,22 @@ it('drops a count and draws nothing for it', async () => {
   });
   await waitFor(() => expect(JSON.stringify(toJSON())).toBe(before));
   unmount();
+});
+
+describe('a page that fails', () => {
+  it('is left empty with its error line while the bar still opens the other pages', async () => {
+    pageFaults.add('home');
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderShell();
+    await waitFor(() => expect(lines).toContain('developer: Error home could not be drawn'));
+    expect(screen.queryByTestId('page-home')).toBeNull();
+    fireEvent.press(screen.getByTestId('bar-Live'));
+    expect(screen.getByTestId('page-live')).toBeOnTheScreen();
+    // Chosen again, the page is built afresh; it draws once it no longer fails.
+    pageFaults.clear();
+    fireEvent.press(screen.getByTestId('bar-Home'));
+    expect(screen.getByTestId('page-home')).toBeOnTheScreen();
+    expect(lines.filter((line) => line.startsWith('developer: Error'))).toHaveLength(1);
+    errors.mockRestore();
+  });
 });
