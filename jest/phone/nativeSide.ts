@@ -10,7 +10,11 @@ export type AdFormat = 'app_open' | 'interstitial' | 'native' | 'banner';
 export type AdAnswer = 'fill' | NativeFailure;
 
 export type AdLoad = { readonly format: AdFormat; readonly unitId: string; readonly requestId?: number };
-type Shown = { readonly format: 'app_open' | 'interstitial'; readonly unitId: string; readonly requestId: number };
+type Shown = {
+  readonly format: 'app_open' | 'interstitial';
+  readonly unitId: string;
+  readonly requestId: number;
+};
 
 /** What the Google SDK reports for a unit id it cannot use. */
 export const invalidUnit: NativeFailure = {
@@ -22,7 +26,10 @@ const unitShape = /^ca-app-pub-\d+\/\d+$/;
 
 export const nativeSide = {
   ads: {
-    answers: { app_open: 'fill', interstitial: 'fill', native: 'fill', banner: 'fill' } as Record<AdFormat, AdAnswer>,
+    answers: { app_open: 'fill', interstitial: 'fill', native: 'fill', banner: 'fill' } as Record<
+      AdFormat,
+      AdAnswer
+    >,
     /** Every load that reached the native side, in order. */
     loads: [] as AdLoad[],
     /** Native ads released (by response id). */
@@ -71,7 +78,10 @@ function rejection(failure: NativeFailure): Error {
   return Object.assign(new Error(failure.message), { code: failure.code, userInfo: { ...failure } });
 }
 
-function fullScreenEvent(shown: Omit<Shown, 'format'> & { format: Shown['format'] }, body: Record<string, unknown>) {
+function fullScreenEvent(
+  shown: Omit<Shown, 'format'> & { format: Shown['format'] },
+  body: Record<string, unknown>,
+) {
   nativeSide.log.push(`${shown.format} ${String(body.type)}`);
   DeviceEventEmitter.emit(`rnapp_google_mobile_ads_${shown.format}_event`, {
     adUnitId: shown.unitId,
@@ -96,7 +106,8 @@ function fullScreenModule(format: Shown['format'], prefix: string) {
       });
     },
     [`${prefix}Show`]: (requestId: number, unitId: string) => {
-      if (!loaded.has(requestId)) return Promise.reject(rejection({ code: 'not-ready', message: 'The ad is not ready.' }));
+      if (!loaded.has(requestId))
+        return Promise.reject(rejection({ code: 'not-ready', message: 'The ad is not ready.' }));
       loaded.delete(requestId);
       nativeSide.ads.showing = { format, unitId, requestId };
       later(() => fullScreenEvent({ format, unitId, requestId }, { type: 'opened' }));
@@ -186,8 +197,15 @@ const defaultApp = {
 
 function configConstants() {
   const values: Record<string, { value: string; source: 'remote' }> = {};
-  for (const [key, value] of Object.entries(nativeSide.firebase.remoteValues)) values[key] = { value, source: 'remote' };
-  return { values, lastFetchTime: Date.now(), lastFetchStatus: 'success', fetchTimeout: 1, minimumFetchInterval: 10 };
+  for (const [key, value] of Object.entries(nativeSide.firebase.remoteValues))
+    values[key] = { value, source: 'remote' };
+  return {
+    values,
+    lastFetchTime: Date.now(),
+    lastFetchStatus: 'success',
+    fetchTimeout: 1,
+    minimumFetchInterval: 10,
+  };
 }
 
 function configCall(method: string, failure: () => NativeFailure | undefined, result: unknown) {
@@ -195,7 +213,9 @@ function configCall(method: string, failure: () => NativeFailure | undefined, re
     nativeSide.firebase.configCalls.push([method, ...args]);
     const failed = failure();
     return new Promise((resolve, reject) =>
-      later(() => (failed === undefined ? resolve({ result, constants: configConstants() }) : reject(rejection(failed)))),
+      later(() =>
+        failed === undefined ? resolve({ result, constants: configConstants() }) : reject(rejection(failed)),
+      ),
     );
   };
 }
@@ -252,7 +272,13 @@ export function installNativeSide(): void {
     }),
     NativeRNFBTurboConfig: stubModule({
       ...eventModule,
-      getConstants: () => ({ values: {}, lastFetchTime: -1, lastFetchStatus: 'no_fetch_yet', fetchTimeout: 60, minimumFetchInterval: 43200 }),
+      getConstants: () => ({
+        values: {},
+        lastFetchTime: -1,
+        lastFetchStatus: 'no_fetch_yet',
+        fetchTimeout: 60,
+        minimumFetchInterval: 43200,
+      }),
       setConfigSettings: configCall('setConfigSettings', () => nativeSide.firebase.settingsFailure, null),
       fetchAndActivate: configCall('fetchAndActivate', () => nativeSide.firebase.fetchFailure, true),
       fetch: configCall('fetch', () => nativeSide.firebase.fetchFailure, null),

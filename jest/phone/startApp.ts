@@ -13,7 +13,10 @@ export function answerBaseData(document: unknown = openBaseData): jest.Mock {
     const bytes = new TextEncoder().encode(JSON.stringify(document));
     return {
       status: 200,
-      headers: { get: (name: string) => (name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null) },
+      headers: {
+        get: (name: string) =>
+          name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null,
+      },
       arrayBuffer: async () => bytes.buffer,
     };
   });

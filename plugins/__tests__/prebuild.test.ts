@@ -192,7 +192,9 @@ it('gives iOS the app name, portrait only, the ads app id and the services file'
   expect(plist).toContain(
     '<key>UISupportedInterfaceOrientations</key><array><string>UIInterfaceOrientationPortrait</string></array>',
   );
-  expect(plist).toContain('<key>GADApplicationIdentifier</key><string>ca-app-pub-3940256099942544~1458002511</string>');
+  expect(plist).toContain(
+    '<key>GADApplicationIdentifier</key><string>ca-app-pub-3940256099942544~1458002511</string>',
+  );
   expect(existsSync(path.join(project, 'ios/Lumbrix/GoogleService-Info.plist'))).toBe(true);
   expect(plist).toContain('<key>NSAllowsArbitraryLoads</key><false/>');
 });

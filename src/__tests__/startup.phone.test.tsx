@@ -51,6 +51,11 @@ afterAll(async () => {
 
 const waitLong = { timeout: 10_000 };
 const until = (check: () => void) => waitFor(check, waitLong);
+/** Waits in Testing Library's way, so the renders the native side causes meanwhile are expected. */
+const received = async (event: string) => {
+  await until(() => expect(server.names()).toContain(event));
+  return server.received.filter((entry) => entry.event === event);
+};
 
 it('starts from "main" asked for at once and runs splash, shell, live list, gate and match centre', async () => {
   resetNativeSide();
@@ -83,15 +88,17 @@ it('starts from "main" asked for at once and runs splash, shell, live list, gate
   expect(nativeSide.ads.loads[0]).toMatchObject({ format: 'app_open', unitId: units.OpenAd_id });
   expect(lines).toContain('console: Open ad is loaded');
   act(() => closeShownAd());
-  await server.waitFor('getLiveMatchCount');
+  await received('getLiveMatchCount');
 
   // The home page's banner loads through the SDK's view and takes its 320 × 50 place.
-  await until(() => expect(nativeSide.ads.loads).toContainEqual({ format: 'banner', unitId: units.Banner_ad }));
+  await until(() =>
+    expect(nativeSide.ads.loads).toContainEqual({ format: 'banner', unitId: units.Banner_ad }),
+  );
   await until(() => expect(screen.getAllByTestId('banner-box').length).toBeGreaterThan(0));
 
   // The live list, and a tap on its card: the interstitial first, the match centre only after it.
   fireEvent.press(screen.getByTestId('bar-Live'));
-  await server.waitFor('liveMatchList');
+  await received('liveMatchList');
   await act(async () => {
     server.push('liveMatchList', { data: [liveMatch] });
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -106,18 +113,22 @@ it('starts from "main" asked for at once and runs splash, shell, live list, gate
   await until(() => expect(lines).toContain('console: OnAdDismmieesedFullScreenContent'));
 
   // A live match opens on its live score view.
-  const [liveScore] = await server.waitFor('getLiveMatchScore');
+  const [liveScore] = await received('getLiveMatchScore');
   expect(liveScore?.args).toEqual([{ matchId: 77 }]);
   expect(screen.getByText('KES VS OSP')).toBeOnTheScreen();
 
   // The scorecard asks for its native ad right after its request, before any data.
   fireEvent.press(screen.getAllByText('SCORE CARD')[0]!);
-  await server.waitFor('getMatchScoreCard');
-  await until(() => expect(nativeSide.ads.loads).toContainEqual({ format: 'native', unitId: units.Native_ad }));
+  await received('getMatchScoreCard');
+  await until(() =>
+    expect(nativeSide.ads.loads).toContainEqual({ format: 'native', unitId: units.Native_ad }),
+  );
   expect(server.names()).toContain('LeaveMatchLiveScore');
   await act(async () => {
     server.push('getMatchScoreCard', {
-      data: { scorecard: { 1: { team: { name: 'Kestrels', score: 120, wicket: 3, over: '15.2' }, batsman: [] } } },
+      data: {
+        scorecard: { 1: { team: { name: 'Kestrels', score: 120, wicket: 3, over: '15.2' }, batsman: [] } },
+      },
     });
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
@@ -126,13 +137,13 @@ it('starts from "main" asked for at once and runs splash, shell, live list, gate
 
   // The info view: its own request and its own native ad; the scorecard's ad was released.
   fireEvent.press(screen.getAllByText('INFO')[0]!);
-  await server.waitFor('getMatchInfo');
+  await received('getMatchInfo');
   await until(() => expect(nativeSide.ads.loads.filter((load) => load.format === 'native')).toHaveLength(2));
   expect(nativeSide.ads.destroyed).toHaveLength(1);
 
   // Back: the view that was alive leaves, and the live list is still there underneath.
   fireEvent.press(screen.getByLabelText('Back'));
-  await server.waitFor('LeaveMatchInfo');
+  await received('LeaveMatchInfo');
   await until(() => expect(screen.getByText('Willow Cup')).toBeOnTheScreen());
   expect(lines.filter((line) => line.startsWith('developer: Error'))).toEqual([]);
 }, 60_000);

@@ -18,6 +18,8 @@ it('draws nothing and logs the error when the ads SDK fails to start', async () 
   await settle();
   removeSink();
   expect(phoneSurface().toJSON()).toBeNull();
-  expect(lines.filter((line) => line.startsWith('developer: Error'))).toEqual([expect.stringMatching(/^developer: Error .*The ads SDK could not start\./)]);
+  expect(lines.filter((line) => line.startsWith('developer: Error'))).toEqual([
+    expect.stringMatching(/^developer: Error .*The ads SDK could not start\./),
+  ]);
   expect(nativeSide.ads.loads).toEqual([]);
 });

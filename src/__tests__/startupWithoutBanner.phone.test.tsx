@@ -23,6 +23,10 @@ afterAll(async () => {
 });
 
 const until = (check: () => void) => waitFor(check, { timeout: 10_000 });
+/** Waits in Testing Library's way, so the renders the native side causes meanwhile are expected. */
+const received = async (event: string) => {
+  await until(() => expect(server.names()).toContain(event));
+};
 
 it('opens the shell with an empty banner unit, each banner failing with its line', async () => {
   resetNativeSide();
@@ -32,21 +36,34 @@ it('opens the shell with an empty banner unit, each banner failing with its line
     OpenAd_id: 'ca-app-pub-1000/4',
   };
   answerBaseData();
+  // React reports each error its boundaries catch on the console too; only the SDK's refusal may be there.
+  const consoleErrors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   startApp();
 
   await until(() => expect(screen.getByTestId('bar-Home')).toBeOnTheScreen());
   await until(() => expect(nativeSide.ads.showing?.format).toBe('app_open'));
   act(() => closeShownAd());
-  const bannerFailure = "console: Failed to load a banner ad: BannerAd: 'unitId' expected a valid string unit ID.";
+  const bannerFailure =
+    "console: Failed to load a banner ad: BannerAd: 'unitId' expected a valid string unit ID.";
   await until(() => expect(lines).toContain(bannerFailure));
-  await server.waitFor('homeList');
+  await received('homeList');
 
   // The pages go on working: the live page opens, asks for its list and fails its own banner.
   fireEvent.press(screen.getByTestId('bar-Live'));
-  await server.waitFor('liveMatchList');
+  await received('liveMatchList');
   await until(() => expect(lines.filter((line) => line === bannerFailure)).toHaveLength(2));
   expect(screen.queryAllByTestId('banner-space', { includeHiddenElements: true })).toEqual([]);
   // The SDK's view never reached its native side with the empty unit.
   expect(nativeSide.ads.loads.filter((load) => load.format === 'banner')).toEqual([]);
   expect(lines.filter((line) => line.startsWith('developer: Error'))).toEqual([]);
+  expect(
+    consoleErrors.mock.calls
+      .flat()
+      .filter((arg) => arg instanceof Error)
+      .map(String),
+  ).toEqual([
+    "Error: BannerAd: 'unitId' expected a valid string unit ID.",
+    "Error: BannerAd: 'unitId' expected a valid string unit ID.",
+  ]);
+  consoleErrors.mockRestore();
 }, 60_000);

@@ -18,6 +18,8 @@ it('draws nothing and logs the error when Firebase has no default app', async ()
   await settle();
   removeSink();
   expect(phoneSurface().toJSON()).toBeNull();
-  expect(lines.filter((line) => line.startsWith('developer: Error'))).toEqual([expect.stringMatching(/^developer: Error .*\[DEFAULT\]/)]);
+  expect(lines.filter((line) => line.startsWith('developer: Error'))).toEqual([
+    expect.stringMatching(/^developer: Error .*\[DEFAULT\]/),
+  ]);
   expect(nativeSide.ads.loads).toEqual([]);
 });

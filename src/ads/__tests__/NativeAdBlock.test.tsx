@@ -65,7 +65,11 @@ it('shows the progress indicator while loading, then the ad in a white box of th
 it('on a failed load releases the ad, then prints code and message, and keeps the indicator', () => {
   const { unmount } = render(<AdView height={160} />);
   act(() => request().listener.onFailed({ code: '3', message: 'No fill.' }));
-  expect(fake.events).toEqual(['native requested', 'native released', 'console: Ad load failed (code=3 message=No fill.)']);
+  expect(fake.events).toEqual([
+    'native requested',
+    'native released',
+    'console: Ad load failed (code=3 message=No fill.)',
+  ]);
   expect(progress()).toBeTruthy();
   // Ending the view releases again, which the platform ignores for a released ad.
   unmount();

@@ -79,7 +79,11 @@ afterEach(() => removeSink());
 
 it.each<[Format, string, string]>([
   ['app-open', '', `Open ad is failed to load--AdError(code: invalid-request, message: ${invalid})`],
-  ['app-open', 'not-a-unit', `Open ad is failed to load--AdError(code: invalid-request, message: ${invalid})`],
+  [
+    'app-open',
+    'not-a-unit',
+    `Open ad is failed to load--AdError(code: invalid-request, message: ${invalid})`,
+  ],
   ['interstitial', '', `Failed to load an interstitial ad: ${invalid}`],
   ['interstitial', 'not-a-unit', `Failed to load an interstitial ad: ${invalid}`],
   ['native', '', `Ad load failed (code=invalid-request message=${invalid})`],
@@ -87,8 +91,18 @@ it.each<[Format, string, string]>([
   ['banner', '', `Failed to load a banner ad: ${refusedBanner}`],
   ['banner', 'not-a-unit', `Failed to load a banner ad: ${invalid}`],
 ])('%s with the unit id %p fails its load with its line', async (format, unitId, line) => {
+  // React reports an error its boundary catches on the console too: only the SDK's refusal may be there.
+  const consoleErrors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await load(format, unitId);
   await waitFor(() => expect(lines).toEqual([line]));
+  const refused = format === 'banner' && unitId === '' ? [`Error: ${refusedBanner}`] : [];
+  expect(
+    consoleErrors.mock.calls
+      .flat()
+      .filter((arg) => arg instanceof Error)
+      .map(String),
+  ).toEqual(refused);
+  consoleErrors.mockRestore();
 });
 
 it.each<[Format, string]>([
@@ -109,7 +123,10 @@ it.each<Format>(['app-open', 'native', 'banner'])('%s with a working unit id loa
     if (format === 'app-open') expect(lines).toEqual(['Open ad is loaded']);
     if (format === 'native') expect(screen.getByTestId('native-ad-box')).toBeTruthy();
     if (format === 'banner') {
-      expect(StyleSheet.flatten(screen.getByTestId('banner-box').props.style)).toMatchObject({ width: 320, height: 50 });
+      expect(StyleSheet.flatten(screen.getByTestId('banner-box').props.style)).toMatchObject({
+        width: 320,
+        height: 50,
+      });
     }
   });
   expect(nativeSide.ads.loads.map((entry) => entry.unitId)).toEqual([working]);

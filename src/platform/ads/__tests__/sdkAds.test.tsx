@@ -140,9 +140,7 @@ describe('native ads', () => {
   });
 
   it('reports a failed load with the code and message', async () => {
-    jest
-      .spyOn(NativeAd, 'createForAdRequest')
-      .mockRejectedValue(sdkError('no-fill', 'No fill.'));
+    jest.spyOn(NativeAd, 'createForAdRequest').mockRejectedValue(sdkError('no-fill', 'No fill.'));
     const error = await new Promise((resolve) =>
       loadNative('nat', { onLoaded: jest.fn(), onFailed: resolve }),
     );
@@ -151,7 +149,11 @@ describe('native ads', () => {
 
   it.each<[string, unknown, { code: string; message: string }]>([
     ['an SDK error', sdkError('no-fill', 'No fill.'), { code: 'no-fill', message: 'No fill.' }],
-    ['an error with only a code', Object.assign(new Error('boom'), { code: 'x/1' }), { code: 'x/1', message: 'boom' }],
+    [
+      'an error with only a code',
+      Object.assign(new Error('boom'), { code: 'x/1' }),
+      { code: 'x/1', message: 'boom' },
+    ],
     ['an error without a code', new Error('boom'), { code: 'unknown', message: 'boom' }],
     ['a plain record', { code: 'x/2', message: 'plain' }, { code: 'x/2', message: 'plain' }],
     ['nothing useful', 42, { code: 'unknown', message: '' }],

@@ -37,7 +37,8 @@ export function toAdError(error: unknown): AdError {
   const userInfo = field(error, 'userInfo');
   const code = str(field(userInfo, 'code')) || str(field(error, 'code'));
   const message =
-    str(field(userInfo, 'message')) || (error instanceof Error ? error.message : str(field(error, 'message')));
+    str(field(userInfo, 'message')) ||
+    (error instanceof Error ? error.message : str(field(error, 'message')));
   return { code: code === '' ? 'unknown' : code, message };
 }
 

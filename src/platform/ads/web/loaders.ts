@@ -1,6 +1,12 @@
 // The browser build's loads: the same formats and callbacks as the device SDK, answered by our own
 // ad server (see creatives.ts). Full-screen ads show through the overlay store.
-import type { FullScreenAd, FullScreenListener, LoadedNativeAd, LoadListener, NativeAdRequest } from '../types';
+import type {
+  FullScreenAd,
+  FullScreenListener,
+  LoadedNativeAd,
+  LoadListener,
+  NativeAdRequest,
+} from '../types';
 import { type Creative, fetchCreative } from './creatives';
 import { type Overlay, overlayStore } from './overlays';
 
