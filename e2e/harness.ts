@@ -7,6 +7,7 @@ import { after, afterEach, before } from 'node:test';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { controlOperation } from '../devserver/control';
 import { startDevServer } from '../devserver/server';
 import { e2eDistDir, e2eOrigin, e2ePort } from './settings';
 
@@ -37,21 +38,30 @@ export function startE2eServer(options: Parameters<typeof startDevServer>[0] = {
   return startDevServer({
     port: e2ePort,
     host: '127.0.0.1',
-    staticDir: e2eDistDir,
+    // E2E_DIST_DIR serves an export built elsewhere.
+    staticDir: process.env.E2E_DIST_DIR ?? e2eDistDir,
     publicOrigin: e2eOrigin,
     ...options,
   });
 }
 
-/** Calls the server's control API over HTTP, as a test outside the process would. */
-export async function control(path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${e2eOrigin}/__control/${path}`, {
-    method:
-      body === undefined && !path.match(/^(disconnect|drop|reset|stop-listening|start-listening|sim\/)/)
-        ? 'GET'
-        : 'POST',
+/**
+ * Calls the server's control API over HTTP, as a test outside the process would. `path` is an
+ * operation's name, optionally with its query ("payload?event=homeList"); the body of a GET
+ * operation goes into the query.
+ */
+export async function control(path: string, body?: Record<string, unknown>): Promise<unknown> {
+  const [name = '', search = ''] = path.split('?', 2);
+  const operation = controlOperation(name);
+  if (operation === undefined) throw new Error(`control ${name}: no such operation`);
+  const query = new URLSearchParams(search);
+  if (operation.method === 'GET')
+    for (const [key, value] of Object.entries(body ?? {})) query.set(key, String(value));
+  const shown = query.toString() === '' ? '' : `?${query.toString()}`;
+  const response = await fetch(`${e2eOrigin}/__control/${name}${shown}`, {
+    method: operation.method,
     headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    body: operation.method === 'GET' ? undefined : JSON.stringify(body ?? {}),
   });
   if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
   const text = await response.text();

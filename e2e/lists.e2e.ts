@@ -71,7 +71,7 @@ type Listed = { series: string; team_a: string; team_b: string };
 
 /** What the server holds under `key` of a list event, as the upcoming cards speak it. */
 async function upcomingOrder(key: string): Promise<string[]> {
-  const payload = (await control('payload?event=UpcomingMatchList')) as Record<string, Listed[]>;
+  const payload = (await control('payload', { event: 'UpcomingMatchList' })) as Record<string, Listed[]>;
   return (payload[key] ?? []).map((m) => `${m.series}, ${m.team_a} versus ${m.team_b}`);
 }
 

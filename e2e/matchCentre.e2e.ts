@@ -7,6 +7,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { requestRoutes } from '../devserver/eventTable';
+
 import {
   type AppPage,
   browserSuite,
@@ -17,22 +19,14 @@ import {
   waitForReceived,
 } from './harness';
 
-const suite = browserSuite({
-  server: process.env.E2E_DIST_DIR === undefined ? {} : { staticDir: process.env.E2E_DIST_DIR },
-});
+const suite = browserSuite();
 
-const perMatchEvents = new Set([
-  'getLiveMatchScore',
-  'LeaveMatchLiveScore',
-  'getMatchInfo',
-  'LeaveMatchInfo',
-  'playersByMatch',
-  'LeavePlayersByMatch',
-  'getMatchScoreCard',
-  'LeaveMatchScoreCard',
-  'getMatchFancyOdds',
-  'LeaveMatchFancyOdds',
-]);
+const perMatchRoutes = Object.entries(requestRoutes).filter(([, route]) => route.scope === 'match');
+/** The request and leave events of every per-match view. */
+const perMatchEvents = new Set(perMatchRoutes.flatMap(([request, route]) => [request, route.leave]));
+/** Each request in `requests` followed by its leave event, as a visit of its view sends them. */
+const visitsOf = (requests: readonly string[]) =>
+  requests.flatMap((request) => [request, requestRoutes[request]?.leave]);
 
 async function screenshot(page: Page, name: string): Promise<void> {
   const dir = process.env.E2E_SCREENSHOT_DIR;
@@ -134,20 +128,14 @@ test('a live match: five tabs; each visit asks, each departure leaves, back leav
   const walk = (await received()).filter((r) => perMatchEvents.has(r.event));
   assert.deepEqual(
     walk.map((r) => r.event),
-    [
+    visitsOf([
       'getLiveMatchScore',
-      'LeaveMatchLiveScore',
       'getMatchInfo',
-      'LeaveMatchInfo',
       'playersByMatch',
-      'LeavePlayersByMatch',
       'getMatchScoreCard',
-      'LeaveMatchScoreCard',
       'getMatchFancyOdds',
-      'LeaveMatchFancyOdds',
       'getLiveMatchScore',
-      'LeaveMatchLiveScore',
-    ],
+    ]),
   );
   for (const r of walk) assert.deepEqual(r.payload, { matchId }, `${r.event} carries the number as sent`);
   const subscriptions = (await control('subscriptions')) as Record<string, { event: string; key: string }[]>;
@@ -199,7 +187,7 @@ test('the live view plays the ball while a ball is bowled and fades the outcome 
   const app = await openMatch('Live', /^India versus Australia/, 'IND VS AUS');
   const { page } = app;
   await page.getByText('Welcome to Scorvane').waitFor();
-  const current = (await control(`payload?event=getLiveMatchScore&key=2001`)) as {
+  const current = (await control('payload', { event: 'getLiveMatchScore', key: 2001 })) as {
     data: Record<string, unknown>;
   };
   const record = (fields: Record<string, unknown>) => ({ data: { ...current.data, ...fields } });
