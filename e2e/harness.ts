@@ -87,6 +87,8 @@ export type OpenOptions = {
   /** Install Playwright's fake clock before the app loads (timers then run only when advanced). */
   readonly clock?: boolean;
   readonly path?: string;
+  /** Runs on the new page before the app loads (routes, init scripts). */
+  readonly beforeLoad?: (page: Page) => Promise<void>;
 };
 
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
@@ -109,6 +111,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     if (response.status() >= 400) consoleLines.push(`HTTP ${response.status()} ${response.url()}`);
   });
   if (options.clock === true) await page.clock.install();
+  await options.beforeLoad?.(page);
   await page.goto(`${e2eOrigin}${options.path ?? '/'}`);
   return {
     page,

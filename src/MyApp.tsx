@@ -3,7 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useKeyboardControls } from './navigation/keyboard';
 import { lazyScreen } from './navigation/lazyScreen';
+import { initialState, linking } from './navigation/linking';
+import { navigationRef } from './navigation/navigationRef';
+import { pageTitle } from './navigation/pageTitle';
 import type { RootStackParamList } from './navigation/routes';
 import { withViewBoundary } from './navigation/ViewBoundary';
 import ads from './platform/ads';
@@ -16,18 +20,18 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // is up (its hand-over waits at least four seconds), so start-up runs and paints less code first.
 // Each route sits in its own boundary: a fault in one screen leaves that screen empty, not the app.
 const Splash = withViewBoundary(SplashScreen);
-const App = withViewBoundary(lazyScreen(import('./screen/App').then((m) => m.App)));
+const App = withViewBoundary(lazyScreen('main', () => import('./screen/App').then((m) => m.App)));
 const LiveMatchDetails = withViewBoundary(
-  lazyScreen(import('./screen/live/LiveMatchDetails').then((m) => m.LiveMatchDetails)),
+  lazyScreen('match', () => import('./screen/live/LiveMatchDetails').then((m) => m.LiveMatchDetails)),
 );
-const SeriesList = withViewBoundary(lazyScreen(import('./screen/SeriesList').then((m) => m.SeriesList)));
+const SeriesList = withViewBoundary(
+  lazyScreen('series', () => import('./screen/SeriesList').then((m) => m.SeriesList)),
+);
 
 const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: colors.primary },
 };
-
-export const appTitle = 'Lumbrix';
 
 /** The root: app-wide presentation, then the splash screen as the first route. */
 export function MyApp() {
@@ -36,9 +40,16 @@ export function MyApp() {
     [fontFamily]: require('../assets/fonts/Arquitecta-Regular.ttf'),
     [fontFamilyBold]: require('../assets/fonts/Arquitecta-Bold.ttf'),
   });
+  useKeyboardControls();
   return (
     <SafeAreaProvider>
-      <NavigationContainer theme={theme} documentTitle={{ formatter: () => appTitle }}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        documentTitle={{ formatter: (_, route) => pageTitle(route) }}
+        linking={linking}
+        initialState={initialState}
+      >
         <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="SplashScreen" component={Splash} />
           <Stack.Screen name="App" component={App} />

@@ -51,7 +51,7 @@ export type ReliabilityPage = AppPage & {
 /**
  * Runs before the bundle: a stand-in for the React developer tools hook that counts render commits,
  * a record of addresses handed to window.open and of share-sheet texts. The socket is read later,
- * through the `__lumbrixSocket` that the web build exposes.
+ * through the `__lumbrixSocket` that the test build of the web app exposes.
  */
 function instrument(): void {
   type Waiter = { readonly packets: number; readonly resolve: () => void };

@@ -8,7 +8,7 @@ import { colors } from '../theme';
 import { SeriesAppBar } from './seriesList/SeriesAppBar';
 import { SeriesPointTable } from './seriesList/SeriesPointTable';
 import { SeriesWiseMatch } from './seriesList/SeriesWiseMatch';
-import { swipePagerStyle } from './seriesList/swipePager';
+import { swipePagerStyle } from './widget/swipePager';
 import { AppText } from './widget/AppText';
 import { BannerAds } from '../ads/BannerAds';
 

@@ -11,6 +11,7 @@ import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { adUnits } from '../ads/adUnits';
 import { field, isRecord, type JsonRecord } from '../channel/json';
 import { baseDataUrl } from '../config';
+import { handOver } from '../navigation/handOver';
 import type { RouteProps } from '../navigation/routes';
 import preferences from '../platform/preferences';
 import type { Preferences } from '../platform/preferences/types';
@@ -145,7 +146,7 @@ export function SplashScreen({ navigation }: RouteProps<'SplashScreen'>) {
     const state: SplashState = { preferences: undefined };
     let timer: ReturnType<typeof setTimeout> | undefined;
     let isShown = true;
-    const onDoneLoading = () => navigation.reset({ index: 0, routes: [{ name: 'App' }] });
+    const onDoneLoading = () => handOver(navigation);
     const splash = () => {
       if (isShown) timer = setTimeout(onDoneLoading, handOverDelayMillis);
     };

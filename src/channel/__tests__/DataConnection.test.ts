@@ -17,3 +17,29 @@ describe('the data connection', () => {
     expect(seen.slice(1100).every((ms) => ms === 5000)).toBe(true);
   });
 });
+
+describe('the socket as seen from the page', () => {
+  const saved = process.env.EXPO_PUBLIC_TEST_HOOKS;
+  afterEach(() => {
+    delete (globalThis as { __lumbrixSocket?: unknown }).__lumbrixSocket;
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_TEST_HOOKS;
+    else process.env.EXPO_PUBLIC_TEST_HOOKS = saved;
+  });
+
+  // Only the browser tests' build hands the socket to the page; a release never does.
+  it.each([
+    ['a test build', '1', true],
+    ['a release build', undefined, false],
+    ['a build with the setting off', '0', false],
+  ])('%s (setting %s) in the browser exposes it: %s', (_, setting, isExposed) => {
+    if (setting === undefined) delete process.env.EXPO_PUBLIC_TEST_HOOKS;
+    else process.env.EXPO_PUBLIC_TEST_HOOKS = setting;
+    jest.isolateModules(() => {
+      jest.doMock('react-native', () => ({ Platform: { OS: 'web' } }));
+      const connection = jest.requireActual<typeof import('../DataConnection')>('../DataConnection');
+      const socket = connection.getDataSocket('http://127.0.0.1:9');
+      const exposed = (globalThis as { __lumbrixSocket?: unknown }).__lumbrixSocket;
+      expect(exposed === socket).toBe(isExposed);
+    });
+  });
+});

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
@@ -9,6 +9,8 @@ import { ViewBoundary } from '../../navigation/ViewBoundary';
 import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
 import { BannerAds } from '../../ads/BannerAds';
+import { PagerStepContext } from '../widget/PagerEdge';
+import { isSwipeEnabledOverNestedPager, swipePagerStyle } from '../widget/swipePager';
 import { FancyoddsScreen } from './FancyoddsScreen';
 import { InfoScreen } from './InfoScreen';
 import { LiveScore } from './LiveScore';
@@ -53,6 +55,11 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const contentHeight = Math.max(0, height - 200);
+  // The squads' own pager hands a swipe past its first or last side on to the match tabs.
+  const stepTab = useCallback(
+    (step: -1 | 1) => setIndex((at) => Math.min(routes.length - 1, Math.max(0, at + step))),
+    [routes.length],
+  );
 
   // Only the focused tab's view exists: every visit mounts it (its request) and every departure
   // unmounts it (its close line and leave event). A neighbour shows blank while a swipe is under way.
@@ -78,16 +85,20 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
         <AppText style={styles.title}>{matchTitle}</AppText>
       </View>
       <View style={{ height: 50 + contentHeight }}>
-        <TabView
-          navigationState={{ index, routes }}
-          onIndexChange={setIndex}
-          renderScene={renderScene}
-          initialLayout={{ width, height: contentHeight }}
-          lazy
-          renderTabBar={(props) => (
-            <PillTabBar {...props} isScrollable pillRadius={25} labelStyle={styles.tabLabel} />
-          )}
-        />
+        <PagerStepContext.Provider value={stepTab}>
+          <TabView
+            navigationState={{ index, routes }}
+            onIndexChange={setIndex}
+            renderScene={renderScene}
+            initialLayout={{ width, height: contentHeight }}
+            lazy
+            pagerStyle={swipePagerStyle}
+            swipeEnabled={isSwipeEnabledOverNestedPager(routes[index]?.key === 'squads')}
+            renderTabBar={(props) => (
+              <PillTabBar {...props} isScrollable pillRadius={25} labelStyle={styles.tabLabel} />
+            )}
+          />
+        </PagerStepContext.Provider>
       </View>
       <BannerAds />
     </View>

@@ -6,6 +6,8 @@ import { channels } from '../../channel/events';
 import { field, list, record, str } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import { colors } from '../../theme';
+import { usePagerEdge } from '../widget/PagerEdge';
+import { swipePagerStyle } from '../widget/swipePager';
 import { PillTabBar } from './PillTabBar';
 import { SquardsFirst } from './SquardsFirst';
 import { SquardsSecond } from './SquardsSecond';
@@ -19,9 +21,12 @@ export function SquadsScreen({ matchId }: { matchId: unknown }) {
   // The side on show belongs to the view, not to a record: a push never moves it back to team A.
   const [index, setIndex] = useState(0);
   const squads = record(data);
-  if (Object.keys(squads).length === 0) {
+  const hasSquads = Object.keys(squads).length > 0;
+  // A swipe past the first or last side (or over the waiting indicator) moves the match tabs on.
+  const edge = usePagerEdge(hasSquads ? index : 0, hasSquads ? 2 : 1);
+  if (!hasSquads) {
     return (
-      <View style={[styles.page, styles.waiting]}>
+      <View style={[styles.page, styles.waiting]} {...edge}>
         <ActivityIndicator testID="squads-waiting" color={colors.accentGreen} size="large" />
       </View>
     );
@@ -45,13 +50,14 @@ export function SquadsScreen({ matchId }: { matchId: unknown }) {
 
   return (
     <ScrollView style={styles.page}>
-      <View style={{ height: 50 + contentHeight }}>
+      <View style={{ height: 50 + contentHeight }} {...edge}>
         <TabView
           navigationState={{ index, routes }}
           onIndexChange={setIndex}
           renderScene={renderScene}
           initialLayout={{ width, height: contentHeight }}
           lazy
+          pagerStyle={swipePagerStyle}
           renderTabBar={(props) => (
             <PillTabBar {...props} isScrollable={false} pillRadius={30} labelStyle={styles.tabLabel} />
           )}

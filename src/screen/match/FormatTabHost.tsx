@@ -6,6 +6,7 @@ import { colors } from '../../theme';
 import { PillTabBar } from '../live/PillTabBar';
 import { BannerAds } from '../../ads/BannerAds';
 import { PageHeader } from '../widget/PageHeader';
+import { swipePagerStyle } from '../widget/swipePager';
 
 export type FormatTab = { readonly key: string; readonly title: string; readonly List: ComponentType };
 
@@ -29,6 +30,7 @@ export function FormatTabHost({ tabs }: { readonly tabs: readonly FormatTab[] })
           initialLayout={{ width }}
           // Unfocused tabs stay unloaded; a tab that was shown and left renders nothing again.
           lazy
+          pagerStyle={swipePagerStyle}
           renderScene={({ route }) => {
             const tab = tabs[index];
             if (tab === undefined || tab.key !== route.key) return null;

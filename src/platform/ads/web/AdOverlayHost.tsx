@@ -1,6 +1,6 @@
 // The browser build's full-screen ads: the one host at the root draws every overlay that is
 // showing, the latest on top, each with its close button.
-import { useEffect, useSyncExternalStore } from 'react';
+import { type ComponentRef, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../theme';
@@ -12,10 +12,14 @@ function FullScreenOverlay({ overlay }: { readonly overlay: Overlay }) {
   const close = () => {
     if (overlayStore.remove(overlay.key)) overlay.onClose();
   };
+  // As any dialog: the keyboard starts at its close control rather than behind it.
+  const closeControl = useRef<ComponentRef<typeof Pressable>>(null);
+  useEffect(() => closeControl.current?.focus(), []);
   return (
-    <View style={styles.overlay} testID={`ad-${overlay.format}`} accessibilityViewIsModal>
+    <View style={styles.overlay} testID={`ad-${overlay.format}`} accessibilityViewIsModal aria-modal>
       <View style={styles.closeRow}>
         <Pressable
+          ref={closeControl}
           onPress={close}
           accessibilityRole="button"
           accessibilityLabel="Close ad"
