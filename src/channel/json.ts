@@ -57,6 +57,10 @@ export function field(value: unknown, key: string): unknown {
   return isRecord(value) && Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined;
 }
 
+/** A record with at least one key: a view shows its waiting state for none or an empty record. */
+export const hasAnyKey = (value: unknown): value is JsonRecord =>
+  isRecord(value) && Object.keys(value).length > 0;
+
 export const hasKey = (value: unknown, key: string): boolean =>
   isRecord(value) && Object.prototype.hasOwnProperty.call(value, key);
 

@@ -1,19 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderInStack } from '../../../jest/helpers/renderInStack';
 import { addLogSink } from '../../log';
-import type { RootStackParamList, RouteProps } from '../../navigation/routes';
+import type { RouteProps } from '../../navigation/routes';
 import { AppText } from '../../screen/widget/AppText';
 import { fake, fakeFullScreenAd } from '../__fixtures__/fakeAds';
 import { clearAdUnits, giveAdUnits } from '../../../jest/helpers/adUnits';
 import { type GateDestination, useInterstitialGate } from '../useInterstitialGate';
 
 jest.mock('../../platform/ads', () => jest.requireActual('../__fixtures__/fakeAds'));
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const match = { match_id: 77, team_a_short: 'IND', team_b_short: 'AUS', match_status: 'Live' };
 const series = { series_id: 12, series: 'Border Cup' };
@@ -50,24 +46,7 @@ const Destination = ({ route }: RouteProps<'LiveMatchDetails'> | RouteProps<'Ser
   <AppText testID={`opened-${route.name}`}>{JSON.stringify(route.params)}</AppText>
 );
 
-function renderList() {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="App" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="App" component={ListScreen} />
-          <Stack.Screen name="LiveMatchDetails" component={Destination} />
-          <Stack.Screen name="SeriesList" component={Destination} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-}
+const renderList = () => renderInStack({ App: ListScreen, LiveMatchDetails: Destination, SeriesList: Destination });
 
 let removeSink: () => void;
 beforeEach(() => {
@@ -199,13 +178,7 @@ it('keeps one slot per screen: a loading interstitial on one screen does not hol
       </>
     );
   }
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="App" component={TwoScreens} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderInStack({ App: TwoScreens }, { animation: 'default' });
   tap('first match');
   tap('second match');
   tap('first series');

@@ -1,19 +1,19 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderInSafeArea } from '../../../jest/helpers/renderInStack';
 import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
 import { fake, fakeFullScreenAd } from '../../ads/__fixtures__/fakeAds';
 import { clearAdUnits, giveAdUnits } from '../../../jest/helpers/adUnits';
 import { loadedOpenAd } from '../../ads/appOpenAd';
 import { addLogSink } from '../../log';
-import { pageFaults, pageLog } from '../__fixtures__/shellPages';
+import { pageFaults, pageLog } from '../../../jest/helpers/shellPages';
 import { App } from '../App';
 
 jest.mock('../../platform/ads', () => jest.requireActual('../../ads/__fixtures__/fakeAds'));
-jest.mock('../HomePage', () => ({ HomePage: jest.requireActual('../__fixtures__/shellPages').HomePage }));
-jest.mock('../Match', () => ({ Match: jest.requireActual('../__fixtures__/shellPages').Match }));
-jest.mock('../Live', () => ({ Live: jest.requireActual('../__fixtures__/shellPages').Live }));
-jest.mock('../Recent', () => ({ Recent: jest.requireActual('../__fixtures__/shellPages').Recent }));
+jest.mock('../HomePage', () => ({ HomePage: jest.requireActual('../../../jest/helpers/shellPages').HomePage }));
+jest.mock('../Match', () => ({ Match: jest.requireActual('../../../jest/helpers/shellPages').Match }));
+jest.mock('../Live', () => ({ Live: jest.requireActual('../../../jest/helpers/shellPages').Live }));
+jest.mock('../Recent', () => ({ Recent: jest.requireActual('../../../jest/helpers/shellPages').Recent }));
 
 let server: TestServer;
 serveForThisFile((started) => (server = started));
@@ -36,17 +36,7 @@ afterEach(() => {
   pageFaults.clear();
 });
 
-const renderShell = () =>
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <App />
-    </SafeAreaProvider>,
-  );
+const renderShell = () => renderInSafeArea(<App />);
 
 const appOpenRequest = () => {
   const request = fake.appOpen.at(-1);

@@ -1,17 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { renderAndAwaitRequest } from '../../../jest/helpers/listPage';
+import { pushAndSee, pushAndWait } from '../../../jest/helpers/push';
+import { innings, matchRecord, seriesRecord } from '../../../jest/helpers/records';
 import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
 import { storeLink } from '../../config';
 import { SizeConfig } from '../../SizeConfig';
 import { HomePage } from '../HomePage';
-import {
-  innings,
-  matchRecord,
-  pushAndSee,
-  pushAndSettle,
-  renderAndAwaitRequest,
-  seriesRecord,
-} from '../match/__fixtures__/listFixtures';
 
 const mockGate = jest.fn();
 jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockGate }));
@@ -79,7 +74,7 @@ it('a news push changes nothing on screen', async () => {
   await openHome();
   await pushAndSee(server, 'homeList', { data: [matchRecord({ series: 'Stay Cup' })] }, /Stay Cup/);
   const before = screen.toJSON();
-  await pushAndSettle(server, 'newsList', { data: [{ headline: 'x' }] });
+  await pushAndWait(server, 'newsList', { data: [{ headline: 'x' }] });
   expect(screen.toJSON()).toEqual(before);
 });
 
@@ -136,8 +131,8 @@ it('drops malformed pushes and keeps what it shows', async () => {
   await openHome();
   await pushAndSee(server, 'homeList', { data: [matchRecord({ series: 'Kept Cup' })] }, /Kept Cup/);
   await pushAndSee(server, 'seriesList', { data: [seriesRecord({ series: 'Kept Series' })] }, 'Kept Series');
-  await pushAndSettle(server, 'homeList', { data: 'x' });
-  await pushAndSettle(server, 'seriesList', ['not a record']);
+  await pushAndWait(server, 'homeList', { data: 'x' });
+  await pushAndWait(server, 'seriesList', ['not a record']);
   expect(screen.getByText(/Kept Cup/)).toBeTruthy();
   expect(within(screen.getByRole('button', { name: /Kept Series/ })).getByText('Kept Series')).toBeTruthy();
 });

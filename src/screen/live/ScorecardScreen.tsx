@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { channels } from '../../channel/events';
-import { field, type JsonRecord, record } from '../../channel/json';
+import { field, hasAnyKey, type JsonRecord, record } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import { NativeAdBlock } from '../../ads/NativeAdBlock';
 import { useNativeAd } from '../../ads/useNativeAd';
@@ -28,11 +28,10 @@ export function scoreCard(scorecard: JsonRecord) {
 /** The "SCORE CARD" tab: both sides, every innings, and the native advertisement. */
 export function ScorecardScreen({ matchId }: { matchId: unknown }) {
   const { width } = useWindowDimensions();
-  const [data] = useScreenChannel([channels.scoreCard], { identifier: matchId });
+  const [{ record: card }] = useScreenChannel([channels.scoreCard], { identifier: matchId });
   // Asked for from the view's start, after its request, whether or not data has come.
   const nativeAd = useNativeAd();
-  const card = record(data);
-  if (Object.keys(card).length === 0) return <NoRecordsPicture />;
+  if (!hasAnyKey(card)) return <NoRecordsPicture />;
   const innings = record(field(card, 'scorecard'));
   return (
     <ScrollView contentContainerStyle={styles.column}>

@@ -10,6 +10,19 @@ import { swipePagerStyle } from '../widget/swipePager';
 
 export type FormatTab = { readonly key: string; readonly title: string; readonly List: ComponentType };
 
+/** The four format tabs in their order, each with its list. */
+export const formatTabs = (
+  all: ComponentType,
+  t20: ComponentType,
+  odi: ComponentType,
+  test: ComponentType,
+): readonly FormatTab[] => [
+  { key: 'all', title: 'All', List: all },
+  { key: 't20', title: 'T20', List: t20 },
+  { key: 'odi', title: 'ODI', List: odi },
+  { key: 'test', title: 'TEST', List: test },
+];
+
 const TAB_STRIP_HEIGHT = 50;
 
 /**

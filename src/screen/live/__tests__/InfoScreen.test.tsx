@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { clearAdUnits, giveAdUnits } from '../../../../jest/helpers/adUnits';
@@ -6,11 +6,11 @@ import { getDataSocket } from '../../../channel/DataConnection';
 import { colors } from '../../../theme';
 import { InfoScreen } from '../InfoScreen';
 import { fake, nativeCreative } from '../../../ads/__fixtures__/fakeAds';
-import { setUpMatchCentreKit } from '../testKit';
+import { serveViews } from '../../../../jest/helpers/matchCentre';
 
 jest.mock('../../../platform/ads', () => jest.requireActual('../../../ads/__fixtures__/fakeAds'));
 
-const kit = setUpMatchCentreKit();
+const data = serveViews();
 const emitOf = getDataSocket().emit;
 
 const info = (fields: Record<string, unknown> = {}) => ({
@@ -23,12 +23,9 @@ const info = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-async function open(matchId: unknown = 'm-3') {
-  render(<InfoScreen matchId={matchId} />);
-  await kit.server().waitFor('getMatchInfo');
-}
+const open = (matchId: unknown = 'm-3') => data.open(<InfoScreen matchId={matchId} />, 'getMatchInfo');
 
-const show = (record: unknown) => kit.push('getMatchInfo', { data: record });
+const show = (record: unknown) => data.push('getMatchInfo', { data: record });
 const value = (label: string) => screen.getByTestId(`info-${label}`);
 
 beforeEach(() => {
@@ -38,7 +35,7 @@ beforeEach(() => {
 
 it('shows only a green progress indicator until a record with keys arrives, and again for an empty one', async () => {
   await open('m-3');
-  expect(kit.server().received[0]?.args).toEqual([{ matchId: 'm-3' }]);
+  expect(data.server().received[0]?.args).toEqual([{ matchId: 'm-3' }]);
   expect(screen.getByTestId('info-waiting').props.color).toBe(colors.accentGreen);
   await show(info());
   expect(screen.queryByTestId('info-waiting')).toBeNull();
@@ -76,7 +73,7 @@ it.each([
 ])('keeps the facts for %s', async (_, payload) => {
   await open();
   await show(info());
-  await kit.push('getMatchInfo', payload);
+  await data.push('getMatchInfo', payload);
   expect(value('Venue').props.children).toBe('Eden Park, Auckland');
 });
 
@@ -115,9 +112,9 @@ it.each([3, '3'])(
     await open(matchId);
     await show(info());
     screen.unmount();
-    const [leave] = await kit.server().waitFor('LeaveMatchInfo');
+    const [leave] = await data.server().waitFor('LeaveMatchInfo');
     expect(leave?.args).toEqual([{ matchId }]);
-    expect(kit.devLines).toContain('Info Screen close');
+    expect(data.devLines).toContain('Info Screen close');
     expect(fake.native[0]?.released).toBe(1);
   },
 );

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { clearAdUnits, giveAdUnits } from '../../../../jest/helpers/adUnits';
@@ -7,11 +7,11 @@ import { addLogSink } from '../../../log';
 import { amber } from '../scorecard/InningsCards';
 import { ScorecardScreen } from '../ScorecardScreen';
 import { fake, nativeCreative } from '../../../ads/__fixtures__/fakeAds';
-import { setUpMatchCentreKit } from '../testKit';
+import { serveViews } from '../../../../jest/helpers/matchCentre';
 
 jest.mock('../../../platform/ads', () => jest.requireActual('../../../ads/__fixtures__/fakeAds'));
 
-const kit = setUpMatchCentreKit();
+const data = serveViews();
 const emitOf = getDataSocket().emit;
 
 const team = (name: string, fields: Record<string, unknown> = {}) => ({
@@ -43,12 +43,9 @@ const innings = (name: string, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-async function open(matchId: unknown = 5) {
-  render(<ScorecardScreen matchId={matchId} />);
-  await kit.server().waitFor('getMatchScoreCard');
-}
+const open = (matchId: unknown = 5) => data.open(<ScorecardScreen matchId={matchId} />, 'getMatchScoreCard');
 
-const show = (record: unknown) => kit.push('getMatchScoreCard', { data: record });
+const show = (record: unknown) => data.push('getMatchScoreCard', { data: record });
 const sections = () => screen.queryAllByRole('button');
 const sectionTitles = () =>
   sections().map((section) => (section.children[0] as { props: { children: unknown } }).props.children);
@@ -61,7 +58,7 @@ beforeEach(() => {
 
 it('asks for the scorecard and shows only the no-records picture, without the ad area, while it has none', async () => {
   await open(5);
-  expect(kit.server().received[0]?.args).toEqual([{ matchId: 5 }]);
+  expect(data.server().received[0]?.args).toEqual([{ matchId: 5 }]);
   expect(screen.getByTestId('no-records')).toBeOnTheScreen();
   await show({});
   expect(screen.getByTestId('no-records')).toBeOnTheScreen();
@@ -204,7 +201,7 @@ it('draws the loaded native ad 180 high under the content, and releases it after
   removeSink();
   expect(fake.events.slice(-2)).toEqual(['Score Card Screen close', 'native released']);
   expect(fake.native[0]?.released).toBe(1);
-  const [leave] = await kit.server().waitFor('LeaveMatchScoreCard');
+  const [leave] = await data.server().waitFor('LeaveMatchScoreCard');
   expect(leave?.args).toEqual([{ matchId: 5 }]);
 });
 
@@ -223,7 +220,7 @@ it.each([
 ])('keeps the scorecard for %s', async (_, payload) => {
   await open();
   await show({ scorecard: { 1: innings('India') } });
-  await kit.push('getMatchScoreCard', payload);
+  await data.push('getMatchScoreCard', payload);
   expect(sectionTitles()).toEqual(['India']);
 });
 
@@ -256,12 +253,4 @@ it('loads a flag only from an http(s) address', async () => {
   const [left, right] = screen.getAllByTestId('team-flag');
   expect(left?.children).toHaveLength(0);
   expect(right?.children).toHaveLength(1);
-});
-
-it.each([5, '5'])('leaves with the same matchId %p', async (matchId) => {
-  await open(matchId);
-  screen.unmount();
-  const [leave] = await kit.server().waitFor('LeaveMatchScoreCard');
-  expect(leave?.args).toEqual([{ matchId }]);
-  expect(kit.devLines).toContain('Score Card Screen close');
 });

@@ -1,7 +1,7 @@
 // Stand-ins for the shell's four pages: each records when it is built and discarded.
 import { useEffect } from 'react';
 
-import { AppText } from '../widget/AppText';
+import { AppText } from '../../src/screen/widget/AppText';
 
 export const pageLog: string[] = [];
 /** Pages named here throw while they are drawn. */
