@@ -44,6 +44,22 @@ async function until(condition: () => Promise<boolean>, what: string, timeoutMs 
 }
 
 /**
+ * Stops the page's clock a moment from now. A page still busy drawing its first screens can take
+ * that moment to get to the request; then the moment has passed, and the next one is asked for
+ * (the base data is held back for a second, so the clock still stops before its answer).
+ */
+async function pauseSoon(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.clock.pauseAt(Date.now() + 100);
+      return;
+    } catch (error) {
+      if (attempt >= 5) throw error;
+    }
+  }
+}
+
+/**
  * Opens the app on a fake clock and waits until the base data has been handled. The answer is held
  * back a moment so that every answer the page gets arrives after the counting has begun (the fake
  * clock also fakes the page's resource timings).
@@ -51,10 +67,8 @@ async function until(condition: () => Promise<boolean>, what: string, timeoutMs 
 async function openOnSplash(answer: Record<string, unknown> = {}): Promise<Splash> {
   await control('base-data', { ...answer, delayMs: 1000 });
   const app = await openApp(suite.browser, { clock: true });
-  // Time stands still from here: it moves only as the test says. The page's clock runs on until the
-  // pause lands, which on a loaded machine can take well over 100 ms; a pause time it has already
-  // passed is refused, so leave it a second (the base data is held back that long anyway).
-  await app.page.clock.pauseAt(Date.now() + 1000);
+  // Time stands still from here: it moves only as the test says.
+  await pauseSoon(app.page);
   let answers = 0;
   app.page.on('response', (response) => {
     if (response.url().includes(baseDataPath)) answers += 1;

@@ -11,3 +11,10 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 require('../src/log').setLogEcho(false);
+
+// View commands reach the stand-in native views instead of the real renderer (see the file).
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () =>
+  require('./nativeCommands').withFakeNativeCommands(
+    jest.requireActual('react-native/Libraries/ReactNative/RendererImplementation'),
+  ),
+);

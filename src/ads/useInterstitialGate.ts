@@ -48,7 +48,7 @@ export function useInterstitialGate(): (record: unknown, destination: GateDestin
         devLog(unopenableSeriesLine);
         return;
       }
-      const unitId = adUnits.id;
+      const unitId = adUnits.read()?.id;
       if (unitId === undefined || isInFlight.current) return;
       isInFlight.current = true;
       ads.loadInterstitial(unitId, {

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { loadAd } from '../ads/appOpenAd';
 import { channels } from '../channel/events';
 import { useScreenChannel } from '../channel/useScreenChannel';
+import { ViewBoundary } from '../navigation/ViewBoundary';
 import { HomePage } from './HomePage';
 import { Live } from './Live';
 import { Match } from './Match';
@@ -51,7 +52,10 @@ export function App() {
       {/* Nothing moves the page layer, so it always lies at rest exactly over the drawer. */}
       <View style={styles.pageLayer}>
         <View style={styles.body}>
-          <Page key={selectedIndex} />
+          {/* A page that fails is left empty; the bar still switches to the others. */}
+          <ViewBoundary key={selectedIndex}>
+            <Page />
+          </ViewBoundary>
         </View>
         <BottomBar selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
       </View>

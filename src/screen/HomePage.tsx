@@ -21,7 +21,7 @@ import preferences from '../platform/preferences';
 import { colors } from '../theme';
 import { useSizeConfig } from '../useSizeConfig';
 import { AppText } from './widget/AppText';
-import { BannerAds } from './widget/banner_ad/BannerAds';
+import { BannerAds } from '../ads/BannerAds';
 import { inningsSpeech, spokenLabel, teamsSpeech } from './widget/cardSpeech';
 import { FaceOff, VersusPicture } from './widget/FaceOff';
 import { getMatchScore } from './widget/MatchScore';

@@ -28,10 +28,12 @@ async function initConfig(config: RemoteConfig, state: StartupState): Promise<vo
     const store = state.preferences;
     if (store !== undefined) await store.setString(key, config.getString(key));
   }
-  adUnits.id = config.getString('Interstitial_ad');
-  adUnits.native_id = config.getString('Native_ad');
-  adUnits.banner_id = config.getString('Banner_ad');
-  adUnits.openAd_id = config.getString('OpenAd_id');
+  adUnits.set({
+    id: config.getString('Interstitial_ad'),
+    native_id: config.getString('Native_ad'),
+    banner_id: config.getString('Banner_ad'),
+    openAd_id: config.getString('OpenAd_id'),
+  });
 }
 
 export function SplashScreen({ navigation }: RouteProps<'SplashScreen'>) {

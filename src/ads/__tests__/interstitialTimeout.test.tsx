@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import ads from '../../platform/ads';
 import { adLoadTimeoutMillis } from '../../platform/ads/loadTimeout';
 import { AppText } from '../../screen/widget/AppText';
-import { adUnits } from '../adUnits';
+import { clearAdUnits, giveAdUnits } from '../../../jest/helpers/adUnits';
 import { useInterstitialGate } from '../useInterstitialGate';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -32,11 +32,11 @@ beforeEach(() => {
   jest.useFakeTimers();
   lines = [];
   removeSink = addLogSink((outlet, line) => lines.push(`${outlet}: ${line}`));
-  adUnits.id = 'interstitial-unit';
+  giveAdUnits({ id: 'interstitial-unit' });
 });
 afterEach(() => {
   removeSink();
-  adUnits.id = undefined;
+  clearAdUnits();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

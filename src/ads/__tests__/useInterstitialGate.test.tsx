@@ -7,7 +7,7 @@ import { addLogSink } from '../../log';
 import type { RouteProps } from '../../navigation/routes';
 import { AppText } from '../../screen/widget/AppText';
 import { fake, fakeFullScreenAd } from '../__fixtures__/fakeAds';
-import { adUnits } from '../adUnits';
+import { clearAdUnits, giveAdUnits } from '../../../jest/helpers/adUnits';
 import { type GateDestination, unopenableSeriesLine, useInterstitialGate } from '../useInterstitialGate';
 
 jest.mock('../../platform/ads', () => jest.requireActual('../__fixtures__/fakeAds'));
@@ -53,12 +53,12 @@ const renderList = () =>
 let removeSink: () => void;
 beforeEach(() => {
   fake.reset();
-  adUnits.id = 'interstitial-unit';
+  giveAdUnits({ id: 'interstitial-unit' });
   removeSink = addLogSink((outlet, line) => fake.events.push(`${outlet}: ${line}`));
 });
 afterEach(() => {
   removeSink();
-  adUnits.id = undefined;
+  clearAdUnits();
 });
 
 const tap = (label: string) => fireEvent.press(screen.getByText(label));
@@ -70,7 +70,7 @@ const lastLoad = () => {
 };
 
 it('loads nothing and opens nothing while the interstitial unit is unset', () => {
-  adUnits.id = undefined;
+  clearAdUnits();
   renderList();
   tap('match');
   expect(fake.interstitial).toHaveLength(0);

@@ -11,7 +11,7 @@ import { HomePage } from '../HomePage';
 
 const mockGate = jest.fn();
 jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockGate }));
-jest.mock('../widget/banner_ad/BannerAds', () => ({ BannerAds: () => null }));
+jest.mock('../../ads/BannerAds', () => ({ BannerAds: () => null }));
 const mockShare = jest.fn((_text: string) => Promise.resolve());
 const mockListing = jest.fn(() => Promise.reject(new Error('no store')));
 jest.mock('../../platform/store', () => ({

@@ -79,7 +79,7 @@ beforeEach(() => {
   jest.mocked(remoteConfig.getRemoteConfig).mockReset().mockReturnValue(config);
   fetchMock = jest.fn(async () => answer({ body: openBody }));
   global.fetch = fetchMock as unknown as typeof fetch;
-  for (const key of ['id', 'banner_id', 'native_id', 'openAd_id'] as const) adUnits[key] = undefined;
+  adUnits.reset();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -229,7 +229,7 @@ describe('remote configuration', () => {
     renderSplash();
     await advance(0);
     expect(writes).toEqual([['andoirdAppURL', 'https://lumbrix.example/app']]);
-    expect(adUnits.id).toBeUndefined();
+    expect(adUnits.read()).toBeUndefined();
     fetched.resolve(true);
     await advance(0);
     expect(writes).toEqual([
@@ -238,7 +238,7 @@ describe('remote configuration', () => {
       ['Banner_ad', 'ban-1'],
       ['Native_ad', 'nat-1'],
     ]);
-    expect(adUnits).toEqual({ id: 'int-1', banner_id: 'ban-1', native_id: 'nat-1', openAd_id: 'open-1' });
+    expect(adUnits.read()).toEqual({ id: 'int-1', banner_id: 'ban-1', native_id: 'nat-1', openAd_id: 'open-1' });
   });
 
   it('writes none of them when the configuration came first, and still sets the identifiers', async () => {
@@ -247,7 +247,7 @@ describe('remote configuration', () => {
     renderSplash();
     fetched.resolve(true);
     await advance(0);
-    expect(adUnits).toEqual({ id: 'int-1', banner_id: 'ban-1', native_id: 'nat-1', openAd_id: 'open-1' });
+    expect(adUnits.read()).toEqual({ id: 'int-1', banner_id: 'ban-1', native_id: 'nat-1', openAd_id: 'open-1' });
     baseData.resolve(answer({ body: openBody }));
     await advance(0);
     expect(writes).toEqual([['andoirdAppURL', 'https://lumbrix.example/app']]);
@@ -260,7 +260,7 @@ describe('remote configuration', () => {
     unmount();
     fetched.resolve(true);
     await advance(0);
-    expect(adUnits.openAd_id).toBe('open-1');
+    expect(adUnits.read()?.openAd_id).toBe('open-1');
   });
 
   it('sets an empty identifier for a key the configuration does not carry', async () => {
@@ -268,19 +268,14 @@ describe('remote configuration', () => {
     renderSplash();
     fetched.resolve(true);
     await advance(0);
-    expect(adUnits.openAd_id).toBe('');
+    expect(adUnits.read()?.openAd_id).toBe('');
   });
 
   it('leaves every identifier unset when the fetch fails, while the app still opens', async () => {
     const { reset } = renderSplash();
     fetched.reject(new Error('fetch timed out'));
     await advance(4000);
-    expect(adUnits).toEqual({
-      id: undefined,
-      banner_id: undefined,
-      native_id: undefined,
-      openAd_id: undefined,
-    });
+    expect(adUnits.read()).toBeUndefined();
     expect(reset).toHaveBeenCalledTimes(1);
   });
 
@@ -292,6 +287,6 @@ describe('remote configuration', () => {
     await advance(0);
     fetched.resolve(true);
     await advance(0);
-    expect(adUnits.id).toBeUndefined();
+    expect(adUnits.read()).toBeUndefined();
   });
 });

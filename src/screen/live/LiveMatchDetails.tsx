@@ -5,9 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import type { RouteProps } from '../../navigation/routes';
+import { ViewBoundary } from '../../navigation/ViewBoundary';
 import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
-import { BannerAds } from '../widget/banner_ad/BannerAds';
+import { BannerAds } from '../../ads/BannerAds';
 import { PagerStepContext } from '../widget/PagerEdge';
 import { ReconnectingStrip } from '../widget/ReconnectingStrip';
 import { isSwipeEnabledOverNestedPager, swipePagerStyle } from '../widget/swipePager';
@@ -64,7 +65,11 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
   // Only the focused tab's view exists: every visit mounts it (its request) and every departure
   // unmounts it (its close line and leave event). A neighbour shows blank while a swipe is under way.
   const renderScene = ({ route: tab }: SceneRendererProps & { route: MatchTab }) =>
-    tab.key === routes[index]?.key ? <MatchView tab={tab.key} matchId={matchId} /> : null;
+    tab.key === routes[index]?.key ? (
+      <ViewBoundary>
+        <MatchView tab={tab.key} matchId={matchId} />
+      </ViewBoundary>
+    ) : null;
 
   return (
     <View style={styles.page}>

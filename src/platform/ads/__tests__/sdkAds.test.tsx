@@ -23,12 +23,17 @@ function fakeSdkAd() {
   return ad;
 }
 
-const sdkError = (code: string, message: string) => Object.assign(new Error(message), { code });
+// The SDK's errors: a wrapped code and message on the Error, the service's own in `userInfo`.
+const sdkError = (code: string, message: string) =>
+  Object.assign(new Error(`[googleMobileAds/${code}] ${message}`), {
+    code: `googleMobileAds/${code}`,
+    userInfo: { code, message },
+  });
 
 function start() {
   const sdk = fakeSdkAd();
   const outcome = { loaded: undefined as FullScreenAd | undefined, failed: jest.fn() };
-  loadFullScreen(sdk as unknown as InterstitialAd, {
+  loadFullScreen(() => sdk as unknown as InterstitialAd, {
     onLoaded: (ad) => (outcome.loaded = ad),
     onFailed: outcome.failed,
   });
@@ -68,11 +73,8 @@ describe('full-screen ads', () => {
   it('asks the SDK to load and reports a failure with its code and message, releasing the ad', () => {
     const { sdk, outcome } = start();
     expect(sdk.load).toHaveBeenCalledTimes(1);
-    sdk.emit(AdEventType.ERROR, sdkError('googleMobileAds/no-fill', '[googleMobileAds/no-fill] No fill.'));
-    expect(outcome.failed).toHaveBeenCalledWith({
-      code: 'googleMobileAds/no-fill',
-      message: '[googleMobileAds/no-fill] No fill.',
-    });
+    sdk.emit(AdEventType.ERROR, sdkError('no-fill', 'No fill.'));
+    expect(outcome.failed).toHaveBeenCalledWith({ code: 'no-fill', message: 'No fill.' });
     expect(sdk.destroy).toHaveBeenCalledTimes(1);
   });
 
@@ -95,7 +97,7 @@ describe('full-screen ads', () => {
     sdk.show.mockImplementation(() => Promise.reject(new Error('not ready')));
     const listener = { onDismissed: jest.fn(), onFailedToShow: jest.fn() };
     outcome.loaded?.show(listener);
-    sdk.emit(AdEventType.ERROR, sdkError('googleMobileAds/internal-error', 'show failed'));
+    sdk.emit(AdEventType.ERROR, sdkError('internal-error', 'show failed'));
     await Promise.resolve();
     expect(listener.onFailedToShow).toHaveBeenCalledTimes(1);
     expect(outcome.failed).not.toHaveBeenCalled();
@@ -168,17 +170,20 @@ describe('native ads', () => {
   });
 
   it('reports a failed load with the code and message', async () => {
-    jest
-      .spyOn(NativeAd, 'createForAdRequest')
-      .mockRejectedValue(sdkError('googleMobileAds/no-fill', 'No fill.'));
+    jest.spyOn(NativeAd, 'createForAdRequest').mockRejectedValue(sdkError('no-fill', 'No fill.'));
     const error = await new Promise((resolve) =>
       loadNative('nat', { onLoaded: jest.fn(), onFailed: resolve }),
     );
-    expect(error).toEqual({ code: 'googleMobileAds/no-fill', message: 'No fill.' });
+    expect(error).toEqual({ code: 'no-fill', message: 'No fill.' });
   });
 
   it.each<[string, unknown, { code: string; message: string }]>([
-    ['an error with a code', sdkError('x/1', 'boom'), { code: 'x/1', message: 'boom' }],
+    ['an SDK error', sdkError('no-fill', 'No fill.'), { code: 'no-fill', message: 'No fill.' }],
+    [
+      'an error with only a code',
+      Object.assign(new Error('boom'), { code: 'x/1' }),
+      { code: 'x/1', message: 'boom' },
+    ],
     ['an error without a code', new Error('boom'), { code: 'unknown', message: 'boom' }],
     ['a plain record', { code: 'x/2', message: 'plain' }, { code: 'x/2', message: 'plain' }],
     ['nothing useful', 42, { code: 'unknown', message: '' }],
