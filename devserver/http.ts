@@ -39,9 +39,8 @@ export async function readJsonBody(req: IncomingMessage): Promise<unknown> {
   }
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// The app's own guard, so the server and the app agree on what a record is.
+export { isRecord } from '../src/channel/json';
 
 /** Timers the server owns, so that `stop()` leaves nothing behind. */
 export class Timers {

@@ -52,6 +52,10 @@ export type DevServerOptions = {
   readonly publicOrigin?: string;
   /** Log connections and control calls to the console; default false. */
   readonly log?: boolean;
+  /** socket.io's heartbeat: a ping every `pingIntervalMs`, a connection dropped when its pong is
+   * `pingTimeoutMs` late. Defaults: socket.io's own (25000 and 20000). */
+  readonly pingIntervalMs?: number;
+  readonly pingTimeoutMs?: number;
 };
 
 export type DevServer = {
@@ -121,6 +125,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     serveClient: false,
     transports: ['polling', 'websocket'],
     cors: { origin: '*' },
+    ...(options.pingIntervalMs === undefined ? {} : { pingInterval: options.pingIntervalMs }),
+    ...(options.pingTimeoutMs === undefined ? {} : { pingTimeout: options.pingTimeoutMs }),
   });
   io.on('connection', (socket) => hub.connect(socket, originFor(socket.handshake.headers.host)));
 

@@ -9,9 +9,11 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { controlOperation } from '../devserver/control';
 import { startDevServer } from '../devserver/server';
-import { e2eDistDir, e2eOrigin, e2ePort } from './settings';
+import { type Relay, startRelay } from './relay';
+import { e2eDistDir, e2eOrigin, e2ePort, e2eRelayPort } from './settings';
 
-export type DevServer = Awaited<ReturnType<typeof startDevServer>>;
+/** The local data server, with the relay that the app's socket reaches it through. */
+export type DevServer = Awaited<ReturnType<typeof startDevServer>> & { readonly relay: Relay };
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -34,8 +36,8 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
 }
 
-export function startE2eServer(options: Parameters<typeof startDevServer>[0] = {}): Promise<DevServer> {
-  return startDevServer({
+export async function startE2eServer(options: Parameters<typeof startDevServer>[0] = {}): Promise<DevServer> {
+  const server = await startDevServer({
     port: e2ePort,
     host: '127.0.0.1',
     // E2E_DIST_DIR serves an export built elsewhere.
@@ -43,6 +45,20 @@ export function startE2eServer(options: Parameters<typeof startDevServer>[0] = {
     publicOrigin: e2eOrigin,
     ...options,
   });
+  const relay = await startRelay({ port: e2eRelayPort, upstreamPort: server.port });
+  return {
+    get port() {
+      return server.port;
+    },
+    url: server.url,
+    control: server.control,
+    restart: (body) => server.restart(body),
+    async stop() {
+      await relay.stop();
+      await server.stop();
+    },
+    relay,
+  };
 }
 
 /**

@@ -8,6 +8,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { requestRoutes } from '../devserver/eventTable';
+import { sourceOrigin } from '../devserver/payloads';
 
 import {
   type AppPage,
@@ -18,6 +19,7 @@ import {
   received,
   waitForReceived,
 } from './harness';
+import { e2eOrigin } from './settings';
 
 const suite = browserSuite();
 
@@ -219,5 +221,40 @@ test('the live view plays the ball while a ball is bowled and fades the outcome 
     const node = document.querySelector('[data-testid="event-message"]');
     return node !== null && Number(getComputedStyle(node).opacity) === 1;
   });
+  await app.close();
+});
+
+test('a side name too long for its half of the squads strip ends in an ellipsis, on one line', async () => {
+  const app = await openMatch('Live', /^India versus Australia/, 'IND VS AUS');
+  const { page } = app;
+  const matchId = 2001;
+  const long = 'United Republic of the Very Long Team Name Cricket Club Eleven';
+  // The server hands an override on as it is, so its pictures must point at this server already.
+  const served = JSON.stringify(await control(`payload?event=playersByMatch&key=${matchId}`));
+  const current = JSON.parse(served.split(`${sourceOrigin}/`).join(`${e2eOrigin}/`)) as {
+    data: { team_a: Record<string, unknown> };
+  };
+  await control('data', {
+    event: 'playersByMatch',
+    key: matchId,
+    payload: { ...current, data: { ...current.data, team_a: { ...current.data.team_a, name: long } } },
+  });
+  await visit(page, 'SQUADS', 'playersByMatch', matchId);
+  const tab = page.getByRole('tab', { name: long, selected: true });
+  await tab.waitFor();
+  // The tab bar draws the label twice (one copy only measures it); look at the one on show.
+  const label = tab.getByText(long, { exact: true }).filter({ visible: true }).first();
+  const cut = await label.evaluate((node) => {
+    const style = getComputedStyle(node);
+    const box = node.getBoundingClientRect();
+    const strip = node.closest('[role="tablist"]')?.getBoundingClientRect();
+    return {
+      ellipsis: style.textOverflow,
+      isCut: node.scrollWidth > node.clientWidth,
+      isOneLine: box.height < 2 * parseFloat(style.fontSize),
+      isInLeftHalf: strip !== undefined && box.right <= strip.left + strip.width / 2 + 0.5,
+    };
+  });
+  assert.deepEqual(cut, { ellipsis: 'ellipsis', isCut: true, isOneLine: true, isInLeftHalf: true });
   await app.close();
 });

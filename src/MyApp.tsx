@@ -9,19 +9,24 @@ import { initialState, linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { pageTitle } from './navigation/pageTitle';
 import type { RootStackParamList } from './navigation/routes';
+import { withViewBoundary } from './navigation/ViewBoundary';
 import ads from './platform/ads';
 import { SplashScreen } from './screen/SplashScreen';
-import { colors, fontFamily, fontFamilyBold } from './theme';
+import { colors, fontFamily, fontFamilyBlack, fontFamilyBold } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Only the splash screen is needed for the first frame. The rest of the app loads while the splash
 // is up (its hand-over waits at least four seconds), so start-up runs and paints less code first.
-const App = lazyScreen('main', () => import('./screen/App').then((m) => m.App));
-const LiveMatchDetails = lazyScreen('match', () =>
-  import('./screen/live/LiveMatchDetails').then((m) => m.LiveMatchDetails),
+// Each route sits in its own boundary: a fault in one screen leaves that screen empty, not the app.
+const Splash = withViewBoundary(SplashScreen);
+const App = withViewBoundary(lazyScreen('main', () => import('./screen/App').then((m) => m.App)));
+const LiveMatchDetails = withViewBoundary(
+  lazyScreen('match', () => import('./screen/live/LiveMatchDetails').then((m) => m.LiveMatchDetails)),
 );
-const SeriesList = lazyScreen('series', () => import('./screen/SeriesList').then((m) => m.SeriesList));
+const SeriesList = withViewBoundary(
+  lazyScreen('series', () => import('./screen/SeriesList').then((m) => m.SeriesList)),
+);
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -34,6 +39,7 @@ export function MyApp() {
   useFonts({
     [fontFamily]: require('../assets/fonts/Arquitecta-Regular.ttf'),
     [fontFamilyBold]: require('../assets/fonts/Arquitecta-Bold.ttf'),
+    [fontFamilyBlack]: require('../assets/fonts/Arquitecta-Black.ttf'),
   });
   useKeyboardControls();
   return (
@@ -46,7 +52,7 @@ export function MyApp() {
         initialState={initialState}
       >
         <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="SplashScreen" component={SplashScreen} />
+          <Stack.Screen name="SplashScreen" component={Splash} />
           <Stack.Screen name="App" component={App} />
           <Stack.Screen name="LiveMatchDetails" component={LiveMatchDetails} />
           <Stack.Screen name="SeriesList" component={SeriesList} />

@@ -172,6 +172,7 @@ function copyFont(): void {
     path.join(fonts, 'Arquitecta-Regular.ttf'),
   );
   copyFileSync(path.join(inter, '700Bold', 'Inter_700Bold.ttf'), path.join(fonts, 'Arquitecta-Bold.ttf'));
+  copyFileSync(path.join(inter, '900Black', 'Inter_900Black.ttf'), path.join(fonts, 'Arquitecta-Black.ttf'));
   copyFileSync(path.join(inter, 'LICENSE_FONT'), path.join(fonts, 'OFL.txt'));
 }
 

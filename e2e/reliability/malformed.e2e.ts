@@ -214,8 +214,27 @@ const matchView = (
   kind,
   stored: true,
   mark,
-  enter: (page) => openMatchTab(page, tab),
+  enter: async (page) => {
+    await openMatchTab(page, tab);
+    await serverHolds(event, liveMatch.matchId);
+  },
 });
+
+/**
+ * A view asks once it is drawn, a moment after its tab is selected; pushes wait until the server
+ * holds its subscription, or those sent to subscribers would reach nobody and never be drawn.
+ */
+async function serverHolds(event: string, key: string | number): Promise<void> {
+  const deadline = Date.now() + 10000;
+  const isHeld = () =>
+    Object.values(suite.server.control.subscriptions()).some((subs) =>
+      subs.some((sub) => sub.event === event && sub.key === String(key)),
+    );
+  while (!isHeld()) {
+    if (Date.now() > deadline) throw new Error(`the server never held ${event} ${String(key)}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
 const seriesTab = (page: Page, tab: string) =>
   page.getByTestId('series-screen').getByRole('tab', { name: tab }).tap();
 
@@ -281,7 +300,10 @@ const groups: readonly {
       list('matchesBySeriesList', ['data', 0, 'venue'], { key: series.seriesId }),
       list('SeriesWisePointTable', ['data', 0, 'teams'], {
         key: series.seriesId,
-        enter: (page) => seriesTab(page, 'POINTS TABLE'),
+        enter: async (page) => {
+          await seriesTab(page, 'POINTS TABLE');
+          await serverHolds('SeriesWisePointTable', series.seriesId);
+        },
       }),
     ],
   },

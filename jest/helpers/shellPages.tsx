@@ -4,6 +4,8 @@ import { useEffect } from 'react';
 import { AppText } from '../../src/screen/widget/AppText';
 
 export const pageLog: string[] = [];
+/** Pages named here throw while they are drawn. */
+export const pageFaults = new Set<string>();
 
 function page(name: string) {
   function Page() {
@@ -13,6 +15,7 @@ function page(name: string) {
         pageLog.push(`${name} discarded`);
       };
     }, []);
+    if (pageFaults.has(name)) throw new Error(`${name} could not be drawn`);
     return <AppText testID={`page-${name}`}>{name}</AppText>;
   }
   return Page;

@@ -57,7 +57,14 @@ export async function startTestServer(port = testServerPort()): Promise<TestServ
     });
   });
 
-  await new Promise<void>((resolve) => http.listen(port, '127.0.0.1', resolve));
+  // Without an error listener a taken port is an uncaught exception that fails the whole file
+  // ("Test suite failed to run") after a long wait; say which port instead.
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', (error) =>
+      reject(new Error(`the test data server cannot listen on port ${port}: ${error.message}`)),
+    );
+    http.listen(port, '127.0.0.1', resolve);
+  });
 
   return {
     port: (http.address() as AddressInfo).port,

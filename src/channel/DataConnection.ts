@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { io, type Socket } from 'socket.io-client';
 
 import { dataServerUrl, hasTestHooks } from '../config';
+import { keepFresh } from './keepFresh';
 import * as wireParser from './wireParser';
 
 export const connectionOptions = {
@@ -50,6 +51,7 @@ export function getDataSocket(url: string = dataServerUrl): Socket {
   if (known !== undefined) return known;
   const socket = io(url, { ...connectionOptions, transports: [...connectionOptions.transports] });
   keepDelayInRange(socket);
+  keepFresh(socket);
   sockets.set(url, socket);
   // The browser tests read listener counts and the send buffer from here, in test builds only.
   if (Platform.OS === 'web' && hasTestHooks)

@@ -22,7 +22,7 @@ import { colors } from '../theme';
 import { useSizeConfig } from '../useSizeConfig';
 import { CardPressable } from './widget/a11y/CardPressable';
 import { AppText } from './widget/AppText';
-import { BannerAds } from './widget/banner_ad/BannerAds';
+import { BannerAds } from '../ads/BannerAds';
 import { inningsSpeech, spokenLabel, teamsSpeech } from './widget/cardSpeech';
 import { FaceOff, VersusPicture } from './widget/FaceOff';
 import { getMatchScore } from './widget/MatchScore';

@@ -10,14 +10,14 @@ import { useScreenChannel } from '../channel/useScreenChannel';
 import preferences from '../platform/preferences';
 import { colors } from '../theme';
 import { AppText } from './widget/AppText';
-import { BannerAds } from './widget/banner_ad/BannerAds';
+import { BannerAds } from '../ads/BannerAds';
 import { inningsSpeech, spokenLabel, teamsSpeech } from './widget/cardSpeech';
 import { CornerBadge } from './widget/CornerBadge';
 import { FormatBadge } from './widget/FormatBadge';
 import { MatchCardFrame } from './widget/MatchCardFrame';
 import { getMatchScore } from './widget/MatchScore';
 import { FaceOff, VersusPicture } from './widget/FaceOff';
-import { noLiveMatchesPicture } from './widget/matchPictures';
+import { noLiveMatchesPicture, versusAspectRatio } from './widget/matchPictures';
 import { PageHeader } from './widget/PageHeader';
 import { RateDisc } from './widget/RateDisc';
 import { sameContent, useStableCards } from './widget/useStableCards';
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
     alignSelf: 'flex-end',
   },
-  versus: { width: 46, height: 50 },
+  versus: { width: 50 * versusAspectRatio, height: 50 },
   teamName: { color: colors.black, fontWeight: 'bold', fontSize: 15 },
   end: { textAlign: 'right' },
   rates: { alignItems: 'center' },

@@ -3,13 +3,14 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
 import type { RouteProps } from '../navigation/routes';
+import { ViewBoundary } from '../navigation/ViewBoundary';
 import { colors } from '../theme';
 import { SeriesAppBar } from './seriesList/SeriesAppBar';
 import { SeriesPointTable } from './seriesList/SeriesPointTable';
 import { SeriesWiseMatch } from './seriesList/SeriesWiseMatch';
 import { swipePagerStyle } from './widget/swipePager';
 import { AppText } from './widget/AppText';
-import { BannerAds } from './widget/banner_ad/BannerAds';
+import { BannerAds } from '../ads/BannerAds';
 
 type SeriesTab = { key: 'fixtures' | 'points'; title: string };
 
@@ -56,10 +57,14 @@ export function SeriesList({ route, navigation }: RouteProps<'SeriesList'>) {
   const renderScene = useCallback(
     ({ route: tab }: { route: SeriesTab }) => {
       if (tabs[index]?.key !== tab.key) return null;
-      return tab.key === 'fixtures' ? (
-        <SeriesWiseMatch seriesId={seriesId} />
-      ) : (
-        <SeriesPointTable seriesId={seriesId} />
+      return (
+        <ViewBoundary>
+          {tab.key === 'fixtures' ? (
+            <SeriesWiseMatch seriesId={seriesId} />
+          ) : (
+            <SeriesPointTable seriesId={seriesId} />
+          )}
+        </ViewBoundary>
       );
     },
     [index, seriesId],

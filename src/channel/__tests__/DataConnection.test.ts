@@ -1,4 +1,6 @@
+import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
 import { connectionOptions, getDataSocket } from '../DataConnection';
+import { WholeDecimal } from '../json';
 
 describe('the data connection', () => {
   it('is one socket for the whole app, not yet connecting, websocket only', () => {
@@ -23,6 +25,25 @@ describe('the data connection', () => {
   });
 });
 
+describe('on the wire', () => {
+  let server: TestServer;
+  serveForThisFile((started) => (server = started));
+
+  it('sends a whole decimal back in the very text it came in', async () => {
+    const socket = getDataSocket();
+    const connected = new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    socket.connect();
+    await connected;
+    const frames: string[] = [];
+    for (const peer of server.sockets()) {
+      peer.conn.on('packet', (packet: { data?: unknown }) => frames.push(String(packet.data)));
+    }
+    socket.emit('getLiveMatchScore', { matchId: new WholeDecimal(5, '5.00') });
+    await server.waitFor('getLiveMatchScore');
+    expect(frames).toContain('2["getLiveMatchScore",{"matchId":5.00}]');
+  });
+});
+
 describe('the socket as seen from the page', () => {
   const saved = process.env.EXPO_PUBLIC_TEST_HOOKS;
   afterEach(() => {
@@ -41,6 +62,10 @@ describe('the socket as seen from the page', () => {
     else process.env.EXPO_PUBLIC_TEST_HOOKS = setting;
     jest.isolateModules(() => {
       jest.doMock('react-native', () => ({ Platform: { OS: 'web' } }));
+      // The platform's signals need more of React Native than this stand-in has; none is sent here.
+      const quiet = { __esModule: true, default: { onResume: () => () => undefined, onChange: () => () => undefined } };
+      jest.doMock('../../platform/appState', () => quiet);
+      jest.doMock('../../platform/network', () => quiet);
       const connection = jest.requireActual<typeof import('../DataConnection')>('../DataConnection');
       const socket = connection.getDataSocket('http://127.0.0.1:9');
       const exposed = (globalThis as { __lumbrixSocket?: unknown }).__lumbrixSocket;

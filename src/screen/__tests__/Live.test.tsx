@@ -9,7 +9,7 @@ import { Live } from '../Live';
 const mockGate = jest.fn();
 jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockGate }));
 // The banner has tests of its own; here it stays out of the way of the list.
-jest.mock('../widget/banner_ad/BannerAds', () => ({ BannerAds: () => null }));
+jest.mock('../../ads/BannerAds', () => ({ BannerAds: () => null }));
 // Every drawing of a card draws its badge once, so the records the badge was drawn with tell which
 // cards a push redrew.
 const mockDrawnRecords: unknown[] = [];

@@ -11,7 +11,7 @@ import { defaultAvatarBackground } from '../widget/TeamEmblem';
 
 const mockGate = jest.fn();
 jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockGate }));
-jest.mock('../widget/banner_ad/BannerAds', () => ({ BannerAds: () => null }));
+jest.mock('../../ads/BannerAds', () => ({ BannerAds: () => null }));
 
 let server: TestServer;
 serveForThisFile((started) => (server = started));

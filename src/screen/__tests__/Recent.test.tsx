@@ -8,7 +8,7 @@ import { Recent } from '../Recent';
 
 const mockGate = jest.fn();
 jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockGate }));
-jest.mock('../widget/banner_ad/BannerAds', () => ({ BannerAds: () => null }));
+jest.mock('../../ads/BannerAds', () => ({ BannerAds: () => null }));
 
 let server: TestServer;
 serveForThisFile((started) => (server = started));
@@ -35,7 +35,7 @@ it.each([
 
 it('shows a numeric result as text, the "RESULTS" badge, and the label-and-venue line', async () => {
   await openRecent();
-  const record = matchRecord({ series: 'Result Cup', result: 12, matchs: 'Final', venue: 'Lord\'s' });
+  const record = matchRecord({ series: 'Result Cup', result: 12, matchs: 'Final', venue: "Lord's" });
   await pushAndSee(server, EVENT, everyTab([record]), 'Result Cup');
   expect(screen.getByText('12')).toBeTruthy();
   expect(screen.getByText('RESULTS')).toBeTruthy();
@@ -51,10 +51,13 @@ it.each([
 ])('the %s tab limits the label-and-venue line to %p lines', async (title, lines) => {
   await openRecent();
   if (title !== 'All') await openTab(title);
-  const record = matchRecord({ series: 'Long Cup', venue: 'A ground with a very long name indeed, far away' });
+  const record = matchRecord({
+    series: 'Long Cup',
+    venue: 'A ground with a very long name indeed, far away',
+  });
   await pushAndSee(server, EVENT, everyTab([record]), 'Long Cup');
   expect(screen.getByTestId('venue-line').props.numberOfLines).toBe(lines);
-  // The badge stays on the card.
+  // The badge is still drawn; the browser test checks that it lies inside its card.
   expect(screen.getByText('RESULTS')).toBeTruthy();
 });
 

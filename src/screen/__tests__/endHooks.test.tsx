@@ -3,10 +3,10 @@
 import { act, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { clearAdUnits, giveAdUnits } from '../../../jest/helpers/adUnits';
 import { serveViews } from '../../../jest/helpers/matchCentre';
 import { renderPage } from '../../../jest/helpers/renderInStack';
 import { fake, nativeCreative } from '../../ads/__fixtures__/fakeAds';
-import { adUnits } from '../../ads/adUnits';
 import { getDataSocket } from '../../channel/DataConnection';
 import { addLogSink } from '../../log';
 import { FancyoddsScreen } from '../live/FancyoddsScreen';
@@ -24,7 +24,7 @@ const data = serveViews();
 let removeSink = () => {};
 beforeEach(() => {
   fake.reset();
-  adUnits.native_id = 'native-unit';
+  giveAdUnits({ native_id: 'native-unit' });
   removeSink = addLogSink((outlet, line) => fake.events.push(line));
   const socket = getDataSocket();
   const emit = socket.emit.bind(socket);
@@ -36,7 +36,7 @@ beforeEach(() => {
 afterEach(() => {
   removeSink();
   jest.restoreAllMocks();
-  adUnits.native_id = undefined;
+  clearAdUnits();
 });
 
 const record = { n: 1 };

@@ -11,7 +11,7 @@ import { Match } from '../Match';
 import { Recent } from '../Recent';
 
 jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => jest.fn() }));
-jest.mock('../widget/banner_ad/BannerAds', () => ({ BannerAds: () => null }));
+jest.mock('../../ads/BannerAds', () => ({ BannerAds: () => null }));
 
 let server: TestServer;
 serveForThisFile((started) => (server = started));

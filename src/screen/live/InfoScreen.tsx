@@ -5,7 +5,8 @@ import { field, hasAnyKey, type JsonRecord, str } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
-import { NativeAdBlock } from '../widget/banner_ad/NativeAdBlock';
+import { NativeAdBlock } from '../../ads/NativeAdBlock';
+import { useNativeAd } from '../../ads/useNativeAd';
 import { WaitingIndicator } from '../widget/WaitingIndicator';
 
 const rows: readonly [string, (info: JsonRecord) => string][] = [
@@ -19,6 +20,8 @@ const rows: readonly [string, (info: JsonRecord) => string][] = [
 /** The "INFO" tab: five facts about the match and the native advertisement. */
 export function InfoScreen({ matchId }: { matchId: unknown }) {
   const [{ record: info }] = useScreenChannel([channels.matchInfo], { identifier: matchId });
+  // Asked for from the view's start, after its request, whether or not data has come.
+  const nativeAd = useNativeAd();
   if (!hasAnyKey(info)) return <WaitingIndicator testID="info-waiting" />;
   return (
     <ScrollView contentContainerStyle={styles.column}>
@@ -37,7 +40,7 @@ export function InfoScreen({ matchId }: { matchId: unknown }) {
         ))}
       </View>
       <View style={{ height: 60 }} />
-      <NativeAdBlock height={160} />
+      <NativeAdBlock ad={nativeAd} height={160} />
     </ScrollView>
   );
 }

@@ -5,11 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import type { RouteProps } from '../../navigation/routes';
+import { ViewBoundary } from '../../navigation/ViewBoundary';
 import { colors } from '../../theme';
 import { TabSelection } from '../widget/a11y/useIsOnScreen';
 import { AppText } from '../widget/AppText';
-import { BannerAds } from '../widget/banner_ad/BannerAds';
+import { BannerAds } from '../../ads/BannerAds';
 import { PagerStepContext } from '../widget/PagerEdge';
+import { ReconnectingStrip } from '../widget/ReconnectingStrip';
 import { isSwipeEnabledOverNestedPager, swipePagerStyle } from '../widget/swipePager';
 import { FancyoddsScreen } from './FancyoddsScreen';
 import { InfoScreen } from './InfoScreen';
@@ -67,40 +69,47 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
   // Only the focused tab's view exists: every visit mounts it (its request) and every departure
   // unmounts it (its close line and leave event). A neighbour shows blank while a swipe is under way.
   const renderScene = ({ route: tab }: SceneRendererProps & { route: MatchTab }) =>
-    tab.key === routes[index]?.key ? <MatchView tab={tab.key} matchId={matchId} /> : null;
+    tab.key === routes[index]?.key ? (
+      <ViewBoundary>
+        <MatchView tab={tab.key} matchId={matchId} />
+      </ViewBoundary>
+    ) : null;
 
   return (
     <View style={styles.page}>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
-        <AppText style={styles.title} accessibilityRole="header">
-          {matchTitle}
-        </AppText>
+        <View style={styles.barRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+          </Pressable>
+          <AppText style={styles.title} accessibilityRole="header">
+            {matchTitle}
+          </AppText>
+        </View>
+        <ReconnectingStrip />
       </View>
       <View style={{ height: 50 + contentHeight }}>
         <TabSelection.Provider value={selection}>
-        <PagerStepContext.Provider value={stepTab}>
-          <TabView
-            navigationState={{ index, routes }}
-            onIndexChange={setIndex}
-            renderScene={renderScene}
-            initialLayout={{ width, height: contentHeight }}
-            lazy
-            pagerStyle={swipePagerStyle}
-            swipeEnabled={isSwipeEnabledOverNestedPager(routes[index]?.key === 'squads')}
-            renderTabBar={(props) => (
-              <PillTabBar {...props} isScrollable pillRadius={25} labelStyle={styles.tabLabel} />
-            )}
-          />
-        </PagerStepContext.Provider>
+          <PagerStepContext.Provider value={stepTab}>
+            <TabView
+              navigationState={{ index, routes }}
+              onIndexChange={setIndex}
+              renderScene={renderScene}
+              initialLayout={{ width, height: contentHeight }}
+              lazy
+              pagerStyle={swipePagerStyle}
+              swipeEnabled={isSwipeEnabledOverNestedPager(routes[index]?.key === 'squads')}
+              renderTabBar={(props) => (
+                <PillTabBar {...props} isScrollable pillRadius={25} labelStyle={styles.tabLabel} />
+              )}
+            />
+          </PagerStepContext.Provider>
         </TabSelection.Provider>
       </View>
       <BannerAds />
@@ -110,11 +119,8 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkPage },
-  appBar: {
-    backgroundColor: colors.accentGreen,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  appBar: { backgroundColor: colors.accentGreen },
+  barRow: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '500', paddingRight: 16 },
   tabLabel: { fontSize: 14, fontWeight: '700' },

@@ -30,7 +30,12 @@ export function PillTabBar<T extends Route>({ isScrollable, pillRadius, labelSty
         // The tab itself carries the name; its drawn label (drawn twice, for the colour change) is
         // not read again.
         label: ({ color }) => (
-          <AppText numberOfLines={1} ellipsizeMode="tail" style={[labelStyle, { color }]} aria-hidden>
+          <AppText
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[labelStyle, !isScrollable && styles.equalLabel, { color }]}
+            aria-hidden
+          >
             {route.title}
           </AppText>
         ),
@@ -69,6 +74,9 @@ const styles = StyleSheet.create({
     height: 50,
   },
   scrollTab: { width: 'auto', height: 50, paddingHorizontal: 18, minHeight: 0 },
-  equalTab: { height: 50, paddingHorizontal: 12, minHeight: 0 },
+  // The tab's item centres its label, which lets a browser lay a long label out at its full width
+  // past the tab's edges; stretched, the label keeps to its tab and its ellipsis shows.
+  equalTab: { height: 50, paddingHorizontal: 12, minHeight: 0, alignItems: 'stretch' },
+  equalLabel: { textAlign: 'center' },
   pill: { backgroundColor: colors.accentGreen, height: '100%' },
 });

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { channels } from '../../channel/events';
 import { field, hasAnyKey, type JsonRecord, record } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
-import { NativeAdBlock } from '../widget/banner_ad/NativeAdBlock';
+import { NativeAdBlock } from '../../ads/NativeAdBlock';
+import { useNativeAd } from '../../ads/useNativeAd';
 import { NoRecordsPicture } from './NoRecordsPicture';
 import { InningsSection } from './scorecard/InningsSection';
 import { ScorecardHeader } from './scorecard/ScorecardHeader';
@@ -28,6 +29,8 @@ export function scoreCard(scorecard: JsonRecord) {
 export function ScorecardScreen({ matchId }: { matchId: unknown }) {
   const { width } = useWindowDimensions();
   const [{ record: card }] = useScreenChannel([channels.scoreCard], { identifier: matchId });
+  // Asked for from the view's start, after its request, whether or not data has come.
+  const nativeAd = useNativeAd();
   if (!hasAnyKey(card)) return <NoRecordsPicture />;
   const innings = record(field(card, 'scorecard'));
   return (
@@ -35,7 +38,7 @@ export function ScorecardScreen({ matchId }: { matchId: unknown }) {
       <ScorecardHeader innings={innings} width={width} />
       {scoreCard(innings)}
       <View style={{ height: 40 }} />
-      <NativeAdBlock height={180} />
+      <NativeAdBlock ad={nativeAd} height={180} />
     </ScrollView>
   );
 }

@@ -4,7 +4,7 @@ import { TabView } from 'react-native-tab-view';
 
 import { colors } from '../../theme';
 import { PillTabBar } from '../live/PillTabBar';
-import { BannerAds } from '../widget/banner_ad/BannerAds';
+import { BannerAds } from '../../ads/BannerAds';
 import { PageHeader } from '../widget/PageHeader';
 import { swipePagerStyle } from '../widget/swipePager';
 

@@ -6,6 +6,7 @@ import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
 import { spokenLabel, teamsSpeech } from '../widget/cardSpeech';
 import { CornerBadge } from '../widget/CornerBadge';
+import { versusAspectRatio } from '../widget/matchPictures';
 import { FaceOff, type FaceOffSide, SideLines, VersusPicture } from '../widget/FaceOff';
 import { MatchCardFrame } from '../widget/MatchCardFrame';
 
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
   series: { color: colors.black, fontWeight: '900' },
   result: { color: colors.maroon, fontWeight: 'bold', fontSize: 11 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  versus: { width: 20, height: 22 },
+  versus: { width: 20, height: 20 / versusAspectRatio },
   timeLine: { color: colors.black, fontSize: timeLineSize },
   raised: { transform: [{ translateY: -5 }] },
   venue: { flex: 1, color: colors.maroon, fontSize: 11 },

@@ -6,6 +6,7 @@ import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
 import { spokenLabel, teamsSpeech } from '../widget/cardSpeech';
 import { CornerBadge } from '../widget/CornerBadge';
+import { versusAspectRatio } from '../widget/matchPictures';
 import { FaceOff, SideLines, VersusPicture } from '../widget/FaceOff';
 import { FormatBadge } from '../widget/FormatBadge';
 import { MatchCardFrame } from '../widget/MatchCardFrame';
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
   gap5: { height: 5 },
   series: { color: colors.black, fontWeight: '900', textAlign: 'center' },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  versus: { width: 20, height: 22 },
+  versus: { width: 20, height: 20 / versusAspectRatio },
   timeLine: { color: colors.black },
   raised: { transform: [{ translateY: -5 }] },
   venue: { flex: 1 },

@@ -33,12 +33,22 @@ export const FixtureCard = memo(function FixtureCard({ record, screenWidth, onPr
         isStacked
         style={styles.row}
         a={{
-          emblem: { address: field(record, 'team_a_img'), ringColor: colors.accentGreen, ringGap: 4 },
+          emblem: {
+            address: field(record, 'team_a_img'),
+            ringColor: colors.accentGreen,
+            ringGap: 4,
+            align: 'center',
+          },
           beside: <AppText style={styles.text}>{teamA}</AppText>,
           style: { width: screenWidth / 4 },
         }}
         b={{
-          emblem: { address: field(record, 'team_b_img'), ringColor: colors.accentGreen, ringGap: 4 },
+          emblem: {
+            address: field(record, 'team_b_img'),
+            ringColor: colors.accentGreen,
+            ringGap: 4,
+            align: 'center',
+          },
           beside: <AppText style={styles.text}>{teamB}</AppText>,
           style: { width: screenWidth / 5 },
         }}

@@ -43,8 +43,10 @@ it('draws "No" from the lay figures on blue and "Yes" from the back figures on g
   expect(row.getByText('2025-03-12 14:35')).toBeOnTheScreen();
   const lay = within(row.getByTestId('lay-badge'));
   const back = within(row.getByTestId('back-badge'));
-  expect([lay.getByText('52'), lay.getByText('100')]).toHaveLength(2);
-  expect([back.getByText('54'), back.getByText('90')]).toHaveLength(2);
+  // The price over its size, in that order.
+  const texts = (badge: typeof lay) => badge.getAllByText(/./).map((node) => String(node.props.children));
+  expect(texts(lay)).toEqual(['52', '100']);
+  expect(texts(back)).toEqual(['54', '90']);
   expect(StyleSheet.flatten(row.getByTestId('lay-badge').props.style).backgroundColor).toBe(colors.rateBlue);
   expect(StyleSheet.flatten(row.getByTestId('back-badge').props.style).backgroundColor).toBe(
     colors.accentGreen,

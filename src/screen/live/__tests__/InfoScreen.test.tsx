@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { adUnits } from '../../../ads/adUnits';
+import { clearAdUnits, giveAdUnits } from '../../../../jest/helpers/adUnits';
+import { getDataSocket } from '../../../channel/DataConnection';
 import { colors } from '../../../theme';
 import { InfoScreen } from '../InfoScreen';
 import { fake, nativeCreative } from '../../../ads/__fixtures__/fakeAds';
@@ -10,6 +11,7 @@ import { serveViews } from '../../../../jest/helpers/matchCentre';
 jest.mock('../../../platform/ads', () => jest.requireActual('../../../ads/__fixtures__/fakeAds'));
 
 const data = serveViews();
+const emitOf = getDataSocket().emit;
 
 const info = (fields: Record<string, unknown> = {}) => ({
   series: 'Lumbrix Trophy 2025',
@@ -28,7 +30,7 @@ const value = (label: string) => screen.getByTestId(`info-${label}`);
 
 beforeEach(() => {
   fake.reset();
-  adUnits.native_id = undefined;
+  clearAdUnits();
 });
 
 it('shows only a green progress indicator until a record with keys arrives, and again for an empty one', async () => {
@@ -75,8 +77,26 @@ it.each([
   expect(value('Venue').props.children).toBe('Eden Park, Auckland');
 });
 
+it('asks for the native ad at its start right after its request, and keeps it through an empty push', async () => {
+  giveAdUnits({ native_id: 'native-unit' });
+  const emit = jest.spyOn(getDataSocket(), 'emit').mockImplementation(function (this: unknown, ...args) {
+    fake.events.push(`emit ${String(args[0])}`);
+    return emitOf.apply(this, args);
+  });
+  await open();
+  emit.mockRestore();
+  expect(fake.events).toEqual(['emit getMatchInfo', 'native requested']);
+  act(() => fake.native[0]?.listener.onLoaded(nativeCreative()));
+  await show(info());
+  await show({});
+  await show(info());
+  expect(screen.getByTestId('native-ad-box')).toBeOnTheScreen();
+  expect(fake.native).toHaveLength(1);
+  expect(fake.native[0]?.released).toBe(0);
+});
+
 it('draws a loaded native ad 160 high under the table without changing the table', async () => {
-  adUnits.native_id = 'native-unit';
+  giveAdUnits({ native_id: 'native-unit' });
   await open();
   await show(info());
   expect(screen.getByTestId('native-ad-progress')).toBeOnTheScreen();
@@ -88,7 +108,7 @@ it('draws a loaded native ad 160 high under the table without changing the table
 it.each([3, '3'])(
   'leaves with the same matchId %p after its close line and releases the ad',
   async (matchId) => {
-    adUnits.native_id = 'native-unit';
+    giveAdUnits({ native_id: 'native-unit' });
     await open(matchId);
     await show(info());
     screen.unmount();

@@ -1,8 +1,9 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { render, screen, waitFor, within } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { getDataSocket } from '../../../channel/DataConnection';
 import { imageBaseUrl } from '../../../config';
-import { SizeConfig } from '../../../SizeConfig';
 import { colors } from '../../../theme';
 import { chipColours } from '../liveScore/ballChip';
 import { fieldingSideGrey } from '../liveScore/GroundScene';
@@ -97,9 +98,16 @@ it.each([
   ['Four', 40],
   ['Ball', 40],
 ])('places the message for %s at %i units from the left', async (event, units) => {
-  await open();
+  // The unit is the whole 750-wide window's hundredth: insets do not count for this one.
+  const insets = { top: 47, right: 30, bottom: 34, left: 20 };
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 750, height: 1334 }, insets }}>
+      <LiveScore matchId={42} />
+    </SafeAreaProvider>,
+  );
+  await data.server().waitFor('getLiveMatchScore');
   await show(liveRecord({ first_circle_text: event }));
-  expect(style('event-message').left).toBeCloseTo(units * SizeConfig.blockSizeHorizontal);
+  expect(style('event-message').left).toBeCloseTo(units * 7.5);
 });
 
 it.each([
@@ -285,6 +293,15 @@ it.each([42, '42'])('leaves with the same matchId %p, after its close line', asy
   expect(typeof (leave?.args[0] as { matchId: unknown }).matchId).toBe(typeof matchId);
   expect(data.devLines).toContain('Match Live Score Screen close');
   expect(data.server().names()).toEqual(['getLiveMatchScore', 'LeaveMatchLiveScore']);
-  // A push after the view closed is dropped quietly.
+  // A push after the view closed is dropped quietly: nothing of the view listens, draws or complains.
+  expect(getDataSocket().listeners('getLiveMatchScore')).toHaveLength(0);
+  const linesBefore = [...data.devLines];
+  const errors = jest.spyOn(console, 'error');
   await data.push('getLiveMatchScore', { data: liveRecord() });
+  expect(errors).not.toHaveBeenCalled();
+  expect(screen.toJSON()).toBeNull();
+  expect(data.devLines.filter((line) => !linesBefore.includes(line) && !line.startsWith('event '))).toEqual(
+    [],
+  );
+  errors.mockRestore();
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { adUnits } from '../../../ads/adUnits';
+import { clearAdUnits, giveAdUnits } from '../../../../jest/helpers/adUnits';
+import { getDataSocket } from '../../../channel/DataConnection';
 import { addLogSink } from '../../../log';
 import { amber } from '../scorecard/InningsCards';
 import { ScorecardScreen } from '../ScorecardScreen';
@@ -11,6 +12,7 @@ import { serveViews } from '../../../../jest/helpers/matchCentre';
 jest.mock('../../../platform/ads', () => jest.requireActual('../../../ads/__fixtures__/fakeAds'));
 
 const data = serveViews();
+const emitOf = getDataSocket().emit;
 
 const team = (name: string, fields: Record<string, unknown> = {}) => ({
   name,
@@ -51,7 +53,7 @@ const toggle = (position: number) => act(() => fireEvent.press(sections()[positi
 
 beforeEach(() => {
   fake.reset();
-  adUnits.native_id = undefined;
+  clearAdUnits();
 });
 
 it('asks for the scorecard and shows only the no-records picture, without the ad area, while it has none', async () => {
@@ -145,18 +147,71 @@ it('draws the title line and the three cards of an opened innings', async () => 
   }
 });
 
-it('shows the bowling and fall-of-wickets cards with their header rows only when the innings has none', async () => {
-  const { bolwer, fallwicket, ...bare } = innings('India');
-  expect([bolwer, fallwicket]).toHaveLength(2);
-  await open();
-  await show({ scorecard: { 1: bare } });
-  await toggle(0);
-  expect(screen.getByTestId('bowling-card').children).toHaveLength(1);
-  expect(screen.getByTestId('fall-of-wickets-card').children).toHaveLength(1);
+it.each<[string, Record<string, unknown>, number, number]>([
+  ['one bowler and one wicket', {}, 2, 2],
+  [
+    'two of each',
+    {
+      bolwer: [
+        { name: 'Starc', over: '10', maiden: 1, run: 45, wicket: 3, economy: '4.50' },
+        { name: 'Lyon', over: '8', maiden: 0, run: 38, wicket: 1, economy: '4.75' },
+      ],
+      fallwicket: [
+        { player: 'Rohan', score: 80, wicket: 1, over: '12.3' },
+        { player: 'Vik', score: 120, wicket: 2, over: '20.1' },
+      ],
+    },
+    3,
+    3,
+  ],
+  ['no "bolwer" and no "fallwicket"', { bolwer: undefined, fallwicket: undefined }, 1, 1],
+])(
+  'draws the bowling and fall-of-wickets cards as a header row plus one row each: %s',
+  async (_case, fields, bowlingRows, wicketRows) => {
+    const record = Object.fromEntries(
+      Object.entries(innings('India', fields)).filter(([, value]) => value !== undefined),
+    );
+    await open();
+    await show({ scorecard: { 1: record } });
+    await toggle(0);
+    expect(screen.getByTestId('bowling-card').children).toHaveLength(bowlingRows);
+    expect(screen.getByTestId('fall-of-wickets-card').children).toHaveLength(wicketRows);
+  },
+);
+
+it('asks for the native ad at its start right after its request, before any data, and only once', async () => {
+  giveAdUnits({ native_id: 'native-unit' });
+  const emit = jest.spyOn(getDataSocket(), 'emit').mockImplementation(function (this: unknown, ...args) {
+    fake.events.push(`emit ${String(args[0])}`);
+    return emitOf.apply(this, args);
+  });
+  await open(5);
+  emit.mockRestore();
+  expect(fake.events).toEqual(['emit getMatchScoreCard', 'native requested']);
+  // An ad that loads before the data is drawn with the data; an empty push does not release it.
+  act(() => fake.native[0]?.listener.onLoaded(nativeCreative()));
+  await show({ scorecard: { 1: innings('India') } });
+  expect(screen.getByTestId('native-ad-box')).toBeOnTheScreen();
+  await show({});
+  await show({ scorecard: { 1: innings('India') } });
+  expect(screen.getByTestId('native-ad-box')).toBeOnTheScreen();
+  expect(fake.native).toHaveLength(1);
+  expect(fake.native[0]?.released).toBe(0);
 });
 
-it('loads the native ad with the content, draws it 180 high, and releases it after the leave event', async () => {
-  adUnits.native_id = 'native-unit';
+it('asks for no second native ad when a load failed and more data comes', async () => {
+  giveAdUnits({ native_id: 'native-unit' });
+  await open();
+  act(() => fake.native[0]?.listener.onFailed({ code: '3', message: 'No fill' }));
+  await show({ scorecard: { 1: innings('India') } });
+  await show({});
+  await show({ scorecard: { 1: innings('India') } });
+  expect(fake.native).toHaveLength(1);
+  expect(screen.getByTestId('native-ad-progress')).toBeOnTheScreen();
+});
+
+it('draws the loaded native ad 180 high under the content, and releases it after the leave event', async () => {
+  giveAdUnits({ native_id: 'native-unit' });
   const removeSink = addLogSink((_, line) => fake.events.push(line));
   await open(5);
   await show({ scorecard: { 1: innings('India') } });
@@ -173,7 +228,7 @@ it('loads the native ad with the content, draws it 180 high, and releases it aft
 });
 
 it('keeps a spinning indicator where an ad failed to load', async () => {
-  adUnits.native_id = 'native-unit';
+  giveAdUnits({ native_id: 'native-unit' });
   await open();
   await show({ scorecard: { 1: innings('India') } });
   act(() => fake.native[0]?.listener.onFailed({ code: '3', message: 'No fill' }));

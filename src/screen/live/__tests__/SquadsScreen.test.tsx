@@ -63,6 +63,20 @@ it('labels the two tabs with the side names and lists team A first', async () =>
   expect(screen.getByText('Bowler')).toBeOnTheScreen();
 });
 
+it('cuts a side name too long for its half of the strip with an ellipsis, on one line', async () => {
+  const long = 'United Republic of the Very Long Team Name Cricket Club Eleven';
+  await open();
+  await show({ ...squads(), team_a: { name: long, player: [player('Rohan')] } });
+  // The strip draws each label more than once (one copy measures it); every copy is cut alike.
+  for (const name of [long, 'Australia']) {
+    const cuts = screen
+      .getAllByText(name, { includeHiddenElements: true })
+      .map((label) => [label.props.numberOfLines, label.props.ellipsizeMode]);
+    expect(cuts.length).toBeGreaterThan(0);
+    expect(cuts).toEqual(cuts.map(() => [1, 'tail']));
+  }
+});
+
 it('keeps team B open across pushes and shows its new list', async () => {
   await open();
   await show(squads());

@@ -1,7 +1,9 @@
 // The phone's screen reader is told of each new ball by the live score, once, and only while the
 // view is in front of the user.
 import { act, render } from '@testing-library/react-native';
-import { AccessibilityInfo, AppState, type AppStateStatus } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import appState from '../../../platform/appState';
 
 import { TabSelection } from '../../widget/a11y/useIsOnScreen';
 import { LiveScore } from '../LiveScore';
@@ -32,17 +34,17 @@ const record = (over: Record<string, unknown>) => ({
 const show = (over: Record<string, unknown>) => kit.push('getLiveMatchScore', { data: record(over) });
 
 let announce: jest.SpyInstance;
-let appStateListeners: ((state: AppStateStatus) => void)[];
+let foregroundListeners: ((isInForeground: boolean) => void)[];
 
 beforeEach(() => {
   announce = jest
     .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
     .mockImplementation(() => {});
   announce.mockClear();
-  appStateListeners = [];
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
-    if (type === 'change') appStateListeners.push(listener as (state: AppStateStatus) => void);
-    return { remove: () => undefined };
+  foregroundListeners = [];
+  jest.spyOn(appState, 'onForegroundChange').mockImplementation((listener) => {
+    foregroundListeners.push(listener);
+    return () => undefined;
   });
 });
 
@@ -82,9 +84,9 @@ it('says nothing while the app is in the background or another tab is selected',
   );
   await kit.server().waitFor('getLiveMatchScore');
   await show({});
-  act(() => appStateListeners.forEach((listener) => listener('background')));
+  act(() => foregroundListeners.forEach((listener) => listener(false)));
   await show({ first_circle_text: 'Six', team_a_scores: '140/0', team_a_over: '11' });
-  act(() => appStateListeners.forEach((listener) => listener('active')));
+  act(() => foregroundListeners.forEach((listener) => listener(true)));
   expect(said()).toEqual([]);
 
   view.rerender(

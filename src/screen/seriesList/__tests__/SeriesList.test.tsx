@@ -8,7 +8,7 @@ import { addLogSink } from '../../../log';
 import { SeriesList } from '../../SeriesList';
 
 // The banner is the ads SDK's business; here it only has to sit under the pages.
-jest.mock('../../widget/banner_ad/BannerAds', () => {
+jest.mock('../../../ads/BannerAds', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { BannerAds: () => <View testID="banner" /> };
 });

@@ -1,6 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useState } from 'react';
-import { AppState } from 'react-native';
+
+import appState from '../../../platform/appState';
 
 /**
  * Set by a tab host around its tab view: false for a tab's view that is mounted but not the
@@ -18,7 +19,7 @@ export function useIsOnScreen(tabKey: string): boolean {
   const navigation = useContext(NavigationContext);
   const isTabSelected = useContext(TabSelection).selected(tabKey);
   const [isFocused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  const [isActive, setActive] = useState(() => AppState.currentState !== 'background');
+  const [isActive, setActive] = useState(() => appState.isInForeground());
   useEffect(() => {
     if (navigation === undefined) return undefined;
     const offFocus = navigation.addListener('focus', () => setFocused(true));
@@ -28,9 +29,6 @@ export function useIsOnScreen(tabKey: string): boolean {
       offBlur();
     };
   }, [navigation]);
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => setActive(state !== 'background'));
-    return () => subscription?.remove();
-  }, []);
+  useEffect(() => appState.onForegroundChange(setActive), []);
   return isFocused && isTabSelected && isActive;
 }

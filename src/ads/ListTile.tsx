@@ -3,18 +3,16 @@
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../screen/widget/AppText';
-import { colors } from '../../theme';
-import type { LoadedNativeAd } from './types';
-
-export type ListTileAsset = 'icon' | 'headline' | 'body' | 'advertiser' | 'callToAction';
+import { AppText } from '../screen/widget/AppText';
+import { colors } from '../theme';
+import type { LoadedNativeAd, NativeAssetName, NativeAssetWrapper } from '../platform/ads/types';
 
 type Props = {
   readonly ad: LoadedNativeAd;
-  readonly wrapAsset?: (asset: ListTileAsset, element: ReactElement) => ReactElement;
+  readonly wrapAsset?: NativeAssetWrapper;
 };
 
-const asIs = (_asset: ListTileAsset, element: ReactElement) => element;
+const asIs = (_asset: NativeAssetName, element: ReactElement) => element;
 
 export function ListTile({ ad, wrapAsset = asIs }: Props) {
   return (

@@ -1,24 +1,24 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fake } from '../../../../ads/__fixtures__/fakeAds';
-import { adUnits } from '../../../../ads/adUnits';
-import { addLogSink } from '../../../../log';
+import { fake } from '../__fixtures__/fakeAds';
+import { clearAdUnits, giveAdUnits } from '../../../jest/helpers/adUnits';
+import { addLogSink } from '../../log';
 import { BannerAds } from '../BannerAds';
 
-jest.mock('../../../../platform/ads', () => jest.requireActual('../../../../ads/__fixtures__/fakeAds'));
+jest.mock('../../platform/ads', () => jest.requireActual('../__fixtures__/fakeAds'));
 
 let lines: string[];
 let removeSink: () => void;
 beforeEach(() => {
   fake.reset();
-  adUnits.banner_id = 'banner-unit';
+  giveAdUnits({ banner_id: 'banner-unit' });
   lines = [];
   removeSink = addLogSink((outlet, line) => lines.push(`${outlet}: ${line}`));
 });
 afterEach(() => {
   removeSink();
-  adUnits.banner_id = undefined;
+  clearAdUnits();
 });
 
 const banner = () => {
@@ -31,7 +31,7 @@ const space = () => screen.queryByTestId('banner-space', hidden);
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, hidden).props.style);
 
 it('requests nothing and draws nothing while the banner unit is unset', () => {
-  adUnits.banner_id = undefined;
+  clearAdUnits();
   render(<BannerAds />);
   expect(fake.banners).toHaveLength(0);
   expect(space()).toBeNull();

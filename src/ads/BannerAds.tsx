@@ -3,15 +3,15 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { adUnits } from '../../../ads/adUnits';
-import { consoleLog } from '../../../log';
-import ads from '../../../platform/ads';
+import { adUnits } from './adUnits';
+import { consoleLog } from '../log';
+import ads from '../platform/ads';
 
 type BannerState = 'loading' | 'loaded' | 'released';
 
 export function BannerAds() {
   // The unit is read once, when the view opens: a later remote configuration does not start a load.
-  const [unitId] = useState(() => adUnits.banner_id);
+  const [unitId] = useState(() => adUnits.read()?.banner_id);
   const [state, setState] = useState<BannerState>('loading');
   if (unitId === undefined || state === 'released') return null;
   const isLoaded = state === 'loaded';
