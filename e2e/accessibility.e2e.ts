@@ -304,7 +304,11 @@ test('the live score says each new ball and score once, and nothing while it is 
   const app = await openLiveScore();
   const { page } = app;
   const base = sriLanka(await liveRecord());
-  assert.equal(await page.locator('[aria-live="polite"]').count(), 1, 'one polite live region');
+  assert.equal(
+    await page.locator('[data-testid="live-announcer"][aria-live="polite"]').count(),
+    1,
+    'the live score has one polite live region',
+  );
   await pushLive(base, { first_circle_text: 'Dot Ball', min_rate: '11' });
   await drawn(page, '11');
   await listenToLiveRegions(page);

@@ -233,8 +233,8 @@ async function assertBadgesOnTheirCards(page: Page): Promise<void> {
   const cards = await page.getByRole('button', { name: / versus / }).all();
   let checked = 0;
   for (const card of cards) {
-    // The pill around the text.
-    const badge = card.getByText('RESULTS', { exact: true }).locator('..');
+    // The pill around the text; the card's drawn content lies beside its button, in the same frame.
+    const badge = card.locator('..').getByText('RESULTS', { exact: true }).locator('..');
     if ((await badge.count()) === 0 || !(await card.isVisible())) continue;
     const [outer, inner] = [await card.boundingBox(), await badge.boundingBox()];
     assert.ok(outer !== null && inner !== null);
