@@ -10,6 +10,7 @@ import { SeriesWiseMatch } from './seriesList/SeriesWiseMatch';
 import { swipePagerStyle } from './seriesList/swipePager';
 import { AppText } from './widget/AppText';
 import { BannerAds } from './widget/banner_ad/BannerAds';
+import { SwipeScene, useSwipeGesture } from './widget/SwipeScene';
 
 type SeriesTab = { key: 'fixtures' | 'points'; title: string };
 
@@ -48,18 +49,24 @@ export function SeriesList({ route, navigation }: RouteProps<'SeriesList'>) {
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(0);
 
-  // Only the page under the selected tab exists, so every visit asks the server again and every
-  // departure sends that page's leave event.
+  const swipe = useSwipeGesture();
+
+  // Only the page under the selected tab exists (and the neighbour a swipe brings into sight), so
+  // every visit asks the server again and every departure sends that page's leave event.
   const renderScene = useCallback(
-    ({ route: tab }: { route: SeriesTab }) => {
-      if (tabs[index]?.key !== tab.key) return null;
-      return tab.key === 'fixtures' ? (
-        <SeriesWiseMatch seriesId={seriesId} />
-      ) : (
-        <SeriesPointTable seriesId={seriesId} />
+    ({ route: tab, position }: SceneRendererProps & { route: SeriesTab }) => {
+      const at = tabs.indexOf(tab);
+      return (
+        <SwipeScene position={position} routeIndex={at} isFocused={at === index} gesture={swipe.gesture}>
+          {tab.key === 'fixtures' ? (
+            <SeriesWiseMatch seriesId={seriesId} />
+          ) : (
+            <SeriesPointTable seriesId={seriesId} />
+          )}
+        </SwipeScene>
       );
     },
-    [index, seriesId],
+    [index, seriesId, swipe.gesture],
   );
 
   return (
@@ -75,7 +82,8 @@ export function SeriesList({ route, navigation }: RouteProps<'SeriesList'>) {
             renderScene={renderScene}
             renderTabBar={(props) => <SeriesTabStrip {...props} />}
             initialLayout={{ width }}
-            lazy
+            onSwipeStart={swipe.onSwipeStart}
+            onSwipeEnd={swipe.onSwipeEnd}
             pagerStyle={swipePagerStyle}
           />
         </View>

@@ -8,6 +8,7 @@ import type { RouteProps } from '../../navigation/routes';
 import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
 import { BannerAds } from '../widget/banner_ad/BannerAds';
+import { SwipeScene, useSwipeGesture } from '../widget/SwipeScene';
 import { FancyoddsScreen } from './FancyoddsScreen';
 import { InfoScreen } from './InfoScreen';
 import { LiveScore } from './LiveScore';
@@ -53,10 +54,18 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
   const insets = useSafeAreaInsets();
   const contentHeight = Math.max(0, height - 200);
 
-  // Only the focused tab's view exists: every visit mounts it (its request) and every departure
-  // unmounts it (its close line and leave event). A neighbour shows blank while a swipe is under way.
-  const renderScene = ({ route: tab }: SceneRendererProps & { route: MatchTab }) =>
-    tab.key === routes[index]?.key ? <MatchView tab={tab.key} matchId={matchId} /> : null;
+  const swipe = useSwipeGesture();
+
+  // Only the focused tab's view exists, and the neighbour a swipe brings into sight: every visit
+  // mounts it (its request) and every departure unmounts it (its close line and leave event).
+  const renderScene = ({ route: tab, position }: SceneRendererProps & { route: MatchTab }) => {
+    const at = routes.indexOf(tab);
+    return (
+      <SwipeScene position={position} routeIndex={at} isFocused={at === index} gesture={swipe.gesture}>
+        <MatchView tab={tab.key} matchId={matchId} />
+      </SwipeScene>
+    );
+  };
 
   return (
     <View style={styles.page}>
@@ -78,7 +87,8 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
           onIndexChange={setIndex}
           renderScene={renderScene}
           initialLayout={{ width, height: contentHeight }}
-          lazy
+          onSwipeStart={swipe.onSwipeStart}
+          onSwipeEnd={swipe.onSwipeEnd}
           renderTabBar={(props) => (
             <PillTabBar {...props} isScrollable pillRadius={25} labelStyle={styles.tabLabel} />
           )}

@@ -6,6 +6,7 @@ import { channels } from '../../channel/events';
 import { field, list, record, str } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import { colors } from '../../theme';
+import { SwipeScene, useSwipeGesture } from '../widget/SwipeScene';
 import { PillTabBar } from './PillTabBar';
 import { SquardsFirst } from './SquardsFirst';
 import { SquardsSecond } from './SquardsSecond';
@@ -18,6 +19,7 @@ export function SquadsScreen({ matchId }: { matchId: unknown }) {
   const [data] = useScreenChannel([channels.players], { identifier: matchId });
   // The side on show belongs to the view, not to a record: a push never moves it back to team A.
   const [index, setIndex] = useState(0);
+  const swipe = useSwipeGesture();
   const squads = record(data);
   if (Object.keys(squads).length === 0) {
     return (
@@ -34,12 +36,17 @@ export function SquadsScreen({ matchId }: { matchId: unknown }) {
     { key: 'team_b', title: str(field(teamB, 'name')) },
   ];
   const contentHeight = Math.max(0, height - 230);
-  const renderScene = ({ route }: SceneRendererProps & { route: SideTab }) => {
-    if (route.key !== routes[index]?.key) return null;
-    return route.key === 'team_a' ? (
-      <SquardsFirst players={list(field(teamA, 'player'))} />
-    ) : (
-      <SquardsSecond players={list(field(teamB, 'player'))} />
+  // The side under the selected tab is drawn, and the other while a swipe brings it into sight.
+  const renderScene = ({ route, position }: SceneRendererProps & { route: SideTab }) => {
+    const at = route.key === 'team_a' ? 0 : 1;
+    return (
+      <SwipeScene position={position} routeIndex={at} isFocused={at === index} gesture={swipe.gesture}>
+        {route.key === 'team_a' ? (
+          <SquardsFirst players={list(field(teamA, 'player'))} />
+        ) : (
+          <SquardsSecond players={list(field(teamB, 'player'))} />
+        )}
+      </SwipeScene>
     );
   };
 
@@ -51,7 +58,8 @@ export function SquadsScreen({ matchId }: { matchId: unknown }) {
           onIndexChange={setIndex}
           renderScene={renderScene}
           initialLayout={{ width, height: contentHeight }}
-          lazy
+          onSwipeStart={swipe.onSwipeStart}
+          onSwipeEnd={swipe.onSwipeEnd}
           renderTabBar={(props) => (
             <PillTabBar {...props} isScrollable={false} pillRadius={30} labelStyle={styles.tabLabel} />
           )}
