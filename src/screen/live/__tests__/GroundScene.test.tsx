@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
 
 import { FADE_MS, GroundScene } from '../liveScore/GroundScene';
 
@@ -27,4 +27,23 @@ it('does not fade between two records of the same kind', () => {
   const view = render(scene('Four'));
   view.rerender(scene('Over Complete'));
   expect(opacity()).toBe(1);
+});
+
+// The test setup's AppState hands out listeners without ever calling them; play the system's part.
+function appStateTo(state: AppStateStatus) {
+  const listeners = jest.mocked(AppState.addEventListener).mock.calls.map(([, listener]) => listener);
+  act(() => listeners.forEach((listener) => listener(state)));
+}
+
+it.each<[AppStateStatus[], boolean]>([
+  [[], true],
+  [['background'], false],
+  [['background', 'active'], true],
+  [['inactive'], true],
+  [['background', 'inactive'], true],
+])('after the app goes %p the bowled ball shows: %p', (states, isShown) => {
+  render(scene('Ball'));
+  expect(screen.getByTestId('ball-animation')).toBeOnTheScreen();
+  states.forEach(appStateTo);
+  expect(screen.queryByTestId('ball-animation') !== null).toBe(isShown);
 });
