@@ -105,7 +105,19 @@ async function openOnce(server: DevServer, bench: BenchPage): Promise<OpenSample
   return sample;
 }
 
-export type OpenRun = Record<keyof OpenSample, number> & { readonly samples: number; readonly paintP95Ms: number };
+export type OpenRun = Record<keyof OpenSample, number> & {
+  readonly samples: number;
+  readonly paintP95Ms: number;
+  /** Fetch time of the match centre's code chunk, loaded once at the page's first opening. */
+  readonly chunkFetchMs: number;
+};
+
+const chunkFetchMs = (page: Page) =>
+  inPage<number>(
+    page,
+    `(() => { const e = performance.getEntriesByType('resource').find((r) => r.name.includes('/LiveMatchDetails-'));
+      return e ? e.responseEnd - e.startTime : NaN; })()`,
+  );
 
 /** `openings` openings of the first live match from the live list, at each speed. */
 export async function openSuite(server: DevServer, bench: BenchPage): Promise<Record<Mode, OpenRun>> {
@@ -124,6 +136,7 @@ export async function openSuite(server: DevServer, bench: BenchPage): Promise<Re
       renderMs: of('renderMs'),
       scripts: max(samples.map((s) => s.scripts)),
       samples: samples.length,
+      chunkFetchMs: await chunkFetchMs(bench.page),
     };
   }
   await setThrottle(bench.cdp, 1);
@@ -301,6 +314,7 @@ const setHidden = (page: Page, isHidden: boolean) =>
   );
 
 const ballPicture = '[data-testid="ball-animation"]';
+const settleMs = 3000;
 const isBallShown = async (page: Page) => (await page.locator(ballPicture).count()) > 0;
 
 /**
@@ -317,17 +331,18 @@ export async function idleSuite(server: DevServer, bench: BenchPage): Promise<Id
     args: [{ ...ball, data: { ...ball.data, first_circle_text: 'Ball' } }],
   });
   await page.locator(ballPicture).waitFor({ timeout: 5000 });
-  await sleep(1500);
+  // A picture that has just come in is decoded and laid out: a one-off, not the idle cost.
+  await sleep(settleMs);
   const shownMsPerS = await msPerSecond(bench, idleSeconds);
   await setHidden(page, true);
-  await sleep(500);
+  await sleep(settleMs);
   const hiddenState = await inPage<string>(page, 'document.visibilityState');
   const ballWhileHidden = await isBallShown(page);
   const hiddenMsPerS = await msPerSecond(bench, idleSeconds);
   await setHidden(page, false);
-  await sleep(500);
+  await sleep(settleMs);
   const ballShownAgain = await isBallShown(page);
-  const shownAgainMsPerS = await msPerSecond(bench, Math.min(idleSeconds, 5));
+  const shownAgainMsPerS = await msPerSecond(bench, idleSeconds);
   await page.getByRole('button', { name: 'Back' }).first().tap();
   await page.getByText('LIVE NOW').first().waitFor();
   return { shownMsPerS, hiddenMsPerS, shownAgainMsPerS, hiddenState, ballWhileHidden, ballShownAgain };

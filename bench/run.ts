@@ -263,6 +263,10 @@ const rows: Row[] = [
   },
   { what: 'open: scripts loaded / samples', normal: 'open.normal.scripts', throttled: 'open.normal.samples' },
   {
+    what: 'open: match centre chunk fetch ms (first opening)',
+    normal: 'open.normal.chunkFetchMs',
+  },
+  {
     what: 'switch tabs: tap → data painted p95 ms',
     normal: 'tabs.normal.p95Ms',
     throttled: 'tabs.throttled.p95Ms',
@@ -387,6 +391,7 @@ const rows: Row[] = [
   {
     what: 'cold start: navigation → bar tap answered − 4 s, ms',
     throttled: 'interactive.throttled.interactiveMs',
+    goal: atMost('interactive.throttled.interactiveMs', 3800, ' ms'),
   },
   { what: 'cold start: of which tap → answered ms', throttled: 'interactive.throttled.tapToFrameMs' },
   { what: 'bundle: JS gzip KB', normal: 'bundle.jsGzipKB', goal: atMost('bundle.jsGzipKB', 450, ' KB') },
