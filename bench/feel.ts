@@ -145,36 +145,65 @@ export async function openSuite(server: DevServer, bench: BenchPage): Promise<Re
 
 // ---- switching tabs ------------------------------------------------------------------------------
 
-/** Each tab of a live match and what its view draws once its data is in. */
-const tabMarks: readonly (readonly [tab: string, selector: string, pattern?: string])[] = [
-  ['INFO', '[data-testid="info-table"]'],
-  ['SQUADS', '[data-testid="player-row"]'],
-  ['SCORE CARD', '[data-testid="team-1-name"]', '\\w'],
-  ['FANCY ODDS', '[data-testid="fancy-market"]'],
-  ['LIVE', '[data-testid="team-a-score"]', '\\d'],
+/** Each tab of a live match, its view's request and what the view draws once its data is in. */
+const tabMarks: readonly (readonly [tab: string, request: string, selector: string, pattern?: string])[] = [
+  ['INFO', 'getMatchInfo', '[data-testid="info-table"]'],
+  ['SQUADS', 'playersByMatch', '[data-testid="player-row"]'],
+  ['SCORE CARD', 'getMatchScoreCard', '[data-testid="team-1-name"]', '\\w'],
+  ['FANCY ODDS', 'getMatchFancyOdds', '[data-testid="fancy-market"]'],
+  ['LIVE', 'getLiveMatchScore', '[data-testid="team-a-score"]', '\\d'],
 ];
 const switchRounds = 4;
 
-export type SwitchRun = { readonly medianMs: number; readonly p95Ms: number; readonly samples: number };
+export type SwitchRun = {
+  readonly medianMs: number;
+  readonly p95Ms: number;
+  readonly samples: number;
+  /** Medians of the parts: tap → request at the server → answer at the page → painted. */
+  readonly requestMs: number;
+  readonly answerMs: number;
+  readonly renderMs: number;
+};
 
 /** Tap → the new view's data in a frame, round the five tabs four times, on an open live match. */
-export async function switchSuite(bench: BenchPage): Promise<Record<Mode, SwitchRun>> {
+export async function switchSuite(server: DevServer, bench: BenchPage): Promise<Record<Mode, SwitchRun>> {
   const { page } = bench;
+  const timeOrigin = await inPage<number>(page, 'performance.timeOrigin');
   const out: Partial<Record<Mode, SwitchRun>> = {};
   for (const [mode, rate] of speeds) {
     await setThrottle(bench.cdp, rate);
     const samples: number[] = [];
+    const parts: [number, number, number][] = [];
     for (let round = 0; round < switchRounds; round++) {
-      for (const [tab, selector, pattern] of tabMarks) {
+      for (const [tab, request, selector, pattern] of tabMarks) {
         await clearTimeline(page);
         const watch = await arm(page, selector, pattern);
+        const receivedBefore = server.control.received().length;
         await page.getByRole('tab', { name: tab, exact: true }).tap();
         const shown = await waitArmed(page, watch);
-        samples.push(shown.frame - (await lastTouchEnd(page)));
+        const tapped = await lastTouchEnd(page);
+        samples.push(shown.frame - tapped);
+        const asked = server.control
+          .received()
+          .slice(receivedBefore)
+          .find((e) => e.event === request);
+        const events = await inPage<[string, number][]>(page, 'window.__bench.events');
+        const answer = events.find(([name, t]) => name === request && t > tapped);
+        if (asked !== undefined && answer !== undefined) {
+          const askedAt = asked.time - timeOrigin;
+          parts.push([askedAt - tapped, answer[1] - askedAt, shown.frame - answer[1]]);
+        }
         await sleep(300);
       }
     }
-    out[mode] = { medianMs: median(samples), p95Ms: p95(samples), samples: samples.length };
+    out[mode] = {
+      medianMs: median(samples),
+      p95Ms: p95(samples),
+      samples: samples.length,
+      requestMs: median(parts.map((p) => p[0])),
+      answerMs: median(parts.map((p) => p[1])),
+      renderMs: median(parts.map((p) => p[2])),
+    };
   }
   await setThrottle(bench.cdp, 1);
   return out as Record<Mode, SwitchRun>;
@@ -251,6 +280,33 @@ export async function listScrollSuite(
   if (first === null) throw new Error('no live card');
   // A card is about 230 px high; the fling covers the whole list.
   return atBothSpeeds(bench, () => flings(bench, 195, first.y + 100, cards * 240));
+}
+
+/**
+ * The floor for flings: the one-div baseline page given 400 plain rows of text (no framework, no
+ * pictures), flung as far as the live list. What the browser alone needs to scroll on this machine.
+ */
+export async function plainScrollSuite(browser: Browser, url: string, distance: number): Promise<Record<Mode, ScrollRun>> {
+  const bench = await openBenchPage(browser, url);
+  try {
+    await inPage(
+      bench.page,
+      `(() => {
+        const list = document.createElement('div');
+        for (let i = 0; i < 400; i++) {
+          const row = document.createElement('div');
+          row.style.cssText = 'height: 120px; border-bottom: 1px solid #ccc; padding: 8px; font: 16px sans-serif';
+          row.textContent = 'Row ' + i + ' · 123/4 (18.2) · run rate 6.75';
+          list.appendChild(row);
+        }
+        document.body.appendChild(list);
+      })()`,
+    );
+    await sleep(500);
+    return await atBothSpeeds(bench, () => flings(bench, 195, 600, distance));
+  } finally {
+    await bench.close();
+  }
 }
 
 /** The scorecard with every innings open, flung to its end and back. Runs on the live list. */

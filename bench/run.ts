@@ -27,6 +27,7 @@ import {
   interactiveSuite,
   listScrollSuite,
   openSuite,
+  plainScrollSuite,
   scorecardScrollSuite,
   type ScrollRun,
   switchSuite,
@@ -275,6 +276,17 @@ const rows: Row[] = [
   { what: '', goal: atMost('tabs.throttled.p95Ms', 300, ' ms') },
   { what: 'switch tabs: median ms / samples', normal: 'tabs.normal.medianMs', throttled: 'tabs.normal.samples' },
   {
+    what: 'switch tabs: tap → request at server ms',
+    normal: 'tabs.normal.requestMs',
+    throttled: 'tabs.throttled.requestMs',
+  },
+  {
+    what: 'switch tabs: request → answer at page ms',
+    normal: 'tabs.normal.answerMs',
+    throttled: 'tabs.throttled.answerMs',
+  },
+  { what: 'switch tabs: answer → painted ms', normal: 'tabs.normal.renderMs', throttled: 'tabs.throttled.renderMs' },
+  {
     what: `scroll live list of ${listCards}: frames over 16.7 ms %`,
     normal: 'scroll.list.normal.slowFramePct',
     throttled: 'scroll.list.throttled.slowFramePct',
@@ -287,6 +299,11 @@ const rows: Row[] = [
     goal: atMost('scroll.list.throttled.longestTaskMs', 50, ' ms'),
   },
   { what: 'scroll live list: frames', normal: 'scroll.list.normal.frames', throttled: 'scroll.list.throttled.frames' },
+  {
+    what: 'scroll plain page (floor): frames over 16.7 ms %',
+    normal: 'scroll.plain.normal.slowFramePct',
+    throttled: 'scroll.plain.throttled.slowFramePct',
+  },
   {
     what: 'scroll full scorecard: frames over 16.7 ms %',
     normal: 'scroll.scorecard.normal.slowFramePct',
@@ -500,7 +517,7 @@ async function main(): Promise<void> {
       if (only.has('tabs')) {
         log('switching tabs');
         await openFirstLiveMatch(app.page);
-        const r = await switchSuite(app);
+        const r = await switchSuite(server, app);
         for (const mode of ['normal', 'throttled'] as const)
           for (const [key, value] of Object.entries(r[mode])) results[`tabs.${mode}.${key}`] = round(value);
         await goBack(app.page);
@@ -537,6 +554,12 @@ async function main(): Promise<void> {
       if (only.has('scroll')) {
         log(`scrolling: live list of ${listCards}`);
         scrollFigures(results, 'list', await listScrollSuite(server, app, origin, listCards));
+        log('scrolling: plain page (floor)');
+        scrollFigures(
+          results,
+          'plain',
+          await plainScrollSuite(browser, `${origin}/bench-baseline/index.html?matchId=${benchMatchId}`, listCards * 240),
+        );
       }
       pageErrors.push(...app.pageErrors);
       await app.close();
