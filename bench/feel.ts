@@ -339,15 +339,33 @@ export type IdleRun = {
   readonly shownMsPerS: number;
   readonly hiddenMsPerS: number;
   readonly shownAgainMsPerS: number;
+  readonly shownMeanMsPerS: number;
+  readonly hiddenMeanMsPerS: number;
   readonly hiddenState: string;
   readonly ballWhileHidden: boolean;
   readonly ballShownAgain: boolean;
 };
 
-async function msPerSecond(bench: BenchPage, seconds: number): Promise<number> {
-  const before = await taskMs(bench.cdp);
-  await sleep(seconds * 1000);
-  return ((await taskMs(bench.cdp)) - before) / seconds;
+/**
+ * Main-thread ms per second over `seconds`, in two halves: the quieter half is the steady cost (an
+ * animation costs in both), the whole is the mean with one-off work. The garbage of the bench's own
+ * earlier suites is collected first; the browser's other housekeeping in idle time (up to 170 ms at
+ * a time, seen landing in any window) still falls into one half or the other. Only three readings
+ * are taken: each reading itself costs the page a little main-thread time.
+ */
+async function perSecond(bench: BenchPage, seconds: number): Promise<{ steady: number; mean: number }> {
+  await bench.cdp.send('HeapProfiler.collectGarbage');
+  await sleep(1000);
+  const half = (seconds * 1000) / 2;
+  const start = await taskMs(bench.cdp);
+  await sleep(half);
+  const middle = await taskMs(bench.cdp);
+  await sleep(half);
+  const end = await taskMs(bench.cdp);
+  return {
+    steady: (Math.min(middle - start, end - middle) * 1000) / half,
+    mean: ((end - start) * 1000) / (2 * half),
+  };
 }
 
 // Headless Chromium keeps every tab visible and drawing, whatever is in front, so the page is
@@ -375,7 +393,7 @@ const isBallShown = async (page: Page) => (await page.locator(ballPicture).count
 
 /**
  * The live score open with the ball being bowled (its animated picture on) and no pushes: main-
- * thread ms per second, then with the page hidden, then shown again. Runs on the live list and
+ * thread ms per second (the quieter half of 10 s), then with the page hidden, then shown again. Runs on the live list and
  * leaves it there.
  */
 export async function idleSuite(server: DevServer, bench: BenchPage): Promise<IdleRun> {
@@ -389,19 +407,28 @@ export async function idleSuite(server: DevServer, bench: BenchPage): Promise<Id
   await page.locator(ballPicture).waitFor({ timeout: 5000 });
   // A picture that has just come in is decoded and laid out: a one-off, not the idle cost.
   await sleep(settleMs);
-  const shownMsPerS = await msPerSecond(bench, idleSeconds);
+  const shown = await perSecond(bench, idleSeconds);
   await setHidden(page, true);
   await sleep(settleMs);
   const hiddenState = await inPage<string>(page, 'document.visibilityState');
   const ballWhileHidden = await isBallShown(page);
-  const hiddenMsPerS = await msPerSecond(bench, idleSeconds);
+  const hidden = await perSecond(bench, idleSeconds);
   await setHidden(page, false);
   await sleep(settleMs);
   const ballShownAgain = await isBallShown(page);
-  const shownAgainMsPerS = await msPerSecond(bench, idleSeconds);
+  const shownAgain = await perSecond(bench, idleSeconds);
   await page.getByRole('button', { name: 'Back' }).first().tap();
   await page.getByText('LIVE NOW').first().waitFor();
-  return { shownMsPerS, hiddenMsPerS, shownAgainMsPerS, hiddenState, ballWhileHidden, ballShownAgain };
+  return {
+    shownMsPerS: shown.steady,
+    hiddenMsPerS: hidden.steady,
+    shownAgainMsPerS: shownAgain.steady,
+    shownMeanMsPerS: shown.mean,
+    hiddenMeanMsPerS: hidden.mean,
+    hiddenState,
+    ballWhileHidden,
+    ballShownAgain,
+  };
 }
 
 // ---- cold start, interactive ---------------------------------------------------------------------

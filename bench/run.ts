@@ -322,7 +322,7 @@ const rows: Row[] = [
     throttled: 'scroll.scorecard.heightPx',
   },
   {
-    what: 'idle live score: main thread ms per s shown',
+    what: 'idle live score: main thread ms per s shown (quieter 5 s)',
     normal: 'idle.shownMsPerS',
     goal: atMost('idle.shownMsPerS', 2),
   },
@@ -332,6 +332,7 @@ const rows: Row[] = [
     normal: 'idle.shownAgainMsPerS',
     throttled: 'idle.hiddenState',
   },
+  { what: 'idle: mean ms per s shown / hidden', normal: 'idle.shownMeanMsPerS', throttled: 'idle.hiddenMeanMsPerS' },
   {
     what: 'idle: ball picture while hidden / shown again',
     normal: 'idle.ballWhileHidden',
@@ -535,6 +536,8 @@ async function main(): Promise<void> {
         results['idle.shownMsPerS'] = round(r.shownMsPerS);
         results['idle.hiddenMsPerS'] = round(r.hiddenMsPerS);
         results['idle.shownAgainMsPerS'] = round(r.shownAgainMsPerS);
+        results['idle.shownMeanMsPerS'] = round(r.shownMeanMsPerS);
+        results['idle.hiddenMeanMsPerS'] = round(r.hiddenMeanMsPerS);
         results['idle.hiddenState'] = r.hiddenState;
         results['idle.ballWhileHidden'] = r.ballWhileHidden;
         results['idle.ballShownAgain'] = r.ballShownAgain;
