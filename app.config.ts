@@ -29,6 +29,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: applicationId,
     supportsTablet: false,
     googleServicesFile: setting('GOOGLE_SERVICE_INFO_PLIST', './GoogleService-Info.plist'),
+    // Portrait-up only, as on Android ("portrait" alone also lets an iPhone turn upside down).
+    infoPlist: { UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'] },
   },
   web: { bundler: 'metro', favicon: './assets/favicon.png', lang: 'en-US' },
   plugins: [
@@ -41,5 +43,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     '@react-native-firebase/app',
     ['./plugins/withDataServerCleartext', { host: setting('EXPO_PUBLIC_DATA_SERVER_HOST', 'localhost') }],
+    // One locale, English (United States), always left to right.
+    './plugins/withLeftToRight',
   ],
 });

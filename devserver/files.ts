@@ -5,6 +5,7 @@ import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { sendJson } from './http';
 import { placeholder } from './placeholders';
 
 const contentTypes: Record<string, string> = {
@@ -20,6 +21,7 @@ const contentTypes: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.map': 'application/json',
   '.txt': 'text/plain; charset=utf-8',
   '.ttf': 'font/ttf',
@@ -61,12 +63,6 @@ async function isFile(file: string): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) });
-  res.end(text);
 }
 
 function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void {
@@ -115,8 +111,12 @@ export async function servePicture(
   }
 }
 
+/** A page load, as browsers ask for one; scripts, pictures and fetches never ask for HTML. */
+const asksForPage = (req: IncomingMessage): boolean => (req.headers.accept ?? '').includes('text/html');
+
 /** Serves the web export: files as they are, and index.html for app routes (paths without a file
- * extension), so a reload on a deep link still opens the app. */
+ * extension, and any page load, since an app address may hold a dot or a stray escape), so a
+ * reload on a deep link still opens the app, which then decides what the address means. */
 export async function serveApp(
   req: IncomingMessage,
   res: ServerResponse,
@@ -124,15 +124,15 @@ export async function serveApp(
   rawPath: string,
 ): Promise<boolean> {
   const target = resolveInside(root, rawPath);
-  if (target.kind === 'refused') {
+  if (target.kind === 'refused' && !asksForPage(req)) {
     sendJson(res, 403, { error: 'Forbidden' });
     return true;
   }
-  if (target.relative !== '' && (await isFile(target.file))) {
+  if (target.kind === 'inside' && target.relative !== '' && (await isFile(target.file))) {
     sendFile(req, res, target.file);
     return true;
   }
-  if (path.extname(target.relative) !== '') return false;
+  if (target.kind === 'inside' && path.extname(target.relative) !== '' && !asksForPage(req)) return false;
   const index = path.join(root, 'index.html');
   if (!(await isFile(index))) return false;
   sendFile(req, res, index);

@@ -2,7 +2,7 @@
 // Settings: PORT (4003), HOST (0.0.0.0), SEED (a fixed default, so two runs play the same matches),
 // BALL_SECONDS (seconds per ball, default the simulator's), STATIC_DIR (a web export to serve at "/"),
 // PUBLIC_ORIGIN (picture addresses; by default each client gets the host it used), FIXTURES=1 (the
-// still fixtures instead of the simulator).
+// still fixtures instead of the simulator), PING_INTERVAL and PING_TIMEOUT (socket.io's heartbeat, in ms).
 import { fixtureSource } from './fixtures';
 import { startDevServer } from './server';
 import { createSimulation } from './sim';
@@ -19,6 +19,8 @@ async function main(): Promise<void> {
   const seed = numberFrom(env.SEED, 2026) ?? 2026;
   const ballSeconds = numberFrom(env.BALL_SECONDS, undefined);
   const useFixtures = env.FIXTURES === '1';
+  const pingIntervalMs = numberFrom(env.PING_INTERVAL, undefined);
+  const pingTimeoutMs = numberFrom(env.PING_TIMEOUT, undefined);
   const source = useFixtures
     ? fixtureSource()
     : createSimulation({ seed, ...(ballSeconds === undefined ? {} : { ballSeconds }) });
@@ -27,6 +29,8 @@ async function main(): Promise<void> {
     host: env.HOST ?? '0.0.0.0',
     source,
     log: true,
+    ...(pingIntervalMs === undefined ? {} : { pingIntervalMs }),
+    ...(pingTimeoutMs === undefined ? {} : { pingTimeoutMs }),
     ...(env.STATIC_DIR ? { staticDir: env.STATIC_DIR } : {}),
     ...(env.PUBLIC_ORIGIN ? { publicOrigin: env.PUBLIC_ORIGIN } : {}),
   });

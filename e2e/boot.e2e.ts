@@ -12,3 +12,14 @@ test('the app boots, connects to the data server and sends its first request', a
   assert.ok(app.consoleLines.includes('connect'), `console: ${app.consoleLines.join(' | ')}`);
   await app.close();
 });
+
+test('the page is laid out left to right, in English', async () => {
+  const app = await openShell(suite.browser);
+  const page = await app.page.evaluate(() => ({
+    dir: document.documentElement.dir,
+    lang: document.documentElement.lang,
+    direction: getComputedStyle(document.body).direction,
+  }));
+  assert.deepEqual(page, { dir: 'ltr', lang: 'en-US', direction: 'ltr' });
+  await app.close();
+});

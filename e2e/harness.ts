@@ -7,10 +7,13 @@ import { after, afterEach, before } from 'node:test';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { controlOperation } from '../devserver/control';
 import { startDevServer } from '../devserver/server';
-import { e2eDistDir, e2eOrigin, e2ePort } from './settings';
+import { type Relay, startRelay } from './relay';
+import { e2eDistDir, e2eOrigin, e2ePort, e2eRelayPort } from './settings';
 
-export type DevServer = Awaited<ReturnType<typeof startDevServer>>;
+/** The local data server, with the relay that the app's socket reaches it through. */
+export type DevServer = Awaited<ReturnType<typeof startDevServer>> & { readonly relay: Relay };
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -33,25 +36,48 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
 }
 
-export function startE2eServer(options: Parameters<typeof startDevServer>[0] = {}): Promise<DevServer> {
-  return startDevServer({
+export async function startE2eServer(options: Parameters<typeof startDevServer>[0] = {}): Promise<DevServer> {
+  const server = await startDevServer({
     port: e2ePort,
     host: '127.0.0.1',
-    staticDir: e2eDistDir,
+    // E2E_DIST_DIR serves an export built elsewhere.
+    staticDir: process.env.E2E_DIST_DIR ?? e2eDistDir,
     publicOrigin: e2eOrigin,
     ...options,
   });
+  const relay = await startRelay({ port: e2eRelayPort, upstreamPort: server.port });
+  return {
+    get port() {
+      return server.port;
+    },
+    url: server.url,
+    control: server.control,
+    restart: (body) => server.restart(body),
+    async stop() {
+      await relay.stop();
+      await server.stop();
+    },
+    relay,
+  };
 }
 
-/** Calls the server's control API over HTTP, as a test outside the process would. */
-export async function control(path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${e2eOrigin}/__control/${path}`, {
-    method:
-      body === undefined && !path.match(/^(disconnect|drop|reset|stop-listening|start-listening|sim\/)/)
-        ? 'GET'
-        : 'POST',
+/**
+ * Calls the server's control API over HTTP, as a test outside the process would. `path` is an
+ * operation's name, optionally with its query ("payload?event=homeList"); the body of a GET
+ * operation goes into the query.
+ */
+export async function control(path: string, body?: Record<string, unknown>): Promise<unknown> {
+  const [name = '', search = ''] = path.split('?', 2);
+  const operation = controlOperation(name);
+  if (operation === undefined) throw new Error(`control ${name}: no such operation`);
+  const query = new URLSearchParams(search);
+  if (operation.method === 'GET')
+    for (const [key, value] of Object.entries(body ?? {})) query.set(key, String(value));
+  const shown = query.toString() === '' ? '' : `?${query.toString()}`;
+  const response = await fetch(`${e2eOrigin}/__control/${name}${shown}`, {
+    method: operation.method,
     headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
+    body: operation.method === 'GET' ? undefined : JSON.stringify(body ?? {}),
   });
   if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
   const text = await response.text();
@@ -77,6 +103,8 @@ export type OpenOptions = {
   /** Install Playwright's fake clock before the app loads (timers then run only when advanced). */
   readonly clock?: boolean;
   readonly path?: string;
+  /** Runs on the new page before the app loads (routes, init scripts). */
+  readonly beforeLoad?: (page: Page) => Promise<void>;
 };
 
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
@@ -99,6 +127,7 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     if (response.status() >= 400) consoleLines.push(`HTTP ${response.status()} ${response.url()}`);
   });
   if (options.clock === true) await page.clock.install();
+  await options.beforeLoad?.(page);
   await page.goto(`${e2eOrigin}${options.path ?? '/'}`);
   return {
     page,

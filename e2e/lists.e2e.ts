@@ -71,7 +71,7 @@ type Listed = { series: string; team_a: string; team_b: string };
 
 /** What the server holds under `key` of a list event, as the upcoming cards speak it. */
 async function upcomingOrder(key: string): Promise<string[]> {
-  const payload = (await control('payload?event=UpcomingMatchList')) as Record<string, Listed[]>;
+  const payload = (await control('payload', { event: 'UpcomingMatchList' })) as Record<string, Listed[]>;
   return (payload[key] ?? []).map((m) => `${m.series}, ${m.team_a} versus ${m.team_b}`);
 }
 
@@ -228,6 +228,30 @@ test('upcoming: opens on "All"; a tap and a swipe change tabs, each visit asking
   await app.close();
 });
 
+/** Every "RESULTS" badge drawn lies wholly inside its card. */
+async function assertBadgesOnTheirCards(page: Page): Promise<void> {
+  const cards = await page.getByRole('button', { name: / versus / }).all();
+  let checked = 0;
+  for (const card of cards) {
+    // The pill around the text.
+    const badge = card.getByText('RESULTS', { exact: true }).locator('..');
+    if ((await badge.count()) === 0 || !(await card.isVisible())) continue;
+    const [outer, inner] = [await card.boundingBox(), await badge.boundingBox()];
+    assert.ok(outer !== null && inner !== null);
+    const label = await card.getAttribute('aria-label');
+    assert.ok(
+      inner.x >= outer.x && inner.x + inner.width <= outer.x + outer.width,
+      `badge across the side of ${label}`,
+    );
+    assert.ok(
+      inner.y >= outer.y && inner.y + inner.height <= outer.y + outer.height,
+      `badge below or above ${label}`,
+    );
+    checked += 1;
+  }
+  assert.ok(checked > 0, 'no badge was checked');
+}
+
 test('recent: result cards with their score lines; the TEST tab keeps the label-and-venue line on one line', async () => {
   const app = await openPage('Recent');
   const { page } = app;
@@ -239,6 +263,16 @@ test('recent: result cards with their score lines; the TEST tab keeps the label-
     'NZ versus PAK, Pakistan won by 6 wickets, NZ 149/8 (20), PAK 150/4 (18.4)',
   );
   assert.ok((await page.getByText('RESULTS', { exact: true }).count()) > 0);
+  await assertBadgesOnTheirCards(page);
+  // The series heading is drawn in the font's heaviest face, which has loaded.
+  const heading = await page
+    .getByText('Champions T20 Cup 2026')
+    .first()
+    .evaluate((element) => ({
+      family: getComputedStyle(element).fontFamily,
+      isLoaded: document.fonts.check('16px "Arquitecta-Black"'),
+    }));
+  assert.deepEqual(heading, { family: 'Arquitecta-Black', isLoaded: true });
 
   const oneLine = async () =>
     page.evaluate(() =>
@@ -257,6 +291,7 @@ test('recent: result cards with their score lines; the TEST tab keeps the label-
   const lines = await oneLine();
   assert.equal(lines.length, 2);
   assert.ok(lines.every(Boolean), 'the "TEST" tab keeps it on one line');
+  await assertBadgesOnTheirCards(page);
 
   await openThroughGate(page, page.getByRole('button', { name: /^ENG versus SA/ }), 'ENG VS SA');
   await waitForMatchRequest(1031);

@@ -7,6 +7,9 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { requestRoutes } from '../devserver/eventTable';
+import { sourceOrigin } from '../devserver/payloads';
+
 import {
   type AppPage,
   browserSuite,
@@ -16,23 +19,16 @@ import {
   received,
   waitForReceived,
 } from './harness';
+import { e2eOrigin } from './settings';
 
-const suite = browserSuite({
-  server: process.env.E2E_DIST_DIR === undefined ? {} : { staticDir: process.env.E2E_DIST_DIR },
-});
+const suite = browserSuite();
 
-const perMatchEvents = new Set([
-  'getLiveMatchScore',
-  'LeaveMatchLiveScore',
-  'getMatchInfo',
-  'LeaveMatchInfo',
-  'playersByMatch',
-  'LeavePlayersByMatch',
-  'getMatchScoreCard',
-  'LeaveMatchScoreCard',
-  'getMatchFancyOdds',
-  'LeaveMatchFancyOdds',
-]);
+const perMatchRoutes = Object.entries(requestRoutes).filter(([, route]) => route.scope === 'match');
+/** The request and leave events of every per-match view. */
+const perMatchEvents = new Set(perMatchRoutes.flatMap(([request, route]) => [request, route.leave]));
+/** Each request in `requests` followed by its leave event, as a visit of its view sends them. */
+const visitsOf = (requests: readonly string[]) =>
+  requests.flatMap((request) => [request, requestRoutes[request]?.leave]);
 
 async function screenshot(page: Page, name: string): Promise<void> {
   const dir = process.env.E2E_SCREENSHOT_DIR;
@@ -134,20 +130,14 @@ test('a live match: five tabs; each visit asks, each departure leaves, back leav
   const walk = (await received()).filter((r) => perMatchEvents.has(r.event));
   assert.deepEqual(
     walk.map((r) => r.event),
-    [
+    visitsOf([
       'getLiveMatchScore',
-      'LeaveMatchLiveScore',
       'getMatchInfo',
-      'LeaveMatchInfo',
       'playersByMatch',
-      'LeavePlayersByMatch',
       'getMatchScoreCard',
-      'LeaveMatchScoreCard',
       'getMatchFancyOdds',
-      'LeaveMatchFancyOdds',
       'getLiveMatchScore',
-      'LeaveMatchLiveScore',
-    ],
+    ]),
   );
   for (const r of walk) assert.deepEqual(r.payload, { matchId }, `${r.event} carries the number as sent`);
   const subscriptions = (await control('subscriptions')) as Record<string, { event: string; key: string }[]>;
@@ -199,7 +189,7 @@ test('the live view plays the ball while a ball is bowled and fades the outcome 
   const app = await openMatch('Live', /^India versus Australia/, 'IND VS AUS');
   const { page } = app;
   await page.getByText('Welcome to Scorvane').waitFor();
-  const current = (await control(`payload?event=getLiveMatchScore&key=2001`)) as {
+  const current = (await control('payload', { event: 'getLiveMatchScore', key: 2001 })) as {
     data: Record<string, unknown>;
   };
   const record = (fields: Record<string, unknown>) => ({ data: { ...current.data, ...fields } });
@@ -231,5 +221,40 @@ test('the live view plays the ball while a ball is bowled and fades the outcome 
     const node = document.querySelector('[data-testid="event-message"]');
     return node !== null && Number(getComputedStyle(node).opacity) === 1;
   });
+  await app.close();
+});
+
+test('a side name too long for its half of the squads strip ends in an ellipsis, on one line', async () => {
+  const app = await openMatch('Live', /^India versus Australia/, 'IND VS AUS');
+  const { page } = app;
+  const matchId = 2001;
+  const long = 'United Republic of the Very Long Team Name Cricket Club Eleven';
+  // The server hands an override on as it is, so its pictures must point at this server already.
+  const served = JSON.stringify(await control(`payload?event=playersByMatch&key=${matchId}`));
+  const current = JSON.parse(served.split(`${sourceOrigin}/`).join(`${e2eOrigin}/`)) as {
+    data: { team_a: Record<string, unknown> };
+  };
+  await control('data', {
+    event: 'playersByMatch',
+    key: matchId,
+    payload: { ...current, data: { ...current.data, team_a: { ...current.data.team_a, name: long } } },
+  });
+  await visit(page, 'SQUADS', 'playersByMatch', matchId);
+  const tab = page.getByRole('tab', { name: long, selected: true });
+  await tab.waitFor();
+  // The tab bar draws the label twice (one copy only measures it); look at the one on show.
+  const label = tab.getByText(long, { exact: true }).filter({ visible: true }).first();
+  const cut = await label.evaluate((node) => {
+    const style = getComputedStyle(node);
+    const box = node.getBoundingClientRect();
+    const strip = node.closest('[role="tablist"]')?.getBoundingClientRect();
+    return {
+      ellipsis: style.textOverflow,
+      isCut: node.scrollWidth > node.clientWidth,
+      isOneLine: box.height < 2 * parseFloat(style.fontSize),
+      isInLeftHalf: strip !== undefined && box.right <= strip.left + strip.width / 2 + 0.5,
+    };
+  });
+  assert.deepEqual(cut, { ellipsis: 'ellipsis', isCut: true, isOneLine: true, isInLeftHalf: true });
   await app.close();
 });

@@ -74,3 +74,32 @@ test('a home series card opens the series behind the gate; both tabs; a fixture 
   assert.ok(await page.getByRole('button', { name: homeSeriesCard }).isVisible(), 'back on the home page');
   await app.close();
 });
+
+test('each fixture logo sits centred over its team name', async () => {
+  const app = await openShell(suite.browser);
+  const { page } = app;
+  await dismissAppOpenAd(page);
+  await page.getByRole('button', { name: homeSeriesCard }).tap();
+  await page.getByTestId('ad-close').tap();
+  const series = page.getByTestId('series-screen');
+  await series
+    .getByRole('button', { name: /^Bangladesh versus Ireland/ })
+    .first()
+    .waitFor();
+  // Each emblem with the name drawn right under it, in the same column.
+  const offsets = await page.evaluate(() =>
+    [
+      ...document.querySelectorAll(
+        '[data-testid="series-screen"] [data-testid="emblem-a"], [data-testid="series-screen"] [data-testid="emblem-b"]',
+      ),
+    ].map((emblem) => {
+      const name = emblem.nextElementSibling;
+      const logo = emblem.getBoundingClientRect();
+      const text = name?.getBoundingClientRect();
+      return text === undefined ? Number.NaN : logo.left + logo.width / 2 - (text.left + text.width / 2);
+    }),
+  );
+  assert.ok(offsets.length >= 4, `emblems found: ${offsets.length}`);
+  for (const offset of offsets) assert.ok(Math.abs(offset) < 1, `logo off its name's centre by ${offset} px`);
+  await app.close();
+});

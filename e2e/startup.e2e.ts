@@ -44,6 +44,22 @@ async function until(condition: () => Promise<boolean>, what: string, timeoutMs 
 }
 
 /**
+ * Stops the page's clock a moment from now. A page still busy drawing its first screens can take
+ * that moment to get to the request; then the moment has passed, and the next one is asked for
+ * (the base data is held back for a second, so the clock still stops before its answer).
+ */
+async function pauseSoon(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.clock.pauseAt(Date.now() + 100);
+      return;
+    } catch (error) {
+      if (attempt >= 5) throw error;
+    }
+  }
+}
+
+/**
  * Opens the app on a fake clock and waits until the base data has been handled. The answer is held
  * back a moment so that every answer the page gets arrives after the counting has begun (the fake
  * clock also fakes the page's resource timings).
@@ -52,7 +68,7 @@ async function openOnSplash(answer: Record<string, unknown> = {}): Promise<Splas
   await control('base-data', { ...answer, delayMs: 1000 });
   const app = await openApp(suite.browser, { clock: true });
   // Time stands still from here: it moves only as the test says.
-  await app.page.clock.pauseAt(Date.now() + 100);
+  await pauseSoon(app.page);
   let answers = 0;
   app.page.on('response', (response) => {
     if (response.url().includes(baseDataPath)) answers += 1;
@@ -176,6 +192,34 @@ const stored = (page: Page) =>
       ]),
     ),
   );
+
+for (const contentType of [
+  'application/json',
+  'application/json; charset=latin1',
+  'application/json; charset=ISO-8859-1',
+]) {
+  test(`base data answered as "${contentType}" is read as ISO-8859-1: bytes 0x80 and 0x99 are U+0080 and U+0099`, async () => {
+    // The browser's own decoder reads these labels as Windows-1252 ("€", "™"); the app must not.
+    const body = Buffer.concat([
+      Buffer.from('{"andoirdAppURL":"caf', 'latin1'),
+      Buffer.from([0xe9, 0x80, 0x99]),
+      Buffer.from('","isClosed":1}', 'latin1'),
+    ]);
+    const context = await suite.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.route(`**${baseDataPath}`, (route) => route.fulfill({ status: 200, contentType, body }));
+    await page.goto(`${e2eOrigin}/`);
+    await page.waitForFunction(() => localStorage.getItem('andoirdAppURL') !== null);
+    const codes = await page.evaluate(() =>
+      [...(localStorage.getItem('andoirdAppURL') ?? '')].map((ch) => ch.charCodeAt(0)),
+    );
+    assert.deepEqual(codes, [0x63, 0x61, 0x66, 0xe9, 0x80, 0x99]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
 
 test('the three unit entries are written only when the base data came before the remote configuration', async () => {
   await control('remote-config', { delayMs: 800 });

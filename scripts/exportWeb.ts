@@ -12,12 +12,15 @@ export function exportWeb(outputDir: string, env: Record<string, string> = {}): 
   if (result.status !== 0) throw new Error(`web export failed (${String(result.status)})`);
 }
 
-/** The app's settings for a data server at host:port that also serves pictures, config and ads. */
-export function settingsFor(host: string, port: number): Record<string, string> {
+/**
+ * The app's settings for a data server at host:port that also serves pictures, config and ads; the
+ * socket may be sent to another port of the same host (the browser tests' relay).
+ */
+export function settingsFor(host: string, port: number, socketPort: number = port): Record<string, string> {
   const origin = `http://${host}:${port}`;
   return {
     EXPO_PUBLIC_DATA_SERVER_HOST: host,
-    EXPO_PUBLIC_DATA_SERVER_PORT: String(port),
+    EXPO_PUBLIC_DATA_SERVER_PORT: String(socketPort),
     EXPO_PUBLIC_BASE_DATA_ORIGIN: origin,
     EXPO_PUBLIC_IMAGE_BASE_URL: `${origin}/mobile_app_data/assest/img/`,
     EXPO_PUBLIC_NO_RECORDS_IMAGE_URL: `${origin}/mobile_app_data/assest/img/no_records.png`,

@@ -3,26 +3,35 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useKeyboardControls } from './navigation/keyboard';
 import { lazyScreen } from './navigation/lazyScreen';
+import { initialState, linking } from './navigation/linking';
+import { navigationRef } from './navigation/navigationRef';
+import { pageTitle } from './navigation/pageTitle';
 import type { RootStackParamList } from './navigation/routes';
+import { withViewBoundary } from './navigation/ViewBoundary';
 import ads from './platform/ads';
 import { SplashScreen } from './screen/SplashScreen';
-import { colors, fontFamily, fontFamilyBold } from './theme';
+import { colors, fontFamily, fontFamilyBlack, fontFamilyBold } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Only the splash screen is needed for the first frame. The rest of the app loads while the splash
 // is up (its hand-over waits at least four seconds), so start-up runs and paints less code first.
-const App = lazyScreen(import('./screen/App').then((m) => m.App));
-const LiveMatchDetails = lazyScreen(import('./screen/live/LiveMatchDetails').then((m) => m.LiveMatchDetails));
-const SeriesList = lazyScreen(import('./screen/SeriesList').then((m) => m.SeriesList));
+// Each route sits in its own boundary: a fault in one screen leaves that screen empty, not the app.
+const Splash = withViewBoundary(SplashScreen);
+const App = withViewBoundary(lazyScreen('main', () => import('./screen/App').then((m) => m.App)));
+const LiveMatchDetails = withViewBoundary(
+  lazyScreen('match', () => import('./screen/live/LiveMatchDetails').then((m) => m.LiveMatchDetails)),
+);
+const SeriesList = withViewBoundary(
+  lazyScreen('series', () => import('./screen/SeriesList').then((m) => m.SeriesList)),
+);
 
 const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: colors.primary },
 };
-
-export const appTitle = 'Lumbrix';
 
 /** The root: app-wide presentation, then the splash screen as the first route. */
 export function MyApp() {
@@ -30,12 +39,20 @@ export function MyApp() {
   useFonts({
     [fontFamily]: require('../assets/fonts/Arquitecta-Regular.ttf'),
     [fontFamilyBold]: require('../assets/fonts/Arquitecta-Bold.ttf'),
+    [fontFamilyBlack]: require('../assets/fonts/Arquitecta-Black.ttf'),
   });
+  useKeyboardControls();
   return (
     <SafeAreaProvider>
-      <NavigationContainer theme={theme} documentTitle={{ formatter: () => appTitle }}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        documentTitle={{ formatter: (_, route) => pageTitle(route) }}
+        linking={linking}
+        initialState={initialState}
+      >
         <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="SplashScreen" component={SplashScreen} />
+          <Stack.Screen name="SplashScreen" component={Splash} />
           <Stack.Screen name="App" component={App} />
           <Stack.Screen name="LiveMatchDetails" component={LiveMatchDetails} />
           <Stack.Screen name="SeriesList" component={SeriesList} />

@@ -30,3 +30,6 @@ export const remoteConfigUrl = env(
   'http://localhost:4003/remote-config',
 );
 export const adServerOrigin = env(process.env.EXPO_PUBLIC_AD_SERVER_ORIGIN, 'http://localhost:4003');
+
+/** Test builds only: hooks the browser tests read the page's state through. Never in a release. */
+export const hasTestHooks = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';

@@ -1,17 +1,62 @@
 import { registerRootComponent } from 'expo';
+import { useSyncExternalStore } from 'react';
+import { I18nManager } from 'react-native';
 
+import { devLog } from './log';
 import { MyApp } from './MyApp';
 import ads from './platform/ads';
 import firebase from './platform/firebase';
 import orientation from './platform/orientation';
 
-/**
- * Brings up the platform services in a fixed order before the root is shown: every later screen
- * may assume Firebase and the ads SDK are ready. A failing step leaves the root unshown.
- */
-export async function main(): Promise<void> {
-  orientation.lockPortrait();
+type StartState = 'starting' | 'ready' | 'failed';
+
+let startState: StartState = 'starting';
+const listeners = new Set<() => void>();
+
+function settle(next: StartState): void {
+  startState = next;
+  for (const listener of [...listeners]) listener();
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+const readState = () => startState;
+
+/** The registered root: nothing until the services are up, then the app; nothing for good if they fail. */
+export function Root() {
+  const state = useSyncExternalStore(subscribe, readState, readState);
+  return state === 'ready' ? <MyApp /> : null;
+}
+
+/** The app has one locale, English (United States), and never mirrors its layout. */
+function keepLeftToRight(): void {
+  I18nManager.allowRTL(false);
+  I18nManager.forceRTL(false);
+}
+
+async function startServices(): Promise<void> {
   await firebase.initialize();
   await ads.initialize();
-  registerRootComponent(MyApp);
+}
+
+/**
+ * The entry. The root is registered at once, since a phone asks for it as soon as the bundle has
+ * run; it draws nothing until the portrait request has been sent and Firebase and the ads SDK are
+ * up, in that order, so every screen may assume both. A failing step leaves the root empty.
+ */
+export function main(): void {
+  registerRootComponent(Root);
+  keepLeftToRight();
+  orientation.lockPortrait();
+  startServices().then(
+    () => settle('ready'),
+    (error: unknown) => {
+      devLog(`Error ${error instanceof Error ? error.message : String(error)}`);
+      settle('failed');
+    },
+  );
 }

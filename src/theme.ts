@@ -14,3 +14,5 @@ export const colors = {
 /** The app's font family, registered at start-up. */
 export const fontFamily = 'Arquitecta';
 export const fontFamilyBold = 'Arquitecta-Bold';
+/** The family's heaviest face, for every text drawn at weight 900. */
+export const fontFamilyBlack = 'Arquitecta-Black';

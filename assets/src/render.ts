@@ -28,7 +28,7 @@ import {
   versus,
 } from './art/app';
 import { flight, flightFrame } from './art/ballFlight';
-import { adaptiveIcon, appIcon, favicon, splash } from './art/brand';
+import { adaptiveIcon, appIcon, favicon, maskableIcon, splash } from './art/brand';
 import {
   batsmen,
   bowler,
@@ -86,6 +86,11 @@ const outputs: Output[] = [
   app('icon.png', 'png', appIcon),
   app('adaptive-icon.png', 'png', adaptiveIcon),
   app('favicon.png', 'png', favicon),
+  // The installed web app's icons, named in public/manifest.webmanifest.
+  page('icons/icon-192.png', 'png', () => appIcon(192)),
+  page('icons/icon-512.png', 'png', () => appIcon(512)),
+  page('icons/maskable-512.png', 'png', () => maskableIcon(512)),
+  page('icons/apple-touch-icon.png', 'png', () => appIcon(180)),
   served('bowler.svg', 'svg', bowler),
   served('batsmen.svg', 'svg', batsmen),
   ...eventBadges.map((badge) => served(badge.file, 'png', () => eventBadge(badge))),
@@ -165,6 +170,7 @@ function copyFont(): void {
     path.join(fonts, 'Arquitecta-Regular.ttf'),
   );
   copyFileSync(path.join(inter, '700Bold', 'Inter_700Bold.ttf'), path.join(fonts, 'Arquitecta-Bold.ttf'));
+  copyFileSync(path.join(inter, '900Black', 'Inter_900Black.ttf'), path.join(fonts, 'Arquitecta-Black.ttf'));
   copyFileSync(path.join(inter, 'LICENSE_FONT'), path.join(fonts, 'OFL.txt'));
 }
 

@@ -13,7 +13,6 @@ import {
   type InningsCard,
   type InningsEntry,
   type LiveBatsman,
-  type LiveBowler,
   type LiveScoreRecord,
   type MatchBundle,
   type MatchInfoRecord,
@@ -277,7 +276,8 @@ function liveBatsman(m: MatchState, inn: Innings, card: BatterCard, active: bool
   };
 }
 
-function liveBowler(m: MatchState, inn: Innings, card: BowlerCard): LiveBowler {
+/** A bowler's figures as the scorecard writes them; the live score shows the same line. */
+function bowlerLine(m: MatchState, inn: Innings, card: BowlerCard): CardBowler {
   return {
     name: player(m, otherSide(inn.batting), card.player).name,
     over: oversText(card.balls),
@@ -330,7 +330,7 @@ function liveScore(f: Fixture): LiveScoreRecord {
       ];
     }
     const bowler = inn.bowlers[inn.bowler ?? inn.lastBowler ?? -1];
-    if (bowler !== undefined) record.bolwer = liveBowler(m, inn, bowler);
+    if (bowler !== undefined) record.bolwer = bowlerLine(m, inn, bowler);
     // Newest first: the strip shows its left end, so the latest ball is always in sight.
     record.last36ball = inn.codes.slice(-36).reverse();
   }
@@ -373,14 +373,7 @@ function inningsCard(m: MatchState, inn: Innings, view: View): InningsCard {
     sixes: card.sixes,
     strike_rate: strikeRateText(card.runs, card.balls),
   }));
-  const bolwer: CardBowler[] = inn.bowlers.map((card) => ({
-    name: player(m, otherSide(inn.batting), card.player).name,
-    over: oversText(card.balls),
-    maiden: card.maidens,
-    run: card.runs,
-    wicket: card.wickets,
-    economy: economyText(card.runs, card.balls),
-  }));
+  const bolwer = inn.bowlers.map((card) => bowlerLine(m, inn, card));
   const e = inn.extras;
   return {
     team: {

@@ -3,11 +3,11 @@
 // keys, and every advertisement format failing. Nothing may crash; the only console errors allowed
 // are the browser's own lines for answers with an error status.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { type DevServer, launchBrowser } from '../harness';
+import type { DevServer } from '../harness';
 import { e2eOrigin } from '../settings';
 import {
   dismissAppOpenAd,
@@ -17,26 +17,12 @@ import {
   isFull,
   openMatchTab,
   type ReliabilityPage,
-  startReliabilityServer,
-  writeFigures,
+  reliabilitySuite,
 } from './kit';
 
-let browser: Browser;
-let server: DevServer;
 const outcomes: { case: string; expected: string; seen: string }[] = [];
 
-before(async () => {
-  server = await startReliabilityServer();
-  browser = await launchBrowser();
-});
-afterEach(() => {
-  server.control.reset();
-});
-after(async () => {
-  writeFigures('startup', { cases: outcomes.length, outcomes });
-  await browser.close();
-  await server.stop();
-});
+const suite = reliabilitySuite({ resetAfterEach: true, figures: () => ['startup', { cases: outcomes.length, outcomes }] });
 
 const baseDataPath = '/mobile_app_data/api/getBaseurl.php';
 const isErrorStatusLine = (line: string) => /^Failed to load resource: the server responded with a status of (4|5)\d\d/.test(line);
@@ -50,11 +36,11 @@ const baseDataRequests = (app: ReliabilityPage) => app.requests.filter((r) => r.
 
 /** Opens the app on the splash screen with the answer set, and lets far more than four seconds pass. */
 async function startWith(baseData: Parameters<DevServer['control']['baseData']>[0]): Promise<{ app: ReliabilityPage; isOpen: boolean }> {
-  server.control.baseData(baseData);
-  const app = await openInstrumented(browser, { stayOnSplash: true });
+  suite.server.control.baseData(baseData);
+  const app = await openInstrumented(suite.browser, { stayOnSplash: true });
   const { page } = app;
   // The request went out while loading; what counts is that no second one follows.
-  const before = server.control.connectionLog().length;
+  const before = suite.server.control.connectionLog().length;
   await page.clock.fastForward(4100);
   const isOpen = await page
     .getByTestId('bar-Home')
@@ -66,7 +52,7 @@ async function startWith(baseData: Parameters<DevServer['control']['baseData']>[
     assert.equal(await page.getByTestId('splash-screen').count(), 1, 'still on the splash screen');
     assert.equal(await page.getByTestId('bar-Home').count(), 0);
     assert.equal(baseDataRequests(app), 0, 'the base data is not asked for again');
-    assert.equal(server.control.connectionLog().length, before, 'nothing connects to the data server');
+    assert.equal(suite.server.control.connectionLog().length, before, 'nothing connects to the data server');
   }
   return { app, isOpen };
 }
@@ -146,7 +132,7 @@ async function assertWithoutUnits(app: ReliabilityPage, what: string): Promise<v
   await page.getByRole('button', { name: /^India versus Australia/ }).first().waitFor();
   assert.deepEqual(adRequests(app), [], `${what}: no ad requests`);
   assert.equal(await page.getByTestId('ad-banner').count(), 0, `${what}: no banner`);
-  const asked = server.control.received().map((r) => r.event);
+  const asked = suite.server.control.received().map((r) => r.event);
   assert.ok(asked.includes('homeList') && asked.includes('liveMatchList'), `${what}: the pages subscribe`);
   assert.ok(!asked.includes('getLiveMatchCount'), `${what}: the shell does not subscribe`);
 }
@@ -160,8 +146,8 @@ for (const [name, answer] of pick<[string, RemoteConfigAnswer]>([
   ['an answer after the 1 s fetch timeout', { delayMs: 2500 }],
 ])) {
   test(`remote configuration with ${name}: the app opens without advertising`, async () => {
-    server.control.remoteConfig(answer);
-    const app = await openInstrumented(browser);
+    suite.server.control.remoteConfig(answer);
+    const app = await openInstrumented(suite.browser);
     // A late answer must change nothing either.
     await app.page.waitForTimeout((answer.delayMs ?? 0) + 300);
     await assertWithoutUnits(app, name);
@@ -171,8 +157,8 @@ for (const [name, answer] of pick<[string, RemoteConfigAnswer]>([
 }
 
 test('remote configuration without its keys: empty unit identifiers, so every ad load fails', async () => {
-  server.control.remoteConfig({ body: '{"Other": "x", "Banner_ad": 5}' });
-  const app = await openInstrumented(browser);
+  suite.server.control.remoteConfig({ body: '{"Other": "x", "Banner_ad": 5}' });
+  const app = await openInstrumented(suite.browser);
   const { page } = app;
   await waitForLine(app, 'Open ad is failed to load--');
   await page.getByText('TRENDING SERIES').waitFor();
@@ -197,15 +183,15 @@ async function waitForLine(app: ReliabilityPage, prefix: string, count = 1): Pro
 
 async function waitReceived(event: string): Promise<void> {
   const deadline = Date.now() + 10000;
-  while (!server.control.received().some((r) => r.event === event)) {
+  while (!suite.server.control.received().some((r) => r.event === event)) {
     if (Date.now() > deadline) assert.fail(`the server never received ${event}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
 test('every ad format failing: each failure is logged, the shell subscribes, a tapped card opens nothing', async () => {
-  server.control.ads({ mode: 'fail' });
-  const app = await openInstrumented(browser);
+  suite.server.control.ads({ mode: 'fail' });
+  const app = await openInstrumented(suite.browser);
   const { page } = app;
   const [openLine] = await waitForLine(app, 'Open ad is failed to load--');
   await waitReceived('getLiveMatchCount');
@@ -227,9 +213,9 @@ test('every ad format failing: each failure is logged, the shell subscribes, a t
 });
 
 test('native and banner ads failing: the match centre views keep their progress indicator', async () => {
-  server.control.ads({ format: 'native', mode: 'fail' });
-  server.control.ads({ format: 'banner', mode: 'fail' });
-  const app = await openInstrumented(browser);
+  suite.server.control.ads({ format: 'native', mode: 'fail' });
+  suite.server.control.ads({ format: 'banner', mode: 'fail' });
+  const app = await openInstrumented(suite.browser);
   const { page } = app;
   await dismissAppOpenAd(page);
   await openLiveMatch(page);

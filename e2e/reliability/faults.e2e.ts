@@ -5,11 +5,10 @@
 // screens and received each of their requests once, no reconnection waited less than the backoff
 // floor, and the socket's listeners and send buffer are as before.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { type DevServer, launchBrowser } from '../harness';
 import {
   dismissAppOpenAd,
   openInstrumented,
@@ -20,7 +19,7 @@ import {
   size,
   type SocketReading,
   socketReading,
-  startReliabilityServer,
+  reliabilitySuite,
   writeFigures,
 } from './kit';
 
@@ -30,17 +29,8 @@ const drops = size(2, 20);
 const downMs = 1500;
 const matchId = series.liveFixture;
 
-let browser: Browser;
-let server: DevServer;
 
-before(async () => {
-  server = await startReliabilityServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-  await server.stop();
-});
+const suite = reliabilitySuite({ resetAfterEach: false });
 
 type Sub = { event: string; key: string };
 const subText = (s: Sub) => `${s.event}|${s.key}`;
@@ -64,7 +54,7 @@ const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 /** New data behind every open screen, each with a text of its own that the screen shows. */
 function setFresh(round: string, views: { liveScore: boolean; info: boolean }): string[] {
-  const control = server.control;
+  const control = suite.server.control;
   const markers: string[] = [];
   const home = clone(control.payload('homeList')) as { data: Record<string, unknown>[] };
   home.data[0]!.series = `${round} home`;
@@ -97,7 +87,7 @@ async function waitShown(page: Page, markers: readonly string[], timeoutMs = 200
 async function waitSubscriptions(expected: readonly string[], timeoutMs = 10000): Promise<string> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const all = server.control.subscriptions();
+    const all = suite.server.control.subscriptions();
     const ids = Object.keys(all);
     const subs = ids.length === 1 ? all[ids[0]!]!.map(subText).sort() : [];
     if (ids.length === 1 && JSON.stringify(subs) === JSON.stringify([...expected].sort())) return ids[0]!;
@@ -111,7 +101,7 @@ async function waitSubscriptions(expected: readonly string[], timeoutMs = 10000)
 /** Each request of the open screens reached this connection exactly once. */
 function assertAskedOnce(connection: string, requests: readonly string[], what: string): void {
   const counts = new Map<string, number>();
-  for (const entry of server.control.received(connection)) counts.set(entry.event, (counts.get(entry.event) ?? 0) + 1);
+  for (const entry of suite.server.control.received(connection)) counts.set(entry.event, (counts.get(entry.event) ?? 0) + 1);
   for (const request of requests) assert.equal(counts.get(request), 1, `${what}: ${request} asked ${counts.get(request) ?? 0} times`);
 }
 
@@ -154,7 +144,7 @@ const isConnectionRefusal = (line: string) =>
   /^WebSocket connection to '.*' failed/.test(line) || line === 'Failed to load resource: net::ERR_CONNECTION_REFUSED';
 
 async function openAll(): Promise<ReliabilityPage> {
-  const app = await openInstrumented(browser);
+  const app = await openInstrumented(suite.browser);
   const { page } = app;
   await dismissAppOpenAd(page);
   await openSeries(page);
@@ -192,7 +182,7 @@ test(`${restarts} server restarts and ${drops} transport drops, then a server-si
     const what = `restart ${round}`;
     assertAskedOnce(connection, requestsOf(baseSubscriptions), `before ${what}`);
     const lostAt = Date.now();
-    await server.control.stopListening();
+    await suite.server.control.stopListening();
     const markers = setFresh(`Restart ${round}`, { liveScore: true, info: false });
     // Every fifth round the live view is closed and opened again while the server is down: its
     // leave and its new request wait in the send buffer.
@@ -202,7 +192,7 @@ test(`${restarts} server restarts and ${drops} transport drops, then a server-si
       bufferedWhileDown = Math.max(bufferedWhileDown, (await socketReading(page)).sendBuffer);
     }
     await new Promise((resolve) => setTimeout(resolve, downMs));
-    await server.control.startListening();
+    await suite.server.control.startListening();
     await afterReconnection(what, markers, lostAt);
   }
 
@@ -210,16 +200,16 @@ test(`${restarts} server restarts and ${drops} transport drops, then a server-si
     const what = `drop ${round}`;
     assertAskedOnce(connection, requestsOf(baseSubscriptions), `before ${what}`);
     const lostAt = Date.now();
-    server.control.drop();
+    suite.server.control.drop();
     const markers = setFresh(`Drop ${round}`, { liveScore: true, info: false });
     await afterReconnection(what, markers, lostAt);
   }
 
   // A server-side disconnect: nothing reconnects by itself and the open screens get nothing more...
-  server.control.disconnect();
+  suite.server.control.disconnect();
   const markers = setFresh('Disconnect', { liveScore: false, info: true });
   await new Promise((resolve) => setTimeout(resolve, 3000));
-  assert.equal(server.control.connections(), 0, 'no reconnection after a server-side disconnect');
+  assert.equal(suite.server.control.connections(), 0, 'no reconnection after a server-side disconnect');
   assert.equal(await page.getByText('Disconnect home').count(), 0);
   // ...until the next screen opens: the INFO view connects again and every open screen asks again.
   const reopenedAt = Date.now();

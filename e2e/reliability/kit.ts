@@ -6,16 +6,31 @@ import path from 'node:path';
 
 import type { Browser, Page, Route } from 'playwright-core';
 
-import { type AppPage, type DevServer, openApp, startE2eServer } from '../harness';
+import { after } from 'node:test';
+
+import { type AppPage, browserSuite, type BrowserSuite, openApp, type startE2eServer } from '../harness';
 import { e2eOrigin } from '../settings';
 
 /** `npm run test:reliability` runs the full sizes; `npm test` the short ones. */
 export const isFull = process.env.RELIABILITY_FULL === '1';
 export const size = (short: number, full: number): number => (isFull ? full : short);
 
-export function startReliabilityServer(): Promise<DevServer> {
-  const staticDir = process.env.E2E_DIST_DIR;
-  return startE2eServer(staticDir === undefined ? {} : { staticDir });
+/**
+ * The harness's suite hooks for a reliability file, and its figures written once every test has run.
+ * `resetAfterEach` is stated by each file: some suites carry the server's state from test to test.
+ */
+export function reliabilitySuite(options: {
+  readonly resetAfterEach: boolean;
+  readonly figures?: () => [suite: string, figures: unknown];
+  readonly server?: Parameters<typeof startE2eServer>[0];
+}): BrowserSuite {
+  const suite = browserSuite({
+    resetAfterEach: options.resetAfterEach,
+    ...(options.server === undefined ? {} : { server: options.server }),
+  });
+  const { figures } = options;
+  if (figures !== undefined) after(() => writeFigures(...figures()));
+  return suite;
 }
 
 export const imageFolder = `${e2eOrigin}/mobile_app_data/assest/img/`;
@@ -36,7 +51,7 @@ export type ReliabilityPage = AppPage & {
 /**
  * Runs before the bundle: a stand-in for the React developer tools hook that counts render commits,
  * a record of addresses handed to window.open and of share-sheet texts. The socket is read later,
- * through the `__lumbrixSocket` that the web build exposes.
+ * through the `__lumbrixSocket` that the test build of the web app exposes.
  */
 function instrument(): void {
   type Waiter = { readonly packets: number; readonly resolve: () => void };

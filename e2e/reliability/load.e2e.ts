@@ -2,11 +2,10 @@
 // the end is the last push; the socket's listener count and send buffers and the JS heap after a
 // garbage collection stay flat over the run.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { type DevServer, launchBrowser } from '../harness';
 import {
   dismissAppOpenAd,
   heapAfterGc,
@@ -19,28 +18,17 @@ import {
   size,
   type SocketReading,
   socketReading,
-  startReliabilityServer,
+  reliabilitySuite,
   watchPackets,
-  writeFigures,
 } from './kit';
 
 const perSecond = 50;
 const seconds = size(3, 60);
 const samples = size(3, 7);
 
-let browser: Browser;
-let server: DevServer;
 const figures: Record<string, unknown> = {};
 
-before(async () => {
-  server = await startReliabilityServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  writeFigures('load', { perSecond, seconds, runs: figures });
-  await browser.close();
-  await server.stop();
-});
+const suite = reliabilitySuite({ resetAfterEach: false, figures: () => ['load', { perSecond, seconds, runs: figures }] });
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -129,13 +117,13 @@ async function measure(
 }
 
 test(`the live score view: ${perSecond} pushes a second for ${seconds} s`, { timeout: 10 * 60_000 }, async () => {
-  const app = await openInstrumented(browser);
+  const app = await openInstrumented(suite.browser);
   const { page } = app;
   await dismissAppOpenAd(page);
   await watchPackets(page);
   await openLiveMatch(page);
   await page.getByText('Welcome to Scorvane').waitFor();
-  const base = clone(server.control.payload('getLiveMatchScore', liveMatch.matchId)) as { data: Record<string, unknown> };
+  const base = clone(suite.server.control.payload('getLiveMatchScore', liveMatch.matchId)) as { data: Record<string, unknown> };
   const codes = ['0', '1', '4', '6', 'WB', 'C/O', '2', 'lbw'];
   const record = (i: number) => ({
     data: {
@@ -151,7 +139,7 @@ test(`the live score view: ${perSecond} pushes a second for ${seconds} s`, { tim
   await measure(
     page,
     'live score view',
-    (i) => server.control.data({ event: 'getLiveMatchScore', key: liveMatch.matchId, payload: record(i) }),
+    (i) => suite.server.control.data({ event: 'getLiveMatchScore', key: liveMatch.matchId, payload: record(i) }),
     async (last) => {
       await page.getByText(`Load ${last}`, { exact: true }).waitFor();
       assert.ok(await page.getByText(`${100 + (last % 900)}/${last % 10}`).first().isVisible(), 'the score of the last push');
@@ -161,13 +149,13 @@ test(`the live score view: ${perSecond} pushes a second for ${seconds} s`, { tim
 });
 
 test(`a live list of 200 cards: ${perSecond} pushes a second for ${seconds} s`, { timeout: 10 * 60_000 }, async () => {
-  const app = await openInstrumented(browser);
+  const app = await openInstrumented(suite.browser);
   const { page } = app;
   await dismissAppOpenAd(page);
   await watchPackets(page);
   await openBar(page, 'Live');
   await page.getByRole('button', { name: liveMatch.card }).first().waitFor();
-  const base = clone(server.control.payload('liveMatchList')) as { data: Record<string, unknown>[] };
+  const base = clone(suite.server.control.payload('liveMatchList')) as { data: Record<string, unknown>[] };
   const cards = (i: number) => ({
     data: Array.from({ length: 200 }, (_, j) => ({
       ...base.data[j % base.data.length],
@@ -180,7 +168,7 @@ test(`a live list of 200 cards: ${perSecond} pushes a second for ${seconds} s`, 
   await measure(
     page,
     'live list, 200 cards',
-    (i) => server.control.data({ event: 'liveMatchList', payload: cards(i) }),
+    (i) => suite.server.control.data({ event: 'liveMatchList', payload: cards(i) }),
     async (last) => {
       await page.getByText(`Load list ${last}`, { exact: true }).waitFor();
       assert.ok(await page.getByText(String(last % 100), { exact: true }).first().isVisible(), 'the rates of the last push');

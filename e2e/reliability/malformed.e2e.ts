@@ -3,11 +3,10 @@
 // takes is waited on until a render has been committed after it, so each one is really drawn. No
 // page error and no console error may happen, and the next valid push still shows.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { type DevServer, launchBrowser } from '../harness';
 import {
   dismissAppOpenAd,
   isFull,
@@ -21,11 +20,10 @@ import {
   type ReliabilityPage,
   series,
   size,
-  startReliabilityServer,
+  reliabilitySuite,
   waitDrawn,
   waitHandled,
   watchPackets,
-  writeFigures,
 } from './kit';
 import { isTaken, type Kind, type Push, pushesFor, type Target } from './payloads';
 
@@ -33,8 +31,6 @@ const randomPerEvent = size(25, 2000);
 const isVerbose = process.env.RELIABILITY_VERBOSE === '1';
 const seed = Number(process.env.RELIABILITY_SEED ?? '20261220');
 
-let browser: Browser;
-let server: DevServer;
 const figures: Record<
   string,
   {
@@ -47,15 +43,7 @@ const figures: Record<
   }
 > = {};
 
-before(async () => {
-  server = await startReliabilityServer();
-  browser = await launchBrowser();
-});
-after(async () => {
-  writeFigures('malformed', { seed, randomPerEvent, events: figures });
-  await browser.close();
-  await server.stop();
-});
+const suite = reliabilitySuite({ resetAfterEach: false, figures: () => ['malformed', { seed, randomPerEvent, events: figures }] });
 
 type EventCase = {
   readonly event: string;
@@ -89,15 +77,15 @@ const shortText = (value: unknown): string => {
 
 async function send(target: Target, push: Push): Promise<void> {
   if (push.via === 'data') {
-    server.control.data({
+    suite.server.control.data({
       event: target.event,
       ...(target.key === undefined ? {} : { key: target.key }),
       payload: push.payload,
     });
   } else if (push.via === 'args') {
-    server.control.push({ event: target.event, args: [...push.args] });
+    suite.server.control.push({ event: target.event, args: [...push.args] });
   } else {
-    server.control.push({ event: target.event, argsJson: push.argsJson });
+    suite.server.control.push({ event: target.event, argsJson: push.argsJson });
   }
 }
 
@@ -106,7 +94,7 @@ async function tryEvent(app: ReliabilityPage, eventCase: EventCase): Promise<voi
   const { page } = app;
   const label = eventCase.label ?? eventCase.event;
   const started = Date.now();
-  const base = server.control.payload(eventCase.event, eventCase.key);
+  const base = suite.server.control.payload(eventCase.event, eventCase.key);
   const target: Target = {
     event: eventCase.event,
     key: eventCase.key,
@@ -149,13 +137,13 @@ async function tryEvent(app: ReliabilityPage, eventCase: EventCase): Promise<voi
   // The next valid push shows (events that draw nothing: the home list still does).
   const marker = `Valid after malformed ${label}`;
   if (eventCase.mark === null) {
-    server.control.data({ event: eventCase.event, payload: base });
-    server.control.data({
+    suite.server.control.data({ event: eventCase.event, payload: base });
+    suite.server.control.data({
       event: 'homeList',
-      payload: marked(server.control.payload('homeList'), ['data', 0, 'series'], marker),
+      payload: marked(suite.server.control.payload('homeList'), ['data', 0, 'series'], marker),
     });
   } else {
-    server.control.data({
+    suite.server.control.data({
       event: eventCase.event,
       ...(eventCase.key === undefined ? {} : { key: eventCase.key }),
       payload: marked(base, eventCase.mark, marker),
@@ -172,7 +160,7 @@ async function tryEvent(app: ReliabilityPage, eventCase: EventCase): Promise<voi
   };
   assert.deepEqual(app.pageErrors, []);
   assert.deepEqual(app.consoleErrors, []);
-  server.control.reset();
+  suite.server.control.reset();
 }
 
 const prototypeKeys = (page: Page): Promise<string[]> =>
@@ -187,7 +175,7 @@ const prototypeKeys = (page: Page): Promise<string[]> =>
   );
 
 async function run(specs: readonly EventCase[], reach: (page: Page) => Promise<void>): Promise<void> {
-  const app = await openInstrumented(browser);
+  const app = await openInstrumented(suite.browser);
   await dismissAppOpenAd(app.page);
   await watchPackets(app.page);
   const keysBefore = await prototypeKeys(app.page);
@@ -226,8 +214,27 @@ const matchView = (
   kind,
   stored: true,
   mark,
-  enter: (page) => openMatchTab(page, tab),
+  enter: async (page) => {
+    await openMatchTab(page, tab);
+    await serverHolds(event, liveMatch.matchId);
+  },
 });
+
+/**
+ * A view asks once it is drawn, a moment after its tab is selected; pushes wait until the server
+ * holds its subscription, or those sent to subscribers would reach nobody and never be drawn.
+ */
+async function serverHolds(event: string, key: string | number): Promise<void> {
+  const deadline = Date.now() + 10000;
+  const isHeld = () =>
+    Object.values(suite.server.control.subscriptions()).some((subs) =>
+      subs.some((sub) => sub.event === event && sub.key === String(key)),
+    );
+  while (!isHeld()) {
+    if (Date.now() > deadline) throw new Error(`the server never held ${event} ${String(key)}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
 const seriesTab = (page: Page, tab: string) =>
   page.getByTestId('series-screen').getByRole('tab', { name: tab }).tap();
 
@@ -293,7 +300,10 @@ const groups: readonly {
       list('matchesBySeriesList', ['data', 0, 'venue'], { key: series.seriesId }),
       list('SeriesWisePointTable', ['data', 0, 'teams'], {
         key: series.seriesId,
-        enter: (page) => seriesTab(page, 'POINTS TABLE'),
+        enter: async (page) => {
+          await seriesTab(page, 'POINTS TABLE');
+          await serverHolds('SeriesWisePointTable', series.seriesId);
+        },
       }),
     ],
   },

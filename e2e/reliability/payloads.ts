@@ -6,15 +6,14 @@
 // text that a JavaScript value cannot spell (20.0, 1e400, -0.0).
 import fc from 'fast-check';
 
+import { isRecord } from '../../src/channel/json';
+
 export type Kind = 'list' | 'record' | 'integer';
 
 export type Push =
   | { readonly via: 'data'; readonly payload: unknown; readonly note: string }
   | { readonly via: 'args'; readonly args: readonly unknown[]; readonly note: string }
   | { readonly via: 'json'; readonly argsJson: string; readonly note: string };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const own = (value: unknown, key: string): unknown =>
   isRecord(value) && Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined;
@@ -59,7 +58,22 @@ const awkwardTexts = [
   'x'.repeat(5000),
 ] as const;
 
-const awkwardNumbers = [0, -0, 1, -1, 0.1, 1.5, -20.5, 2 ** 31, 2 ** 53, -(2 ** 53), 1e21, 1e308, -1e-308, 5e-324];
+const awkwardNumbers = [
+  0,
+  -0,
+  1,
+  -1,
+  0.1,
+  1.5,
+  -20.5,
+  2 ** 31,
+  2 ** 53,
+  -(2 ** 53),
+  1e21,
+  1e308,
+  -1e-308,
+  5e-324,
+];
 
 /** A number in one of the text forms a server might send it in. */
 const numberAsText = fc.oneof(
@@ -69,11 +83,16 @@ const numberAsText = fc.oneof(
   fc.integer({ min: 0, max: 400 }).map((n) => `${n}/${n % 11}`),
 );
 
-const protoRecord = fc.constantFrom(
-  () => JSON.parse('{"__proto__": {"data": [1, 2], "polluted": "yes"}, "name": "P"}') as unknown,
-  () => JSON.parse('{"constructor": {"prototype": {"polluted": "yes"}}, "toString": 1, "valueOf": "x"}') as unknown,
-  () => JSON.parse('{"hasOwnProperty": 1, "toJSON": "x", "then": 1, "length": 3}') as unknown,
-).map((make) => make());
+const protoRecord = fc
+  .constantFrom(
+    () => JSON.parse('{"__proto__": {"data": [1, 2], "polluted": "yes"}, "name": "P"}') as unknown,
+    () =>
+      JSON.parse(
+        '{"constructor": {"prototype": {"polluted": "yes"}}, "toString": 1, "valueOf": "x"}',
+      ) as unknown,
+    () => JSON.parse('{"hasOwnProperty": 1, "toJSON": "x", "then": 1, "length": 3}') as unknown,
+  )
+  .map((make) => make());
 
 export const wrongKind: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 4, arbitrary: fc.constantFrom<unknown>(null, true, false, ...awkwardNumbers, ...awkwardTexts) },
@@ -84,7 +103,17 @@ export const wrongKind: fc.Arbitrary<unknown> = fc.oneof(
   { weight: 1, arbitrary: protoRecord },
 );
 
-const oddKeys = ['__proto__', 'constructor', 'prototype', 'toString', 'valueOf', 'hasOwnProperty', 'toJSON', 'then', ''];
+const oddKeys = [
+  '__proto__',
+  'constructor',
+  'prototype',
+  'toString',
+  'valueOf',
+  'hasOwnProperty',
+  'toJSON',
+  'then',
+  '',
+];
 
 // ---- variants of a real payload -----------------------------------------------------------------------
 
@@ -97,23 +126,27 @@ export function variantOf(base: unknown, keep = 3): fc.Arbitrary<unknown> {
   const replace = { weight: 1, arbitrary: wrongKind };
   if (Array.isArray(base)) {
     const elements = base.slice(0, 6);
-    const element = elements.length === 0 ? wrongKind : fc.oneof(...elements.map((e) => variantOf(e, 3)), wrongKind);
+    const element =
+      elements.length === 0 ? wrongKind : fc.oneof(...elements.map((e) => variantOf(e, 3)), wrongKind);
     return fc.oneof({ weight: keep, arbitrary: fc.array(element, { maxLength: 14 }) }, replace);
   }
   if (isRecord(base)) {
     const keys = Object.keys(base);
     const values = keys.map((key) => fc.option(variantOf(base[key], 2), { freq: 12, nil: undefined }));
     const extras = fc.array(fc.tuple(fc.constantFrom(...oddKeys), wrongKind), { maxLength: 2 });
-    const shaped = fc.tuple(fc.tuple(...values), fc.oneof({ weight: 5, arbitrary: fc.constant([]) }, { weight: 1, arbitrary: extras })).map(
-      ([picked, extra]) => {
+    const shaped = fc
+      .tuple(
+        fc.tuple(...values),
+        fc.oneof({ weight: 5, arbitrary: fc.constant([]) }, { weight: 1, arbitrary: extras }),
+      )
+      .map(([picked, extra]) => {
         const out: Record<string, unknown> = {};
         keys.forEach((key, i) => {
           if (picked[i] !== undefined) withKey(out, key, picked[i]);
         });
         for (const [key, value] of extra) withKey(out, key, value);
         return out;
-      },
-    );
+      });
     return fc.oneof({ weight: keep, arbitrary: shaped }, replace);
   }
   return fc.oneof({ weight: 1, arbitrary: fc.constant(base) }, { weight: 2, arbitrary: wrongKind });
@@ -139,7 +172,10 @@ const longLists = { 10_000: long(10_000), 1000: long(1000) };
  * Heavy values for every slot; `element` is a real element of the slot's list, if it is one. The
  * lists are 10,000 long, or 1,000 for the quick runs.
  */
-export function heavyValues(element?: unknown, length: 10_000 | 1000 = 10_000): readonly { readonly note: string; readonly value: unknown }[] {
+export function heavyValues(
+  element?: unknown,
+  length: 10_000 | 1000 = 10_000,
+): readonly { readonly note: string; readonly value: unknown }[] {
   const lists = longLists[length];
   const count = length.toLocaleString('en');
   return [
@@ -147,9 +183,16 @@ export function heavyValues(element?: unknown, length: 10_000 | 1000 = 10_000): 
     { note: 'nesting 2,000 deep', value: nested(2000) },
     { note: `${count} numbers`, value: lists.numbers },
     { note: `${count} texts`, value: lists.texts },
-    ...(element === undefined ? [] : [{ note: `${count} real elements`, value: Array.from({ length }, () => element) }]),
+    ...(element === undefined
+      ? []
+      : [{ note: `${count} real elements`, value: Array.from({ length }, () => element) }]),
     { note: 'numbers as text', value: { score: '185', wicket: '7.0', over: '20.0', data: '[1,2]' } },
-    { note: '"__proto__" keys', value: JSON.parse('{"__proto__": {"polluted": "yes", "data": []}, "constructor": {"prototype": {"polluted": "yes"}}}') },
+    {
+      note: '"__proto__" keys',
+      value: JSON.parse(
+        '{"__proto__": {"polluted": "yes", "data": []}, "constructor": {"prototype": {"polluted": "yes"}}}',
+      ),
+    },
   ];
 }
 
@@ -208,7 +251,11 @@ function randomPush(target: Target): fc.Arbitrary<Push> {
     {
       weight: 1,
       arbitrary: fc
-        .oneof(fc.constant<unknown[]>([]), fc.tuple(fc.constant(target.base), wrongKind), fc.tuple(wrongKind, fc.constant(target.base)))
+        .oneof(
+          fc.constant<unknown[]>([]),
+          fc.tuple(fc.constant(target.base), wrongKind),
+          fc.tuple(wrongKind, fc.constant(target.base)),
+        )
         .map((args): Push => ({ via: 'args', args, note: `${args.length} arguments` })),
     },
   );
@@ -216,23 +263,41 @@ function randomPush(target: Target): fc.Arbitrary<Push> {
 
 /** Raw JSON spellings of numbers, in the kept part and in place of the whole payload. */
 function spelledPushes(target: Target): Push[] {
-  const spellings = ['20.0', '-0.0', '1e400', '-1e400', '1E2', '0.10', '123456789012345678901234567890', '5.0e0'];
+  const spellings = [
+    '20.0',
+    '-0.0',
+    '1e400',
+    '-1e400',
+    '1E2',
+    '0.10',
+    '123456789012345678901234567890',
+    '5.0e0',
+  ];
   const pushes: Push[] = spellings.map((n) => ({ via: 'json', argsJson: `[${n}]`, note: `raw ${n}` }));
   if (target.kind === 'integer') return pushes;
   const text = JSON.stringify(target.base) ?? 'null';
   // Every number of the real payload written in the spelling, the kept part too.
   for (const n of spellings) {
-    pushes.push({ via: 'json', argsJson: `[${text.replace(/(?<=[:,[])-?\d+(\.\d+)?(?=[,\]}])/g, n)}]`, note: `numbers as ${n}` });
+    pushes.push({
+      via: 'json',
+      argsJson: `[${text.replace(/(?<=[:,[])-?\d+(\.\d+)?(?=[,\]}])/g, n)}]`,
+      note: `numbers as ${n}`,
+    });
   }
   if (target.kept !== null) {
-    pushes.push({ via: 'json', argsJson: `[{${JSON.stringify(target.kept)}: ${'['.repeat(100_000)}${']'.repeat(100_000)}}]`, note: 'nesting 100,000 deep' });
+    pushes.push({
+      via: 'json',
+      argsJson: `[{${JSON.stringify(target.kept)}: ${'['.repeat(100_000)}${']'.repeat(100_000)}}]`,
+      note: 'nesting 100,000 deep',
+    });
   }
   return pushes;
 }
 
 /** Every heavy value in the kept slot and, unless `isQuick`, one in each key of the kept part's first record. */
 function heavyPushes(target: Target, seed: number, isQuick: boolean): Push[] {
-  if (target.kind === 'integer') return heavyValues().map(({ note, value }) => ({ via: 'data', payload: value, note }));
+  if (target.kind === 'integer')
+    return heavyValues().map(({ note, value }) => ({ via: 'data', payload: value, note }));
   const keptBase = target.kept === null ? target.base : own(target.base, target.kept);
   const first = Array.isArray(keptBase) ? keptBase[0] : keptBase;
   const pushes: Push[] = heavyValues(first, isQuick ? 1000 : 10_000).map(({ note, value }) => ({

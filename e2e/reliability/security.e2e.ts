@@ -2,11 +2,10 @@
 // never leaves the image folder or the host; text with markup shows as text; and no payload value
 // (nor a base-data or remote-configuration value) becomes an address the app opens or navigates to.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { type DevServer, launchBrowser } from '../harness';
 import { e2eOrigin } from '../settings';
 import {
   dismissAppOpenAd,
@@ -21,28 +20,14 @@ import {
   packetCount,
   type ReliabilityPage,
   series,
-  startReliabilityServer,
+  reliabilitySuite,
   waitDrawn,
   watchPackets,
-  writeFigures,
 } from './kit';
 
-let browser: Browser;
-let server: DevServer;
 const figures: Record<string, unknown> = {};
 
-before(async () => {
-  server = await startReliabilityServer();
-  browser = await launchBrowser();
-});
-afterEach(() => {
-  server.control.reset();
-});
-after(async () => {
-  writeFigures('security', figures);
-  await browser.close();
-  await server.stop();
-});
+const suite = reliabilitySuite({ resetAfterEach: true, figures: () => ['security', figures] });
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
@@ -135,7 +120,7 @@ async function pushAndDraw(page: Page, send: () => void): Promise<void> {
 }
 
 async function open(): Promise<ReliabilityPage> {
-  const app = await openInstrumented(browser);
+  const app = await openInstrumented(suite.browser);
   await dismissAppOpenAd(app.page);
   await watchPackets(app.page);
   return app;
@@ -159,15 +144,15 @@ test('picture addresses from payloads load only over http or https, on every scr
   const loadedWeb = new Set<string>();
   const emblemScreens = async (slot: PictureSlot) => {
     await slot.open(page);
-    const base = server.control.payload(slot.event);
+    const base = suite.server.control.payload(slot.event);
     for (const address of [...addressesToTry, ...webAddresses]) {
-      await pushAndDraw(page, () => server.control.data({ event: slot.event, payload: slot.withAddress(base, address) }));
+      await pushAndDraw(page, () => suite.server.control.data({ event: slot.event, payload: slot.withAddress(base, address) }));
       tried.push(`${slot.screen}: ${address}`);
       const sources = await pictureSources(page);
       assertOnlyWebPictures(app, sources, `${slot.screen}, ${JSON.stringify(address)}`);
       for (const source of sources) if (webAddresses.some((w) => w.toLowerCase() === source.toLowerCase())) loadedWeb.add(source);
     }
-    server.control.reset();
+    suite.server.control.reset();
   };
   for (const slot of slots) await emblemScreens(slot);
   assert.ok(loadedWeb.size >= 2, `web addresses load: ${[...loadedWeb].join(', ')}`);
@@ -175,36 +160,36 @@ test('picture addresses from payloads load only over http or https, on every scr
   // The series fixtures, then the squads' player pictures and the scorecard's flags.
   await openBar(page, 'Home');
   await openSeries(page);
-  const fixtures = server.control.payload('matchesBySeriesList', series.seriesId);
+  const fixtures = suite.server.control.payload('matchesBySeriesList', series.seriesId);
   for (const address of addressesToTry) {
     await pushAndDraw(page, () =>
-      server.control.data({ event: 'matchesBySeriesList', key: series.seriesId, payload: recordsWithEmblem(fixtures, ['data'], address) }),
+      suite.server.control.data({ event: 'matchesBySeriesList', key: series.seriesId, payload: recordsWithEmblem(fixtures, ['data'], address) }),
     );
     tried.push(`fixtures: ${address}`);
     assertOnlyWebPictures(app, await pictureSources(page), `fixtures, ${JSON.stringify(address)}`);
   }
-  server.control.reset();
+  suite.server.control.reset();
   await page.getByTestId('series-screen').getByRole('button', { name: 'Back' }).tap();
   await page.getByTestId('series-screen').waitFor({ state: 'detached' });
 
   await openLiveMatch(page);
   await openMatchTab(page, 'SQUADS');
-  const squads = clone(server.control.payload('playersByMatch', liveMatch.matchId)) as {
+  const squads = clone(suite.server.control.payload('playersByMatch', liveMatch.matchId)) as {
     data: { team_a: { player: Record<string, unknown>[] }; team_b: { player: Record<string, unknown>[] } };
   };
-  const card = clone(server.control.payload('getMatchScoreCard', liveMatch.matchId)) as {
+  const card = clone(suite.server.control.payload('getMatchScoreCard', liveMatch.matchId)) as {
     data: { scorecard: Record<string, { team: Record<string, unknown> }> };
   };
   for (const address of addressesToTry) {
     for (const player of [...squads.data.team_a.player, ...squads.data.team_b.player]) player.image = address;
-    await pushAndDraw(page, () => server.control.data({ event: 'playersByMatch', key: liveMatch.matchId, payload: squads }));
+    await pushAndDraw(page, () => suite.server.control.data({ event: 'playersByMatch', key: liveMatch.matchId, payload: squads }));
     tried.push(`squads: ${address}`);
     assertOnlyWebPictures(app, await pictureSources(page), `squads, ${JSON.stringify(address)}`);
   }
   await openMatchTab(page, 'SCORE CARD');
   for (const address of addressesToTry) {
     for (const innings of Object.values(card.data.scorecard)) innings.team.flag = address;
-    await pushAndDraw(page, () => server.control.data({ event: 'getMatchScoreCard', key: liveMatch.matchId, payload: card }));
+    await pushAndDraw(page, () => suite.server.control.data({ event: 'getMatchScoreCard', key: liveMatch.matchId, payload: card }));
     tried.push(`scorecard: ${address}`);
     assertOnlyWebPictures(app, await pictureSources(page), `scorecard, ${JSON.stringify(address)}`);
   }
@@ -250,12 +235,12 @@ test('an event picture name never leaves the image folder or the host', async ()
   await page.waitForLoadState('networkidle').catch(() => undefined);
   // From here on, only the live view asks for pictures.
   app.requests.length = 0;
-  const base = clone(server.control.payload('getLiveMatchScore', liveMatch.matchId)) as { data: Record<string, unknown> };
+  const base = clone(suite.server.control.payload('getLiveMatchScore', liveMatch.matchId)) as { data: Record<string, unknown> };
   // The last one is a plain name the view has not shown yet, so it cannot come from the cache.
   const names: unknown[] = [...hostileNames, 7, null, ['four.png'], { name: 'four.png' }, 'six.png'];
   for (const name of names) {
     await pushAndDraw(page, () =>
-      server.control.data({
+      suite.server.control.data({
         event: 'getLiveMatchScore',
         key: liveMatch.matchId,
         payload: { data: { ...base.data, first_circle_img: true, first_circle_img_name: name, first_circle_num: 4 } },
@@ -313,15 +298,15 @@ test('text with markup shows as text', async () => {
   const { page } = app;
   let shown = 0;
   const tryTexts = async (slot: TextSlot) => {
-    const base = server.control.payload(slot.event, slot.key);
+    const base = suite.server.control.payload(slot.event, slot.key);
     for (const text of markup) {
       const payload = clone(base);
       slot.at(payload, text);
-      server.control.data({ event: slot.event, ...(slot.key === undefined ? {} : { key: slot.key }), payload });
+      suite.server.control.data({ event: slot.event, ...(slot.key === undefined ? {} : { key: slot.key }), payload });
       await assertShownAsText(page, text, `${slot.screen}: ${text}`);
       shown++;
     }
-    server.control.reset();
+    suite.server.control.reset();
   };
   await tryTexts({ screen: 'home series', event: 'seriesList', at: setAt('data', 0, 'series') });
   await tryTexts({ screen: 'home match', event: 'homeList', at: setAt('data', 0, 'result') });
@@ -339,8 +324,8 @@ test('text with markup shows as text', async () => {
 
 test('no payload, base-data or configuration value becomes an address the app opens', async () => {
   const hostile = 'javascript:window.__xss=1';
-  server.control.baseData({ body: JSON.stringify({ andoirdAppURL: hostile, isClosed: 0 }) });
-  server.control.remoteConfig({
+  suite.server.control.baseData({ body: JSON.stringify({ andoirdAppURL: hostile, isClosed: 0 }) });
+  suite.server.control.remoteConfig({
     body: JSON.stringify({
       Interstitial_ad: '../../__control/reset?x=',
       Banner_ad: 'https://evil.example/banner',
@@ -348,7 +333,7 @@ test('no payload, base-data or configuration value becomes an address the app op
       OpenAd_id: 'lumbrix-test-app-open&unit=evil',
     }),
   });
-  const app = await openInstrumented(browser);
+  const app = await openInstrumented(suite.browser);
   const { page } = app;
   const startUrl = page.url();
   const popups: string[] = [];
@@ -362,8 +347,8 @@ test('no payload, base-data or configuration value becomes an address the app op
       : typeof value === 'object' && value !== null
         ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, typeof v === 'string' ? hostile : everyText(v)]))
         : value;
-  server.control.data({ event: 'homeList', payload: everyText(server.control.payload('homeList')) });
-  server.control.data({ event: 'seriesList', payload: everyText(server.control.payload('seriesList')) });
+  suite.server.control.data({ event: 'homeList', payload: everyText(suite.server.control.payload('homeList')) });
+  suite.server.control.data({ event: 'seriesList', payload: everyText(suite.server.control.payload('seriesList')) });
   await page.getByRole('button', { name: 'Share app' }).first().tap();
   await page.getByRole('button', { name: 'Rate app' }).first().tap();
   await openBar(page, 'Live');

@@ -29,6 +29,8 @@ export type TestServer = {
   disconnectAll(): void;
   /** Closes every underlying transport without a close packet, like a lost network. */
   dropAll(): void;
+  /** While on, the server answers a namespace connection with a connect-error packet. */
+  refuseNamespace(isRefused: boolean): void;
   close(): Promise<void>;
 };
 
@@ -40,10 +42,12 @@ export async function startTestServer(port = testServerPort()): Promise<TestServ
   const received: Received[] = [];
   const answers = new Map<string, { payload: unknown; response: string }>();
   const waiters = new Set<() => void>();
+  let isRefused = false;
   const notify = () => {
     for (const waiter of [...waiters]) waiter();
   };
 
+  io.use((_socket, next) => next(isRefused ? new Error('namespace refused') : undefined));
   io.on('connection', (socket) => {
     socket.onAny((event: string, ...args: unknown[]) => {
       received.push({ event, args, socketId: socket.id });
@@ -53,7 +57,14 @@ export async function startTestServer(port = testServerPort()): Promise<TestServ
     });
   });
 
-  await new Promise<void>((resolve) => http.listen(port, '127.0.0.1', resolve));
+  // Without an error listener a taken port is an uncaught exception that fails the whole file
+  // ("Test suite failed to run") after a long wait; say which port instead.
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', (error) =>
+      reject(new Error(`the test data server cannot listen on port ${port}: ${error.message}`)),
+    );
+    http.listen(port, '127.0.0.1', resolve);
+  });
 
   return {
     port: (http.address() as AddressInfo).port,
@@ -96,6 +107,9 @@ export async function startTestServer(port = testServerPort()): Promise<TestServ
         const transport = socket.conn.transport as unknown as { socket?: { terminate?: () => void } };
         transport.socket?.terminate?.();
       }
+    },
+    refuseNamespace(refused) {
+      isRefused = refused;
     },
     async close() {
       io.close();

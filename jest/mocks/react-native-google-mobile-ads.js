@@ -1,7 +1,7 @@
 // The ads SDK ships no Jest mock. Tests replace src/platform/ads at its own interface; this only
 // lets the native adapter load.
 const noop = () => undefined;
-const ad = () => ({ load: noop, show: () => Promise.resolve(), addAdEventListener: () => noop, removeAllListeners: noop });
+const ad = () => ({ load: noop, show: () => Promise.resolve(), addAdEventListener: () => noop, removeAllListeners: noop, destroy: noop });
 module.exports = {
   __esModule: true,
   default: () => ({ initialize: () => Promise.resolve([]) }),

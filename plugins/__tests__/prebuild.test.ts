@@ -1,8 +1,9 @@
 /**
  * @jest-environment node
  */
-// Generates the Android project offline in a throwaway copy of the repository and checks what the
-// app's native configuration put into it. The copy keeps android/ out of the working tree.
+// Generates the Android and iOS projects offline in a throwaway copy of the repository and checks
+// what the app's native configuration put into them. The copy keeps android/ and ios/ out of the
+// working tree.
 import { execFileSync } from 'node:child_process';
 import {
   cpSync,
@@ -69,10 +70,33 @@ beforeAll(() => {
     }),
   );
 
-  // The template from the npm cache when it is there, so the check runs without a network.
+  const servicesPlist = path.join(work, 'GoogleService-Info.plist');
+  writeFileSync(
+    servicesPlist,
+    `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0"><dict>
+<key>BUNDLE_ID</key><string>com.lumbrix.app</string>
+<key>GOOGLE_APP_ID</key><string>1:000000000000:ios:0000000000000000</string>
+<key>PROJECT_ID</key><string>lumbrix-check</string>
+<key>REVERSED_CLIENT_ID</key><string>com.googleusercontent.apps.000000000000-throwaway</string>
+</dict></plist>
+`,
+  );
+
+  // The template of the installed SDK, from the npm cache when it is there, so the check runs
+  // without a network.
+  const sdkMajor = String(require('expo/package.json').version).split('.')[0];
   const packed = execFileSync(
     'npm',
-    ['pack', 'expo-template-bare-minimum@56', '--prefer-offline', '--silent', '--pack-destination', work],
+    [
+      'pack',
+      `expo-template-bare-minimum@${sdkMajor}`,
+      '--prefer-offline',
+      '--silent',
+      '--pack-destination',
+      work,
+    ],
     {
       cwd: work,
       encoding: 'utf8',
@@ -90,7 +114,7 @@ beforeAll(() => {
       'prebuild',
       '--no-install',
       '--platform',
-      'android',
+      'all',
       '--template',
       path.join(work, packed),
     ],
@@ -102,17 +126,20 @@ beforeAll(() => {
         EXPO_OFFLINE: '1',
         CI: '1',
         GOOGLE_SERVICES_JSON: services,
+        GOOGLE_SERVICE_INFO_PLIST: servicesPlist,
         EXPO_PUBLIC_DATA_SERVER_HOST: dataHost,
       },
     },
   );
-}, 120_000);
+}, 240_000);
 
 afterAll(() => {
   if (work !== undefined) rmSync(work, { recursive: true, force: true });
 });
 
 const read = (relative: string) => readFileSync(path.join(project, 'android', relative), 'utf8');
+const readIos = (relative: string) => readFileSync(path.join(project, 'ios', relative), 'utf8');
+const infoPlist = () => readIos('Lumbrix/Info.plist');
 
 it('names the app, locks it to portrait and carries the ads app id and its icon', () => {
   expect(
@@ -150,4 +177,24 @@ it('sets usesCleartextTraffic in no file of the project', () => {
       readFileSync(file, 'utf8').includes('usesCleartextTraffic'),
   );
   expect(offenders).toEqual([]);
+});
+
+it('never mirrors the layout for a right-to-left language on either platform', () => {
+  expect(read('app/src/main/AndroidManifest.xml')).toMatch(/<application [^>]*android:supportsRtl="false"/);
+  const plist = infoPlist().replace(/\s+/g, '');
+  expect(plist).toContain('<key>CFBundleDevelopmentRegion</key><string>en</string>');
+  expect(plist).toContain('<key>CFBundleLocalizations</key><array><string>en</string></array>');
+});
+
+it('gives iOS the app name, portrait only, the ads app id and the services file', () => {
+  const plist = infoPlist().replace(/\s+/g, '');
+  expect(plist).toContain('<key>CFBundleDisplayName</key><string>Lumbrix</string>');
+  expect(plist).toContain(
+    '<key>UISupportedInterfaceOrientations</key><array><string>UIInterfaceOrientationPortrait</string></array>',
+  );
+  expect(plist).toContain(
+    '<key>GADApplicationIdentifier</key><string>ca-app-pub-3940256099942544~1458002511</string>',
+  );
+  expect(existsSync(path.join(project, 'ios/Lumbrix/GoogleService-Info.plist'))).toBe(true);
+  expect(plist).toContain('<key>NSAllowsArbitraryLoads</key><false/>');
 });

@@ -15,7 +15,7 @@ export const loadedOpenAd = (): FullScreenAd | undefined => openAd;
  * unit identifier is still unset.
  */
 export function loadAd(): Promise<void> {
-  const unitId = adUnits.openAd_id;
+  const unitId = adUnits.read()?.openAd_id;
   if (unitId === undefined) return Promise.reject(new Error('openAd_id is null'));
   ads.loadAppOpen(unitId, {
     onLoaded: (ad) => {

@@ -3,13 +3,14 @@
 //
 // One interstitial per screen at a time: a tap while this screen's interstitial is loading or
 // showing is ignored, so one tap opens at most one destination. The screen is free again once the
-// load fails, the ad is dismissed, or it loaded but could not be shown.
+// load fails, the ad is dismissed, or it loaded but could not be shown. A tap on a card that could
+// open nothing (a series record without an integer "series_id") shows no ad either.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef } from 'react';
 
 import { matchCentreArgs, seriesArgs } from '../channel/matchRecord';
-import { consoleLog } from '../log';
+import { consoleLog, devLog } from '../log';
 import type { RootStackParamList } from '../navigation/routes';
 import ads from '../platform/ads';
 import type { FullScreenAd } from '../platform/ads/types';
@@ -24,10 +25,15 @@ function open(navigation: Navigation, record: unknown, destination: GateDestinat
     navigation.push('LiveMatchDetails', matchCentreArgs(record));
     return;
   }
-  // A series record without an integer id cannot open its screen.
   const args = seriesArgs(record);
   if (args !== null) navigation.push('SeriesList', args);
 }
+
+/** Whether the record holds what its destination needs; the gate runs only for records that do. */
+const canOpen = (record: unknown, destination: GateDestination): boolean =>
+  destination === 'LiveMatchDetails' || seriesArgs(record) !== null;
+
+export const unopenableSeriesLine = 'Series card not opened: its "series_id" is not an integer';
 
 /** Returns the tap handler of a list screen: (tapped record, destination) => void. */
 export function useInterstitialGate(): (record: unknown, destination: GateDestination) => void {
@@ -38,7 +44,11 @@ export function useInterstitialGate(): (record: unknown, destination: GateDestin
 
   return useCallback(
     (record, destination) => {
-      const unitId = adUnits.id;
+      if (!canOpen(record, destination)) {
+        devLog(unopenableSeriesLine);
+        return;
+      }
+      const unitId = adUnits.read()?.id;
       if (unitId === undefined || isInFlight.current) return;
       isInFlight.current = true;
       ads.loadInterstitial(unitId, {

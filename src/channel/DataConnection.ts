@@ -4,7 +4,8 @@
 import { Platform } from 'react-native';
 import { io, type Socket } from 'socket.io-client';
 
-import { dataServerUrl } from '../config';
+import { dataServerUrl, hasTestHooks } from '../config';
+import { keepFresh } from './keepFresh';
 import * as wireParser from './wireParser';
 
 export const connectionOptions = {
@@ -50,8 +51,10 @@ export function getDataSocket(url: string = dataServerUrl): Socket {
   if (known !== undefined) return known;
   const socket = io(url, { ...connectionOptions, transports: [...connectionOptions.transports] });
   keepDelayInRange(socket);
+  keepFresh(socket);
   sockets.set(url, socket);
-  // The browser tests and benchmarks read listener counts and the send buffer from here.
-  if (Platform.OS === 'web') (globalThis as { __lumbrixSocket?: Socket }).__lumbrixSocket = socket;
+  // The browser tests read listener counts and the send buffer from here, in test builds only.
+  if (Platform.OS === 'web' && hasTestHooks)
+    (globalThis as { __lumbrixSocket?: Socket }).__lumbrixSocket = socket;
   return socket;
 }

@@ -4,12 +4,12 @@
 /** What the response handler takes from the payload: a list, a record or (whole payload) an integer. */
 export type KeptKind = 'list' | 'record' | 'integer';
 
-export type Channel = {
+export type Channel<Kind extends KeptKind = KeptKind> = {
   readonly request: string;
   readonly response: string;
   /** The payload key the screen keeps; null keeps the whole payload. */
   readonly kept: string | null;
-  readonly kind: KeptKind;
+  readonly kind: Kind;
   /** False when the value is only checked (the shell's count, the home page's news). */
   readonly stored: boolean;
   /** The request payload key carrying the screen's identifier, for per-match and per-series views. */
@@ -18,7 +18,7 @@ export type Channel = {
   readonly closeLine?: string;
 };
 
-const list = (request: string, kept: string, response = request): Channel => ({
+const list = (request: string, kept: string, response = request): Channel<'list'> => ({
   request,
   response,
   kept,
@@ -26,7 +26,12 @@ const list = (request: string, kept: string, response = request): Channel => ({
   stored: true,
 });
 
-const matchView = (request: string, leave: string, closeLine: string, kind: KeptKind = 'record'): Channel => ({
+const matchView = <Kind extends KeptKind>(
+  request: string,
+  leave: string,
+  closeLine: string,
+  kind: Kind,
+): Channel<Kind> => ({
   request,
   response: request,
   kept: 'data',
@@ -51,10 +56,10 @@ export const channels = {
   recentT20: list('RecentMatchList', 't20'),
   recentOdi: list('RecentMatchList', 'odi'),
   recentTest: list('RecentMatchList', 'test'),
-  liveScore: matchView('getLiveMatchScore', 'LeaveMatchLiveScore', 'Match Live Score Screen close'),
-  scoreCard: matchView('getMatchScoreCard', 'LeaveMatchScoreCard', 'Score Card Screen close'),
-  matchInfo: matchView('getMatchInfo', 'LeaveMatchInfo', 'Info Screen close'),
-  players: matchView('playersByMatch', 'LeavePlayersByMatch', 'Player Screen close'),
+  liveScore: matchView('getLiveMatchScore', 'LeaveMatchLiveScore', 'Match Live Score Screen close', 'record'),
+  scoreCard: matchView('getMatchScoreCard', 'LeaveMatchScoreCard', 'Score Card Screen close', 'record'),
+  matchInfo: matchView('getMatchInfo', 'LeaveMatchInfo', 'Info Screen close', 'record'),
+  players: matchView('playersByMatch', 'LeavePlayersByMatch', 'Player Screen close', 'record'),
   fancyOdds: matchView('getMatchFancyOdds', 'LeaveMatchFancyOdds', 'Fancy Odds Screen close', 'list'),
   seriesMatches: {
     ...list('matchesBySeriesId', 'data', 'matchesBySeriesList'),

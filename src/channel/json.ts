@@ -3,11 +3,16 @@
 
 /**
  * A whole number that the payload wrote with a decimal point ("20.0"). JSON.parse would turn it into
- * 20 and the screen would show "20"; the decoder keeps it as this marker so it shows as "20.0".
- * It is not an integer, and it goes back on the wire as the plain number.
+ * 20 and the screen would show "20"; the decoder keeps it as this marker so it shows as "20.0", and
+ * the wire encoder sends it back in the very text it came in ("20.00" stays "20.00"). It is not an
+ * integer; plain JSON.stringify writes it as the plain number.
  */
 export class WholeDecimal {
-  constructor(readonly value: number) {}
+  constructor(
+    readonly value: number,
+    /** The number's text as it stood in the payload. */
+    readonly source: string = `${String(value)}.0`,
+  ) {}
   toString(): string {
     return Number.isFinite(this.value) && Math.abs(this.value) < 1e21
       ? `${String(this.value)}.0`
@@ -56,6 +61,10 @@ export const record = (value: unknown): JsonRecord => (isRecord(value) ? value :
 export function field(value: unknown, key: string): unknown {
   return isRecord(value) && Object.prototype.hasOwnProperty.call(value, key) ? value[key] : undefined;
 }
+
+/** A record with at least one key: a view shows its waiting state for none or an empty record. */
+export const hasAnyKey = (value: unknown): value is JsonRecord =>
+  isRecord(value) && Object.keys(value).length > 0;
 
 export const hasKey = (value: unknown, key: string): boolean =>
   isRecord(value) && Object.prototype.hasOwnProperty.call(value, key);

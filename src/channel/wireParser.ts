@@ -1,10 +1,12 @@
-// socket.io parser that keeps the text form of whole numbers written with a decimal point.
+// socket.io parser that keeps the text form of whole numbers written with a decimal point, both
+// ways: the decoder keeps "5.0" as a WholeDecimal, and the encoder writes that value back as the
+// same "5.0", so an identifier goes back to the server exactly as it came.
 //
 // The common packet carries no such number and goes through plain JSON.parse; the one regular
 // expression test is the whole per-push cost. Only when a candidate appears is the text rewritten:
 // each whole decimal outside a string becomes a tagged string, which the reviver turns into a
 // WholeDecimal. A tag carries a per-decoder random nonce so that no server text can forge it.
-import { Decoder as BaseDecoder, Encoder } from 'socket.io-parser';
+import { Decoder as BaseDecoder, Encoder as BaseEncoder, type Packet } from 'socket.io-parser';
 
 import { WholeDecimal } from './json';
 
@@ -67,7 +69,7 @@ export class Decoder extends BaseDecoder {
       const tag = `\u0000${this.nonce}`;
       return JSON.parse(tagged, (_key, value: unknown) =>
         typeof value === 'string' && value.startsWith(tag)
-          ? new WholeDecimal(Number(value.slice(tag.length)))
+          ? new WholeDecimal(Number(value.slice(tag.length)), value.slice(tag.length))
           : value,
       );
     } catch {
@@ -76,4 +78,33 @@ export class Decoder extends BaseDecoder {
   }
 }
 
-export { Encoder };
+const SOURCE_NUMBER = /^-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/** Writes each WholeDecimal as a tagged string holding its source text. */
+function taggingReplacer(tag: string) {
+  return function (this: unknown, key: string, value: unknown): unknown {
+    // JSON.stringify has already called toJSON; the holder still has the WholeDecimal itself.
+    const original: unknown = (this as Record<string, unknown>)[key];
+    return original instanceof WholeDecimal && SOURCE_NUMBER.test(original.source)
+      ? `${tag}${original.source}`
+      : value;
+  };
+}
+
+export class Encoder extends BaseEncoder {
+  private readonly nonce: string;
+  private readonly tagged: RegExp;
+
+  // As in the decoder, the tag starts with a NUL, which JSON.stringify always writes escaped, and
+  // its nonce never leaves this encoder, so no text the app sends can forge it.
+  constructor(nonce = `wd${Math.random().toString(36).slice(2)}:`) {
+    super(taggingReplacer(`\u0000${nonce}`));
+    this.nonce = nonce;
+    this.tagged = new RegExp(`"\\\\u0000${nonce}([^"]*)"`, 'g');
+  }
+
+  protected override encodeAsString(obj: Packet): string {
+    const text = super.encodeAsString(obj);
+    return text.includes(this.nonce) ? text.replace(this.tagged, '$1') : text;
+  }
+}

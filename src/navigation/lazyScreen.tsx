@@ -1,34 +1,68 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useSyncExternalStore } from 'react';
+
+import { devLog } from '../log';
+import { ScreenLoadFailure, ScreenLoading } from '../screen/widget/ScreenLoadState';
+
+/** Waits before each new attempt at a screen's code after a failed one. */
+export const screenLoadRetryDelaysMillis: readonly number[] = [1000, 2000, 4000];
+
+type LoadState<P> =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'loaded'; readonly Screen: ComponentType<P> }
+  | { readonly kind: 'failed' };
+
+const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
  * A screen whose code loads in the background from start-up. By the time a route shows it (the
- * splash stays up at least four seconds) the code is there and it renders at once, with no
- * suspense fallback and no timer; only a screen opened before its code arrived draws nothing
- * until it does.
+ * splash stays up at least four seconds) the code is usually there and it renders at once. A load
+ * that fails (a dropped connection, a server hiccup) is tried again after each of the retry
+ * delays; after the last one the route says so and offers to try again, rather than stay blank.
+ * Until then it shows a progress indicator.
  */
-export function lazyScreen<P extends object>(load: Promise<ComponentType<P>>): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  load.then(
-    (component) => {
-      loaded = component;
-    },
-    () => undefined,
-  );
+export function lazyScreen<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  retryDelaysMillis: readonly number[] = screenLoadRetryDelaysMillis,
+): ComponentType<P> {
+  let state: LoadState<P> = { kind: 'loading' };
+  const listeners = new Set<() => void>();
+  const set = (next: LoadState<P>) => {
+    state = next;
+    for (const listener of listeners) listener();
+  };
+  const attempt = (failures: number) => {
+    load().then(
+      (Screen) => set({ kind: 'loaded', Screen }),
+      (error: unknown) => {
+        const delay = retryDelaysMillis[failures];
+        if (delay !== undefined) {
+          setTimeout(() => attempt(failures + 1), delay);
+          return;
+        }
+        devLog(`Could not load the ${name} screen: ${describe(error)}`);
+        set({ kind: 'failed' });
+      },
+    );
+  };
+  const tryAgain = () => {
+    if (state.kind !== 'failed') return;
+    set({ kind: 'loading' });
+    attempt(0);
+  };
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+  const snapshot = () => state;
+  attempt(0);
+
   return function LazyScreen(props: P) {
-    const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => loaded);
-    useEffect(() => {
-      if (Screen !== undefined) return;
-      let isMounted = true;
-      load.then(
-        (component) => {
-          if (isMounted) setScreen(() => component);
-        },
-        () => undefined,
-      );
-      return () => {
-        isMounted = false;
-      };
-    }, [Screen]);
-    return Screen === undefined ? null : <Screen {...props} />;
+    const current = useSyncExternalStore(subscribe, snapshot, snapshot);
+    if (current.kind === 'loaded') return <current.Screen {...props} />;
+    if (current.kind === 'failed') return <ScreenLoadFailure onTryAgain={tryAgain} />;
+    return <ScreenLoading />;
   };
 }

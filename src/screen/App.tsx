@@ -7,27 +7,26 @@
 // On its first showing the shell requests the app-open ad, and only once that request is with the
 // SDK does it subscribe for the live-match count. Without an app-open unit (the remote
 // configuration has not come or failed) it requests nothing and never subscribes.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, type ComponentType, useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { loadAd } from '../ads/appOpenAd';
 import { channels } from '../channel/events';
 import { useScreenChannel } from '../channel/useScreenChannel';
+import { ViewBoundary } from '../navigation/ViewBoundary';
 import { HomePage } from './HomePage';
 import { Live } from './Live';
 import { Match } from './Match';
 import { More } from './More';
 import { Recent } from './Recent';
 import { AppText } from './widget/AppText';
+import { BarIcon, type BarIconName } from './widget/BarIcon';
 import { DrawerWidget } from './widget/drawer/DrawerWidget';
 
 const pages: readonly ComponentType[] = [HomePage, Match, Live, Recent, More];
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-export const barItems: readonly { label: string; icon: IconName }[] = [
+export const barItems: readonly { label: string; icon: BarIconName }[] = [
   { label: 'Home', icon: 'home' },
   { label: 'Upcoming', icon: 'sports-cricket' },
   { label: 'Live', icon: 'play-circle-filled' },
@@ -53,7 +52,10 @@ export function App() {
       {/* Nothing moves the page layer, so it always lies at rest exactly over the drawer. */}
       <View style={styles.pageLayer}>
         <View style={styles.body}>
-          <Page key={selectedIndex} />
+          {/* A page that fails is left empty; the bar still switches to the others. */}
+          <ViewBoundary key={selectedIndex}>
+            <Page />
+          </ViewBoundary>
         </View>
         <BottomBar selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
       </View>
@@ -83,7 +85,7 @@ function BottomBar({
             testID={`bar-${item.label}`}
             style={[styles.item, isSelected && styles.selectedItem]}
           >
-            <MaterialIcons name={item.icon} size={24} color={isSelected ? barGreen : blueAccent} />
+            <BarIcon name={item.icon} color={isSelected ? barGreen : blueAccent} />
             {isSelected ? <AppText style={styles.selectedLabel}>{item.label}</AppText> : null}
           </Pressable>
         );

@@ -1,10 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -16,19 +14,20 @@ import {
 
 import { useInterstitialGate } from '../ads/useInterstitialGate';
 import { channels } from '../channel/events';
-import { field, list, str, textForm } from '../channel/json';
+import { field, str, textForm } from '../channel/json';
 import { homeDateLine, isScoreShown, sideScores } from '../channel/matchRecord';
 import { useScreenChannel } from '../channel/useScreenChannel';
 import preferences from '../platform/preferences';
 import { colors } from '../theme';
 import { useSizeConfig } from '../useSizeConfig';
 import { AppText } from './widget/AppText';
-import { BannerAds } from './widget/banner_ad/BannerAds';
+import { BannerAds } from '../ads/BannerAds';
 import { inningsSpeech, spokenLabel, teamsSpeech } from './widget/cardSpeech';
+import { FaceOff, VersusPicture } from './widget/FaceOff';
 import { getMatchScore } from './widget/MatchScore';
 import { headerTitle, rateApp, shareApp } from './widget/PageHeader';
-import { versusPicture } from './widget/matchPictures';
-import { TeamEmblem } from './widget/TeamEmblem';
+import { RateDisc } from './widget/RateDisc';
+import { WaitingIndicator } from './widget/WaitingIndicator';
 
 const preferencesReady = () => preferences.getInstance();
 
@@ -38,15 +37,14 @@ const SERIES_TOP = 320;
 
 /** The home page: header band, featured-match carousel with its dots, and the trending series. */
 export function HomePage() {
-  const S = useSizeConfig();
-  const [series, featured] = useScreenChannel([channels.seriesList, channels.homeList, channels.newsList], {
-    before: preferencesReady,
-  });
+  const sizes = useSizeConfig();
+  const [{ list: seriesItems }, { list: featuredItems }] = useScreenChannel(
+    [channels.seriesList, channels.homeList, channels.newsList],
+    { before: preferencesReady },
+  );
   const [currentPage, setCurrentPage] = useState(0);
   const gate = useInterstitialGate();
-  const seriesItems = list(series);
-  const featuredItems = list(featured);
-  const carouselWidth = S.screenWidth - 2 * S.safeBlockHorizontal;
+  const carouselWidth = sizes.screenWidth - 2 * sizes.safeBlockHorizontal;
 
   const onCarouselScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (carouselWidth <= 0) return;
@@ -77,11 +75,9 @@ export function HomePage() {
         </View>
       </LinearGradient>
 
-      <View style={[styles.carouselBlock, { paddingHorizontal: S.safeBlockHorizontal }]}>
+      <View style={[styles.carouselBlock, { paddingHorizontal: sizes.safeBlockHorizontal }]}>
         {featuredItems.length === 0 ? (
-          <View style={styles.carouselWaiting}>
-            <ActivityIndicator color={colors.accentGreen} size="large" testID="featured-progress" />
-          </View>
+          <WaitingIndicator testID="featured-progress" style={styles.carouselWaiting} />
         ) : (
           <>
             <View style={{ width: carouselWidth, height: CAROUSEL_HEIGHT }}>
@@ -123,12 +119,10 @@ export function HomePage() {
         <FlashList
           data={seriesItems}
           ListHeaderComponent={
-            <AppText style={[styles.seriesHeading, { fontSize: 4 * S.safeBlockHorizontal }]}>TRENDING SERIES</AppText>
+            <AppText style={[styles.seriesHeading, { fontSize: 4 * sizes.safeBlockHorizontal }]}>TRENDING SERIES</AppText>
           }
           ListEmptyComponent={
-            <View style={styles.seriesWaiting}>
-              <ActivityIndicator color={colors.accentGreen} size="large" testID="series-progress" />
-            </View>
+            <WaitingIndicator testID="series-progress" style={styles.seriesWaiting} />
           }
           renderItem={({ item }) => <SeriesCard record={item} onPress={() => gate(item, 'SeriesList')} />}
         />
@@ -146,7 +140,7 @@ type CardProps = { readonly record: unknown; readonly onPress: () => void };
 /** One carousel page: series, time, state, both sides with scores, rates, favourite and result. */
 export function FeaturedMatchCard({ record, onPress }: CardProps) {
   const { width } = useWindowDimensions();
-  const S = useSizeConfig();
+  const sizes = useSizeConfig();
   const text = (key: string) => str(field(record, key));
   const status = textForm(field(record, 'match_status'));
   const isShownA = isScoreShown(record, 'a');
@@ -165,7 +159,7 @@ export function FeaturedMatchCard({ record, onPress }: CardProps) {
       onPress={onPress}
       style={[
         styles.featuredCard,
-        { paddingHorizontal: 3 * S.safeBlockHorizontal, paddingVertical: 0.5 * S.safeBlockVertical },
+        { paddingHorizontal: 3 * sizes.safeBlockHorizontal, paddingVertical: 0.5 * sizes.safeBlockVertical },
       ]}
     >
       <AppText style={styles.featuredHeading} numberOfLines={1} ellipsizeMode="tail">
@@ -173,45 +167,41 @@ export function FeaturedMatchCard({ record, onPress }: CardProps) {
       </AppText>
       <AppText style={styles.size12}>{homeDateLine(record)}</AppText>
       <AppText style={[styles.size12, styles.red]}>{status}</AppText>
-      <View style={styles.row}>
-        <View style={[styles.half, styles.row]}>
-          <TeamEmblem address={field(record, 'team_a_img')} ringColor={colors.accentGreen} ringGap={4} testID="emblem-a" />
-          <View style={styles.gap5} />
-          {isShownA && (
+      <FaceOff
+        a={{
+          emblem: { address: field(record, 'team_a_img'), ringColor: colors.accentGreen, ringGap: 4 },
+          gap: 5,
+          beside: isShownA && (
             <View style={styles.shrink} testID="score-a">
               {getMatchScore(sideScores(record, 'a'), 'a', 'home')}
             </View>
-          )}
-        </View>
-        <Image source={versusPicture} style={styles.versus} contentFit="cover" />
-        <View style={[styles.half, styles.row, styles.toEnd]}>
-          <View style={{ width: width / 4.5 }}>
-            {isShownB && <View testID="score-b">{getMatchScore(sideScores(record, 'b'), 'b', 'home')}</View>}
-          </View>
-          <View style={styles.gap5} />
-          <TeamEmblem address={field(record, 'team_b_img')} ringColor={colors.accentGreen} ringGap={4} testID="emblem-b" />
-        </View>
-      </View>
+          ),
+          style: styles.half,
+        }}
+        b={{
+          emblem: { address: field(record, 'team_b_img'), ringColor: colors.accentGreen, ringGap: 4 },
+          gap: 5,
+          beside: (
+            <View style={{ width: width / 4.5 }}>
+              {isShownB && <View testID="score-b">{getMatchScore(sideScores(record, 'b'), 'b', 'home')}</View>}
+            </View>
+          ),
+          style: [styles.half, styles.toEnd],
+        }}
+        middle={<VersusPicture style={styles.versus} />}
+      />
       <View style={[styles.row, styles.top]}>
         <AppText style={[styles.teamName, styles.half]}>{text('team_a')}</AppText>
         <View style={[styles.row, styles.rates]}>
-          <RateCircle color={colors.rateBlue} text={textForm(field(record, 'min_rate'))} />
+          <RateDisc color={colors.rateBlue} text={textForm(field(record, 'min_rate'))} />
           <View style={styles.gap5} />
-          <RateCircle color={colors.accentGreen} text={textForm(field(record, 'max_rate'))} />
+          <RateDisc color={colors.accentGreen} text={textForm(field(record, 'max_rate'))} />
         </View>
         <AppText style={[styles.teamName, styles.right, { width: width / 3 - 3 }]}>{text('team_b')}</AppText>
       </View>
       <AppText style={styles.favourite}>{text('fav_team')}</AppText>
       <AppText style={styles.result}>{text('result')}</AppText>
     </Pressable>
-  );
-}
-
-function RateCircle({ color, text }: { readonly color: string; readonly text: string }) {
-  return (
-    <View style={[styles.rateCircle, { backgroundColor: color }]}>
-      <AppText style={styles.rateText}>{text}</AppText>
-    </View>
   );
 }
 
@@ -258,12 +248,12 @@ const styles = StyleSheet.create({
   gap5: { width: 5 },
   gap5v: { height: 5 },
   carouselBlock: { position: 'absolute', top: CAROUSEL_TOP, left: 0, right: 0 },
-  carouselWaiting: { height: CAROUSEL_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  carouselWaiting: { height: CAROUSEL_HEIGHT },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 5, height: 5, borderRadius: 2.5, marginHorizontal: 2, marginVertical: 10 },
   seriesBlock: { position: 'absolute', top: SERIES_TOP, left: 0, right: 0, bottom: 0 },
   seriesHeading: { color: colors.black, fontWeight: '500', marginLeft: 10, marginTop: 5, marginBottom: 10 },
-  seriesWaiting: { paddingTop: 20, alignItems: 'center' },
+  seriesWaiting: { paddingTop: 20 },
   bannerLayer: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
   featuredCard: {
     flex: 1,
@@ -289,8 +279,6 @@ const styles = StyleSheet.create({
   teamName: { color: colors.black, fontWeight: 'bold', fontSize: 15 },
   right: { textAlign: 'right' },
   rates: { marginTop: 5 },
-  rateCircle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  rateText: { color: colors.white, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
   favourite: { color: colors.black, fontSize: 15, textAlign: 'center', marginTop: 5 },
   result: { color: 'red', fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
   seriesCard: {

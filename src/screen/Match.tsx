@@ -1,12 +1,7 @@
-import { FormatTabHost, type FormatTab } from './match/FormatTabHost';
+import { FormatTabHost, formatTabs } from './match/FormatTabHost';
 import { AllMatch, ODIMatch, T20Match, TestMatch } from './match/UpcomingMatchList';
 
-const tabs: readonly FormatTab[] = [
-  { key: 'all', title: 'All', List: AllMatch },
-  { key: 't20', title: 'T20', List: T20Match },
-  { key: 'odi', title: 'ODI', List: ODIMatch },
-  { key: 'test', title: 'TEST', List: TestMatch },
-];
+const tabs = formatTabs(AllMatch, T20Match, ODIMatch, TestMatch);
 
 /** The upcoming page: scheduled matches under the four format tabs. */
 export function Match() {

@@ -3,13 +3,14 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
 import type { RouteProps } from '../navigation/routes';
+import { ViewBoundary } from '../navigation/ViewBoundary';
 import { colors } from '../theme';
 import { SeriesAppBar } from './seriesList/SeriesAppBar';
 import { SeriesPointTable } from './seriesList/SeriesPointTable';
 import { SeriesWiseMatch } from './seriesList/SeriesWiseMatch';
-import { swipePagerStyle } from './seriesList/swipePager';
+import { swipePagerStyle } from './widget/swipePager';
 import { AppText } from './widget/AppText';
-import { BannerAds } from './widget/banner_ad/BannerAds';
+import { BannerAds } from '../ads/BannerAds';
 import { SwipeScene, useSwipeGesture } from './widget/SwipeScene';
 
 type SeriesTab = { key: 'fixtures' | 'points'; title: string };
@@ -58,11 +59,13 @@ export function SeriesList({ route, navigation }: RouteProps<'SeriesList'>) {
       const at = tabs.indexOf(tab);
       return (
         <SwipeScene position={position} routeIndex={at} isFocused={at === index} gesture={swipe.gesture}>
+          <ViewBoundary>
           {tab.key === 'fixtures' ? (
             <SeriesWiseMatch seriesId={seriesId} />
           ) : (
             <SeriesPointTable seriesId={seriesId} />
           )}
+          </ViewBoundary>
         </SwipeScene>
       );
     },

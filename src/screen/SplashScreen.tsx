@@ -9,117 +9,18 @@ import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { adUnits } from '../ads/adUnits';
-import { field, isRecord, type JsonRecord } from '../channel/json';
-import { baseDataUrl } from '../config';
+import { handOver } from '../navigation/handOver';
 import type { RouteProps } from '../navigation/routes';
-import preferences from '../platform/preferences';
-import type { Preferences } from '../platform/preferences/types';
 import remoteConfig from '../platform/remoteConfig';
 import type { RemoteConfig } from '../platform/remoteConfig/types';
+import { getBaseData, type StartupState } from '../startup/baseData';
 import { removeBootPicture } from './bootPicture';
 
 export const handOverDelayMillis = 4000;
-/** A base-data request that hangs is a failed one. */
-export const baseDataTimeoutMillis = 15_000;
 
 export const remoteConfigSettings = { fetchTimeoutMillis: 1000, minimumFetchIntervalMillis: 10_000 } as const;
 
-/** The splash screen's state shared by its two tasks. */
-type SplashState = { preferences: Preferences | undefined };
-
-class BaseDataError extends Error {
-  constructor(message: string, cause?: unknown) {
-    super(message, cause === undefined ? undefined : { cause });
-    this.name = 'BaseDataError';
-  }
-}
-
-/** The charset named by a Content-Type header, if any. */
-export function charsetOf(contentType: string | null): string | null {
-  if (contentType === null) return null;
-  for (const parameter of contentType.split(';').slice(1)) {
-    const [name, ...rest] = parameter.split('=');
-    if (name?.trim().toLowerCase() !== 'charset') continue;
-    const value = rest
-      .join('=')
-      .trim()
-      .replace(/^"(.*)"$/, '$1');
-    return value === '' ? null : value;
-  }
-  return null;
-}
-
-function latin1(bytes: Uint8Array): string {
-  let text = '';
-  for (let start = 0; start < bytes.length; start += 8192) {
-    text += String.fromCharCode(...bytes.subarray(start, start + 8192));
-  }
-  return text;
-}
-
-/** Strict UTF-8 for engines without TextDecoder: malformed input throws. */
-function utf8(bytes: Uint8Array): string {
-  return decodeURIComponent(Array.from(bytes, (byte) => `%${byte.toString(16).padStart(2, '0')}`).join(''));
-}
-
-/**
- * The body as text in the named charset, Latin-1 when none is named or the name is unknown.
- * Bytes that are not valid in the named charset fail the decode.
- */
-export function decodeBody(bytes: Uint8Array, charset: string | null): string {
-  const label = (charset ?? 'latin1').trim().toLowerCase();
-  if (typeof TextDecoder !== 'undefined') {
-    let decoder: TextDecoder;
-    try {
-      decoder = new TextDecoder(label, { fatal: true });
-    } catch {
-      return latin1(bytes);
-    }
-    return decoder.decode(bytes);
-  }
-  if (label === 'utf-8' || label === 'utf8') return utf8(bytes);
-  return latin1(bytes);
-}
-
-/** A decoded base-data body as a JSON object; throws for anything else. */
-function readBaseDocument(text: string): JsonRecord {
-  const document: unknown = JSON.parse(text);
-  if (!isRecord(document)) throw new BaseDataError('Base data is not a JSON object');
-  return document;
-}
-
-/** Only the number 0 opens the app: the text "0", any other number or no value keeps it closed. */
-const isOpenAnswer = (document: JsonRecord): boolean => field(document, 'isClosed') === 0;
-
-async function fetchBaseData(): Promise<Response> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), baseDataTimeoutMillis);
-  try {
-    return await fetch(baseDataUrl, { signal: controller.signal });
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
-/** Resolves true when the app may open; any failure rejects with a BaseDataError. */
-async function getBaseData(state: SplashState): Promise<boolean> {
-  try {
-    const response = await fetchBaseData();
-    if (response.status !== 200) throw new BaseDataError(`Base data answered ${response.status}`);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const document = readBaseDocument(decodeBody(bytes, charsetOf(response.headers.get('content-type'))));
-    const store = await preferences.getInstance();
-    state.preferences = store;
-    const andoirdAppURL = field(document, 'andoirdAppURL');
-    if (typeof andoirdAppURL !== 'string') throw new BaseDataError('Base data has no text "andoirdAppURL"');
-    await store.setString('andoirdAppURL', andoirdAppURL);
-    return isOpenAnswer(document);
-  } catch (error) {
-    throw error instanceof BaseDataError ? error : new BaseDataError('Base data failed', error);
-  }
-}
-
-async function initConfig(config: RemoteConfig, state: SplashState): Promise<void> {
+async function initConfig(config: RemoteConfig, state: StartupState): Promise<void> {
   await config.setSettings(remoteConfigSettings);
   await config.fetchAndActivate();
   // The handle is looked at again before each write: getBaseData may open the store meanwhile.
@@ -127,10 +28,12 @@ async function initConfig(config: RemoteConfig, state: SplashState): Promise<voi
     const store = state.preferences;
     if (store !== undefined) await store.setString(key, config.getString(key));
   }
-  adUnits.id = config.getString('Interstitial_ad');
-  adUnits.native_id = config.getString('Native_ad');
-  adUnits.banner_id = config.getString('Banner_ad');
-  adUnits.openAd_id = config.getString('OpenAd_id');
+  adUnits.set({
+    id: config.getString('Interstitial_ad'),
+    native_id: config.getString('Native_ad'),
+    banner_id: config.getString('Banner_ad'),
+    openAd_id: config.getString('OpenAd_id'),
+  });
 }
 
 export function SplashScreen({ navigation }: RouteProps<'SplashScreen'>) {
@@ -140,10 +43,10 @@ export function SplashScreen({ navigation }: RouteProps<'SplashScreen'>) {
   if (config.current === null) config.current = remoteConfig.getRemoteConfig();
 
   useEffect(() => {
-    const state: SplashState = { preferences: undefined };
+    const state: StartupState = { preferences: undefined };
     let timer: ReturnType<typeof setTimeout> | undefined;
     let isShown = true;
-    const onDoneLoading = () => navigation.reset({ index: 0, routes: [{ name: 'App' }] });
+    const onDoneLoading = () => handOver(navigation);
     const splash = () => {
       if (isShown) timer = setTimeout(onDoneLoading, handOverDelayMillis);
     };

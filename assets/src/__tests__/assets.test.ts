@@ -118,3 +118,50 @@ describe('pictures served by the local data server', () => {
     expect([meta.width, meta.height]).toEqual([width, height]);
   });
 });
+
+describe('the installed web app', () => {
+  const pageFile = (name: string) => path.join(root, 'public', name);
+  type Icon = { src: string; sizes: string; type: string; purpose?: string };
+  const manifest = JSON.parse(readFileSync(pageFile('manifest.webmanifest'), 'utf8')) as {
+    icons: Icon[];
+    [key: string]: unknown;
+  };
+
+  it('names the app, opens standalone and portrait at the start, in the app colours', () => {
+    expect(manifest).toMatchObject({
+      name: 'Lumbrix',
+      short_name: 'Lumbrix',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#01BD58',
+      background_color: '#FFFFFF',
+    });
+  });
+
+  it('has the usual icon sizes, one of them for masking', () => {
+    expect(manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`).sort()).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+  });
+
+  it.each([
+    ...manifest.icons.map((icon): [string, string] => [icon.src, icon.sizes]),
+    ['/icons/apple-touch-icon.png', '180x180'],
+  ])('%s is a png of %s on a solid background', async (src, sizes) => {
+    const file = pageFile(src.replace(/^\//, ''));
+    const meta = await sharp(file).metadata();
+    expect([meta.format, `${meta.width}x${meta.height}`]).toEqual(['png', sizes]);
+    // Home screens show an icon's clear corners as black or white: there are none.
+    expect(await alphaAt(file, 0, 0)).toBe(255);
+  });
+
+  it('the page links the manifest and sets the same theme colour', () => {
+    const page = readFileSync(pageFile('index.html'), 'utf8');
+    expect(page).toContain('<link rel="manifest" href="/manifest.webmanifest" />');
+    expect(page).toContain(`<meta name="theme-color" content="${String(manifest.theme_color)}" />`);
+  });
+});

@@ -31,18 +31,28 @@ function navyGlow(id: string, w: number, h: number, cx: number, cy: number, r: n
   return `<defs><radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}" gradientUnits="userSpaceOnUse"><stop offset="0" stop-color="#1B2150"/><stop offset="1" stop-color="${colours.navy}"/></radialGradient></defs><rect width="${w}" height="${h}" fill="url(#${id})"/>`;
 }
 
-export function appIcon(): string {
+/** The app icon, drawn in a 1024 box and rendered at `size`. */
+export function appIcon(size = 1024): string {
   return svgDoc(
-    1024,
-    1024,
+    size,
+    size,
     `${navyGlow('bg', 1024, 1024, 512, 470, 620)}<g transform="translate(62 62) scale(0.9)">${brandMark('i')}</g>`,
+    '0 0 1024 1024',
   );
 }
+
+const adaptiveMark = () => `<g transform="translate(162 162) scale(0.7)">${brandMark('a')}</g>`;
 
 /** Android draws the foreground over the navy background colour and masks it to a shape; the
  * mark stays inside the middle 66 % that every mask keeps. */
 export function adaptiveIcon(): string {
-  return svgDoc(1024, 1024, `<g transform="translate(162 162) scale(0.7)">${brandMark('a')}</g>`);
+  return svgDoc(1024, 1024, adaptiveMark());
+}
+
+/** The web app's icon that the home screen may mask to any shape: the adaptive icon's mark on the
+ * app icon's background, so a circle or a squircle cuts nothing of the mark. */
+export function maskableIcon(size: number): string {
+  return svgDoc(size, size, `${navyGlow('bg', 1024, 1024, 512, 470, 620)}${adaptiveMark()}`, '0 0 1024 1024');
 }
 
 export function favicon(): string {

@@ -88,6 +88,7 @@ const fakeAds: AdsPlatform = {
   loadNative: (unitId, listener) => {
     const request: NativeRequest = { unitId, listener, released: 0 };
     fake.native.push(request);
+    fake.events.push('native requested');
     return {
       release: () => {
         request.released += 1;

@@ -1,19 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderInStack } from '../../../jest/helpers/renderInStack';
+import { WholeDecimal } from '../../channel/json';
 import { addLogSink } from '../../log';
-import type { RootStackParamList, RouteProps } from '../../navigation/routes';
+import type { RouteProps } from '../../navigation/routes';
 import { AppText } from '../../screen/widget/AppText';
 import { fake, fakeFullScreenAd } from '../__fixtures__/fakeAds';
-import { adUnits } from '../adUnits';
-import { type GateDestination, useInterstitialGate } from '../useInterstitialGate';
+import { clearAdUnits, giveAdUnits } from '../../../jest/helpers/adUnits';
+import { type GateDestination, unopenableSeriesLine, useInterstitialGate } from '../useInterstitialGate';
 
 jest.mock('../../platform/ads', () => jest.requireActual('../__fixtures__/fakeAds'));
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const match = { match_id: 77, team_a_short: 'IND', team_b_short: 'AUS', match_status: 'Live' };
 const series = { series_id: 12, series: 'Border Cup' };
@@ -50,34 +47,18 @@ const Destination = ({ route }: RouteProps<'LiveMatchDetails'> | RouteProps<'Ser
   <AppText testID={`opened-${route.name}`}>{JSON.stringify(route.params)}</AppText>
 );
 
-function renderList() {
-  return render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="App" screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="App" component={ListScreen} />
-          <Stack.Screen name="LiveMatchDetails" component={Destination} />
-          <Stack.Screen name="SeriesList" component={Destination} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-}
+const renderList = () =>
+  renderInStack({ App: ListScreen, LiveMatchDetails: Destination, SeriesList: Destination });
 
 let removeSink: () => void;
 beforeEach(() => {
   fake.reset();
-  adUnits.id = 'interstitial-unit';
+  giveAdUnits({ id: 'interstitial-unit' });
   removeSink = addLogSink((outlet, line) => fake.events.push(`${outlet}: ${line}`));
 });
 afterEach(() => {
   removeSink();
-  adUnits.id = undefined;
+  clearAdUnits();
 });
 
 const tap = (label: string) => fireEvent.press(screen.getByText(label));
@@ -89,7 +70,7 @@ const lastLoad = () => {
 };
 
 it('loads nothing and opens nothing while the interstitial unit is unset', () => {
-  adUnits.id = undefined;
+  clearAdUnits();
   renderList();
   tap('match');
   expect(fake.interstitial).toHaveLength(0);
@@ -133,14 +114,39 @@ it("opens the series screen with the record's id and name after the interstitial
   });
 });
 
-it('opens no series screen for a record whose id is not an integer', async () => {
+it.each<[string, unknown]>([
+  ['a text', '12'],
+  ['a fraction', 12.5],
+  ['a whole number written with a point', new WholeDecimal(12, '12.0')],
+  ['null', null],
+  ['missing', undefined],
+])(
+  'does nothing at all for a series card whose id is %s, and says so once in the developer log',
+  (_case, id) => {
+    const Screen = () => {
+      const gate = useInterstitialGate();
+      return (
+        <Card
+          label="odd series"
+          record={{ series_id: id, series: 'Odd Id' }}
+          destination="SeriesList"
+          gate={gate}
+        />
+      );
+    };
+    renderInStack({ App: Screen, SeriesList: Destination });
+    tap('odd series');
+    expect(fake.interstitial).toHaveLength(0);
+    expect(opened('SeriesList')).toBeNull();
+    expect(fake.events).toEqual([`developer: ${unopenableSeriesLine}`]);
+  },
+);
+
+it('keeps the screen free after a card that could open nothing', () => {
   renderList();
   tap('bad series');
-  const ad = fakeFullScreenAd();
-  act(() => lastLoad().listener.onLoaded(ad));
-  await act(async () => ad.shownWith?.onDismissed());
-  expect(opened('SeriesList')).toBeNull();
-  expect(ad.disposed).toBe(1);
+  tap('series');
+  expect(fake.interstitial).toHaveLength(1);
 });
 
 it('prints the load failure, opens nothing, and lets a later tap try again', () => {
@@ -199,13 +205,7 @@ it('keeps one slot per screen: a loading interstitial on one screen does not hol
       </>
     );
   }
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="App" component={TwoScreens} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderInStack({ App: TwoScreens }, { animation: 'default' });
   tap('first match');
   tap('second match');
   tap('first series');

@@ -10,7 +10,7 @@ import {
   upcomingDateLine,
 } from '../matchRecord';
 import { copyRecord, field, list, record, str, textForm, WholeDecimal } from '../json';
-import { Decoder, tagWholeDecimals } from '../wireParser';
+import { Decoder, Encoder, tagWholeDecimals } from '../wireParser';
 
 describe('text form', () => {
   it.each<[unknown, string]>([
@@ -31,7 +31,13 @@ describe('text form', () => {
   it('never throws on hostile values', () => {
     const hostile = Object.assign(Object.create(null) as object, { toString: 'not a function' });
     for (const value of [hostile, Symbol('s'), () => 1, 10n]) {
-      expect(() => [textForm(value), str(value), list(value), record(value), field(value, 'k')]).not.toThrow();
+      expect(() => [
+        textForm(value),
+        str(value),
+        list(value),
+        record(value),
+        field(value, 'k'),
+      ]).not.toThrow();
     }
   });
 });
@@ -71,7 +77,7 @@ describe('wire decoder', () => {
     expect(textForm(field(payload, 'over'))).toBe(text);
   });
 
-  it('leaves numbers inside strings alone and sends whole decimals back as numbers', () => {
+  it('leaves numbers inside strings alone; plain JSON writes whole decimals as numbers', () => {
     const [, payload] = decode('2["e",{"t":"won by 3.0 runs \\" 4.0","n":[1.0,{"k":0.0}]}]');
     expect(field(payload, 't')).toBe('won by 3.0 runs " 4.0');
     expect(JSON.stringify(payload)).toBe('{"t":"won by 3.0 runs \\" 4.0","n":[1,{"k":0}]}');
@@ -84,8 +90,48 @@ describe('wire decoder', () => {
   });
 });
 
+describe('wire encoder', () => {
+  const decode = (text: string) => {
+    const decoder = new Decoder();
+    let data: unknown;
+    decoder.on('decoded', (packet) => {
+      data = packet.data;
+    });
+    decoder.add(text);
+    return data as [string, unknown];
+  };
+  const encode = (data: unknown[]) => new Encoder().encode({ type: 2, nsp: '/', data }).join('');
+
+  it.each<[string, string]>([
+    ['5.0', '5.0'],
+    ['5.00', '5.00'],
+    ['-4.0', '-4.0'],
+    ['5e0', '5e0'],
+    ['2.5e1', '2.5e1'],
+    ['5', '5'],
+    ['5.5', '5.5'],
+    ['"5.0"', '"5.0"'],
+  ])('sends an identifier that came as %s back as %s', (wire, sent) => {
+    const [, payload] = decode(`2["liveMatchList",{"data":[{"match_id":${wire},"team_a_short":"IND"}]}]`);
+    const { matchId } = matchCentreArgs(list(field(payload, 'data'))[0]);
+    expect(encode(['getLiveMatchScore', { matchId }])).toBe(`2["getLiveMatchScore",{"matchId":${sent}}]`);
+  });
+
+  it('writes whole decimals in lists and nested records, and leaves look-alike texts alone', () => {
+    const [, payload] = decode('2["e",{"n":[1.0,{"k":0.00}],"t":"\\u0000wdabc:5"}]');
+    expect(encode(['e', payload])).toBe('2["e",{"n":[1.0,{"k":0.00}],"t":"\\u0000wdabc:5"}]');
+    expect(encode(['e', { t: 'a\u0000b', n: 3 }])).toBe('2["e",{"t":"a\\u0000b","n":3}]');
+  });
+});
+
 describe('match records', () => {
-  const live = { match_status: 'Live', team_a_score: [], team_b_short: 'AUS', team_a_short: 'IND', match_id: 7 };
+  const live = {
+    match_status: 'Live',
+    team_a_score: [],
+    team_b_short: 'AUS',
+    team_a_short: 'IND',
+    match_id: 7,
+  };
 
   it.each<[string, object, boolean, boolean]>([
     ['live with both lists', { ...live, team_b_score: [] }, true, true],
@@ -101,7 +147,12 @@ describe('match records', () => {
       isMultiInnings: false,
       lines: [{ score: '185/7', overs: '20 Overs' }],
     });
-    expect(scoreBlock([{ score: 185, wicket: 7, over: 20 }, { score: '90', wicket: 2, over: new WholeDecimal(15) }])).toEqual({
+    expect(
+      scoreBlock([
+        { score: 185, wicket: 7, over: 20 },
+        { score: '90', wicket: 2, over: new WholeDecimal(15) },
+      ]),
+    ).toEqual({
       isMultiInnings: true,
       lines: [
         { score: '185/7', overs: '(20 Overs)' },
@@ -130,7 +181,15 @@ describe('match records', () => {
   });
 
   it('joins score and date lines', () => {
-    const rec = { team_a_scores: '185/7', team_a_over: '20', team_b_scores: '', match_time: '7:30 PM', date_wise: '20 Dec', match_date: 'Sun', matchs: '2nd T20' };
+    const rec = {
+      team_a_scores: '185/7',
+      team_a_over: '20',
+      team_b_scores: '',
+      match_time: '7:30 PM',
+      date_wise: '20 Dec',
+      match_date: 'Sun',
+      matchs: '2nd T20',
+    };
     expect(recentScoreLine(rec, 'a')).toBe('185/7 (20)');
     expect(recentScoreLine(rec, 'b')).toBe('');
     expect(upcomingDateLine(rec)).toBe('7:30 PM, 20 Dec');

@@ -6,9 +6,9 @@ import { render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { AppText, maxTextLength } from '../../screen/widget/AppText';
-import { channels } from '../events';
+import { type Channel, channels } from '../events';
 import { field, isRecord, list, record, str, textForm, WholeDecimal } from '../json';
-import { keptValue } from '../useScreenChannel';
+import { keptValue } from '../subscribeScreen';
 import { Decoder } from '../wireParser';
 
 const hostileRecords = fc.constantFrom(
@@ -35,6 +35,30 @@ describe('the guards of every channel row', () => {
         else if (channel.kind === 'list') expect(Array.isArray(kept)).toBe(true);
         else expect(isRecord(kept)).toBe(true);
         if (channel.kept !== null) expect(Object.prototype.hasOwnProperty.call(payload, channel.kept)).toBe(true);
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  // A payload of the right shape: the channel's key holding its kind, beside anything else.
+  const wellFormed = (channel: Channel) => {
+    const kept =
+      channel.kind === 'integer'
+        ? fc.integer()
+        : channel.kind === 'list'
+          ? fc.array(fc.jsonValue({ maxDepth: 2 }), { maxLength: 5 })
+          : fc.dictionary(fc.string(), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 5 });
+    if (channel.kept === null) return kept.map((value) => ({ payload: value, value }));
+    const key = channel.kept;
+    return fc
+      .tuple(kept, fc.dictionary(fc.string().filter((k) => k !== key), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 3 }))
+      .map(([value, others]) => ({ payload: { ...others, [key]: value }, value }));
+  };
+
+  it.each(rows)('%s keeps every well-formed payload\'s own key, as it came', (_name, channel) => {
+    fc.assert(
+      fc.property(wellFormed(channel), ({ payload, value }) => {
+        expect(keptValue(channel, payload)).toEqual(value);
       }),
       { numRuns: 300 },
     );

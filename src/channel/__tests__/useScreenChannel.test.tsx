@@ -1,24 +1,39 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { createServer } from 'node:net';
 import { Profiler } from 'react';
 
 import { startTestServer, type TestServer } from '../../../jest/helpers/testServer';
 import { addLogSink } from '../../log';
 import { AppText } from '../../screen/widget/AppText';
 import { getDataSocket } from '../DataConnection';
-import { type Channel, channels } from '../events';
-import { textForm } from '../json';
-import { useScreenChannel } from '../useScreenChannel';
+import { type Channel, channels, logEvents } from '../events';
+import { field, textForm } from '../json';
+import { subscribeScreen } from '../subscribeScreen';
+import { type CountValue, type ListValue, type RecordValue, useScreenChannel } from '../useScreenChannel';
 
-function Probe({ subs, identifier, label = 'probe' }: { subs: Channel[]; identifier?: unknown; label?: string }) {
+const kept = (value: ListValue | RecordValue | CountValue) =>
+  'list' in value ? value.list : 'record' in value ? value.record : value.count;
+
+function Probe({
+  subs,
+  identifier,
+  label = 'probe',
+}: {
+  subs: Channel[];
+  identifier?: unknown;
+  label?: string;
+}) {
   const values = useScreenChannel(subs, { identifier });
-  return <AppText testID={label}>{JSON.stringify(values)}</AppText>;
+  return <AppText testID={label}>{JSON.stringify(values.map(kept))}</AppText>;
 }
 
 function Score({ matchId }: { matchId: unknown }) {
-  const [data] = useScreenChannel([channels.liveScore], { identifier: matchId });
-  const value = (data as { runs?: unknown } | undefined)?.runs;
-  return <AppText testID="runs">{textForm(value)}</AppText>;
+  const [{ record }] = useScreenChannel([channels.liveScore], { identifier: matchId });
+  return <AppText testID="runs">{textForm(field(record, 'runs'))}</AppText>;
 }
+
+const mockRenderNow = jest.fn((update: () => void) => update());
+jest.mock('../renderNow', () => ({ renderNow: (update: () => void) => mockRenderNow(update) }));
 
 const socket = getDataSocket();
 let server: TestServer;
@@ -38,6 +53,15 @@ beforeEach(() => {
   server.received.length = 0;
 });
 afterEach(() => removeSink());
+
+/** A port nothing listens on. */
+const freePort = () =>
+  new Promise<number>((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
 
 const shown = (label = 'probe') => screen.getByTestId(label).props.children as string;
 const shownIn = (view: { getByTestId(id: string): { props: { children?: unknown } } }, label: string) =>
@@ -63,6 +87,43 @@ describe('before and after the connection is up', () => {
     await server.waitFor('RecentMatchList');
     expect(lines).toContain('true');
     expect(server.sockets()).toHaveLength(1);
+    view.unmount();
+  });
+});
+
+describe('the values', () => {
+  function Typed() {
+    const [list, record, count] = useScreenChannel(
+      [channels.seriesMatches, channels.players, channels.liveMatchCount],
+      {
+        identifier: 4,
+      },
+    );
+    const shownValues = { list: list.list, record: record.record ?? 'none', count: count.count ?? 'none' };
+    const waiting = [list.isWaiting, record.isWaiting, count.isWaiting];
+    return <AppText testID="typed">{JSON.stringify({ ...shownValues, waiting })}</AppText>;
+  }
+
+  it('are an empty list and no record while waiting, then the kept list and record', async () => {
+    const view = render(<Typed />);
+    await server.waitFor('playersByMatch');
+    expect(JSON.parse(shown('typed'))).toEqual({
+      list: [],
+      record: 'none',
+      count: 'none',
+      waiting: [true, true, true],
+    });
+    act(() => server.push('matchesBySeriesList', { data: [{ match_id: 1 }] }));
+    act(() => server.push('playersByMatch', { data: { team_a: {} } }));
+    act(() => server.push('getLiveMatchCount', 3));
+    await waitFor(() =>
+      expect(JSON.parse(shown('typed'))).toEqual({
+        list: [{ match_id: 1 }],
+        record: { team_a: {} },
+        count: 'none',
+        waiting: [false, false, true],
+      }),
+    );
     view.unmount();
   });
 });
@@ -143,18 +204,37 @@ describe('pushes', () => {
     view.unmount();
   });
 
-  it('drops a push that reaches a closed screen', async () => {
-    const errors: unknown[] = [];
-    const spy = jest.spyOn(console, 'error').mockImplementation((e) => errors.push(e));
+  it('removes every handler of a closed screen and draws nothing for it, even a push waiting for its frame', async () => {
+    const events = [...logEvents, 'liveMatchList'];
+    const listenerTotal = () => events.reduce((sum, event) => sum + socket.listeners(event).length, 0);
+    const before = listenerTotal();
     const view = render(<Probe subs={[channels.liveMatchList]} />);
     await server.waitFor('liveMatchList');
-    const before = socket.listeners('liveMatchList').length;
+    expect(listenerTotal()).toBeGreaterThan(before);
+    const arrived = new Promise((resolve) => socket.once('liveMatchList', resolve));
+    const secondArrived = new Promise((resolve) => {
+      let seen = 0;
+      const count = () => {
+        seen += 1;
+        if (seen < 2) return;
+        socket.off('liveMatchList', count);
+        resolve(undefined);
+      };
+      socket.on('liveMatchList', count);
+    });
+    server.push('liveMatchList', { data: [1] });
+    server.push('liveMatchList', { data: [2] });
+    await act(async () => {
+      await arrived;
+      await secondArrived;
+    });
+    // The second push came within the first one's frame, so it waits for the next frame.
+    const drawsBefore = mockRenderNow.mock.calls.length;
     view.unmount();
-    expect(socket.listeners('liveMatchList').length).toBe(before - 1);
-    act(() => server.push('liveMatchList', { data: [1] }));
+    expect(listenerTotal()).toBe(before);
+    act(() => server.push('liveMatchList', { data: [3] }));
     await new Promise((r) => setTimeout(r, 50));
-    expect(errors).toEqual([]);
-    spy.mockRestore();
+    expect(mockRenderNow.mock.calls.length).toBe(drawsBefore);
   });
 });
 
@@ -239,4 +319,59 @@ describe('faults', () => {
     removeThrower();
     view.unmount();
   });
+
+  it('writes "fromServer" for that event, and a bare "disconnect" line when the connection is lost', async () => {
+    const view = render(<Probe subs={[channels.liveMatchList]} label="log" />);
+    await server.waitFor('liveMatchList');
+    await waitFor(() => expect(socket.connected).toBe(true));
+    lines.length = 0;
+    act(() => server.push('fromServer', { note: 'hi' }));
+    await waitFor(() => expect(lines).toContain('fromServer'));
+    server.dropAll();
+    await waitFor(() => expect(lines).toContain('disconnect'));
+    expect(lines.filter((line) => line.startsWith('disconnect'))).toEqual(['disconnect']);
+    await waitFor(() => expect(lines).toContain('connect'), { timeout: 4000 });
+    view.unmount();
+  }, 10000);
+
+  it('writes no line and shows no data when the server refuses the namespace', async () => {
+    socket.disconnect();
+    server.refuseNamespace(true);
+    try {
+      const refused = new Promise((resolve) => socket.once('connect_error', resolve));
+      const view = render(<Probe subs={[channels.liveMatchList]} label="refused" />);
+      await act(async () => {
+        await refused;
+      });
+      server.answer('liveMatchList', { data: ['never'] });
+      await new Promise((r) => setTimeout(r, 1500));
+      expect(lines.filter((line) => line !== 'false')).toEqual([]);
+      expect(shown('refused')).toBe('[[]]');
+      expect(socket.active).toBe(false);
+      view.unmount();
+    } finally {
+      server.refuseNamespace(false);
+      server.answer('liveMatchList', undefined, 'unanswered');
+    }
+  }, 10000);
+
+  it('writes an "Error " line for each failed attempt and keeps trying', async () => {
+    const dead = await freePort();
+    const unreachable = getDataSocket(`http://127.0.0.1:${String(dead)}`);
+    const end = subscribeScreen(unreachable, [channels.liveMatchList], {}, () => {});
+    try {
+      await waitFor(
+        () => expect(lines.filter((line) => line.startsWith('Error ')).length).toBeGreaterThanOrEqual(2),
+        {
+          timeout: 4000,
+        },
+      );
+      expect(lines[0]).toBe('false');
+      for (const line of lines.slice(1)) expect(line).toMatch(/^Error \S/);
+      expect(unreachable.active).toBe(true);
+    } finally {
+      end();
+      unreachable.disconnect();
+    }
+  }, 10000);
 });

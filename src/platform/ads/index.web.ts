@@ -1,12 +1,8 @@
 import type { AdsPlatform } from './types';
-import {
-  AdOverlayHost,
-  BannerView,
-  loadAppOpen,
-  loadInterstitial,
-  loadNative,
-  NativeAdView,
-} from './web/webAds';
+import { AdOverlayHost } from './web/AdOverlayHost';
+import { BannerView } from './web/BannerView';
+import { loadAppOpen, loadInterstitial, loadNative } from './web/loaders';
+import { NativeAdView } from './web/NativeAdView';
 
 const ads: AdsPlatform = {
   initialize: () => Promise.resolve(),

@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 /** What a failed load reports: the advertising service's error code and message. */
 export type AdError = { readonly code: string; readonly message: string };
@@ -40,6 +40,18 @@ export type LoadedNativeAd = {
 /** A native ad from the moment it is requested: releasing it before it loads drops it on arrival. */
 export type NativeAdRequest = { release(): void };
 
+/** The parts of a native ad's layout that the SDK must know as that asset of the ad. */
+export type NativeAssetName = 'icon' | 'headline' | 'body' | 'advertiser' | 'callToAction';
+
+/** Marks one drawn part as an asset; the platform decides what that takes (the device SDK wraps it). */
+export type NativeAssetWrapper = (asset: NativeAssetName, element: ReactElement) => ReactElement;
+
+export type NativeAdViewProps = {
+  readonly ad: LoadedNativeAd;
+  /** Draws the layout, marking each asset through the wrapper it is given. */
+  readonly renderLayout: (wrapAsset: NativeAssetWrapper) => ReactElement;
+};
+
 export type BannerViewProps = {
   readonly unitId: string;
   readonly onLoaded: () => void;
@@ -58,8 +70,8 @@ export type AdsPlatform = {
    * loaded it draws nothing visible.
    */
   BannerView: ComponentType<BannerViewProps>;
-  /** The "listTile" layout of a loaded native ad, as wide as its parent. */
-  NativeAdView: ComponentType<{ readonly ad: LoadedNativeAd }>;
+  /** A loaded native ad drawn in the app's layout, as wide as its parent. */
+  NativeAdView: ComponentType<NativeAdViewProps>;
   /** Where full-screen ads appear on platforms whose SDK does not draw them itself; mounted once at the root. */
   AdOverlayHost: ComponentType;
 };

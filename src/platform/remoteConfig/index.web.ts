@@ -1,8 +1,9 @@
 // The browser build has no Firebase: the configuration is a JSON document of key → text read over
 // HTTP, with the SDK's fetch timeout and minimum fetch interval. The last good document is kept in
 // the preferences store with its fetch time, so a reload within the interval reuses it.
-import { remoteConfigUrl } from '../../config';
 import { field, isRecord } from '../../channel/json';
+import { remoteConfigUrl } from '../../config';
+import { fetchWithTimeout } from '../../fetchWithTimeout';
 import preferences from '../preferences';
 import type { RemoteConfig, RemoteConfigPlatform, RemoteConfigSettings } from './types';
 
@@ -30,16 +31,11 @@ function readCache(text: string | null): Cached | null {
   }
 }
 
-async function fetchDocument(timeoutMillis: number): Promise<Values> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMillis);
-  try {
-    const response = await fetch(remoteConfigUrl, { signal: controller.signal });
+function fetchDocument(timeoutMillis: number): Promise<Values> {
+  return fetchWithTimeout(remoteConfigUrl, timeoutMillis, async (response) => {
     if (response.status !== 200) throw new Error(`Remote configuration answered ${response.status}`);
     return onlyTexts(JSON.parse(await response.text()));
-  } finally {
-    clearTimeout(timer);
-  }
+  });
 }
 
 function createRemoteConfig(): RemoteConfig {

@@ -1,19 +1,21 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { renderInSafeArea } from '../../../jest/helpers/renderInStack';
 import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
 import { fake, fakeFullScreenAd } from '../../ads/__fixtures__/fakeAds';
-import { adUnits } from '../../ads/adUnits';
+import { clearAdUnits, giveAdUnits } from '../../../jest/helpers/adUnits';
 import { loadedOpenAd } from '../../ads/appOpenAd';
 import { addLogSink } from '../../log';
-import { pageLog } from '../__fixtures__/shellPages';
+import { pageFaults, pageLog } from '../../../jest/helpers/shellPages';
 import { App } from '../App';
 
 jest.mock('../../platform/ads', () => jest.requireActual('../../ads/__fixtures__/fakeAds'));
-jest.mock('../HomePage', () => ({ HomePage: jest.requireActual('../__fixtures__/shellPages').HomePage }));
-jest.mock('../Match', () => ({ Match: jest.requireActual('../__fixtures__/shellPages').Match }));
-jest.mock('../Live', () => ({ Live: jest.requireActual('../__fixtures__/shellPages').Live }));
-jest.mock('../Recent', () => ({ Recent: jest.requireActual('../__fixtures__/shellPages').Recent }));
+jest.mock('../HomePage', () => ({
+  HomePage: jest.requireActual('../../../jest/helpers/shellPages').HomePage,
+}));
+jest.mock('../Match', () => ({ Match: jest.requireActual('../../../jest/helpers/shellPages').Match }));
+jest.mock('../Live', () => ({ Live: jest.requireActual('../../../jest/helpers/shellPages').Live }));
+jest.mock('../Recent', () => ({ Recent: jest.requireActual('../../../jest/helpers/shellPages').Recent }));
 
 let server: TestServer;
 serveForThisFile((started) => (server = started));
@@ -32,20 +34,11 @@ beforeEach(() => {
 });
 afterEach(() => {
   removeSink();
-  adUnits.openAd_id = undefined;
+  clearAdUnits();
+  pageFaults.clear();
 });
 
-const renderShell = () =>
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 0, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <App />
-    </SafeAreaProvider>,
-  );
+const renderShell = () => renderInSafeArea(<App />);
 
 const appOpenRequest = () => {
   const request = fake.appOpen.at(-1);
@@ -55,7 +48,7 @@ const appOpenRequest = () => {
 
 describe('start-up', () => {
   it('requests the app-open ad, then subscribes and asks for the live-match count with an empty record', async () => {
-    adUnits.openAd_id = 'open-unit';
+    giveAdUnits({ openAd_id: 'open-unit' });
     const { unmount } = renderShell();
     expect(appOpenRequest().unitId).toBe('open-unit');
     const [count] = await server.waitFor('getLiveMatchCount');
@@ -66,7 +59,7 @@ describe('start-up', () => {
   });
 
   it('shows the app-open ad the moment it loads, with no full-screen listener, and keeps it', async () => {
-    adUnits.openAd_id = 'open-unit';
+    giveAdUnits({ openAd_id: 'open-unit' });
     const { unmount } = renderShell();
     const ad = fakeFullScreenAd('open');
     act(() => appOpenRequest().listener.onLoaded(ad));
@@ -79,7 +72,7 @@ describe('start-up', () => {
   });
 
   it('prints a failed app-open load with the error and still asks for the count', async () => {
-    adUnits.openAd_id = 'open-unit';
+    giveAdUnits({ openAd_id: 'open-unit' });
     const { unmount } = renderShell();
     act(() => appOpenRequest().listener.onFailed({ code: '3', message: 'No fill.' }));
     expect(lines).toContain('console: Open ad is failed to load--AdError(code: 3, message: No fill.)');
@@ -139,15 +132,15 @@ describe('pages and bar', () => {
     fireEvent.press(screen.getByLabelText('Upcoming'));
     expect(screen.getByText('Upcoming')).toBeTruthy();
     expect(screen.queryByText('Home')).toBeNull();
-    expect(screen.getByTestId('icon-sports-cricket').props.children).toBe('#4CAF50');
-    expect(screen.getByTestId('icon-home').props.children).toBe('#448AFF');
+    expect(screen.getByTestId('icon-sports-cricket').props.color).toBe('#4CAF50');
+    expect(screen.getByTestId('icon-home').props.color).toBe('#448AFF');
     expect(screen.getByLabelText('Upcoming')).toBeSelected();
     expect(screen.getByLabelText('Home')).not.toBeSelected();
   });
 });
 
 it('drops a count and draws nothing for it', async () => {
-  adUnits.openAd_id = 'open-unit';
+  giveAdUnits({ openAd_id: 'open-unit' });
   const { unmount, toJSON } = renderShell();
   await server.waitFor('getLiveMatchCount');
   const before = JSON.stringify(toJSON());
@@ -157,4 +150,22 @@ it('drops a count and draws nothing for it', async () => {
   });
   await waitFor(() => expect(JSON.stringify(toJSON())).toBe(before));
   unmount();
+});
+
+describe('a page that fails', () => {
+  it('is left empty with its error line while the bar still opens the other pages', async () => {
+    pageFaults.add('home');
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderShell();
+    await waitFor(() => expect(lines).toContain('developer: Error home could not be drawn'));
+    expect(screen.queryByTestId('page-home')).toBeNull();
+    fireEvent.press(screen.getByTestId('bar-Live'));
+    expect(screen.getByTestId('page-live')).toBeOnTheScreen();
+    // Chosen again, the page is built afresh; it draws once it no longer fails.
+    pageFaults.clear();
+    fireEvent.press(screen.getByTestId('bar-Home'));
+    expect(screen.getByTestId('page-home')).toBeOnTheScreen();
+    expect(lines.filter((line) => line.startsWith('developer: Error'))).toHaveLength(1);
+    errors.mockRestore();
+  });
 });

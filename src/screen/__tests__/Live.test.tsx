@@ -1,21 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { cardLabels, cards, renderAndAwaitRequest } from '../../../jest/helpers/listPage';
+import { pushAndSee, pushAndWait } from '../../../jest/helpers/push';
+import { innings, matchRecord } from '../../../jest/helpers/records';
 import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
 import { Live } from '../Live';
-import {
-  cardLabels,
-  cards,
-  innings,
-  matchRecord,
-  pushAndSee,
-  pushAndSettle,
-  renderAndAwaitRequest,
-} from '../match/__fixtures__/listFixtures';
 
 const mockGate = jest.fn();
 jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockGate }));
 // The banner has tests of its own; here it stays out of the way of the list.
-jest.mock('../widget/banner_ad/BannerAds', () => ({ BannerAds: () => null }));
+jest.mock('../../ads/BannerAds', () => ({ BannerAds: () => null }));
 // Every drawing of a card draws its badge once, so the records the badge was drawn with tell which
 // cards a push redrew.
 const mockDrawnRecords: unknown[] = [];
@@ -55,7 +49,7 @@ it('shows the cards in the order received and replaces them on every push', asyn
   expect(screen.queryByText('Late Cup')).toBeNull();
   expect(cards()).toHaveLength(1);
 
-  await pushAndSettle(server, 'liveMatchList', { data: [] });
+  await pushAndWait(server, 'liveMatchList', { data: [] });
   expect(screen.getByTestId('no-live-matches')).toBeTruthy();
   expect(cards()).toHaveLength(0);
 });
@@ -67,14 +61,14 @@ it.each([
 ])('drops %s and keeps its cards', async (_, payload) => {
   await openLive();
   await pushAndSee(server, 'liveMatchList', { data: [matchRecord({ series: 'Kept Cup' })] }, 'Kept Cup');
-  await pushAndSettle(server, 'liveMatchList', payload);
+  await pushAndWait(server, 'liveMatchList', payload);
   expect(screen.getByText('Kept Cup')).toBeTruthy();
 });
 
 it('drops a push that carries two arguments', async () => {
   await openLive();
   await pushAndSee(server, 'liveMatchList', { data: [matchRecord({ series: 'Kept Cup' })] }, 'Kept Cup');
-  await pushAndSettle(server, 'liveMatchList', { data: [] }, { data: [] });
+  await pushAndWait(server, 'liveMatchList', { data: [] }, { data: [] });
   expect(screen.getByText('Kept Cup')).toBeTruthy();
 });
 

@@ -1,23 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { cardLabels, openFormatTab, renderAndAwaitRequest } from '../../../jest/helpers/listPage';
+import { pushAndSee } from '../../../jest/helpers/push';
+import { matchRecord } from '../../../jest/helpers/records';
 import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
 import { colors } from '../../theme';
 import { Match } from '../Match';
-import {
-  awaitNextRequest,
-  cardLabels,
-  cards,
-  matchRecord,
-  pushAndSee,
-  pushAndSettle,
-  renderAndAwaitRequest,
-} from '../match/__fixtures__/listFixtures';
 import { defaultAvatarBackground } from '../widget/TeamEmblem';
 
 const mockGate = jest.fn();
 jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockGate }));
-jest.mock('../widget/banner_ad/BannerAds', () => ({ BannerAds: () => null }));
+jest.mock('../../ads/BannerAds', () => ({ BannerAds: () => null }));
 
 let server: TestServer;
 serveForThisFile((started) => (server = started));
@@ -25,9 +19,7 @@ beforeEach(() => mockGate.mockClear());
 
 const EVENT = 'UpcomingMatchList';
 const openUpcoming = () => renderAndAwaitRequest(server, <Match />, EVENT);
-const openTab = (title: string) => awaitNextRequest(server, EVENT, () => fireEvent.press(screen.getByRole('tab', { name: title })));
-const progress = () => screen.queryAllByTestId('list-progress');
-const series = () => screen.queryAllByText(/Cup$/).map((node) => String(node.props.children));
+const openTab = (title: string) => openFormatTab(server, EVENT, title);
 
 const answer = (lists: Partial<Record<'data' | 't20' | 'odi' | 'test', unknown[]>>) => ({
   data: [],
@@ -37,66 +29,11 @@ const answer = (lists: Partial<Record<'data' | 't20' | 'odi' | 'test', unknown[]
   ...lists,
 });
 
-it('opens on "All" with a progress indicator and asks with an empty record', async () => {
-  await openUpcoming();
-  expect(server.received.filter((r) => r.event === EVENT).at(-1)?.args).toEqual([{}]);
-  expect(screen.getByRole('tab', { name: 'All' }).props.accessibilityState).toMatchObject({ selected: true });
-  expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['All', 'T20', 'ODI', 'TEST']);
-  expect(progress()).toHaveLength(1);
-});
-
-it('keeps the server order of its own key and ignores the other tabs\' lists', async () => {
-  await openUpcoming();
-  const lists = answer({
-    data: [matchRecord({ series: 'Zed Cup' }), matchRecord({ series: 'Alpha Cup' })],
-    t20: [matchRecord({ series: 'Other Cup' })],
-  });
-  await pushAndSee(server, EVENT, lists, 'Zed Cup');
-  expect(series()).toEqual(['Zed Cup', 'Alpha Cup']);
-
-  await pushAndSee(server, EVENT, answer({ data: [matchRecord({ series: 'New Cup' })] }), 'New Cup');
-  expect(series()).toEqual(['New Cup']);
-});
-
-it('mounts only the tab on screen, and every visit asks again and waits afresh', async () => {
-  await openUpcoming();
-  const lists = answer({ data: [matchRecord({ series: 'All Cup' })], odi: [matchRecord({ series: 'Odi Cup' })] });
-  await pushAndSee(server, EVENT, lists, 'All Cup');
-
-  await openTab('ODI');
-  expect(screen.queryByText('All Cup', { includeHiddenElements: true })).toBeNull();
-  expect(progress()).toHaveLength(1);
-  await pushAndSee(server, EVENT, lists, 'Odi Cup');
-  expect(screen.queryByText('All Cup', { includeHiddenElements: true })).toBeNull();
-
-  await openTab('All');
-  expect(progress()).toHaveLength(1);
-  await pushAndSee(server, EVENT, lists, 'All Cup');
-});
-
-it('a tab whose list is empty keeps its progress indicator while "All" has cards', async () => {
-  await openUpcoming();
-  const lists = answer({ data: [matchRecord({ series: 'All Cup' })] });
-  await pushAndSee(server, EVENT, lists, 'All Cup');
-  await openTab('T20');
-  await pushAndSettle(server, EVENT, lists);
-  expect(progress()).toHaveLength(1);
-  expect(cards()).toHaveLength(0);
-});
-
 it('the "TEST" tab shows what the server put under "test", whatever its format', async () => {
   await openUpcoming();
   await openTab('TEST');
   await pushAndSee(server, EVENT, answer({ test: [matchRecord({ match_type: 'T20', series: 'Odd Cup' })] }), 'Odd Cup');
   expect(screen.getByTestId('format-badge-t20', { includeHiddenElements: true })).toBeTruthy();
-});
-
-it('drops a push without a list under its key and keeps the cards', async () => {
-  await openUpcoming();
-  await pushAndSee(server, EVENT, answer({ data: [matchRecord({ series: 'Kept Cup' })] }), 'Kept Cup');
-  await pushAndSettle(server, EVENT, { t20: [] });
-  await pushAndSettle(server, EVENT, { data: 'x' });
-  expect(series()).toEqual(['Kept Cup']);
 });
 
 it('draws the card: badge, sides, time line and the label in the corner', async () => {

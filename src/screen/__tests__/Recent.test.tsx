@@ -1,20 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { cardLabels, cards, openFormatTab, renderAndAwaitRequest } from '../../../jest/helpers/listPage';
+import { pushAndSee } from '../../../jest/helpers/push';
+import { matchRecord } from '../../../jest/helpers/records';
 import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
 import { Recent } from '../Recent';
-import {
-  awaitNextRequest,
-  cardLabels,
-  cards,
-  matchRecord,
-  pushAndSee,
-  pushAndSettle,
-  renderAndAwaitRequest,
-} from '../match/__fixtures__/listFixtures';
 
 const mockGate = jest.fn();
 jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockGate }));
-jest.mock('../widget/banner_ad/BannerAds', () => ({ BannerAds: () => null }));
+jest.mock('../../ads/BannerAds', () => ({ BannerAds: () => null }));
 
 let server: TestServer;
 serveForThisFile((started) => (server = started));
@@ -22,15 +16,8 @@ beforeEach(() => mockGate.mockClear());
 
 const EVENT = 'RecentMatchList';
 const openRecent = () => renderAndAwaitRequest(server, <Recent />, EVENT);
-const openTab = (title: string) => awaitNextRequest(server, EVENT, () => fireEvent.press(screen.getByRole('tab', { name: title })));
-const progress = () => screen.queryAllByTestId('list-progress');
+const openTab = (title: string) => openFormatTab(server, EVENT, title);
 const everyTab = (records: unknown[]) => ({ data: records, t20: records, odi: records, test: records });
-
-it('opens on "All", asks with an empty record and waits with a progress indicator', async () => {
-  await openRecent();
-  expect(server.received.filter((r) => r.event === EVENT).at(-1)?.args).toEqual([{}]);
-  expect(progress()).toHaveLength(1);
-});
 
 it.each([
   [{ team_a_scores: '201/8', team_a_over: '50' }, 'score-line-a', '201/8 (50)'],
@@ -48,7 +35,7 @@ it.each([
 
 it('shows a numeric result as text, the "RESULTS" badge, and the label-and-venue line', async () => {
   await openRecent();
-  const record = matchRecord({ series: 'Result Cup', result: 12, matchs: 'Final', venue: 'Lord\'s' });
+  const record = matchRecord({ series: 'Result Cup', result: 12, matchs: 'Final', venue: "Lord's" });
   await pushAndSee(server, EVENT, everyTab([record]), 'Result Cup');
   expect(screen.getByText('12')).toBeTruthy();
   expect(screen.getByText('RESULTS')).toBeTruthy();
@@ -64,32 +51,14 @@ it.each([
 ])('the %s tab limits the label-and-venue line to %p lines', async (title, lines) => {
   await openRecent();
   if (title !== 'All') await openTab(title);
-  const record = matchRecord({ series: 'Long Cup', venue: 'A ground with a very long name indeed, far away' });
+  const record = matchRecord({
+    series: 'Long Cup',
+    venue: 'A ground with a very long name indeed, far away',
+  });
   await pushAndSee(server, EVENT, everyTab([record]), 'Long Cup');
   expect(screen.getByTestId('venue-line').props.numberOfLines).toBe(lines);
-  // The badge stays on the card.
+  // The badge is still drawn; the browser test checks that it lies inside its card.
   expect(screen.getByText('RESULTS')).toBeTruthy();
-});
-
-it('an empty "odi" list keeps the ODI tab waiting while "All" shows cards, and each visit asks again', async () => {
-  await openRecent();
-  const lists = { data: [matchRecord({ series: 'Done Cup' })], t20: [], odi: [], test: [] };
-  await pushAndSee(server, EVENT, lists, 'Done Cup');
-  await openTab('ODI');
-  await pushAndSettle(server, EVENT, lists);
-  expect(progress()).toHaveLength(1);
-  await openTab('All');
-  await pushAndSee(server, EVENT, lists, 'Done Cup');
-});
-
-it('keeps its cards when a push lacks its list, and replaces them on the next good one', async () => {
-  await openRecent();
-  await pushAndSee(server, EVENT, everyTab([matchRecord({ series: 'First Cup' })]), 'First Cup');
-  await pushAndSettle(server, EVENT, { t20: [] });
-  expect(screen.getByText('First Cup')).toBeTruthy();
-  await pushAndSee(server, EVENT, everyTab([matchRecord({ series: 'Second Cup' }), matchRecord({ series: 'Third Cup' })]), 'Second Cup');
-  expect(screen.queryByText('First Cup')).toBeNull();
-  expect(screen.getAllByText(/(Second|Third) Cup/).map((node) => node.props.children)).toEqual(['Second Cup', 'Third Cup']);
 });
 
 it('speaks the teams, the result and the scores, and a tap hands the record to the gate', async () => {

@@ -8,7 +8,7 @@ import preferences from '../../platform/preferences';
 import type { Preferences } from '../../platform/preferences/types';
 import remoteConfig from '../../platform/remoteConfig';
 import type { RemoteConfig } from '../../platform/remoteConfig/types';
-import { charsetOf, decodeBody, SplashScreen } from '../SplashScreen';
+import { SplashScreen } from '../SplashScreen';
 
 jest.mock('../../platform/preferences', () => ({ __esModule: true, default: { getInstance: jest.fn() } }));
 jest.mock('../../platform/remoteConfig', () => ({
@@ -79,7 +79,7 @@ beforeEach(() => {
   jest.mocked(remoteConfig.getRemoteConfig).mockReset().mockReturnValue(config);
   fetchMock = jest.fn(async () => answer({ body: openBody }));
   global.fetch = fetchMock as unknown as typeof fetch;
-  for (const key of ['id', 'banner_id', 'native_id', 'openAd_id'] as const) adUnits[key] = undefined;
+  adUnits.reset();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -195,52 +195,23 @@ describe('hand-over', () => {
 });
 
 describe('base-data text', () => {
-  it('decodes the body as Latin-1 when the answer names no charset', async () => {
+  // 0x80 and 0x99 are where ISO-8859-1 and Windows-1252 part: U+0080 and U+0099, not "€" and "™".
+  it.each<[string, string]>([
+    ['no charset', 'application/json'],
+    ['charset latin1', 'application/json; charset=latin1'],
+    ['charset iso-8859-1', 'application/json; charset=ISO-8859-1'],
+  ])('stores "andoirdAppURL" decoded as ISO-8859-1 with %s', async (_case, contentType) => {
     const bytes = new Uint8Array([
       ...encoder.encode('{"andoirdAppURL":"caf'),
       0xe9,
+      0x80,
+      0x99,
       ...encoder.encode('","isClosed":0}'),
     ]);
-    fetchMock.mockImplementation(async () => answer({ body: bytes, contentType: 'application/json' }));
+    fetchMock.mockImplementation(async () => answer({ body: bytes, contentType }));
     renderSplash();
     await advance(0);
-    expect(writes).toEqual([['andoirdAppURL', 'café']]);
-  });
-
-  it.each<[string, string | null, string | null]>([
-    ['no header', null, null],
-    ['no parameter', 'application/json', null],
-    ['utf-8', 'application/json; charset=utf-8', 'utf-8'],
-    ['quoted and spaced', 'text/plain ; Charset="ISO-8859-1"', 'ISO-8859-1'],
-    ['after another parameter', 'application/json; q=1; charset=UTF-8', 'UTF-8'],
-    ['empty', 'application/json; charset=', null],
-  ])('reads the charset from the Content-Type (%s)', (_case, header, expected) => {
-    expect(charsetOf(header)).toBe(expected);
-  });
-
-  it.each<[string, number[], string | null, string]>([
-    ['Latin-1 by default', [0x63, 0x61, 0x66, 0xe9], null, 'café'],
-    ['UTF-8 when named', [0x63, 0x61, 0x66, 0xc3, 0xa9], 'utf-8', 'café'],
-    ['Latin-1 for a name it does not know', [0xe9], 'x-unknown-charset', 'é'],
-  ])('decodes %s', (_case, bytes, charset, text) => {
-    expect(decodeBody(new Uint8Array(bytes), charset)).toBe(text);
-  });
-
-  it('refuses malformed UTF-8', () => {
-    expect(() => decodeBody(new Uint8Array([0xc3, 0x28]), 'utf-8')).toThrow();
-  });
-
-  it('decodes the same without a TextDecoder, as on engines that have none', () => {
-    const original = global.TextDecoder;
-    // @ts-expect-error: the engine without a decoder
-    delete global.TextDecoder;
-    try {
-      expect(decodeBody(new Uint8Array([0x63, 0xc3, 0xa9]), 'UTF-8')).toBe('cé');
-      expect(decodeBody(new Uint8Array([0x63, 0xe9]), null)).toBe('cé');
-      expect(() => decodeBody(new Uint8Array([0xc3, 0x28]), 'utf-8')).toThrow();
-    } finally {
-      global.TextDecoder = original;
-    }
+    expect(writes).toEqual([['andoirdAppURL', 'caf\u00e9\u0080\u0099']]);
   });
 });
 
@@ -258,7 +229,7 @@ describe('remote configuration', () => {
     renderSplash();
     await advance(0);
     expect(writes).toEqual([['andoirdAppURL', 'https://lumbrix.example/app']]);
-    expect(adUnits.id).toBeUndefined();
+    expect(adUnits.read()).toBeUndefined();
     fetched.resolve(true);
     await advance(0);
     expect(writes).toEqual([
@@ -267,7 +238,7 @@ describe('remote configuration', () => {
       ['Banner_ad', 'ban-1'],
       ['Native_ad', 'nat-1'],
     ]);
-    expect(adUnits).toEqual({ id: 'int-1', banner_id: 'ban-1', native_id: 'nat-1', openAd_id: 'open-1' });
+    expect(adUnits.read()).toEqual({ id: 'int-1', banner_id: 'ban-1', native_id: 'nat-1', openAd_id: 'open-1' });
   });
 
   it('writes none of them when the configuration came first, and still sets the identifiers', async () => {
@@ -276,7 +247,7 @@ describe('remote configuration', () => {
     renderSplash();
     fetched.resolve(true);
     await advance(0);
-    expect(adUnits).toEqual({ id: 'int-1', banner_id: 'ban-1', native_id: 'nat-1', openAd_id: 'open-1' });
+    expect(adUnits.read()).toEqual({ id: 'int-1', banner_id: 'ban-1', native_id: 'nat-1', openAd_id: 'open-1' });
     baseData.resolve(answer({ body: openBody }));
     await advance(0);
     expect(writes).toEqual([['andoirdAppURL', 'https://lumbrix.example/app']]);
@@ -289,7 +260,7 @@ describe('remote configuration', () => {
     unmount();
     fetched.resolve(true);
     await advance(0);
-    expect(adUnits.openAd_id).toBe('open-1');
+    expect(adUnits.read()?.openAd_id).toBe('open-1');
   });
 
   it('sets an empty identifier for a key the configuration does not carry', async () => {
@@ -297,19 +268,14 @@ describe('remote configuration', () => {
     renderSplash();
     fetched.resolve(true);
     await advance(0);
-    expect(adUnits.openAd_id).toBe('');
+    expect(adUnits.read()?.openAd_id).toBe('');
   });
 
   it('leaves every identifier unset when the fetch fails, while the app still opens', async () => {
     const { reset } = renderSplash();
     fetched.reject(new Error('fetch timed out'));
     await advance(4000);
-    expect(adUnits).toEqual({
-      id: undefined,
-      banner_id: undefined,
-      native_id: undefined,
-      openAd_id: undefined,
-    });
+    expect(adUnits.read()).toBeUndefined();
     expect(reset).toHaveBeenCalledTimes(1);
   });
 
@@ -321,6 +287,6 @@ describe('remote configuration', () => {
     await advance(0);
     fetched.resolve(true);
     await advance(0);
-    expect(adUnits.id).toBeUndefined();
+    expect(adUnits.read()).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { channels } from '../../channel/events';
-import { field, isRecord, type JsonRecord, list, str } from '../../channel/json';
+import { field, isRecord, type JsonRecord, str } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
@@ -22,8 +22,7 @@ function PriceBadge({ market, side }: { market: JsonRecord; side: 'lay' | 'back'
 /** The "FANCY ODDS" tab: each fancy market with its "No" (lay) and "Yes" (back) prices. */
 export function FancyoddsScreen({ matchId }: { matchId: unknown }) {
   const { width } = useWindowDimensions();
-  const [data] = useScreenChannel([channels.fancyOdds], { identifier: matchId });
-  const markets = list(data);
+  const [{ list: markets }] = useScreenChannel([channels.fancyOdds], { identifier: matchId });
   if (markets.length === 0) return <NoRecordsPicture />;
   // The tables are W − 8 wide but never wider than the padded column.
   const table = { width: width - 8, maxWidth: '100%' } as const;

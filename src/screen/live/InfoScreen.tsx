@@ -1,11 +1,13 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { channels } from '../../channel/events';
-import { field, type JsonRecord, record, str } from '../../channel/json';
+import { field, hasAnyKey, type JsonRecord, str } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
-import { NativeAdBlock } from '../widget/banner_ad/NativeAdBlock';
+import { NativeAdBlock } from '../../ads/NativeAdBlock';
+import { useNativeAd } from '../../ads/useNativeAd';
+import { WaitingIndicator } from '../widget/WaitingIndicator';
 
 const rows: readonly [string, (info: JsonRecord) => string][] = [
   ['Series', (info) => str(field(info, 'series'))],
@@ -17,15 +19,10 @@ const rows: readonly [string, (info: JsonRecord) => string][] = [
 
 /** The "INFO" tab: five facts about the match and the native advertisement. */
 export function InfoScreen({ matchId }: { matchId: unknown }) {
-  const [data] = useScreenChannel([channels.matchInfo], { identifier: matchId });
-  const info = record(data);
-  if (Object.keys(info).length === 0) {
-    return (
-      <View style={styles.waiting}>
-        <ActivityIndicator testID="info-waiting" color={colors.accentGreen} size="large" />
-      </View>
-    );
-  }
+  const [{ record: info }] = useScreenChannel([channels.matchInfo], { identifier: matchId });
+  // Asked for from the view's start, after its request, whether or not data has come.
+  const nativeAd = useNativeAd();
+  if (!hasAnyKey(info)) return <WaitingIndicator testID="info-waiting" />;
   return (
     <ScrollView contentContainerStyle={styles.column}>
       <View testID="info-table">
@@ -43,13 +40,12 @@ export function InfoScreen({ matchId }: { matchId: unknown }) {
         ))}
       </View>
       <View style={{ height: 60 }} />
-      <NativeAdBlock height={160} />
+      <NativeAdBlock ad={nativeAd} height={160} />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { paddingTop: 5 },
   row: { flexDirection: 'row' },
   cell: { flex: 1, backgroundColor: colors.white, borderWidth: 1, borderColor: colors.black, padding: 10 },

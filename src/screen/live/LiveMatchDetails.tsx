@@ -1,14 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import type { RouteProps } from '../../navigation/routes';
+import { ViewBoundary } from '../../navigation/ViewBoundary';
 import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
-import { BannerAds } from '../widget/banner_ad/BannerAds';
+import { BannerAds } from '../../ads/BannerAds';
+import { PagerStepContext } from '../widget/PagerEdge';
+import { ReconnectingStrip } from '../widget/ReconnectingStrip';
 import { SwipeScene, useSwipeGesture } from '../widget/SwipeScene';
+import { isSwipeEnabledOverNestedPager, swipePagerStyle } from '../widget/swipePager';
 import { FancyoddsScreen } from './FancyoddsScreen';
 import { InfoScreen } from './InfoScreen';
 import { LiveScore } from './LiveScore';
@@ -53,6 +57,11 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const contentHeight = Math.max(0, height - 200);
+  // The squads' own pager hands a swipe past its first or last side on to the match tabs.
+  const stepTab = useCallback(
+    (step: -1 | 1) => setIndex((at) => Math.min(routes.length - 1, Math.max(0, at + step))),
+    [routes.length],
+  );
 
   const swipe = useSwipeGesture();
 
@@ -62,7 +71,9 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
     const at = routes.indexOf(tab);
     return (
       <SwipeScene position={position} routeIndex={at} isFocused={at === index} gesture={swipe.gesture}>
-        <MatchView tab={tab.key} matchId={matchId} />
+        <ViewBoundary>
+          <MatchView tab={tab.key} matchId={matchId} />
+        </ViewBoundary>
       </SwipeScene>
     );
   };
@@ -70,29 +81,36 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
   return (
     <View style={styles.page}>
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
-        <AppText style={styles.title}>{matchTitle}</AppText>
+        <View style={styles.barRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={8}
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+          </Pressable>
+          <AppText style={styles.title}>{matchTitle}</AppText>
+        </View>
+        <ReconnectingStrip />
       </View>
       <View style={{ height: 50 + contentHeight }}>
-        <TabView
-          navigationState={{ index, routes }}
-          onIndexChange={setIndex}
-          renderScene={renderScene}
-          initialLayout={{ width, height: contentHeight }}
-          onSwipeStart={swipe.onSwipeStart}
-          onSwipeEnd={swipe.onSwipeEnd}
-          renderTabBar={(props) => (
-            <PillTabBar {...props} isScrollable pillRadius={25} labelStyle={styles.tabLabel} />
-          )}
-        />
+        <PagerStepContext.Provider value={stepTab}>
+          <TabView
+            navigationState={{ index, routes }}
+            onIndexChange={setIndex}
+            renderScene={renderScene}
+            initialLayout={{ width, height: contentHeight }}
+            onSwipeStart={swipe.onSwipeStart}
+            onSwipeEnd={swipe.onSwipeEnd}
+            pagerStyle={swipePagerStyle}
+            swipeEnabled={isSwipeEnabledOverNestedPager(routes[index]?.key === 'squads')}
+            renderTabBar={(props) => (
+              <PillTabBar {...props} isScrollable pillRadius={25} labelStyle={styles.tabLabel} />
+            )}
+          />
+        </PagerStepContext.Provider>
       </View>
       <BannerAds />
     </View>
@@ -101,11 +119,8 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkPage },
-  appBar: {
-    backgroundColor: colors.accentGreen,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  appBar: { backgroundColor: colors.accentGreen },
+  barRow: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '500', paddingRight: 16 },
   tabLabel: { fontSize: 14, fontWeight: '700' },

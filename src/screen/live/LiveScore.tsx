@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { channels } from '../../channel/events';
-import { field, hasKey, record, textForm } from '../../channel/json';
+import { field, hasAnyKey, hasKey, textForm } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import { useSizeConfig } from '../../useSizeConfig';
 import { GroundScene } from './liveScore/GroundScene';
@@ -14,15 +14,14 @@ import { NoRecordsPicture } from './NoRecordsPicture';
 
 /** The "LIVE" tab: the match as it happens, redrawn from every record the server pushes. */
 export function LiveScore({ matchId }: { matchId: unknown }) {
-  const S = useSizeConfig();
-  const [data] = useScreenChannel([channels.liveScore], { identifier: matchId });
-  const score = record(data);
-  const width = S.screenWidth;
+  const sizes = useSizeConfig();
+  const [{ record: score }] = useScreenChannel([channels.liveScore], { identifier: matchId });
+  const width = sizes.screenWidth;
   // Kept across pushes so the scroll view is handed the very same style while the width stands.
   const contentStyle = useMemo(() => [styles.column, { width }], [width]);
-  if (Object.keys(score).length === 0) return <NoRecordsPicture />;
+  if (!hasAnyKey(score)) return <NoRecordsPicture />;
 
-  const unit = S.blockSizeHorizontal;
+  const unit = sizes.blockSizeHorizontal;
   const isChasing = hasKey(score, 'run_need');
   // A missing "s_min" hides the session panel like the server's own "" does.
   const hasSession = textForm(field(score, 's_min')) !== '';

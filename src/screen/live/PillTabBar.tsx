@@ -28,7 +28,11 @@ export function PillTabBar<T extends Route>({ isScrollable, pillRadius, labelSty
       route.key,
       {
         label: ({ color }) => (
-          <AppText numberOfLines={1} ellipsizeMode="tail" style={[labelStyle, { color }]}>
+          <AppText
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[labelStyle, !isScrollable && styles.equalLabel, { color }]}
+          >
             {route.title}
           </AppText>
         ),
@@ -67,6 +71,9 @@ const styles = StyleSheet.create({
     height: 50,
   },
   scrollTab: { width: 'auto', height: 50, paddingHorizontal: 18, minHeight: 0 },
-  equalTab: { height: 50, paddingHorizontal: 12, minHeight: 0 },
+  // The tab's item centres its label, which lets a browser lay a long label out at its full width
+  // past the tab's edges; stretched, the label keeps to its tab and its ellipsis shows.
+  equalTab: { height: 50, paddingHorizontal: 12, minHeight: 0, alignItems: 'stretch' },
+  equalLabel: { textAlign: 'center' },
   pill: { backgroundColor: colors.accentGreen, height: '100%' },
 });

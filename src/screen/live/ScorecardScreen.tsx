@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { channels } from '../../channel/events';
-import { field, type JsonRecord, record } from '../../channel/json';
+import { field, hasAnyKey, type JsonRecord, record } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
-import { NativeAdBlock } from '../widget/banner_ad/NativeAdBlock';
+import { NativeAdBlock } from '../../ads/NativeAdBlock';
+import { useNativeAd } from '../../ads/useNativeAd';
 import { NoRecordsPicture } from './NoRecordsPicture';
 import { InningsSection } from './scorecard/InningsSection';
 import { ScorecardHeader } from './scorecard/ScorecardHeader';
@@ -27,16 +28,17 @@ export function scoreCard(scorecard: JsonRecord) {
 /** The "SCORE CARD" tab: both sides, every innings, and the native advertisement. */
 export function ScorecardScreen({ matchId }: { matchId: unknown }) {
   const { width } = useWindowDimensions();
-  const [data] = useScreenChannel([channels.scoreCard], { identifier: matchId });
-  const card = record(data);
-  if (Object.keys(card).length === 0) return <NoRecordsPicture />;
+  const [{ record: card }] = useScreenChannel([channels.scoreCard], { identifier: matchId });
+  // Asked for from the view's start, after its request, whether or not data has come.
+  const nativeAd = useNativeAd();
+  if (!hasAnyKey(card)) return <NoRecordsPicture />;
   const innings = record(field(card, 'scorecard'));
   return (
     <ScrollView contentContainerStyle={styles.column}>
       <ScorecardHeader innings={innings} width={width} />
       {scoreCard(innings)}
       <View style={{ height: 40 }} />
-      <NativeAdBlock height={180} />
+      <NativeAdBlock ad={nativeAd} height={180} />
     </ScrollView>
   );
 }

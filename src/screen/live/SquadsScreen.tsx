@@ -1,12 +1,15 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { channels } from '../../channel/events';
-import { field, list, record, str } from '../../channel/json';
+import { field, hasAnyKey, list, record, str } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import { colors } from '../../theme';
+import { usePagerEdge } from '../widget/PagerEdge';
 import { SwipeScene, useSwipeGesture } from '../widget/SwipeScene';
+import { swipePagerStyle } from '../widget/swipePager';
+import { WaitingIndicator } from '../widget/WaitingIndicator';
 import { PillTabBar } from './PillTabBar';
 import { SquardsFirst } from './SquardsFirst';
 import { SquardsSecond } from './SquardsSecond';
@@ -16,15 +19,17 @@ type SideTab = { key: 'team_a' | 'team_b'; title: string };
 /** The "SQUADS" tab: one squad tab per side, under a strip of its own. */
 export function SquadsScreen({ matchId }: { matchId: unknown }) {
   const { width, height } = useWindowDimensions();
-  const [data] = useScreenChannel([channels.players], { identifier: matchId });
+  const [{ record: squads }] = useScreenChannel([channels.players], { identifier: matchId });
   // The side on show belongs to the view, not to a record: a push never moves it back to team A.
   const [index, setIndex] = useState(0);
   const swipe = useSwipeGesture();
-  const squads = record(data);
-  if (Object.keys(squads).length === 0) {
+  const hasSquads = hasAnyKey(squads);
+  // A swipe past the first or last side (or over the waiting indicator) moves the match tabs on.
+  const edge = usePagerEdge(hasSquads ? index : 0, hasSquads ? 2 : 1);
+  if (!hasSquads) {
     return (
-      <View style={[styles.page, styles.waiting]}>
-        <ActivityIndicator testID="squads-waiting" color={colors.accentGreen} size="large" />
+      <View style={styles.page} {...edge}>
+        <WaitingIndicator testID="squads-waiting" />
       </View>
     );
   }
@@ -52,7 +57,7 @@ export function SquadsScreen({ matchId }: { matchId: unknown }) {
 
   return (
     <ScrollView style={styles.page}>
-      <View style={{ height: 50 + contentHeight }}>
+      <View style={{ height: 50 + contentHeight }} {...edge}>
         <TabView
           navigationState={{ index, routes }}
           onIndexChange={setIndex}
@@ -60,6 +65,7 @@ export function SquadsScreen({ matchId }: { matchId: unknown }) {
           initialLayout={{ width, height: contentHeight }}
           onSwipeStart={swipe.onSwipeStart}
           onSwipeEnd={swipe.onSwipeEnd}
+          pagerStyle={swipePagerStyle}
           renderTabBar={(props) => (
             <PillTabBar {...props} isScrollable={false} pillRadius={30} labelStyle={styles.tabLabel} />
           )}
@@ -71,6 +77,5 @@ export function SquadsScreen({ matchId }: { matchId: unknown }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkPage },
-  waiting: { alignItems: 'center', justifyContent: 'center' },
   tabLabel: { fontSize: 17, fontWeight: '700' },
 });

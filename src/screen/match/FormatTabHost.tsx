@@ -4,11 +4,25 @@ import { TabView } from 'react-native-tab-view';
 
 import { colors } from '../../theme';
 import { PillTabBar } from '../live/PillTabBar';
-import { BannerAds } from '../widget/banner_ad/BannerAds';
+import { BannerAds } from '../../ads/BannerAds';
 import { PageHeader } from '../widget/PageHeader';
 import { SwipeScene, useSwipeGesture } from '../widget/SwipeScene';
+import { swipePagerStyle } from '../widget/swipePager';
 
 export type FormatTab = { readonly key: string; readonly title: string; readonly List: ComponentType };
+
+/** The four format tabs in their order, each with its list. */
+export const formatTabs = (
+  all: ComponentType,
+  t20: ComponentType,
+  odi: ComponentType,
+  test: ComponentType,
+): readonly FormatTab[] => [
+  { key: 'all', title: 'All', List: all },
+  { key: 't20', title: 'T20', List: t20 },
+  { key: 'odi', title: 'ODI', List: odi },
+  { key: 'test', title: 'TEST', List: test },
+];
 
 const TAB_STRIP_HEIGHT = 50;
 
@@ -32,6 +46,7 @@ export function FormatTabHost({ tabs }: { readonly tabs: readonly FormatTab[] })
           initialLayout={{ width }}
           onSwipeStart={swipe.onSwipeStart}
           onSwipeEnd={swipe.onSwipeEnd}
+          pagerStyle={swipePagerStyle}
           renderScene={({ route, position }) => {
             const at = routes.indexOf(route);
             const tab = tabs[at];

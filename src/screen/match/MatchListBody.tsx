@@ -1,12 +1,12 @@
-import { FlashList } from '@shopify/flash-list';
-import type { ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { type RenderCard, useStableCards } from '../widget/useStableCards';
+import { WaitingIndicator } from '../widget/WaitingIndicator';
 
 type Props = {
   readonly records: readonly unknown[];
-  readonly renderCard: (record: unknown) => ReactElement;
+  /** Keep its identity across pushes (useCallback), so that only changed cards redraw. */
+  readonly renderCard: RenderCard;
 };
 
 /**
@@ -14,21 +14,11 @@ type Props = {
  * list is empty (waiting for the first answer and for an empty answer alike).
  */
 export function MatchListBody({ records, renderCard }: Props) {
-  if (records.length === 0) {
-    return (
-      <View style={styles.waiting}>
-        <ActivityIndicator color={colors.accentGreen} size="large" testID="list-progress" />
-      </View>
-    );
-  }
-  return (
-    <View style={styles.fill}>
-      <FlashList data={records} renderItem={({ item }) => renderCard(item)} />
-    </View>
-  );
+  const { keys, list, withRecords } = useStableCards(records, renderCard);
+  if (keys.length === 0) return <WaitingIndicator testID="list-progress" />;
+  return withRecords(<View style={styles.fill}>{list}</View>);
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

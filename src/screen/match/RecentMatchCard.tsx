@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { field, str, textForm } from '../../channel/json';
@@ -7,9 +6,9 @@ import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
 import { spokenLabel, teamsSpeech } from '../widget/cardSpeech';
 import { CornerBadge } from '../widget/CornerBadge';
+import { versusAspectRatio } from '../widget/matchPictures';
+import { FaceOff, type FaceOffSide, SideLines, VersusPicture } from '../widget/FaceOff';
 import { MatchCardFrame } from '../widget/MatchCardFrame';
-import { versusPicture } from '../widget/matchPictures';
-import { TeamEmblem } from '../widget/TeamEmblem';
 
 type Props = {
   readonly record: unknown;
@@ -31,35 +30,31 @@ export function RecentMatchCard({ record, isVenueOneLine, onPress }: Props) {
     lineA === '' ? '' : `${text('team_a_short')} ${lineA}`,
     lineB === '' ? '' : `${text('team_b_short')} ${lineB}`,
   );
+  const side = (team: 'a' | 'b', lineWidth: number): FaceOffSide => ({
+    emblem: { address: field(record, `team_${team}_img`), ringColor: colors.maroon },
+    gap: 3,
+    beside: (
+      <SideLines
+        side={team}
+        short={text(`team_${team}_short`)}
+        line={team === 'a' ? lineA : lineB}
+        lineWidth={lineWidth}
+        isLineBold
+        lineTestID={`score-line-${team}`}
+      />
+    ),
+  });
   return (
     <MatchCardFrame accessibilityLabel={label} onPress={onPress}>
       <View style={styles.content}>
         <AppText style={styles.series}>{text('series')}</AppText>
         <View style={styles.gap5} />
         <AppText style={styles.result}>{result}</AppText>
-        <View style={styles.spread}>
-          <View style={styles.side}>
-            <TeamEmblem address={field(record, 'team_a_img')} ringColor={colors.maroon} testID="emblem-a" />
-            <View style={styles.gap3} />
-            <View style={styles.start}>
-              <AppText style={styles.short}>{text('team_a_short')}</AppText>
-              <AppText style={[styles.scoreLine, { width: width / 4 }]} testID="score-line-a">
-                {lineA}
-              </AppText>
-            </View>
-          </View>
-          <Image source={versusPicture} style={styles.versus} contentFit="cover" />
-          <View style={styles.side}>
-            <View style={styles.end}>
-              <AppText style={styles.short}>{text('team_b_short')}</AppText>
-              <AppText style={[styles.scoreLine, styles.right, { width: width / 5 }]} testID="score-line-b">
-                {lineB}
-              </AppText>
-            </View>
-            <View style={styles.gap3} />
-            <TeamEmblem address={field(record, 'team_b_img')} ringColor={colors.maroon} testID="emblem-b" />
-          </View>
-        </View>
+        <FaceOff
+          a={side('a', width / 4)}
+          b={side('b', width / 5)}
+          middle={<VersusPicture style={styles.versus} />}
+        />
         <View style={styles.gap5} />
         <AppText style={styles.timeLine}>{upcomingDateLine(record)}</AppText>
         <View style={[styles.spread, styles.raised]}>
@@ -86,17 +81,10 @@ const styles = StyleSheet.create({
   // The dark bar runs in the card's left margin, clear of the emblem and the lines beside it.
   content: { paddingLeft: 15 },
   gap5: { height: 5 },
-  gap3: { width: 3 },
   series: { color: colors.black, fontWeight: '900' },
   result: { color: colors.maroon, fontWeight: 'bold', fontSize: 11 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  side: { flexDirection: 'row', alignItems: 'center' },
-  start: { alignItems: 'flex-start' },
-  end: { alignItems: 'flex-end' },
-  short: { color: colors.black, fontWeight: 'bold' },
-  scoreLine: { color: '#757575', fontWeight: 'bold' },
-  right: { textAlign: 'right' },
-  versus: { width: 20, height: 22 },
+  versus: { width: 20, height: 20 / versusAspectRatio },
   timeLine: { color: colors.black, fontSize: timeLineSize },
   raised: { transform: [{ translateY: -5 }] },
   venue: { flex: 1, color: colors.maroon, fontSize: 11 },

@@ -1,40 +1,40 @@
 // The four lists of the recent page: one component, told which list of the "RecentMatchList"
 // answer it keeps.
+import { useCallback } from 'react';
+
 import { useInterstitialGate } from '../../ads/useInterstitialGate';
-import type { Channel } from '../../channel/events';
-import { channels } from '../../channel/events';
-import { list } from '../../channel/json';
+import { type Channel, channels } from '../../channel/events';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import { MatchListBody } from './MatchListBody';
 import { RecentMatchCard } from './RecentMatchCard';
 
-type Member = { readonly channel: Channel; readonly isVenueOneLine: boolean };
+/** A format tab's list: the channel it keeps and how its cards differ. */
+type RecentTab = { readonly channel: Channel<'list'>; readonly isVenueOneLine: boolean };
 
-function RecentMatchList({ member }: { readonly member: Member }) {
-  const [matches] = useScreenChannel([member.channel]);
+function RecentMatchList({ tab }: { readonly tab: RecentTab }) {
+  const [{ list: matches }] = useScreenChannel([tab.channel]);
   const gate = useInterstitialGate();
-  return (
-    <MatchListBody
-      records={list(matches)}
-      renderCard={(record) => (
-        <RecentMatchCard
-          record={record}
-          isVenueOneLine={member.isVenueOneLine}
-          onPress={() => gate(record, 'LiveMatchDetails')}
-        />
-      )}
-    />
+  const renderCard = useCallback(
+    (record: unknown) => (
+      <RecentMatchCard
+        record={record}
+        isVenueOneLine={tab.isVenueOneLine}
+        onPress={() => gate(record, 'LiveMatchDetails')}
+      />
+    ),
+    [tab, gate],
   );
+  return <MatchListBody records={matches} renderCard={renderCard} />;
 }
 
-const members = {
+const recentTabs = {
   all: { channel: channels.recentAll, isVenueOneLine: false },
   t20: { channel: channels.recentT20, isVenueOneLine: false },
   odi: { channel: channels.recentOdi, isVenueOneLine: false },
   test: { channel: channels.recentTest, isVenueOneLine: true },
-} as const satisfies Record<string, Member>;
+} as const satisfies Record<string, RecentTab>;
 
-export const AllRecentMatch = () => <RecentMatchList member={members.all} />;
-export const T20RecentMatch = () => <RecentMatchList member={members.t20} />;
-export const ODIRecentMatch = () => <RecentMatchList member={members.odi} />;
-export const TestRecentMatch = () => <RecentMatchList member={members.test} />;
+export const AllRecentMatch = () => <RecentMatchList tab={recentTabs.all} />;
+export const T20RecentMatch = () => <RecentMatchList tab={recentTabs.t20} />;
+export const ODIRecentMatch = () => <RecentMatchList tab={recentTabs.odi} />;
+export const TestRecentMatch = () => <RecentMatchList tab={recentTabs.test} />;

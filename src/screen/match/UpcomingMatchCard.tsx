@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { StyleSheet, type TextStyle, useWindowDimensions, View } from 'react-native';
 
 import { field, str } from '../../channel/json';
@@ -7,10 +6,10 @@ import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
 import { spokenLabel, teamsSpeech } from '../widget/cardSpeech';
 import { CornerBadge } from '../widget/CornerBadge';
+import { versusAspectRatio } from '../widget/matchPictures';
+import { FaceOff, SideLines, VersusPicture } from '../widget/FaceOff';
 import { FormatBadge } from '../widget/FormatBadge';
 import { MatchCardFrame } from '../widget/MatchCardFrame';
-import { versusPicture } from '../widget/matchPictures';
-import { TeamEmblem } from '../widget/TeamEmblem';
 
 /** How one format tab's cards differ from the "All" tab's. */
 export type UpcomingCardLook = {
@@ -38,31 +37,27 @@ export function UpcomingMatchCard({ record, look, onPress }: Props) {
     <MatchCardFrame accessibilityLabel={label} onPress={onPress} topBadge={<FormatBadge record={record} />}>
       <View style={styles.gap12} />
       <AppText style={styles.series}>{text('series')}</AppText>
-      <View style={styles.spread}>
-        <View style={styles.side}>
-          <TeamEmblem
-            address={field(record, 'team_a_img')}
-            ringColor={colors.maroon}
-            background={look.leftEmblemBackground}
-            testID="emblem-a"
-          />
-          <View style={styles.gap3} />
-          <View style={styles.start}>
-            <AppText style={styles.short}>{text('team_a_short')}</AppText>
-            <AppText style={[styles.teamName, { width: width / 4 }]}>{text('team_a')}</AppText>
-          </View>
-        </View>
-        <Image source={versusPicture} style={styles.versus} contentFit="cover" />
-        <View style={styles.side}>
-          <View style={styles.end}>
-            <AppText style={styles.short}>{text('team_b_short')}</AppText>
-            <AppText style={[styles.teamName, styles.right, { width: width / 5 }]}>{text('team_b')}</AppText>
-          </View>
-          <View style={styles.gap3} />
-          <View style={{ width: look.rightEmblemGap }} />
-          <TeamEmblem address={field(record, 'team_b_img')} ringColor={colors.maroon} testID="emblem-b" />
-        </View>
-      </View>
+      <FaceOff
+        a={{
+          emblem: {
+            address: field(record, 'team_a_img'),
+            ringColor: colors.maroon,
+            background: look.leftEmblemBackground,
+          },
+          gap: 3,
+          beside: (
+            <SideLines side="a" short={text('team_a_short')} line={text('team_a')} lineWidth={width / 4} />
+          ),
+        }}
+        b={{
+          emblem: { address: field(record, 'team_b_img'), ringColor: colors.maroon },
+          gap: 3 + look.rightEmblemGap,
+          beside: (
+            <SideLines side="b" short={text('team_b_short')} line={text('team_b')} lineWidth={width / 5} />
+          ),
+        }}
+        middle={<VersusPicture style={styles.versus} />}
+      />
       <View style={styles.gap5} />
       <AppText style={[styles.timeLine, look.timeLine]}>{upcomingDateLine(record)}</AppText>
       <View style={[styles.spread, styles.raised]}>
@@ -76,16 +71,9 @@ export function UpcomingMatchCard({ record, look, onPress }: Props) {
 const styles = StyleSheet.create({
   gap12: { height: 12 },
   gap5: { height: 5 },
-  gap3: { width: 3 },
   series: { color: colors.black, fontWeight: '900', textAlign: 'center' },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  side: { flexDirection: 'row', alignItems: 'center' },
-  start: { alignItems: 'flex-start' },
-  end: { alignItems: 'flex-end' },
-  short: { color: colors.black, fontWeight: 'bold' },
-  teamName: { color: '#757575' },
-  right: { textAlign: 'right' },
-  versus: { width: 20, height: 22 },
+  versus: { width: 20, height: 20 / versusAspectRatio },
   timeLine: { color: colors.black },
   raised: { transform: [{ translateY: -5 }] },
   venue: { flex: 1 },

@@ -1,9 +1,9 @@
 // The four lists of the upcoming page: one component, told which list of the "UpcomingMatchList"
 // answer it keeps and how its cards differ from the "All" tab's.
+import { useCallback, useMemo } from 'react';
+
 import { useInterstitialGate } from '../../ads/useInterstitialGate';
-import type { Channel } from '../../channel/events';
-import { channels } from '../../channel/events';
-import { list } from '../../channel/json';
+import { type Channel, channels } from '../../channel/events';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import { colors } from '../../theme';
 import { useSizeConfig } from '../../useSizeConfig';
@@ -16,7 +16,11 @@ const defaultTextSize = 14;
 /** The time line is drawn at 0.8 of its size. */
 const timeLineScale = 0.8;
 
-type Member = { readonly channel: Channel; readonly look: (safeBlockHorizontal: number) => UpcomingCardLook };
+/** A format tab's list: the channel it keeps and how its cards look at the current screen units. */
+type UpcomingTab = {
+  readonly channel: Channel<'list'>;
+  readonly look: (safeBlockHorizontal: number) => UpcomingCardLook;
+};
 
 const formatTabLook =
   (leftEmblemBackground: string) =>
@@ -27,7 +31,7 @@ const formatTabLook =
     leftEmblemBackground,
   });
 
-const members = {
+const upcomingTabs = {
   all: {
     channel: channels.upcomingAll,
     look: (safeBlockHorizontal) => ({
@@ -40,25 +44,24 @@ const members = {
   t20: { channel: channels.upcomingT20, look: formatTabLook(defaultAvatarBackground) },
   odi: { channel: channels.upcomingOdi, look: formatTabLook('transparent') },
   test: { channel: channels.upcomingTest, look: formatTabLook(defaultAvatarBackground) },
-} as const satisfies Record<string, Member>;
+} as const satisfies Record<string, UpcomingTab>;
 
-function UpcomingMatchList({ member }: { readonly member: Member }) {
+function UpcomingMatchList({ tab }: { readonly tab: UpcomingTab }) {
   // The "All" cards size a gap in screen units, so the units are re-read first on every render.
-  const S = useSizeConfig();
-  const [matches] = useScreenChannel([member.channel]);
+  const sizes = useSizeConfig();
+  const [{ list: matches }] = useScreenChannel([tab.channel]);
   const gate = useInterstitialGate();
-  const look = member.look(S.safeBlockHorizontal);
-  return (
-    <MatchListBody
-      records={list(matches)}
-      renderCard={(record) => (
-        <UpcomingMatchCard record={record} look={look} onPress={() => gate(record, 'LiveMatchDetails')} />
-      )}
-    />
+  const look = useMemo(() => tab.look(sizes.safeBlockHorizontal), [tab, sizes.safeBlockHorizontal]);
+  const renderCard = useCallback(
+    (record: unknown) => (
+      <UpcomingMatchCard record={record} look={look} onPress={() => gate(record, 'LiveMatchDetails')} />
+    ),
+    [look, gate],
   );
+  return <MatchListBody records={matches} renderCard={renderCard} />;
 }
 
-export const AllMatch = () => <UpcomingMatchList member={members.all} />;
-export const T20Match = () => <UpcomingMatchList member={members.t20} />;
-export const ODIMatch = () => <UpcomingMatchList member={members.odi} />;
-export const TestMatch = () => <UpcomingMatchList member={members.test} />;
+export const AllMatch = () => <UpcomingMatchList tab={upcomingTabs.all} />;
+export const T20Match = () => <UpcomingMatchList tab={upcomingTabs.t20} />;
+export const ODIMatch = () => <UpcomingMatchList tab={upcomingTabs.odi} />;
+export const TestMatch = () => <UpcomingMatchList tab={upcomingTabs.test} />;

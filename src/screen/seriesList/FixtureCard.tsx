@@ -6,8 +6,8 @@ import { fixtureDateLine } from '../../channel/matchRecord';
 import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
 import { spokenLabel, teamsSpeech } from '../widget/cardSpeech';
+import { FaceOff } from '../widget/FaceOff';
 import { MatchCardFrame } from '../widget/MatchCardFrame';
-import { TeamEmblem } from '../widget/TeamEmblem';
 
 type Props = {
   readonly record: unknown;
@@ -29,37 +29,44 @@ export const FixtureCard = memo(function FixtureCard({ record, screenWidth, onPr
       accessibilityLabel={spokenLabel(teamsSpeech(teamA, teamB), dateLine, status, venue)}
       onPress={() => onPress(record)}
     >
-      <View style={styles.row}>
-        <View style={[styles.column, { width: screenWidth / 4 }]}>
-          <TeamEmblem
-            address={field(record, 'team_a_img')}
-            ringColor={colors.accentGreen}
-            ringGap={4}
-            testID="emblem-a"
-          />
-          <AppText style={styles.text}>{teamA}</AppText>
-        </View>
-        <View style={[styles.column, { width: screenWidth / 2 }]}>
-          <AppText style={styles.text}>{dateLine}</AppText>
-          <AppText style={styles.text}>{status}</AppText>
-          <AppText style={[styles.text, styles.bold]}>{venue}</AppText>
-        </View>
-        <View style={[styles.column, { width: screenWidth / 5 }]}>
-          <TeamEmblem
-            address={field(record, 'team_b_img')}
-            ringColor={colors.accentGreen}
-            ringGap={4}
-            testID="emblem-b"
-          />
-          <AppText style={styles.text}>{teamB}</AppText>
-        </View>
-      </View>
+      <FaceOff
+        isStacked
+        style={styles.row}
+        a={{
+          emblem: {
+            address: field(record, 'team_a_img'),
+            ringColor: colors.accentGreen,
+            ringGap: 4,
+            align: 'center',
+          },
+          beside: <AppText style={styles.text}>{teamA}</AppText>,
+          style: { width: screenWidth / 4 },
+        }}
+        b={{
+          emblem: {
+            address: field(record, 'team_b_img'),
+            ringColor: colors.accentGreen,
+            ringGap: 4,
+            align: 'center',
+          },
+          beside: <AppText style={styles.text}>{teamB}</AppText>,
+          style: { width: screenWidth / 5 },
+        }}
+        middle={
+          <View style={[styles.column, { width: screenWidth / 2 }]}>
+            <AppText style={styles.text}>{dateLine}</AppText>
+            <AppText style={styles.text}>{status}</AppText>
+            <AppText style={[styles.text, styles.bold]}>{venue}</AppText>
+          </View>
+        }
+      />
     </MatchCardFrame>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10 },
+  // The columns keep their natural top edge rather than centring on the tallest.
+  row: { alignItems: 'stretch', paddingVertical: 10 },
   column: { alignItems: 'center' },
   // 0.8 of the default text size of 14.
   text: { color: colors.black, textAlign: 'center', fontSize: 11.2 },

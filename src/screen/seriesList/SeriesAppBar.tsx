@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
+import { ReconnectingStrip } from '../widget/ReconnectingStrip';
 
 type Props = { readonly title: string; readonly onBack: () => void };
 
@@ -26,6 +27,7 @@ export function SeriesAppBar({ title, onBack }: Props) {
           {title}
         </AppText>
       </View>
+      <ReconnectingStrip />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { channels } from '../../channel/events';
-import { field, list, textForm } from '../../channel/json';
+import { field, textForm } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
@@ -36,7 +36,7 @@ const cellAlign = (key: string): TextStyle => ({ textAlign: key === 'teams' ? 'l
 
 /** The "POINTS TABLE" tab: the standings exactly as the server sends them, heading row first. */
 export function SeriesPointTable({ seriesId }: Props) {
-  const [standings] = useScreenChannel([channels.seriesPointTable], { identifier: seriesId });
+  const [{ list: standings }] = useScreenChannel([channels.seriesPointTable], { identifier: seriesId });
   return (
     <ScrollView style={styles.page}>
       <View style={styles.table}>
@@ -47,7 +47,7 @@ export function SeriesPointTable({ seriesId }: Props) {
             </View>
           ))}
         </View>
-        {list(standings).map((team, rowIndex) => (
+        {standings.map((team, rowIndex) => (
           <View key={rowIndex} style={[styles.row, styles.teamRow]} testID="standings-row">
             {columns.map((column, index) => (
               <View key={column.key} style={[{ flex: columnFlex(index) }, valueInset(column.key)]}>

@@ -1,21 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
 import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { channels } from '../../channel/events';
-import { list } from '../../channel/json';
 import { matchCentreArgs } from '../../channel/matchRecord';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import type { RootStackParamList } from '../../navigation/routes';
+import { useStableCards } from '../widget/useStableCards';
 import { FixtureCard } from './FixtureCard';
 
 type Props = { readonly seriesId: number };
 
 /** The "FIXTURES" tab: every match of the series in the server's order; blank until it answers. */
 export function SeriesWiseMatch({ seriesId }: Props) {
-  const [fixtures] = useScreenChannel([channels.seriesMatches], { identifier: seriesId });
+  const [{ list: fixtures }] = useScreenChannel([channels.seriesMatches], { identifier: seriesId });
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width } = useWindowDimensions();
 
@@ -25,14 +24,12 @@ export function SeriesWiseMatch({ seriesId }: Props) {
     [navigation],
   );
 
-  return (
-    <View style={styles.page}>
-      <FlashList
-        data={list(fixtures)}
-        renderItem={({ item }) => <FixtureCard record={item} screenWidth={width} onPress={open} />}
-      />
-    </View>
+  const renderCard = useCallback(
+    (record: unknown) => <FixtureCard record={record} screenWidth={width} onPress={open} />,
+    [width, open],
   );
+  const { list, withRecords } = useStableCards(fixtures, renderCard);
+  return withRecords(<View style={styles.page}>{list}</View>);
 }
 
 const styles = StyleSheet.create({

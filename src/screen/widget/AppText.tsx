@@ -1,7 +1,7 @@
 import { Children, memo, type ReactNode } from 'react';
-import { StyleSheet, Text, type TextProps } from 'react-native';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { fontFamily, fontFamilyBold } from '../../theme';
+import { fontFamily, fontFamilyBlack, fontFamilyBold } from '../../theme';
 
 /**
  * Far longer than any text the server writes. A longer one is cut: the browser lays out a long
@@ -23,20 +23,30 @@ const isLong = (child: ReactNode) => typeof child === 'string' && child.length >
 function bounded(children: ReactNode): ReactNode {
   if (typeof children === 'string') return isLong(children) ? cut(children) : children;
   if (!Array.isArray(children) || !children.some(isLong)) return children;
-  return Children.map(children, (child: ReactNode) => (typeof child === 'string' && isLong(child) ? cut(child) : child));
+  return Children.map(children, (child: ReactNode) =>
+    typeof child === 'string' && isLong(child) ? cut(child) : child,
+  );
+}
+
+type Face = 'regular' | 'bold' | 'black';
+
+/** The app font's face for a style: a custom family has no synthetic bold on Android. */
+export function faceOf(weight: TextStyle['fontWeight']): Face {
+  if (weight === '900' || weight === 900 || weight === 'black') return 'black';
+  if (weight === 'bold' || weight === '700' || weight === 700) return 'bold';
+  return 'regular';
 }
 
 /**
  * Every text of the app: the system font-size setting never changes it, and it uses the app font
- * (its bold face when the style asks for bold, since a custom family has no synthetic bold on Android).
+ * in the face its weight asks for (bold for bold, the heaviest face for weight 900).
  * Memoised: a screen redrawn by a push leaves the texts that did not change alone, and the font
  * styles are shared so the style resolver can reuse its work.
  */
 export const AppText = memo(function AppText({ style, children, ...rest }: TextProps) {
-  const flat = StyleSheet.flatten(style);
-  const isBold = flat?.fontWeight === 'bold' || flat?.fontWeight === '700' || flat?.fontWeight === 700;
+  const face = faceOf(StyleSheet.flatten(style)?.fontWeight);
   return (
-    <Text {...rest} allowFontScaling={false} style={[isBold ? fonts.bold : fonts.regular, style]}>
+    <Text {...rest} allowFontScaling={false} style={[fonts[face], style]}>
       {bounded(children)}
     </Text>
   );
@@ -45,4 +55,5 @@ export const AppText = memo(function AppText({ style, children, ...rest }: TextP
 const fonts = StyleSheet.create({
   regular: { fontFamily },
   bold: { fontFamily: fontFamilyBold },
+  black: { fontFamily: fontFamilyBlack },
 });

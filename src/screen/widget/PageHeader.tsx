@@ -15,6 +15,7 @@ import { storeLink } from '../../config';
 import store from '../../platform/store';
 import { colors } from '../../theme';
 import { AppText } from './AppText';
+import { ReconnectingStrip } from './ReconnectingStrip';
 
 export const headerTitle = 'Scorvane';
 
@@ -58,6 +59,7 @@ export function PageHeader() {
           <View style={styles.gap} />
         </View>
       </View>
+      <ReconnectingStrip />
     </View>
   );
 }

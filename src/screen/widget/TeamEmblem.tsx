@@ -14,6 +14,8 @@ type Props = {
   /** Space between the ring and the picture. */
   readonly ringGap?: number;
   readonly background?: string;
+  /** Where the emblem sits across its parent: at the start (the default), or centred. */
+  readonly align?: 'flex-start' | 'center';
   readonly testID?: string;
 };
 
@@ -26,12 +28,16 @@ export const TeamEmblem = memo(function TeamEmblem({
   ringColor,
   ringGap = 0,
   background = 'transparent',
+  align = 'flex-start',
   testID,
 }: Props) {
   // Only absolute web addresses load: a payload must not point the app at files or other schemes.
   const uri = webPicture(address);
   return (
-    <View style={[styles.ring, { borderColor: ringColor, padding: ringGap }]} testID={testID}>
+    <View
+      style={[styles.ring, { borderColor: ringColor, padding: ringGap, alignSelf: align }]}
+      testID={testID}
+    >
       <View style={[styles.circle, { backgroundColor: background }]}>
         {uri !== null && (
           <Image
@@ -47,7 +53,7 @@ export const TeamEmblem = memo(function TeamEmblem({
 });
 
 const styles = StyleSheet.create({
-  ring: { borderWidth: 2, borderRadius: 999, alignSelf: 'flex-start' },
+  ring: { borderWidth: 2, borderRadius: 999 },
   circle: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
   picture: { width: 40, height: 40 },
 });

@@ -2,6 +2,8 @@
 import type { FormatBadge } from '../../channel/matchRecord';
 
 export const versusPicture = require('../../../assets/2 vs.png');
+/** Width over height of the versus picture (150 × 150): where a card gives one side, the other follows. */
+export const versusAspectRatio = 1;
 
 export const noLiveMatchesPicture = require('../../../assets/NoLiveMatches Screen.png');
 

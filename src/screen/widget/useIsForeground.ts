@@ -1,16 +1,10 @@
 import { useEffect, useState } from 'react';
-import { AppState } from 'react-native';
 
-/**
- * Whether the app is in front of the user: false while it is in the background (in the browser,
- * while the page is hidden). Only "background" counts: an app that is "inactive" (a system sheet
- * over it) is still seen.
- */
+import appState from '../../platform/appState';
+
+/** Whether the app is in front of the user (see `isForeground`), kept up to date. */
 export function useIsForeground(): boolean {
-  const [isForeground, setForeground] = useState(() => AppState.currentState !== 'background');
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => setForeground(state !== 'background'));
-    return () => subscription.remove();
-  }, []);
+  const [isForeground, setForeground] = useState(appState.isForeground);
+  useEffect(() => appState.onForegroundChange(setForeground), []);
   return isForeground;
 }

@@ -3,6 +3,7 @@
 import { AdEventType, type InterstitialAd, NativeAd } from 'react-native-google-mobile-ads';
 
 import type { FullScreenAd, LoadedNativeAd } from '../types';
+import { adLoadTimeoutMillis } from '../loadTimeout';
 import { loadFullScreen, loadNative, toAdError } from '../native/sdkAds';
 
 type Listener = (payload?: unknown) => void;
@@ -22,12 +23,17 @@ function fakeSdkAd() {
   return ad;
 }
 
-const sdkError = (code: string, message: string) => Object.assign(new Error(message), { code });
+// The SDK's errors: a wrapped code and message on the Error, the service's own in `userInfo`.
+const sdkError = (code: string, message: string) =>
+  Object.assign(new Error(`[googleMobileAds/${code}] ${message}`), {
+    code: `googleMobileAds/${code}`,
+    userInfo: { code, message },
+  });
 
 function start() {
   const sdk = fakeSdkAd();
   const outcome = { loaded: undefined as FullScreenAd | undefined, failed: jest.fn() };
-  loadFullScreen(sdk as unknown as InterstitialAd, {
+  loadFullScreen(() => sdk as unknown as InterstitialAd, {
     onLoaded: (ad) => (outcome.loaded = ad),
     onFailed: outcome.failed,
   });
@@ -35,14 +41,40 @@ function start() {
 }
 
 describe('full-screen ads', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fails a load that has not reported back within 10 s, releasing the ad and ignoring a late answer', () => {
+    const { sdk, outcome } = start();
+    jest.advanceTimersByTime(adLoadTimeoutMillis - 1);
+    expect(outcome.failed).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(outcome.failed).toHaveBeenCalledWith({ code: 'timeout', message: 'The ad request timed out' });
+    expect(sdk.destroy).toHaveBeenCalledTimes(1);
+    sdk.emit(AdEventType.LOADED);
+    sdk.emit(AdEventType.ERROR, sdkError('googleMobileAds/no-fill', 'No fill.'));
+    expect(outcome.loaded).toBeUndefined();
+    expect(outcome.failed).toHaveBeenCalledTimes(1);
+    expect(sdk.destroy).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (sdk: ReturnType<typeof fakeSdkAd>) => void]>([
+    ['loaded', (sdk) => sdk.emit(AdEventType.LOADED)],
+    ['failed', (sdk) => sdk.emit(AdEventType.ERROR, sdkError('googleMobileAds/no-fill', 'No fill.'))],
+  ])('lets no timeout follow a load that %s in time', (_case, answer) => {
+    const { sdk, outcome } = start();
+    jest.advanceTimersByTime(adLoadTimeoutMillis - 1);
+    answer(sdk);
+    jest.advanceTimersByTime(60_000);
+    expect(outcome.failed.mock.calls.filter(([error]) => error.code === 'timeout')).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   it('asks the SDK to load and reports a failure with its code and message, releasing the ad', () => {
     const { sdk, outcome } = start();
     expect(sdk.load).toHaveBeenCalledTimes(1);
-    sdk.emit(AdEventType.ERROR, sdkError('googleMobileAds/no-fill', '[googleMobileAds/no-fill] No fill.'));
-    expect(outcome.failed).toHaveBeenCalledWith({
-      code: 'googleMobileAds/no-fill',
-      message: '[googleMobileAds/no-fill] No fill.',
-    });
+    sdk.emit(AdEventType.ERROR, sdkError('no-fill', 'No fill.'));
+    expect(outcome.failed).toHaveBeenCalledWith({ code: 'no-fill', message: 'No fill.' });
     expect(sdk.destroy).toHaveBeenCalledTimes(1);
   });
 
@@ -65,7 +97,7 @@ describe('full-screen ads', () => {
     sdk.show.mockImplementation(() => Promise.reject(new Error('not ready')));
     const listener = { onDismissed: jest.fn(), onFailedToShow: jest.fn() };
     outcome.loaded?.show(listener);
-    sdk.emit(AdEventType.ERROR, sdkError('googleMobileAds/internal-error', 'show failed'));
+    sdk.emit(AdEventType.ERROR, sdkError('internal-error', 'show failed'));
     await Promise.resolve();
     expect(listener.onFailedToShow).toHaveBeenCalledTimes(1);
     expect(outcome.failed).not.toHaveBeenCalled();
@@ -138,17 +170,20 @@ describe('native ads', () => {
   });
 
   it('reports a failed load with the code and message', async () => {
-    jest
-      .spyOn(NativeAd, 'createForAdRequest')
-      .mockRejectedValue(sdkError('googleMobileAds/no-fill', 'No fill.'));
+    jest.spyOn(NativeAd, 'createForAdRequest').mockRejectedValue(sdkError('no-fill', 'No fill.'));
     const error = await new Promise((resolve) =>
       loadNative('nat', { onLoaded: jest.fn(), onFailed: resolve }),
     );
-    expect(error).toEqual({ code: 'googleMobileAds/no-fill', message: 'No fill.' });
+    expect(error).toEqual({ code: 'no-fill', message: 'No fill.' });
   });
 
   it.each<[string, unknown, { code: string; message: string }]>([
-    ['an error with a code', sdkError('x/1', 'boom'), { code: 'x/1', message: 'boom' }],
+    ['an SDK error', sdkError('no-fill', 'No fill.'), { code: 'no-fill', message: 'No fill.' }],
+    [
+      'an error with only a code',
+      Object.assign(new Error('boom'), { code: 'x/1' }),
+      { code: 'x/1', message: 'boom' },
+    ],
     ['an error without a code', new Error('boom'), { code: 'unknown', message: 'boom' }],
     ['a plain record', { code: 'x/2', message: 'plain' }, { code: 'x/2', message: 'plain' }],
     ['nothing useful', 42, { code: 'unknown', message: '' }],

@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { adServerOrigin } from '../../../config';
 import type { FullScreenAd, LoadedNativeAd } from '../types';
 import { adLoadTimeoutMillis, fetchCreative } from '../web/creatives';
-import { AdOverlayHost, BannerView, loadInterstitial, loadNative } from '../web/webAds';
+import { AdOverlayHost } from '../web/AdOverlayHost';
+import { BannerView } from '../web/BannerView';
+import { loadInterstitial, loadNative } from '../web/loaders';
 
 const creative = {
   headline: 'Stumps & Co',

@@ -1,4 +1,8 @@
 // The device build's ads: every format through the Google Mobile Ads SDK.
+//
+// Whatever the SDK throws while a load is set up (a unit id it refuses, a view that rejects its
+// props) becomes a failed load like any other, so one bad identifier never takes a screen down.
+import { Component, type ReactNode } from 'react';
 import {
   AdEventType,
   AppOpenAd,
@@ -12,7 +16,7 @@ import {
 } from 'react-native-google-mobile-ads';
 
 import { field, str } from '../../../channel/json';
-import { ListTile, type ListTileAsset } from '../ListTile';
+import { adLoadTimeoutError, adLoadTimeoutMillis } from '../loadTimeout';
 import type {
   AdError,
   BannerViewProps,
@@ -21,18 +25,39 @@ import type {
   LoadedNativeAd,
   LoadListener,
   NativeAdRequest,
+  NativeAdViewProps,
+  NativeAssetName,
 } from '../types';
 
-/** The SDK's errors are Error objects carrying a code; anything else still yields a message. */
+/**
+ * The service's own code and message. The SDK's errors carry them in `userInfo` (their `code` and
+ * `message` are wrapped: "googleMobileAds/no-fill", "[googleMobileAds/no-fill] No fill."); an error
+ * the SDK threw in JavaScript has only a message.
+ */
 export function toAdError(error: unknown): AdError {
-  const code = str(field(error, 'code'));
-  const message = error instanceof Error ? error.message : str(field(error, 'message'));
+  const userInfo = field(error, 'userInfo');
+  const code = str(field(userInfo, 'code')) || str(field(error, 'code'));
+  const message =
+    str(field(userInfo, 'message')) ||
+    (error instanceof Error ? error.message : str(field(error, 'message')));
   return { code: code === '' ? 'unknown' : code, message };
 }
 
+/** A failure found while the load was being set up still reaches the listener later, never inside the call. */
+const failLater = (listener: LoadListener<unknown>, error: unknown): void => {
+  void Promise.resolve().then(() => listener.onFailed(toAdError(error)));
+};
+
 type SdkFullScreenAd = AppOpenAd | InterstitialAd;
 
-export function loadFullScreen(ad: SdkFullScreenAd, listener: LoadListener<FullScreenAd>): void {
+export function loadFullScreen(create: () => SdkFullScreenAd, listener: LoadListener<FullScreenAd>): void {
+  let ad: SdkFullScreenAd;
+  try {
+    ad = create();
+  } catch (error) {
+    failLater(listener, error);
+    return;
+  }
   let isLoaded = false;
   let isDisposed = false;
   let shown: FullScreenListener | undefined;
@@ -58,40 +83,70 @@ export function loadFullScreen(ad: SdkFullScreenAd, listener: LoadListener<FullS
       ad.destroy();
     },
   };
-  ad.addAdEventListener(AdEventType.LOADED, () => {
-    isLoaded = true;
-    listener.onLoaded(handle);
-  });
-  ad.addAdEventListener(AdEventType.ERROR, (error) => {
-    if (isLoaded) {
-      showFailed();
-      return;
-    }
-    listener.onFailed(toAdError(error));
-    // A failed ad is finished; nothing else will release it.
+  // The load is settled once: by the SDK's first answer, or by the timeout when none comes in time.
+  let isLoadSettled = false;
+  const timer = setTimeout(() => {
+    if (isLoadSettled) return;
+    isLoadSettled = true;
+    listener.onFailed(adLoadTimeoutError);
     handle.dispose();
-  });
-  ad.addAdEventListener(AdEventType.CLOSED, () => {
-    if (isShowSettled) return;
-    isShowSettled = true;
-    shown?.onDismissed();
-  });
-  ad.load();
+  }, adLoadTimeoutMillis);
+  const settleLoad = (): boolean => {
+    if (isLoadSettled) return false;
+    isLoadSettled = true;
+    clearTimeout(timer);
+    return true;
+  };
+  try {
+    ad.addAdEventListener(AdEventType.LOADED, () => {
+      if (!settleLoad()) return;
+      isLoaded = true;
+      listener.onLoaded(handle);
+    });
+    ad.addAdEventListener(AdEventType.ERROR, (error) => {
+      if (isLoaded) {
+        showFailed();
+        return;
+      }
+      if (!settleLoad()) return;
+      listener.onFailed(toAdError(error));
+      // A failed ad is finished; nothing else will release it.
+      handle.dispose();
+    });
+    ad.addAdEventListener(AdEventType.CLOSED, () => {
+      if (isShowSettled) return;
+      isShowSettled = true;
+      shown?.onDismissed();
+    });
+    ad.load();
+  } catch (error) {
+    settleLoad();
+    handle.dispose();
+    failLater(listener, error);
+  }
 }
 
 export const loadAppOpen = (unitId: string, listener: LoadListener<FullScreenAd>): void =>
-  loadFullScreen(AppOpenAd.createForAdRequest(unitId), listener);
+  loadFullScreen(() => AppOpenAd.createForAdRequest(unitId), listener);
 
 export const loadInterstitial = (unitId: string, listener: LoadListener<FullScreenAd>): void =>
-  loadFullScreen(InterstitialAd.createForAdRequest(unitId), listener);
+  loadFullScreen(() => InterstitialAd.createForAdRequest(unitId), listener);
 
 // The drawing side gets plain texts; the SDK object behind them stays here.
 const sdkAdOf = new WeakMap<LoadedNativeAd, NativeAd>();
 
+function nativeRequest(unitId: string): Promise<NativeAd> {
+  try {
+    return NativeAd.createForAdRequest(unitId);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 export function loadNative(unitId: string, listener: LoadListener<LoadedNativeAd>): NativeAdRequest {
   let isReleased = false;
   let loaded: NativeAd | undefined;
-  NativeAd.createForAdRequest(unitId).then(
+  nativeRequest(unitId).then(
     (ad) => {
       if (isReleased) {
         ad.destroy();
@@ -121,7 +176,7 @@ export function loadNative(unitId: string, listener: LoadListener<LoadedNativeAd
   };
 }
 
-function assetType(asset: ListTileAsset): NativeAssetType {
+function assetType(asset: NativeAssetName): NativeAssetType {
   switch (asset) {
     case 'icon':
       return NativeAssetType.ICON;
@@ -136,30 +191,48 @@ function assetType(asset: ListTileAsset): NativeAssetType {
   }
 }
 
-export function NativeAdView({ ad }: { readonly ad: LoadedNativeAd }) {
+export function NativeAdView({ ad, renderLayout }: NativeAdViewProps) {
   const sdkAd = sdkAdOf.get(ad);
   if (sdkAd === undefined) return null;
   return (
     <SdkNativeAdView nativeAd={sdkAd} style={{ width: '100%' }}>
-      <ListTile
-        ad={ad}
-        wrapAsset={(asset, element) => (
-          <NativeAsset key={asset} assetType={assetType(asset)}>
-            {element}
-          </NativeAsset>
-        )}
-      />
+      {renderLayout((asset, element) => (
+        <NativeAsset key={asset} assetType={assetType(asset)}>
+          {element}
+        </NativeAsset>
+      ))}
     </SdkNativeAdView>
   );
 }
 
+type LoadGuardProps = { readonly onError: (error: unknown) => void; readonly children: ReactNode };
+
+/** Turns an error thrown inside the SDK's view (in its render or its effects) into a failed load. */
+class LoadGuard extends Component<LoadGuardProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    this.props.onError(error);
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 export function BannerView({ unitId, onLoaded, onFailed }: BannerViewProps) {
   return (
-    <BannerAd
-      unitId={unitId}
-      size={BannerAdSize.BANNER}
-      onAdLoaded={() => onLoaded()}
-      onAdFailedToLoad={(error) => onFailed(toAdError(error))}
-    />
+    <LoadGuard onError={(error) => onFailed(toAdError(error))}>
+      <BannerAd
+        unitId={unitId}
+        size={BannerAdSize.BANNER}
+        onAdLoaded={() => onLoaded()}
+        onAdFailedToLoad={(error) => onFailed(toAdError(error))}
+      />
+    </LoadGuard>
   );
 }

@@ -1,7 +1,9 @@
 // The browser build's ad server: one GET per load. A 200 answer with a JSON creative fills the
 // request; any other answer, a network error or a timeout is a failed load with a code and message.
-import { adServerOrigin } from '../../../config';
 import { field, isRecord, str, textForm } from '../../../channel/json';
+import { adServerOrigin } from '../../../config';
+import { fetchWithTimeout, FetchTimeoutError } from '../../../fetchWithTimeout';
+import { adLoadTimeoutError, adLoadTimeoutMillis } from '../loadTimeout';
 import type { AdError } from '../types';
 
 export type AdFormat = 'app-open' | 'interstitial' | 'banner' | 'native';
@@ -16,7 +18,7 @@ export type Creative = {
 
 export type CreativeResult = { readonly creative: Creative } | { readonly error: AdError };
 
-export const adLoadTimeoutMillis = 10_000;
+export { adLoadTimeoutMillis };
 
 export const creativeUrl = (format: AdFormat, unitId: string): string =>
   `${adServerOrigin}/ads/${format}?unit=${encodeURIComponent(unitId)}`;
@@ -35,29 +37,31 @@ function errorFrom(status: number, body: unknown): AdError {
   return { code: code === '' ? String(status) : code, message: message === '' ? `HTTP ${status}` : message };
 }
 
+function creativeFrom(status: number, body: unknown): CreativeResult {
+  if (status !== 200 || !isRecord(body)) return { error: errorFrom(status, body) };
+  return {
+    creative: {
+      headline: str(field(body, 'headline')),
+      body: str(field(body, 'body')),
+      image: str(field(body, 'image')),
+      callToAction: str(field(body, 'callToAction')),
+      advertiser: str(field(body, 'advertiser')),
+    },
+  };
+}
+
 /** Never rejects: every outcome is a creative or an error. */
 export async function fetchCreative(format: AdFormat, unitId: string): Promise<CreativeResult> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), adLoadTimeoutMillis);
   try {
-    const response = await fetch(creativeUrl(format, unitId), { signal: controller.signal });
-    const body = parsed(await response.text());
-    if (response.status !== 200 || !isRecord(body)) return { error: errorFrom(response.status, body) };
-    return {
-      creative: {
-        headline: str(field(body, 'headline')),
-        body: str(field(body, 'body')),
-        image: str(field(body, 'image')),
-        callToAction: str(field(body, 'callToAction')),
-        advertiser: str(field(body, 'advertiser')),
-      },
-    };
+    return await fetchWithTimeout(creativeUrl(format, unitId), adLoadTimeoutMillis, async (response) =>
+      creativeFrom(response.status, parsed(await response.text())),
+    );
   } catch (error) {
-    if (controller.signal.aborted) return { error: { code: 'timeout', message: 'The ad request timed out' } };
+    if (error instanceof FetchTimeoutError) {
+      return { error: adLoadTimeoutError };
+    }
     return {
       error: { code: 'network-error', message: error instanceof Error ? error.message : String(error) },
     };
-  } finally {
-    clearTimeout(timer);
   }
 }

@@ -93,7 +93,7 @@ it('gives up after the 1 s fetch timeout', async () => {
   reply = 'hang';
   const config = await started();
   const outcome = config.fetchAndActivate();
-  const settled = expect(outcome).rejects.toThrow('aborted');
+  const settled = expect(outcome).rejects.toThrow('did not answer within 1000 ms');
   await jest.advanceTimersByTimeAsync(1000);
   await settled;
 });

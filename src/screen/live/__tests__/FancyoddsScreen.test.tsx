@@ -1,11 +1,11 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../../theme';
 import { FancyoddsScreen } from '../FancyoddsScreen';
-import { setUpMatchCentreKit } from '../testKit';
+import { serveViews } from '../../../../jest/helpers/matchCentre';
 
-const kit = setUpMatchCentreKit();
+const data = serveViews();
 
 const market = (fancy: string, fields: Record<string, unknown> = {}) => ({
   fancy,
@@ -17,17 +17,14 @@ const market = (fancy: string, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-async function open(matchId: unknown = 11) {
-  render(<FancyoddsScreen matchId={matchId} />);
-  await kit.server().waitFor('getMatchFancyOdds');
-}
+const open = (matchId: unknown = 11) => data.open(<FancyoddsScreen matchId={matchId} />, 'getMatchFancyOdds');
 
-const show = (list: unknown) => kit.push('getMatchFancyOdds', { data: list });
+const show = (list: unknown) => data.push('getMatchFancyOdds', { data: list });
 const rows = () => screen.queryAllByTestId('fancy-market');
 
 it('shows the no-records picture for no list or an empty one, and the header with one row per market otherwise', async () => {
   await open(11);
-  expect(kit.server().received[0]?.args).toEqual([{ matchId: 11 }]);
+  expect(data.server().received[0]?.args).toEqual([{ matchId: 11 }]);
   expect(screen.getByTestId('no-records')).toBeOnTheScreen();
   await show([]);
   expect(screen.getByTestId('no-records')).toBeOnTheScreen();
@@ -45,8 +42,10 @@ it('draws "No" from the lay figures on blue and "Yes" from the back figures on g
   expect(row.getByText('2025-03-12 14:35')).toBeOnTheScreen();
   const lay = within(row.getByTestId('lay-badge'));
   const back = within(row.getByTestId('back-badge'));
-  expect([lay.getByText('52'), lay.getByText('100')]).toHaveLength(2);
-  expect([back.getByText('54'), back.getByText('90')]).toHaveLength(2);
+  // The price over its size, in that order.
+  const texts = (badge: typeof lay) => badge.getAllByText(/./).map((node) => String(node.props.children));
+  expect(texts(lay)).toEqual(['52', '100']);
+  expect(texts(back)).toEqual(['54', '90']);
   expect(StyleSheet.flatten(row.getByTestId('lay-badge').props.style).backgroundColor).toBe(colors.rateBlue);
   expect(StyleSheet.flatten(row.getByTestId('back-badge').props.style).backgroundColor).toBe(
     colors.accentGreen,
@@ -69,7 +68,7 @@ it.each([
 ])('keeps the list for %s', async (_, payload) => {
   await open();
   await show([market('kept')]);
-  await kit.push('getMatchFancyOdds', payload);
+  await data.push('getMatchFancyOdds', payload);
   expect(screen.getByText('kept')).toBeOnTheScreen();
 });
 
@@ -79,12 +78,4 @@ it('draws non-text values as empty and skips entries that are not records', asyn
   expect(rows()).toHaveLength(1);
   expect(within(rows()[0]!).queryByText('52')).toBeNull();
   expect(within(rows()[0]!).getByText('54')).toBeOnTheScreen();
-});
-
-it.each([11, '11'])('leaves with the same matchId %p', async (matchId) => {
-  await open(matchId);
-  screen.unmount();
-  const [leave] = await kit.server().waitFor('LeaveMatchFancyOdds');
-  expect(leave?.args).toEqual([{ matchId }]);
-  expect(kit.devLines).toContain('Fancy Odds Screen close');
 });

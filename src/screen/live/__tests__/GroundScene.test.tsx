@@ -1,7 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { FADE_MS, GroundScene } from '../liveScore/GroundScene';
+
+// The system's side of being in front or not, played by the test.
+const mockForeground = { is: true, listeners: new Set<(is: boolean) => void>() };
+jest.mock('../../../platform/appState', () => ({
+  __esModule: true,
+  default: {
+    onResume: () => () => undefined,
+    isForeground: () => mockForeground.is,
+    onForegroundChange(listener: (is: boolean) => void) {
+      mockForeground.listeners.add(listener);
+      return () => mockForeground.listeners.delete(listener);
+    },
+  },
+}));
 
 const opacity = () => Number(StyleSheet.flatten(screen.getByTestId('event-message').props.style).opacity);
 const scene = (event: string) => <GroundScene score={{ first_circle_text: event }} width={390} unit={3.9} />;
@@ -29,21 +43,31 @@ it('does not fade between two records of the same kind', () => {
   expect(opacity()).toBe(1);
 });
 
-// The test setup's AppState hands out listeners without ever calling them; play the system's part.
-function appStateTo(state: AppStateStatus) {
-  const listeners = jest.mocked(AppState.addEventListener).mock.calls.map(([, listener]) => listener);
-  act(() => listeners.forEach((listener) => listener(state)));
+function moveTo(isForeground: boolean) {
+  mockForeground.is = isForeground;
+  act(() => mockForeground.listeners.forEach((listener) => listener(isForeground)));
 }
 
-it.each<[AppStateStatus[], boolean]>([
-  [[], true],
-  [['background'], false],
-  [['background', 'active'], true],
-  [['inactive'], true],
-  [['background', 'inactive'], true],
-])('after the app goes %p the bowled ball shows: %p', (states, isShown) => {
+afterEach(() => {
+  mockForeground.is = true;
+});
+
+it.each<[string, boolean[], boolean]>([
+  ['stays in front', [], true],
+  ['goes to the background', [false], false],
+  ['goes and comes back', [false, true], true],
+  ['goes, comes back and goes again', [false, true, false], false],
+])('the bowled ball when the app %s', (_, moves, isShown) => {
   render(scene('Ball'));
   expect(screen.getByTestId('ball-animation')).toBeOnTheScreen();
-  states.forEach(appStateTo);
+  moves.forEach(moveTo);
   expect(screen.queryByTestId('ball-animation') !== null).toBe(isShown);
+});
+
+it('an app opened in the background shows the ball once it comes to the front', () => {
+  mockForeground.is = false;
+  render(scene('Ball'));
+  expect(screen.queryByTestId('ball-animation')).toBeNull();
+  moveTo(true);
+  expect(screen.getByTestId('ball-animation')).toBeOnTheScreen();
 });

@@ -1,15 +1,17 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { adUnits } from '../../../ads/adUnits';
+import { clearAdUnits, giveAdUnits } from '../../../../jest/helpers/adUnits';
+import { getDataSocket } from '../../../channel/DataConnection';
 import { colors } from '../../../theme';
 import { InfoScreen } from '../InfoScreen';
 import { fake, nativeCreative } from '../../../ads/__fixtures__/fakeAds';
-import { setUpMatchCentreKit } from '../testKit';
+import { serveViews } from '../../../../jest/helpers/matchCentre';
 
 jest.mock('../../../platform/ads', () => jest.requireActual('../../../ads/__fixtures__/fakeAds'));
 
-const kit = setUpMatchCentreKit();
+const data = serveViews();
+const emitOf = getDataSocket().emit;
 
 const info = (fields: Record<string, unknown> = {}) => ({
   series: 'Lumbrix Trophy 2025',
@@ -21,22 +23,19 @@ const info = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-async function open(matchId: unknown = 'm-3') {
-  render(<InfoScreen matchId={matchId} />);
-  await kit.server().waitFor('getMatchInfo');
-}
+const open = (matchId: unknown = 'm-3') => data.open(<InfoScreen matchId={matchId} />, 'getMatchInfo');
 
-const show = (record: unknown) => kit.push('getMatchInfo', { data: record });
+const show = (record: unknown) => data.push('getMatchInfo', { data: record });
 const value = (label: string) => screen.getByTestId(`info-${label}`);
 
 beforeEach(() => {
   fake.reset();
-  adUnits.native_id = undefined;
+  clearAdUnits();
 });
 
 it('shows only a green progress indicator until a record with keys arrives, and again for an empty one', async () => {
   await open('m-3');
-  expect(kit.server().received[0]?.args).toEqual([{ matchId: 'm-3' }]);
+  expect(data.server().received[0]?.args).toEqual([{ matchId: 'm-3' }]);
   expect(screen.getByTestId('info-waiting').props.color).toBe(colors.accentGreen);
   await show(info());
   expect(screen.queryByTestId('info-waiting')).toBeNull();
@@ -74,12 +73,30 @@ it.each([
 ])('keeps the facts for %s', async (_, payload) => {
   await open();
   await show(info());
-  await kit.push('getMatchInfo', payload);
+  await data.push('getMatchInfo', payload);
   expect(value('Venue').props.children).toBe('Eden Park, Auckland');
 });
 
+it('asks for the native ad at its start right after its request, and keeps it through an empty push', async () => {
+  giveAdUnits({ native_id: 'native-unit' });
+  const emit = jest.spyOn(getDataSocket(), 'emit').mockImplementation(function (this: unknown, ...args) {
+    fake.events.push(`emit ${String(args[0])}`);
+    return emitOf.apply(this, args);
+  });
+  await open();
+  emit.mockRestore();
+  expect(fake.events).toEqual(['emit getMatchInfo', 'native requested']);
+  act(() => fake.native[0]?.listener.onLoaded(nativeCreative()));
+  await show(info());
+  await show({});
+  await show(info());
+  expect(screen.getByTestId('native-ad-box')).toBeOnTheScreen();
+  expect(fake.native).toHaveLength(1);
+  expect(fake.native[0]?.released).toBe(0);
+});
+
 it('draws a loaded native ad 160 high under the table without changing the table', async () => {
-  adUnits.native_id = 'native-unit';
+  giveAdUnits({ native_id: 'native-unit' });
   await open();
   await show(info());
   expect(screen.getByTestId('native-ad-progress')).toBeOnTheScreen();
@@ -91,13 +108,13 @@ it('draws a loaded native ad 160 high under the table without changing the table
 it.each([3, '3'])(
   'leaves with the same matchId %p after its close line and releases the ad',
   async (matchId) => {
-    adUnits.native_id = 'native-unit';
+    giveAdUnits({ native_id: 'native-unit' });
     await open(matchId);
     await show(info());
     screen.unmount();
-    const [leave] = await kit.server().waitFor('LeaveMatchInfo');
+    const [leave] = await data.server().waitFor('LeaveMatchInfo');
     expect(leave?.args).toEqual([{ matchId }]);
-    expect(kit.devLines).toContain('Info Screen close');
+    expect(data.devLines).toContain('Info Screen close');
     expect(fake.native[0]?.released).toBe(1);
   },
 );

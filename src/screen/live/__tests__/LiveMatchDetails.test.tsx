@@ -1,17 +1,16 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../../../navigation/routes';
 import { AppText } from '../../widget/AppText';
 import { LiveMatchDetails } from '../LiveMatchDetails';
-import { setUpMatchCentreKit } from '../testKit';
+import { receivedEvents, serveViews } from '../../../../jest/helpers/matchCentre';
+import { renderInStack } from '../../../../jest/helpers/renderInStack';
 
 jest.mock('../../../platform/ads', () => jest.requireActual('../../../ads/__fixtures__/fakeAds'));
 
-const kit = setUpMatchCentreKit();
+const data = serveViews();
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const navigation = createNavigationContainerRef<RootStackParamList>();
 
 function ListPage() {
@@ -19,14 +18,7 @@ function ListPage() {
 }
 
 async function openMatch(matchStatus: unknown, matchId: unknown = 7, matchTitle = 'IND VS AUS') {
-  render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator initialRouteName="App" screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="App" component={ListPage} />
-        <Stack.Screen name="LiveMatchDetails" component={LiveMatchDetails} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderInStack({ App: ListPage, LiveMatchDetails }, { navigationRef: navigation });
   await act(async () => navigation.navigate('LiveMatchDetails', { matchId, matchTitle, matchStatus }));
   await settle();
 }
@@ -42,11 +34,7 @@ async function pressTab(name: string) {
   await act(() => fireEvent.press(screen.getByRole('tab', { name })));
   await settle();
 }
-const leaveOrder = () =>
-  kit
-    .server()
-    .received.filter((r) => r.event !== 'testSettle')
-    .map((r) => [r.event, r.args]);
+const leaveOrder = () => receivedEvents(data.server()).map((r) => [r.event, r.args]);
 
 it.each([
   ['Live', ['LIVE', 'INFO', 'SQUADS', 'SCORE CARD', 'FANCY ODDS'], 'getLiveMatchScore'],
@@ -60,7 +48,7 @@ it.each([
   await openMatch(status);
   expect(tabNames()).toEqual(tabs);
   expect(selectedTab()).toBe(tabs[0]);
-  const [request] = await kit.server().waitFor(firstRequest);
+  const [request] = await data.server().waitFor(firstRequest);
   expect(request?.args).toEqual([{ matchId: 7 }]);
 });
 
@@ -72,17 +60,17 @@ it('shows the title exactly as given, with a back control', async () => {
 
 it('mounts only the view under the selected tab: every departure leaves, every visit asks again', async () => {
   await openMatch('Live', '981');
-  await kit.server().waitFor('getLiveMatchScore');
+  await data.server().waitFor('getLiveMatchScore');
   await pressTab('INFO');
-  await kit.server().waitFor('getMatchInfo');
+  await data.server().waitFor('getMatchInfo');
   await pressTab('SQUADS');
-  await kit.server().waitFor('playersByMatch');
+  await data.server().waitFor('playersByMatch');
   await pressTab('SCORE CARD');
-  await kit.server().waitFor('getMatchScoreCard');
+  await data.server().waitFor('getMatchScoreCard');
   await pressTab('FANCY ODDS');
-  await kit.server().waitFor('getMatchFancyOdds');
+  await data.server().waitFor('getMatchFancyOdds');
   await pressTab('LIVE');
-  await kit.server().waitFor('getLiveMatchScore', 2);
+  await data.server().waitFor('getLiveMatchScore', 2);
 
   const id = [{ matchId: '981' }];
   expect(leaveOrder()).toEqual([
@@ -98,7 +86,7 @@ it('mounts only the view under the selected tab: every departure leaves, every v
     ['LeaveMatchFancyOdds', id],
     ['getLiveMatchScore', id],
   ]);
-  expect(kit.devLines.filter((line) => line.endsWith('close'))).toEqual([
+  expect(data.devLines.filter((line) => line.endsWith('close'))).toEqual([
     'Match Live Score Screen close',
     'Info Screen close',
     'Player Screen close',
@@ -110,9 +98,9 @@ it('mounts only the view under the selected tab: every departure leaves, every v
 
 it('goes back to the page below and ends the alive view', async () => {
   await openMatch('Upcoming', 12);
-  await kit.server().waitFor('getMatchInfo');
+  await data.server().waitFor('getMatchInfo');
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
-  const [leave] = await kit.server().waitFor('LeaveMatchInfo');
+  const [leave] = await data.server().waitFor('LeaveMatchInfo');
   expect(leave?.args).toEqual([{ matchId: 12 }]);
   expect(screen.getByText('list page')).toBeOnTheScreen();
   expect(screen.queryByRole('tab', { includeHiddenElements: true })).toBeNull();

@@ -1,16 +1,17 @@
 import { render, screen, waitFor, within } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { getDataSocket } from '../../../channel/DataConnection';
 import { imageBaseUrl } from '../../../config';
-import { SizeConfig } from '../../../SizeConfig';
 import { colors } from '../../../theme';
 import { chipColours } from '../liveScore/ballChip';
 import { fieldingSideGrey } from '../liveScore/GroundScene';
 import { activeRowColour } from '../liveScore/PlayerTables';
 import { LiveScore } from '../LiveScore';
-import { setUpMatchCentreKit } from '../testKit';
+import { serveViews } from '../../../../jest/helpers/matchCentre';
 
-const kit = setUpMatchCentreKit();
+const data = serveViews();
 
 const liveRecord = (over: Record<string, unknown> = {}): Record<string, unknown> => ({
   first_circle_text: 'Four',
@@ -45,17 +46,13 @@ const rowBackgrounds = () =>
     );
 const opacityOf = (testID: string) => Number(style(testID).opacity);
 
-async function open(matchId: unknown = 42) {
-  const view = render(<LiveScore matchId={matchId} />);
-  await kit.server().waitFor('getLiveMatchScore');
-  return view;
-}
+const open = (matchId: unknown = 42) => data.open(<LiveScore matchId={matchId} />, 'getLiveMatchScore');
 
-const show = (record: unknown) => kit.push('getLiveMatchScore', { data: record });
+const show = (record: unknown) => data.push('getLiveMatchScore', { data: record });
 
 it('asks for the match, shows the no-records picture until a record with keys arrives, and again for an empty one', async () => {
   await open(42);
-  expect(kit.server().received[0]?.args).toEqual([{ matchId: 42 }]);
+  expect(data.server().received[0]?.args).toEqual([{ matchId: 42 }]);
   expect(screen.getByTestId('no-records')).toBeOnTheScreen();
 
   await show(liveRecord());
@@ -98,9 +95,16 @@ it.each([
   ['Four', 40],
   ['Ball', 40],
 ])('places the message for %s at %i units from the left', async (event, units) => {
-  await open();
+  // The unit is the whole 750-wide window's hundredth: insets do not count for this one.
+  const insets = { top: 47, right: 30, bottom: 34, left: 20 };
+  render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 750, height: 1334 }, insets }}>
+      <LiveScore matchId={42} />
+    </SafeAreaProvider>,
+  );
+  await data.server().waitFor('getLiveMatchScore');
   await show(liveRecord({ first_circle_text: event }));
-  expect(style('event-message').left).toBeCloseTo(units * SizeConfig.blockSizeHorizontal);
+  expect(style('event-message').left).toBeCloseTo(units * 7.5);
 });
 
 it.each([
@@ -251,7 +255,7 @@ it.each([
 ])('keeps the record for a push with %s', async (_, args) => {
   await open();
   await show(liveRecord({ fav_team: 'SL' }));
-  await kit.push('getLiveMatchScore', ...args);
+  await data.push('getLiveMatchScore', ...args);
   expect(screen.getByText('SL')).toBeOnTheScreen();
   expect(screen.queryByText('NZ')).toBeNull();
 });
@@ -279,11 +283,20 @@ it('draws what it can from a record of wrong kinds without throwing', async () =
 it.each([42, '42'])('leaves with the same matchId %p, after its close line', async (matchId) => {
   await open(matchId);
   screen.unmount();
-  const [leave] = await kit.server().waitFor('LeaveMatchLiveScore');
+  const [leave] = await data.server().waitFor('LeaveMatchLiveScore');
   expect(leave?.args).toEqual([{ matchId }]);
   expect(typeof (leave?.args[0] as { matchId: unknown }).matchId).toBe(typeof matchId);
-  expect(kit.devLines).toContain('Match Live Score Screen close');
-  expect(kit.server().names()).toEqual(['getLiveMatchScore', 'LeaveMatchLiveScore']);
-  // A push after the view closed is dropped quietly.
-  await kit.push('getLiveMatchScore', { data: liveRecord() });
+  expect(data.devLines).toContain('Match Live Score Screen close');
+  expect(data.server().names()).toEqual(['getLiveMatchScore', 'LeaveMatchLiveScore']);
+  // A push after the view closed is dropped quietly: nothing of the view listens, draws or complains.
+  expect(getDataSocket().listeners('getLiveMatchScore')).toHaveLength(0);
+  const linesBefore = [...data.devLines];
+  const errors = jest.spyOn(console, 'error');
+  await data.push('getLiveMatchScore', { data: liveRecord() });
+  expect(errors).not.toHaveBeenCalled();
+  expect(screen.toJSON()).toBeNull();
+  expect(data.devLines.filter((line) => !linesBefore.includes(line) && !line.startsWith('event '))).toEqual(
+    [],
+  );
+  errors.mockRestore();
 });

@@ -1,16 +1,18 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { adUnits } from '../../../ads/adUnits';
+import { clearAdUnits, giveAdUnits } from '../../../../jest/helpers/adUnits';
+import { getDataSocket } from '../../../channel/DataConnection';
 import { addLogSink } from '../../../log';
 import { amber } from '../scorecard/InningsCards';
 import { ScorecardScreen } from '../ScorecardScreen';
 import { fake, nativeCreative } from '../../../ads/__fixtures__/fakeAds';
-import { setUpMatchCentreKit } from '../testKit';
+import { serveViews } from '../../../../jest/helpers/matchCentre';
 
 jest.mock('../../../platform/ads', () => jest.requireActual('../../../ads/__fixtures__/fakeAds'));
 
-const kit = setUpMatchCentreKit();
+const data = serveViews();
+const emitOf = getDataSocket().emit;
 
 const team = (name: string, fields: Record<string, unknown> = {}) => ({
   name,
@@ -41,12 +43,9 @@ const innings = (name: string, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
-async function open(matchId: unknown = 5) {
-  render(<ScorecardScreen matchId={matchId} />);
-  await kit.server().waitFor('getMatchScoreCard');
-}
+const open = (matchId: unknown = 5) => data.open(<ScorecardScreen matchId={matchId} />, 'getMatchScoreCard');
 
-const show = (record: unknown) => kit.push('getMatchScoreCard', { data: record });
+const show = (record: unknown) => data.push('getMatchScoreCard', { data: record });
 const sections = () => screen.queryAllByRole('button');
 const sectionTitles = () =>
   sections().map((section) => (section.children[0] as { props: { children: unknown } }).props.children);
@@ -54,12 +53,12 @@ const toggle = (position: number) => act(() => fireEvent.press(sections()[positi
 
 beforeEach(() => {
   fake.reset();
-  adUnits.native_id = undefined;
+  clearAdUnits();
 });
 
 it('asks for the scorecard and shows only the no-records picture, without the ad area, while it has none', async () => {
   await open(5);
-  expect(kit.server().received[0]?.args).toEqual([{ matchId: 5 }]);
+  expect(data.server().received[0]?.args).toEqual([{ matchId: 5 }]);
   expect(screen.getByTestId('no-records')).toBeOnTheScreen();
   await show({});
   expect(screen.getByTestId('no-records')).toBeOnTheScreen();
@@ -148,18 +147,71 @@ it('draws the title line and the three cards of an opened innings', async () => 
   }
 });
 
-it('shows the bowling and fall-of-wickets cards with their header rows only when the innings has none', async () => {
-  const { bolwer, fallwicket, ...bare } = innings('India');
-  expect([bolwer, fallwicket]).toHaveLength(2);
-  await open();
-  await show({ scorecard: { 1: bare } });
-  await toggle(0);
-  expect(screen.getByTestId('bowling-card').children).toHaveLength(1);
-  expect(screen.getByTestId('fall-of-wickets-card').children).toHaveLength(1);
+it.each<[string, Record<string, unknown>, number, number]>([
+  ['one bowler and one wicket', {}, 2, 2],
+  [
+    'two of each',
+    {
+      bolwer: [
+        { name: 'Starc', over: '10', maiden: 1, run: 45, wicket: 3, economy: '4.50' },
+        { name: 'Lyon', over: '8', maiden: 0, run: 38, wicket: 1, economy: '4.75' },
+      ],
+      fallwicket: [
+        { player: 'Rohan', score: 80, wicket: 1, over: '12.3' },
+        { player: 'Vik', score: 120, wicket: 2, over: '20.1' },
+      ],
+    },
+    3,
+    3,
+  ],
+  ['no "bolwer" and no "fallwicket"', { bolwer: undefined, fallwicket: undefined }, 1, 1],
+])(
+  'draws the bowling and fall-of-wickets cards as a header row plus one row each: %s',
+  async (_case, fields, bowlingRows, wicketRows) => {
+    const record = Object.fromEntries(
+      Object.entries(innings('India', fields)).filter(([, value]) => value !== undefined),
+    );
+    await open();
+    await show({ scorecard: { 1: record } });
+    await toggle(0);
+    expect(screen.getByTestId('bowling-card').children).toHaveLength(bowlingRows);
+    expect(screen.getByTestId('fall-of-wickets-card').children).toHaveLength(wicketRows);
+  },
+);
+
+it('asks for the native ad at its start right after its request, before any data, and only once', async () => {
+  giveAdUnits({ native_id: 'native-unit' });
+  const emit = jest.spyOn(getDataSocket(), 'emit').mockImplementation(function (this: unknown, ...args) {
+    fake.events.push(`emit ${String(args[0])}`);
+    return emitOf.apply(this, args);
+  });
+  await open(5);
+  emit.mockRestore();
+  expect(fake.events).toEqual(['emit getMatchScoreCard', 'native requested']);
+  // An ad that loads before the data is drawn with the data; an empty push does not release it.
+  act(() => fake.native[0]?.listener.onLoaded(nativeCreative()));
+  await show({ scorecard: { 1: innings('India') } });
+  expect(screen.getByTestId('native-ad-box')).toBeOnTheScreen();
+  await show({});
+  await show({ scorecard: { 1: innings('India') } });
+  expect(screen.getByTestId('native-ad-box')).toBeOnTheScreen();
+  expect(fake.native).toHaveLength(1);
+  expect(fake.native[0]?.released).toBe(0);
 });
 
-it('loads the native ad with the content, draws it 180 high, and releases it after the leave event', async () => {
-  adUnits.native_id = 'native-unit';
+it('asks for no second native ad when a load failed and more data comes', async () => {
+  giveAdUnits({ native_id: 'native-unit' });
+  await open();
+  act(() => fake.native[0]?.listener.onFailed({ code: '3', message: 'No fill' }));
+  await show({ scorecard: { 1: innings('India') } });
+  await show({});
+  await show({ scorecard: { 1: innings('India') } });
+  expect(fake.native).toHaveLength(1);
+  expect(screen.getByTestId('native-ad-progress')).toBeOnTheScreen();
+});
+
+it('draws the loaded native ad 180 high under the content, and releases it after the leave event', async () => {
+  giveAdUnits({ native_id: 'native-unit' });
   const removeSink = addLogSink((_, line) => fake.events.push(line));
   await open(5);
   await show({ scorecard: { 1: innings('India') } });
@@ -171,12 +223,12 @@ it('loads the native ad with the content, draws it 180 high, and releases it aft
   removeSink();
   expect(fake.events.slice(-2)).toEqual(['Score Card Screen close', 'native released']);
   expect(fake.native[0]?.released).toBe(1);
-  const [leave] = await kit.server().waitFor('LeaveMatchScoreCard');
+  const [leave] = await data.server().waitFor('LeaveMatchScoreCard');
   expect(leave?.args).toEqual([{ matchId: 5 }]);
 });
 
 it('keeps a spinning indicator where an ad failed to load', async () => {
-  adUnits.native_id = 'native-unit';
+  giveAdUnits({ native_id: 'native-unit' });
   await open();
   await show({ scorecard: { 1: innings('India') } });
   act(() => fake.native[0]?.listener.onFailed({ code: '3', message: 'No fill' }));
@@ -190,7 +242,7 @@ it.each([
 ])('keeps the scorecard for %s', async (_, payload) => {
   await open();
   await show({ scorecard: { 1: innings('India') } });
-  await kit.push('getMatchScoreCard', payload);
+  await data.push('getMatchScoreCard', payload);
   expect(sectionTitles()).toEqual(['India']);
 });
 
@@ -223,12 +275,4 @@ it('loads a flag only from an http(s) address', async () => {
   const [left, right] = screen.getAllByTestId('team-flag');
   expect(left?.children).toHaveLength(0);
   expect(right?.children).toHaveLength(1);
-});
-
-it.each([5, '5'])('leaves with the same matchId %p', async (matchId) => {
-  await open(matchId);
-  screen.unmount();
-  const [leave] = await kit.server().waitFor('LeaveMatchScoreCard');
-  expect(leave?.args).toEqual([{ matchId }]);
-  expect(kit.devLines).toContain('Score Card Screen close');
 });

@@ -4,9 +4,9 @@ import { colors } from '../../../theme';
 import { SquadsScreen } from '../SquadsScreen';
 import { SquardsFirst } from '../SquardsFirst';
 import { SquardsSecond } from '../SquardsSecond';
-import { setUpMatchCentreKit } from '../testKit';
+import { serveViews } from '../../../../jest/helpers/matchCentre';
 
-const kit = setUpMatchCentreKit();
+const data = serveViews();
 
 const player = (name: string, play_role = 'Batsman') => ({
   image: `https://cdn.example/players/${name}.png`,
@@ -22,16 +22,13 @@ const squads = (
   team_b: { name: 'Australia', player: b },
 });
 
-async function open(matchId: unknown = 9) {
-  render(<SquadsScreen matchId={matchId} />);
-  await kit.server().waitFor('playersByMatch');
-}
+const open = (matchId: unknown = 9) => data.open(<SquadsScreen matchId={matchId} />, 'playersByMatch');
 
 // The tab strip lays out on a timer of its own.
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
 async function show(record: unknown) {
-  await kit.push('playersByMatch', { data: record });
+  await data.push('playersByMatch', { data: record });
   await settle();
 }
 const names = () =>
@@ -46,7 +43,7 @@ const pressTab = async (name: string) => {
 
 it('shows only a green progress indicator until squads arrive, and again for an empty record', async () => {
   await open(9);
-  expect(kit.server().received[0]?.args).toEqual([{ matchId: 9 }]);
+  expect(data.server().received[0]?.args).toEqual([{ matchId: 9 }]);
   expect(screen.getByTestId('squads-waiting').props.color).toBe(colors.accentGreen);
   await show(squads());
   expect(screen.queryByTestId('squads-waiting')).toBeNull();
@@ -64,6 +61,20 @@ it('labels the two tabs with the side names and lists team A first', async () =>
   expect(selected()).toBe('India');
   expect(names()).toEqual(['Rohan', 'Vik']);
   expect(screen.getByText('Bowler')).toBeOnTheScreen();
+});
+
+it('cuts a side name too long for its half of the strip with an ellipsis, on one line', async () => {
+  const long = 'United Republic of the Very Long Team Name Cricket Club Eleven';
+  await open();
+  await show({ ...squads(), team_a: { name: long, player: [player('Rohan')] } });
+  // The strip draws each label more than once (one copy measures it); every copy is cut alike.
+  for (const name of [long, 'Australia']) {
+    const cuts = screen
+      .getAllByText(name)
+      .map((label) => [label.props.numberOfLines, label.props.ellipsizeMode]);
+    expect(cuts.length).toBeGreaterThan(0);
+    expect(cuts).toEqual(cuts.map(() => [1, 'tail']));
+  }
 });
 
 it('keeps team B open across pushes and shows its new list', async () => {
@@ -101,7 +112,7 @@ it('shows an empty list for a side without players and draws players of wrong ki
 it('keeps the squads for a push whose "data" is not a record', async () => {
   await open();
   await show(squads());
-  await kit.push('playersByMatch', { data: [squads()] });
+  await data.push('playersByMatch', { data: [squads()] });
   expect(names()).toEqual(['Rohan', 'Vik']);
 });
 
@@ -115,12 +126,4 @@ it.each([
   expect(within(rows[0]!).getByText('Wicketkeeper')).toBeOnTheScreen();
   expect(within(rows[0]!).getByTestId('player-picture')).toBeOnTheScreen();
   expect(within(rows[1]!).queryByTestId('player-picture')).toBeNull();
-});
-
-it.each([9, '9'])('leaves with the same matchId %p', async (matchId) => {
-  await open(matchId);
-  screen.unmount();
-  const [leave] = await kit.server().waitFor('LeavePlayersByMatch');
-  expect(leave?.args).toEqual([{ matchId }]);
-  expect(kit.devLines).toContain('Player Screen close');
 });

@@ -1,35 +1,28 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { pushAndWait } from '../../../../jest/helpers/push';
+import { fixture, standing } from '../../../../jest/helpers/records';
+import { MatchCentreProbe, renderInStack, ShellProbe } from '../../../../jest/helpers/renderInStack';
 import { serveForThisFile, type TestServer } from '../../../../jest/helpers/testServer';
 import { addLogSink } from '../../../log';
 import { SeriesList } from '../../SeriesList';
-import { fixture, MatchCentreProbe, metrics, pushed, ShellProbe, Stack, standing } from '../testSupport';
 
 // The banner is the ads SDK's business; here it only has to sit under the pages.
-jest.mock('../../widget/banner_ad/BannerAds', () => {
+jest.mock('../../../ads/BannerAds', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { BannerAds: () => <View testID="banner" /> };
 });
 
 /** The shell with the series screen pushed over it, as the home page's series card opens it. */
 function renderSeriesScreen(seriesId: number, seriesName: string) {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer
-        initialState={{
-          index: 1,
-          routes: [{ name: 'App' }, { name: 'SeriesList', params: { seriesId, seriesName } }],
-        }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="App" component={ShellProbe} />
-          <Stack.Screen name="SeriesList" component={SeriesList} />
-          <Stack.Screen name="LiveMatchDetails" component={MatchCentreProbe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+  return renderInStack(
+    { App: ShellProbe, SeriesList, LiveMatchDetails: MatchCentreProbe },
+    {
+      initialState: {
+        index: 1,
+        routes: [{ name: 'App' }, { name: 'SeriesList', params: { seriesId, seriesName } }],
+      },
+    },
   );
 }
 
@@ -62,13 +55,13 @@ it('leaves each page it departs and asks again, empty, on every visit; back leav
   );
   renderSeriesScreen(7, 'Border-Gavaskar Trophy');
   await act(() => server.waitFor('matchesBySeriesId'));
-  await pushed(server, 'matchesBySeriesList', { data: [fixture()] });
+  await pushAndWait(server, 'matchesBySeriesList', { data: [fixture()] });
   expect(screen.getByText('India')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('tab', { name: 'POINTS TABLE' }));
   await act(() => server.waitFor('SeriesWisePointTable'));
   expect(screen.queryByText('Eden Gardens, Kolkata', { includeHiddenElements: true })).toBeNull();
-  await pushed(server, 'SeriesWisePointTable', { data: [standing({ teams: 'Pakistan' })] });
+  await pushAndWait(server, 'SeriesWisePointTable', { data: [standing({ teams: 'Pakistan' })] });
   expect(screen.getByText('Pakistan')).toBeOnTheScreen();
 
   swipeTo(0);

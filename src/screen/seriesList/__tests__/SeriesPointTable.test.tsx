@@ -1,9 +1,11 @@
 import { act, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
+import { pushAndWait } from '../../../../jest/helpers/push';
+import { standing, malformedListPushes } from '../../../../jest/helpers/records';
+import { renderPage } from '../../../../jest/helpers/renderInStack';
 import { serveForThisFile, type TestServer } from '../../../../jest/helpers/testServer';
 import { SeriesPointTable } from '../SeriesPointTable';
-import { pushed, renderPage, standing } from '../testSupport';
 
 let server: TestServer;
 serveForThisFile((started) => (server = started));
@@ -29,7 +31,7 @@ it('shows the heading row alone until the server answers, then the rows exactly 
   );
   teams[2] = standing({ teams: 'Team C', NRR: '-0.450' });
   teams[3] = standing({ teams: 'Team D', NRR: '+1.20', P: 6 });
-  await pushed(server, 'SeriesWisePointTable', { data: teams });
+  await pushAndWait(server, 'SeriesWisePointTable', { data: teams });
   expect(rowTexts()).toHaveLength(8);
 
   expect(rowTexts().map((row) => row[0])).toEqual(teams.map((team) => team.teams));
@@ -42,12 +44,24 @@ it('shows the heading row alone until the server answers, then the rows exactly 
 it('draws a row with missing or odd values as empty cells and keeps the rest', async () => {
   const view = renderPage(<SeriesPointTable seriesId={31} />);
   await act(() => server.waitFor('SeriesWisePointTable', 2));
-  await pushed(server, 'SeriesWisePointTable', {
+  await pushAndWait(server, 'SeriesWisePointTable', {
     data: [{ teams: 'Only a name', Pts: { nested: 1 } }, 'not a record', standing()],
   });
   expect(rowTexts()).toHaveLength(3);
   expect(rowTexts()[0]).toEqual(['Only a name', '', '', '', '', '', '']);
   expect(rowTexts()[1]).toEqual(['', '', '', '', '', '', '']);
   expect(rowTexts()[2]?.[0]).toBe('India');
+  view.unmount();
+});
+
+it.each(malformedListPushes(standing()))('keeps its rows on a push with %s', async (_name, args) => {
+  const asked = server.names().filter((name) => name === 'SeriesWisePointTable').length;
+  const view = renderPage(<SeriesPointTable seriesId={31} />);
+  await act(() => server.waitFor('SeriesWisePointTable', asked + 1));
+  await pushAndWait(server, 'SeriesWisePointTable', {
+    data: [standing({ teams: 'Kept' }), standing({ teams: 'Also kept' })],
+  });
+  await pushAndWait(server, 'SeriesWisePointTable', ...args);
+  expect(rowTexts().map((row) => row[0])).toEqual(['Kept', 'Also kept']);
   view.unmount();
 });

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { pushAndWait } from '../../../../jest/helpers/push';
+import { fixture, malformedListPushes } from '../../../../jest/helpers/records';
+import { renderPage } from '../../../../jest/helpers/renderInStack';
 import { serveForThisFile, type TestServer } from '../../../../jest/helpers/testServer';
 import { SeriesWiseMatch } from '../SeriesWiseMatch';
-import { fixture, pushed, renderPage } from '../testSupport';
 
 let server: TestServer;
 serveForThisFile((started) => (server = started));
@@ -12,7 +14,7 @@ const requests = () => server.received.filter((r) => r.event === 'matchesBySerie
 async function openWith(data: unknown[]) {
   const view = renderPage(<SeriesWiseMatch seriesId={12} />);
   await act(() => server.waitFor('matchesBySeriesId', requests().length + 1));
-  await pushed(server, 'matchesBySeriesList', { data });
+  await pushAndWait(server, 'matchesBySeriesList', { data });
   return view;
 }
 
@@ -24,7 +26,7 @@ it('is blank until the server answers, then shows the fixtures in its order, eac
   expect(request?.args).toEqual([{ seriesId: 12 }]);
   expect(cards()).toHaveLength(0);
 
-  await pushed(server, 'matchesBySeriesList', {
+  await pushAndWait(server, 'matchesBySeriesList', {
     data: [
       fixture({ team_a: 'Nepal', match_date: '20 Mar' }),
       fixture({ team_a: 'Oman', match_date: '02 Jan' }),
@@ -39,11 +41,11 @@ it('is blank until the server answers, then shows the fixtures in its order, eac
   expect(first?.getByText('Australia')).toBeOnTheScreen();
   expect(second?.getByText('Oman')).toBeOnTheScreen();
 
-  await pushed(server, 'matchesBySeriesList', { data: [fixture({ team_a: 'Kenya' })] });
+  await pushAndWait(server, 'matchesBySeriesList', { data: [fixture({ team_a: 'Kenya' })] });
   expect(cards()).toHaveLength(1);
   expect(screen.getByText('Kenya')).toBeOnTheScreen();
 
-  await pushed(server, 'matchesBySeriesList', { data: [] });
+  await pushAndWait(server, 'matchesBySeriesList', { data: [] });
   expect(cards()).toHaveLength(0);
   view.unmount();
 });
@@ -70,5 +72,14 @@ it.each([
   const view = await openWith([fixture({ team_a_img: address, team_b_img: address })]);
   expect(cards()).toHaveLength(1);
   expect(screen.queryAllByTestId(/^emblem-[ab]-picture$/)).toHaveLength(isLoaded ? 2 : 0);
+  view.unmount();
+});
+
+it.each(malformedListPushes(fixture()))('keeps its fixtures on a push with %s', async (_name, args) => {
+  const view = await openWith([fixture({ team_a: 'Kept' }), fixture({ team_a: 'Also kept' })]);
+  await pushAndWait(server, 'matchesBySeriesList', ...args);
+  expect(cards()).toHaveLength(2);
+  expect(screen.getByText('Kept')).toBeOnTheScreen();
+  expect(screen.getByText('Also kept')).toBeOnTheScreen();
   view.unmount();
 });

@@ -10,18 +10,21 @@ const entry = (score: unknown, wicket: unknown, over: unknown) => ({ score, wick
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
 beforeAll(() => {
-  new SizeConfig().init({ width: 400, height: 800, insets: { top: 0, right: 0, bottom: 0, left: 0 } });
+  // The home styling's unit is the safe width's hundredth: (400 - 10 - 30) / 100 = 3.6.
+  new SizeConfig().init({ width: 400, height: 800, insets: { top: 44, right: 30, bottom: 34, left: 10 } });
 });
 
 describe.each<[ScoreStyling, { single: [number, number]; multi: [number, number]; overs: string }]>([
   ['live', { single: [20, 10], multi: [15, 8], overs: colors.grey }],
-  // 4 units of a 400-wide screen are 16.
-  ['home', { single: [24, 16], multi: [16.8, 8], overs: colors.accentGreen }],
+  // 6, 4, 4.2 and 2 units of 3.6.
+  ['home', { single: [21.6, 14.4], multi: [15.12, 7.2], overs: colors.accentGreen }],
 ])('%s styling', (styling, sizes) => {
   it('draws one innings as the big score over "N Overs"', () => {
     render(getMatchScore([entry(185, 7, 20)], 'a', styling));
-    expect(styleOf('185/7')).toMatchObject({ fontSize: sizes.single[0], fontWeight: 'bold', color: colors.black });
-    expect(styleOf('20 Overs')).toMatchObject({ fontSize: sizes.single[1], color: sizes.overs });
+    expect(styleOf('185/7')).toMatchObject({ fontWeight: 'bold', color: colors.black });
+    expect(styleOf('185/7').fontSize).toBeCloseTo(sizes.single[0]);
+    expect(styleOf('20 Overs')).toMatchObject({ color: sizes.overs });
+    expect(styleOf('20 Overs').fontSize).toBeCloseTo(sizes.single[1]);
   });
 
   it('draws several innings as compact lines in list order, overs in brackets', () => {
@@ -30,7 +33,8 @@ describe.each<[ScoreStyling, { single: [number, number]; multi: [number, number]
     expect(texts).toEqual(['185/7', '90/2']);
     expect(screen.getByText('(11.4 Overs)')).toBeTruthy();
     expect(styleOf('185/7').fontSize).toBeCloseTo(sizes.multi[0]);
-    expect(styleOf('(20 Overs)')).toMatchObject({ fontSize: sizes.multi[1], color: sizes.overs });
+    expect(styleOf('(20 Overs)')).toMatchObject({ color: sizes.overs });
+    expect(styleOf('(20 Overs)').fontSize).toBeCloseTo(sizes.multi[1]);
   });
 });
 

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderInSafeArea } from '../../../../jest/helpers/renderInStack';
 import { storeLink } from '../../../config';
 import store from '../../../platform/store';
 import { PageHeader } from '../PageHeader';
@@ -20,17 +20,7 @@ beforeEach(() => {
   openStoreListing.mockReset().mockResolvedValue(undefined);
 });
 
-const renderHeader = () =>
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: { x: 0, y: 0, width: 390, height: 844 },
-        insets: { top: 24, left: 0, right: 0, bottom: 0 },
-      }}
-    >
-      <PageHeader />
-    </SafeAreaProvider>,
-  );
+const renderHeader = () => renderInSafeArea(<PageHeader />, { top: 24, left: 0, right: 0, bottom: 0 });
 
 it('shows the product name on the accent green, reaching under the status bar', () => {
   renderHeader();

@@ -1,0 +1,289 @@
+// The browser build as a web app: the browser's Back and Forward move through the app's routes,
+// every screen has an address, and opening an address (reload, bookmark, shared link) starts at
+// the splash like a cold start and then shows that screen over the shell.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import {
+  type AppPage,
+  browserSuite,
+  control,
+  dismissAppOpenAd,
+  openApp,
+  openShell,
+  received,
+  waitForReceived,
+} from './harness';
+import { e2eOrigin } from './settings';
+
+const suite = browserSuite();
+
+const liveMatchAddress = '/match/2001?title=IND%20VS%20AUS&status=Live';
+const seriesAddress = '/series/102?name=Tri-Nation%20ODI%20Series%202026';
+
+const addressOf = (page: Page): string => page.url().replace(e2eOrigin, '');
+const historyLength = (page: Page): Promise<number> => page.evaluate(() => window.history.length);
+
+const eventsNamed = async (...names: string[]): Promise<[string, unknown][]> =>
+  (await received()).filter((r) => names.includes(r.event)).map((r) => [r.event, r.payload]);
+
+/** Opens the page at an address, as a reload or a bookmark does; the splash's timer is skipped. */
+async function openAt(path: string): Promise<AppPage> {
+  const app = await openApp(suite.browser, { clock: true, path });
+  await app.page.getByTestId('splash-screen').waitFor();
+  await app.page.waitForLoadState('networkidle').catch(() => undefined);
+  await app.page.clock.fastForward(4100);
+  return app;
+}
+
+/** Waits until the page has written `line` to its console `count` times (console lines arrive late). */
+async function waitForLine(app: AppPage, line: string, count = 1): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while (app.consoleLines.filter((l) => l === line).length < count) {
+    if (Date.now() > deadline) assert.fail(`the page never wrote "${line}" ${count} times`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function throughInterstitial(page: Page): Promise<void> {
+  await page.getByTestId('ad-interstitial').waitFor();
+  await page.getByTestId('ad-close').tap();
+}
+
+async function openLiveMatch(app: AppPage): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('bar-Live').tap();
+  await page.getByRole('button', { name: /^India versus Australia/ }).tap();
+  await throughInterstitial(page);
+  await page.getByText('IND VS AUS', { exact: true }).waitFor();
+}
+
+test('Back closes the match centre as its back arrow does, Forward opens it again as a new visit; Back from the shell leaves the app', async () => {
+  const app = await openShell(suite.browser);
+  const { page } = app;
+  await dismissAppOpenAd(page);
+  const atShell = await historyLength(page);
+  assert.equal(addressOf(page), '/');
+  // Pages of the shell add no history.
+  await page.getByTestId('bar-Upcoming').tap();
+  await page.getByTestId('bar-Home').tap();
+  assert.equal(await historyLength(page), atShell);
+
+  await openLiveMatch(app);
+  assert.equal(addressOf(page), liveMatchAddress);
+  await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
+  // Tabs add no history either.
+  await page.getByRole('tab', { name: 'INFO', exact: true }).tap();
+  await waitForReceived('getMatchInfo', { payload: { matchId: 2001 } });
+  await page.getByRole('tab', { name: 'LIVE', exact: true }).tap();
+  await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 }, count: 2 });
+  assert.equal(await historyLength(page), atShell + 1);
+
+  const closeLines = () => app.consoleLines.filter((line) => line === 'Match Live Score Screen close').length;
+  const closedBefore = closeLines();
+  await page.goBack();
+  await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 }, count: 2 });
+  await page.getByTestId('bar-Live').waitFor();
+  assert.equal(await page.getByText('IND VS AUS', { exact: true }).count(), 0);
+  assert.equal(addressOf(page), '/');
+  await waitForLine(app, 'Match Live Score Screen close', closedBefore + 1);
+  assert.equal(closeLines(), closedBefore + 1);
+
+  // Forward pushes it again, straight away: the view asks again, and no advertisement comes first.
+  await page.goForward();
+  await page.getByText('IND VS AUS', { exact: true }).waitFor();
+  await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 }, count: 3 });
+  assert.equal(addressOf(page), liveMatchAddress);
+  assert.equal(await page.getByTestId('ad-interstitial').count(), 0);
+
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 }, count: 3 });
+  assert.equal(addressOf(page), '/');
+  assert.deepEqual(
+    (await eventsNamed('getLiveMatchScore', 'LeaveMatchLiveScore')).map(([event]) => event),
+    [
+      'getLiveMatchScore',
+      'LeaveMatchLiveScore',
+      'getLiveMatchScore',
+      'LeaveMatchLiveScore',
+      'getLiveMatchScore',
+      'LeaveMatchLiveScore',
+    ],
+  );
+
+  // The splash handed over in place, so the page before the app is next, not the splash.
+  await page.goBack();
+  await page.waitForURL('about:blank');
+  await app.close();
+});
+
+test('shell → series → match centre, then Back twice: each screen leaves as it closes; Forward brings the series back', async () => {
+  const app = await openShell(suite.browser);
+  const { page } = app;
+  await dismissAppOpenAd(page);
+  await page.getByRole('button', { name: /^Tri-Nation ODI Series 2026, 6 Matches/ }).tap();
+  await throughInterstitial(page);
+  const series = page.getByTestId('series-screen');
+  await series.getByRole('tab', { name: 'FIXTURES', selected: true }).waitFor();
+  assert.equal(addressOf(page), seriesAddress);
+  await waitForReceived('matchesBySeriesId', { payload: { seriesId: 102 } });
+
+  await series
+    .getByRole('button', { name: /^Bangladesh versus Ireland/ })
+    .first()
+    .tap();
+  await page.getByText('BAN VS IRE', { exact: true }).waitFor();
+  assert.equal(addressOf(page), '/match/1021?title=BAN%20VS%20IRE&status=Completed');
+  await waitForReceived('getMatchInfo', { payload: { matchId: 1021 } });
+
+  await page.goBack();
+  await waitForReceived('LeaveMatchInfo', { payload: { matchId: 1021 } });
+  await series.getByRole('tab', { name: 'FIXTURES', selected: true }).waitFor();
+  assert.equal(addressOf(page), seriesAddress);
+  await waitForLine(app, 'Info Screen close');
+
+  await page.goBack();
+  await waitForReceived('LeaveMatchesBySeries', { payload: { seriesId: 102 } });
+  await page.getByTestId('bar-Home').waitFor();
+  assert.equal(await series.count(), 0);
+  assert.equal(addressOf(page), '/');
+  await waitForLine(app, 'Series Screen close');
+
+  await page.goForward();
+  await series.getByRole('tab', { name: 'FIXTURES', selected: true }).waitFor();
+  await waitForReceived('matchesBySeriesId', { payload: { seriesId: 102 }, count: 2 });
+  assert.equal(addressOf(page), seriesAddress);
+
+  assert.deepEqual(
+    (await received())
+      .filter((r) => /Series|MatchInfo/.test(r.event) && r.event !== 'seriesList')
+      .map((r) => [r.event, r.payload]),
+    [
+      ['matchesBySeriesId', { seriesId: 102 }],
+      ['getMatchInfo', { matchId: 1021 }],
+      ['LeaveMatchInfo', { matchId: 1021 }],
+      ['LeaveMatchesBySeries', { seriesId: 102 }],
+      ['matchesBySeriesId', { seriesId: 102 }],
+    ],
+  );
+  await app.close();
+});
+
+test('a reload on a match address starts at the splash, then shows the match over the shell; Back goes to the shell', async () => {
+  const app = await openAt(liveMatchAddress);
+  const { page } = app;
+  await page.getByText('IND VS AUS', { exact: true }).waitFor();
+  await page.getByRole('tab', { name: 'LIVE', selected: true }).waitFor();
+  await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
+  assert.equal(addressOf(page), liveMatchAddress);
+  // An opened address is not a tap on a list: no interstitial in front of it.
+  assert.ok(!app.consoleLines.includes('OnAdDismmieesedFullScreenContent'));
+  assert.equal(await page.getByTestId('ad-interstitial').count(), 0);
+  assert.equal(await page.getByTestId('splash-screen').count(), 0);
+
+  await dismissAppOpenAd(page);
+  await page.goBack();
+  await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 } });
+  await page.getByTestId('bar-Home').waitFor();
+  assert.equal(addressOf(page), '/');
+  await page.goBack();
+  await page.waitForURL('about:blank');
+  await app.close();
+});
+
+test('a series address opens the series over the shell after the splash', async () => {
+  const app = await openAt(seriesAddress);
+  const { page } = app;
+  const series = page.getByTestId('series-screen');
+  await series.getByRole('tab', { name: 'FIXTURES', selected: true }).waitFor();
+  assert.ok(await series.getByRole('heading', { name: 'Tri-Nation ODI Series 2026' }).isVisible());
+  await waitForReceived('matchesBySeriesId', { payload: { seriesId: 102 } });
+  await dismissAppOpenAd(page);
+  await series.getByRole('button', { name: 'Back' }).tap();
+  await waitForReceived('LeaveMatchesBySeries', { payload: { seriesId: 102 } });
+  await page.getByTestId('bar-Home').waitFor();
+  assert.equal(addressOf(page), '/');
+  await app.close();
+});
+
+test('with a closed answer, a match address stays on the splash and asks for nothing of the match', async () => {
+  await control('base-data', { body: '{"andoirdAppURL":"https://lumbrix.example/app","isClosed":1}' });
+  const app = await openAt(liveMatchAddress);
+  const { page } = app;
+  await page.clock.fastForward(10_000);
+  await page.waitForTimeout(300);
+  assert.ok(await page.getByTestId('splash-screen').isVisible());
+  assert.equal(await page.getByText('IND VS AUS', { exact: true }).count(), 0);
+  assert.equal(addressOf(page), liveMatchAddress, 'the address is kept for the next try');
+  assert.deepEqual(await received(), []);
+  await app.close();
+});
+
+// What a card carried comes back from the address exactly: a text identifier that looks like a
+// number stays text, a number stays a number.
+for (const [kind, matchId, address] of [
+  ['a text', '2001', '/match/%222001%22?title=IND%20VS%20AUS&status=Live'],
+  ['a numeric', 2001, liveMatchAddress],
+] as const) {
+  test(`${kind} matchId goes out the same from a card and from its reloaded address`, async () => {
+    // Payloads set by hand go out as given, so their pictures are pointed at this server here.
+    const served = JSON.stringify(await control('payload?event=liveMatchList')).replaceAll(
+      'http://localhost:4003',
+      e2eOrigin,
+    );
+    const [first, ...rest] = (JSON.parse(served) as { data: Record<string, unknown>[] }).data;
+    assert.ok(first !== undefined);
+    await control('data', {
+      event: 'liveMatchList',
+      payload: { data: [{ ...first, match_id: matchId }, ...rest] },
+    });
+
+    const app = await openShell(suite.browser);
+    const { page } = app;
+    await dismissAppOpenAd(page);
+    await openLiveMatch(app);
+    await waitForReceived('getLiveMatchScore', { payload: { matchId } });
+    assert.equal(addressOf(page), address);
+
+    await page.reload();
+    await page.getByTestId('splash-screen').waitFor();
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    await page.clock.fastForward(4100);
+    await page.getByText('IND VS AUS', { exact: true }).waitFor();
+    const asked = await waitForReceived('getLiveMatchScore', { payload: { matchId }, count: 2 });
+    assert.deepEqual(
+      asked.map((r) => typeof (r.payload as { matchId: unknown }).matchId),
+      [typeof matchId, typeof matchId],
+    );
+    assert.equal(addressOf(page), address);
+    await app.close();
+  });
+}
+
+test('a match address with a dot in its identifier is served the page and opens that match', async () => {
+  const app = await openAt('/match/20.01?title=A%20VS%20B&status=Upcoming');
+  await app.page.getByText('A VS B', { exact: true }).waitFor();
+  await waitForReceived('getMatchInfo', { payload: { matchId: 20.01 } });
+  await app.close();
+});
+
+for (const path of [
+  '/nothing/here',
+  '/match/',
+  '/match/1/2',
+  '/series/abc?name=x',
+  '/match/%E0%A4%A',
+  '/index.htm',
+]) {
+  test(`the unknown or malformed address ${path} lands on the shell`, async () => {
+    const app = await openAt(path);
+    const { page } = app;
+    await page.getByTestId('bar-Home').waitFor();
+    await waitForReceived('homeList');
+    assert.equal(addressOf(page), '/');
+    assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
+    await app.close();
+  });
+}

@@ -1,0 +1,306 @@
+// The browser build as an installed web app: its manifest and icons, the keyboard, sideways swipes
+// that stay inside the app, and screens whose code fails to arrive.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page, Route } from 'playwright-core';
+
+import {
+  type AppPage,
+  browserSuite,
+  dismissAppOpenAd,
+  openApp,
+  openShell,
+  swipe,
+  waitForReceived,
+} from './harness';
+import { e2eOrigin } from './settings';
+
+const suite = browserSuite();
+
+const liveMatchAddress = '/match/2001?title=IND%20VS%20AUS&status=Live';
+const addressOf = (page: Page): string => page.url().replace(e2eOrigin, '');
+const historyLength = (page: Page): Promise<number> => page.evaluate(() => window.history.length);
+
+async function openLiveMatch(app: AppPage): Promise<void> {
+  const { page } = app;
+  await dismissAppOpenAd(page);
+  await page.getByTestId('bar-Live').tap();
+  await page.getByRole('button', { name: /^India versus Australia/ }).tap();
+  await page.getByTestId('ad-interstitial').waitFor();
+  await page.getByTestId('ad-close').tap();
+  await page.getByText('IND VS AUS', { exact: true }).waitFor();
+}
+
+type Manifest = {
+  name: string;
+  short_name: string;
+  start_url: string;
+  display: string;
+  orientation: string;
+  theme_color: string;
+  background_color: string;
+  icons: { src: string; sizes: string; type: string; purpose?: string }[];
+};
+
+test('the page names a valid manifest with the app colours, and every icon loads at its size', async () => {
+  const response = await fetch(`${e2eOrigin}/manifest.webmanifest`);
+  assert.equal(response.status, 200);
+  assert.equal(response.headers.get('content-type'), 'application/manifest+json');
+  const manifest = (await response.json()) as Manifest;
+  assert.deepEqual(
+    [manifest.name, manifest.short_name, manifest.start_url, manifest.display, manifest.orientation],
+    ['Lumbrix', 'Lumbrix', '/', 'standalone', 'portrait'],
+  );
+  assert.deepEqual([manifest.theme_color, manifest.background_color], ['#01BD58', '#FFFFFF']);
+  const sizes = manifest.icons.map((icon) => `${icon.sizes} ${icon.purpose ?? 'any'}`);
+  for (const wanted of ['192x192 any', '512x512 any', '512x512 maskable'])
+    assert.ok(sizes.includes(wanted), wanted);
+
+  const app = await openApp(suite.browser);
+  const { page } = app;
+  assert.equal(await page.locator('link[rel="manifest"]').getAttribute('href'), '/manifest.webmanifest');
+  assert.equal(await page.locator('meta[name="theme-color"]').getAttribute('content'), manifest.theme_color);
+  // The browser's own reading of it.
+  const cdp = await page.context().newCDPSession(page);
+  const read = (await cdp.send('Page.getAppManifest')) as { url: string; errors: unknown[]; data: string };
+  assert.equal(read.url, `${e2eOrigin}/manifest.webmanifest`);
+  assert.deepEqual(read.errors, []);
+  assert.equal(JSON.parse(read.data).name, 'Lumbrix');
+  await cdp.detach();
+
+  for (const icon of [
+    ...manifest.icons,
+    { src: '/icons/apple-touch-icon.png', sizes: '180x180', type: 'image/png' },
+  ]) {
+    const loaded = await page.evaluate(
+      (src) =>
+        new Promise<string>((resolve) => {
+          const image = new Image();
+          image.onload = () => resolve(`${image.naturalWidth}x${image.naturalHeight}`);
+          image.onerror = () => resolve('failed');
+          image.src = src;
+        }),
+      icon.src,
+    );
+    assert.equal(loaded, icon.sizes, icon.src);
+    const head = await fetch(`${e2eOrigin}${icon.src}`);
+    assert.equal(head.headers.get('content-type'), icon.type);
+  }
+  await app.close();
+});
+
+/** Presses Tab until the focused control's name matches; fails if it never comes. */
+async function tabTo(page: Page, name: RegExp): Promise<void> {
+  for (let presses = 0; presses < 60; presses++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+    if (name.test(focused)) return;
+  }
+  assert.fail(`Tab never reached ${String(name)}`);
+}
+
+const focusRing = (page: Page) =>
+  page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement as Element);
+    return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor} | ${style.boxShadow}`;
+  });
+
+test('the keyboard alone: Tab to a card, Enter through the ad into the match centre, Space on a tab, Escape back to the card', async () => {
+  const app = await openShell(suite.browser);
+  const { page } = app;
+  // A full-screen ad takes the keyboard at its close control.
+  await page.getByTestId('ad-app-open').waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Close ad');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('ad-app-open').waitFor({ state: 'detached' });
+
+  await tabTo(page, /^Live$/);
+  await page.keyboard.press(' ');
+  await page.getByRole('tab', { name: 'Live', selected: true }).waitFor();
+  await waitForReceived('liveMatchList');
+
+  await tabTo(page, /^India versus Australia/);
+  assert.equal(await focusRing(page), 'solid 2px rgb(255, 255, 255) | rgb(8, 9, 22) 0px 0px 0px 4px');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('ad-interstitial').waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Close ad');
+  await page.keyboard.press(' ');
+  await page.getByText('IND VS AUS', { exact: true }).waitFor();
+  await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
+
+  await tabTo(page, /^Back$/);
+  await tabTo(page, /^INFO$/);
+  await page.keyboard.press(' ');
+  await page.getByRole('tab', { name: 'INFO', selected: true }).waitFor();
+  await waitForReceived('getMatchInfo', { payload: { matchId: 2001 } });
+  await tabTo(page, /^SQUADS$/);
+  await page.keyboard.press('Enter');
+  await page.getByRole('tab', { name: 'SQUADS', selected: true }).waitFor();
+  await waitForReceived('LeaveMatchInfo', { payload: { matchId: 2001 } });
+
+  await page.keyboard.press('Escape');
+  await waitForReceived('LeavePlayersByMatch', { payload: { matchId: 2001 } });
+  await page.getByRole('tab', { name: 'Live', selected: true }).waitFor();
+  assert.equal(addressOf(page), '/');
+  assert.equal(await page.getByText('IND VS AUS', { exact: true }).count(), 0);
+  // The focus is back on the card that opened the match, ring and all.
+  await page.waitForFunction(() =>
+    (document.activeElement?.getAttribute('aria-label') ?? '').startsWith('India versus Australia'),
+  );
+  assert.equal(await focusRing(page), 'solid 2px rgb(255, 255, 255) | rgb(8, 9, 22) 0px 0px 0px 4px');
+  // On the shell there is nothing to go back to: Escape keeps the app where it is.
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  assert.equal(addressOf(page), '/');
+  assert.ok(await page.getByTestId('bar-Live').isVisible());
+  await app.close();
+});
+
+test('opened at a match address, Escape leaves the match alone while the app-open ad covers it, then goes back', async () => {
+  const app = await openApp(suite.browser, { clock: true, path: liveMatchAddress });
+  const { page } = app;
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.clock.fastForward(4100);
+  await page.getByText('IND VS AUS', { exact: true }).waitFor();
+  await page.getByTestId('ad-app-open').waitFor();
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(300);
+  assert.equal(addressOf(page), liveMatchAddress);
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Close ad');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('ad-app-open').waitFor({ state: 'detached' });
+  assert.ok(await page.getByText('IND VS AUS', { exact: true }).isVisible());
+  await page.keyboard.press('Escape');
+  await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 } });
+  await page.getByTestId('bar-Home').waitFor();
+  assert.equal(addressOf(page), '/');
+  await app.close();
+});
+
+test('a sideways swipe on the match centre and on squads switches the tab and never leaves the page', async () => {
+  const app = await openShell(suite.browser);
+  const { page } = app;
+  await openLiveMatch(app);
+  await page.getByRole('tab', { name: 'LIVE', selected: true }).waitFor();
+  await page.getByText('Last 12 Balls :').waitFor();
+  const entries = await historyLength(page);
+
+  await swipe(page, 340, 50, 520);
+  await page.getByRole('tab', { name: 'INFO', selected: true }).waitFor();
+  await waitForReceived('getMatchInfo', { payload: { matchId: 2001 } });
+  await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 } });
+  await swipe(page, 340, 50, 520);
+  await page.getByRole('tab', { name: 'SQUADS', selected: true }).waitFor();
+  await page.getByRole('tab', { name: 'India', selected: true }).waitFor();
+  await page.getByText('Arjun Malvik').first().waitFor();
+
+  // The squads' own pager takes a swipe over a squad before the match centre's does...
+  await swipe(page, 340, 50, 450);
+  await page.getByRole('tab', { name: 'Australia', selected: true }).waitFor();
+  assert.ok(await page.getByRole('tab', { name: 'SQUADS', selected: true }).isVisible());
+  // ...and past its last side the swipe moves the match centre on, as nested pagers do on a phone.
+  await swipe(page, 340, 50, 450);
+  await page.getByRole('tab', { name: 'SCORE CARD', selected: true }).waitFor();
+  await waitForReceived('LeavePlayersByMatch', { payload: { matchId: 2001 } });
+  await swipe(page, 50, 340, 450);
+  await page.getByRole('tab', { name: 'SQUADS', selected: true }).waitFor();
+  await page.getByRole('tab', { name: 'India', selected: true }).waitFor();
+  await swipe(page, 50, 340, 450);
+  await page.getByRole('tab', { name: 'INFO', selected: true }).waitFor();
+  await waitForReceived('getMatchInfo', { payload: { matchId: 2001 }, count: 2 });
+
+  assert.equal(addressOf(page), liveMatchAddress);
+  assert.equal(await historyLength(page), entries);
+  assert.ok(await page.getByText('IND VS AUS', { exact: true }).isVisible());
+  await app.close();
+});
+
+const chunk = (name: string) => `**/_expo/static/js/web/${name}-*.js`;
+
+/** Fails the first `times` loads of a code chunk (all of them for Infinity); returns the tries. */
+async function failChunk(page: Page, name: string, times: number): Promise<() => number> {
+  let tries = 0;
+  await page.route(chunk(name), (route: Route) => {
+    tries++;
+    return tries <= times ? route.abort('connectionreset') : route.continue();
+  });
+  return () => tries;
+}
+
+test('the match centre code failing twice is fetched again, and the match opens as usual', async () => {
+  let tries = () => 0;
+  const app = await openApp(suite.browser, {
+    clock: true,
+    beforeLoad: async (page) => {
+      tries = await failChunk(page, 'LiveMatchDetails', 2);
+    },
+  });
+  const { page } = app;
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.clock.fastForward(4100);
+  await openLiveMatch(app);
+  await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
+  assert.equal(tries(), 3);
+  await app.close({ allowConsoleErrors: true });
+});
+
+test('shell code that never arrives: a progress indicator, then a report with Try again, which opens the shell', async () => {
+  const app = await openApp(suite.browser, {
+    clock: true,
+    beforeLoad: async (page) => void (await failChunk(page, 'App', Infinity)),
+  });
+  const { page } = app;
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.clock.fastForward(4100);
+  await page.getByTestId('screen-loading').waitFor();
+  await page.clock.fastForward(8000);
+  const report = page.getByTestId('screen-load-failure');
+  await report.waitFor();
+  assert.ok(await report.getByText('This page could not be loaded').isVisible());
+  // Console lines reach the test a moment after the page wrote them.
+  for (
+    let waited = 0;
+    !app.consoleLines.some((line) => line.startsWith('Could not load the main screen: '));
+    waited += 50
+  ) {
+    assert.ok(waited < 5000, 'the failed load is written to the developer log');
+    await page.waitForTimeout(50);
+  }
+
+  await page.unroute(chunk('App'));
+  await report.getByRole('button', { name: 'Try again' }).tap();
+  await page.getByTestId('bar-Home').waitFor();
+  await waitForReceived('homeList');
+  await app.close({ allowConsoleErrors: true });
+});
+
+test('match centre code that never arrives is reported on its route; Back still works and Try again opens it', async () => {
+  const app = await openApp(suite.browser, {
+    clock: true,
+    beforeLoad: async (page) => void (await failChunk(page, 'LiveMatchDetails', Infinity)),
+  });
+  const { page } = app;
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.clock.fastForward(4100);
+  await dismissAppOpenAd(page);
+  await page.getByTestId('bar-Live').tap();
+  await page.getByRole('button', { name: /^India versus Australia/ }).tap();
+  await page.getByTestId('ad-interstitial').waitFor();
+  await page.getByTestId('ad-close').tap();
+  await page.getByTestId('screen-loading').waitFor();
+  await page.clock.fastForward(4000);
+  const report = page.getByTestId('screen-load-failure');
+  await report.waitFor();
+  assert.equal(addressOf(page), liveMatchAddress);
+
+  await page.goBack();
+  await page.getByTestId('bar-Live').waitFor();
+  await page.goForward();
+  await report.waitFor();
+  await page.unroute(chunk('LiveMatchDetails'));
+  await report.getByRole('button', { name: 'Try again' }).tap();
+  await page.getByText('IND VS AUS', { exact: true }).waitFor();
+  await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
+  await app.close({ allowConsoleErrors: true });
+});

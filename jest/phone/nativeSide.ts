@@ -1,0 +1,290 @@
+// The native side of the ads and Firebase SDKs, faked where their JavaScript calls into native code
+// (TurboModules found through NativeModules, device events, the banner's native view). Everything
+// above this boundary is the SDKs' own code. The fakes answer as the native sides document it:
+// loads succeed or fail with a code and message, events arrive in the SDK's order, on later ticks.
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+
+export type NativeFailure = { readonly code: string; readonly message: string };
+export type AdFormat = 'app_open' | 'interstitial' | 'native' | 'banner';
+/** How a load of a format is answered: filled, or failed with the service's code and message. */
+export type AdAnswer = 'fill' | NativeFailure;
+
+export type AdLoad = { readonly format: AdFormat; readonly unitId: string; readonly requestId?: number };
+type Shown = {
+  readonly format: 'app_open' | 'interstitial';
+  readonly unitId: string;
+  readonly requestId: number;
+};
+
+/** What the Google SDK reports for a unit id it cannot use. */
+export const invalidUnit: NativeFailure = {
+  code: 'invalid-request',
+  message: 'The ad request was invalid; for instance, the ad unit ID was incorrect.',
+};
+/** Ad unit ids have this shape; anything else is refused by the service. */
+const unitShape = /^ca-app-pub-\d+\/\d+$/;
+
+export const nativeSide = {
+  ads: {
+    answers: { app_open: 'fill', interstitial: 'fill', native: 'fill', banner: 'fill' } as Record<
+      AdFormat,
+      AdAnswer
+    >,
+    /** Every load that reached the native side, in order. */
+    loads: [] as AdLoad[],
+    /** Native ads released (by response id). */
+    destroyed: [] as string[],
+    /** The full-screen ad on screen, if any. */
+    showing: undefined as Shown | undefined,
+    initializeFailure: undefined as NativeFailure | undefined,
+  },
+  firebase: {
+    hasDefaultApp: true,
+    remoteValues: {} as Record<string, string>,
+    settingsFailure: undefined as NativeFailure | undefined,
+    fetchFailure: undefined as NativeFailure | undefined,
+    /** Calls into the remote-config module: [method, ...arguments without the app name]. */
+    configCalls: [] as unknown[][],
+  },
+  /** Every event the native side sent to JavaScript, for order checks. */
+  log: [] as string[],
+};
+
+export function resetNativeSide(): void {
+  nativeSide.ads.answers = { app_open: 'fill', interstitial: 'fill', native: 'fill', banner: 'fill' };
+  nativeSide.ads.loads = [];
+  nativeSide.ads.destroyed = [];
+  nativeSide.ads.showing = undefined;
+  nativeSide.ads.initializeFailure = undefined;
+  nativeSide.firebase.hasDefaultApp = true;
+  nativeSide.firebase.remoteValues = {};
+  nativeSide.firebase.settingsFailure = undefined;
+  nativeSide.firebase.fetchFailure = undefined;
+  nativeSide.firebase.configCalls = [];
+  nativeSide.log = [];
+}
+
+/** The answer a load gets: a malformed or empty unit fails whatever the format's answer is. */
+export function answerFor(format: AdFormat, unitId: string): AdAnswer {
+  return unitShape.test(unitId) ? nativeSide.ads.answers[format] : invalidUnit;
+}
+
+const later = (work: () => void) => {
+  setTimeout(work, 0);
+};
+
+/** A native promise rejection: React Native puts the module's code and message in `userInfo`. */
+function rejection(failure: NativeFailure): Error {
+  return Object.assign(new Error(failure.message), { code: failure.code, userInfo: { ...failure } });
+}
+
+function fullScreenEvent(
+  shown: Omit<Shown, 'format'> & { format: Shown['format'] },
+  body: Record<string, unknown>,
+) {
+  nativeSide.log.push(`${shown.format} ${String(body.type)}`);
+  DeviceEventEmitter.emit(`rnapp_google_mobile_ads_${shown.format}_event`, {
+    adUnitId: shown.unitId,
+    requestId: shown.requestId,
+    body,
+  });
+}
+
+function fullScreenModule(format: Shown['format'], prefix: string) {
+  const loaded = new Set<number>();
+  return {
+    [`${prefix}Load`]: (requestId: number, unitId: string) => {
+      nativeSide.ads.loads.push({ format, unitId, requestId });
+      const answer = answerFor(format, unitId);
+      later(() => {
+        if (answer === 'fill') {
+          loaded.add(requestId);
+          fullScreenEvent({ format, unitId, requestId }, { type: 'loaded' });
+        } else {
+          fullScreenEvent({ format, unitId, requestId }, { type: 'error', error: { ...answer } });
+        }
+      });
+    },
+    [`${prefix}Show`]: (requestId: number, unitId: string) => {
+      if (!loaded.has(requestId))
+        return Promise.reject(rejection({ code: 'not-ready', message: 'The ad is not ready.' }));
+      loaded.delete(requestId);
+      nativeSide.ads.showing = { format, unitId, requestId };
+      later(() => fullScreenEvent({ format, unitId, requestId }, { type: 'opened' }));
+      return Promise.resolve();
+    },
+    [`${prefix}Destroy`]: (requestId: number) => {
+      loaded.delete(requestId);
+    },
+  };
+}
+
+/** The user closes the full-screen ad on screen. */
+export function closeShownAd(): void {
+  const shown = nativeSide.ads.showing;
+  if (shown === undefined) throw new Error('no full-screen ad is showing');
+  nativeSide.ads.showing = undefined;
+  fullScreenEvent(shown, { type: 'closed' });
+}
+
+let nextResponse = 1;
+
+const nativeAdModule = {
+  load: (unitId: string) => {
+    nativeSide.ads.loads.push({ format: 'native', unitId });
+    const answer = answerFor('native', unitId);
+    return new Promise((resolve, reject) =>
+      later(() => {
+        nativeSide.log.push(`native ${answer === 'fill' ? 'loaded' : 'error'}`);
+        if (answer !== 'fill') {
+          reject(rejection(answer));
+          return;
+        }
+        resolve({
+          responseId: `response-${nextResponse++}`,
+          headline: 'Willow bats, half price',
+          body: 'Every bat in the shop until Sunday',
+          advertiser: 'Bat Shop',
+          callToAction: 'Shop',
+          price: null,
+          store: null,
+          starRating: null,
+          icon: null,
+          images: null,
+          mediaContent: { aspectRatio: 1, hasVideoContent: false, duration: 0 },
+          extras: null,
+        });
+      }),
+    );
+  },
+  destroy: (responseId: string) => {
+    nativeSide.ads.destroyed.push(responseId);
+  },
+  onAdEvent: () => ({ remove: () => undefined }),
+};
+
+/** The banner's native view answers its load once it has been placed, as the SDK's view does. */
+export function bannerAnswerEvent(unitId: string): Record<string, unknown> {
+  nativeSide.ads.loads.push({ format: 'banner', unitId });
+  const answer = answerFor('banner', unitId);
+  nativeSide.log.push(`banner ${answer === 'fill' ? 'loaded' : 'error'}`);
+  if (answer === 'fill') return { type: 'onAdLoaded', width: 320, height: 50 };
+  // The banner view reports the platform's "error-code-…" spelling.
+  return { type: 'onAdFailedToLoad', code: `error-code-${answer.code}`, message: answer.message };
+}
+
+const eventModule = {
+  addListener: () => undefined,
+  removeListeners: () => undefined,
+  eventsNotifyReady: () => undefined,
+  eventsAddListener: () => undefined,
+  eventsRemoveListener: () => undefined,
+  eventsGetListeners: () => Promise.resolve({}),
+  eventsPing: () => Promise.resolve({}),
+};
+
+const defaultApp = {
+  appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true, automaticResourceManagement: false },
+  options: {
+    apiKey: 'throwaway-key',
+    appId: '1:000000000000:android:0000000000000000',
+    projectId: 'lumbrix-check',
+    messagingSenderId: '000000000000',
+    databaseURL: '',
+    storageBucket: '',
+  },
+};
+
+function configConstants() {
+  const values: Record<string, { value: string; source: 'remote' }> = {};
+  for (const [key, value] of Object.entries(nativeSide.firebase.remoteValues))
+    values[key] = { value, source: 'remote' };
+  return {
+    values,
+    lastFetchTime: Date.now(),
+    lastFetchStatus: 'success',
+    fetchTimeout: 1,
+    minimumFetchInterval: 10,
+  };
+}
+
+function configCall(method: string, failure: () => NativeFailure | undefined, result: unknown) {
+  return (_appName: string, ...args: unknown[]) => {
+    nativeSide.firebase.configCalls.push([method, ...args]);
+    const failed = failure();
+    return new Promise((resolve, reject) =>
+      later(() =>
+        failed === undefined ? resolve({ result, constants: configConstants() }) : reject(rejection(failed)),
+      ),
+    );
+  };
+}
+
+/** Anything a module is asked for that the app never uses: a call that does nothing. */
+function stubModule(known: Record<string, unknown>): Record<string, unknown> {
+  return new Proxy(known, {
+    get: (target, key) => {
+      if (typeof key !== 'string' || key === 'then' || key in target) return target[key as string];
+      return () => Promise.resolve(null);
+    },
+  });
+}
+
+/** Puts the fakes where the SDKs look for native modules; again after every module-registry reset. */
+export function installNativeSide(): void {
+  const modules = NativeModules as Record<string, unknown>;
+  Object.assign(modules, {
+    RNAppModule: stubModule({ ...eventModule }),
+    RNGoogleMobileAdsModule: stubModule({
+      getConstants: () => ({ sdkVersion: 'fake-24.0.0', backend: 'fake' }),
+      initialize: () =>
+        new Promise((resolve, reject) =>
+          later(() => {
+            const failure = nativeSide.ads.initializeFailure;
+            nativeSide.log.push(`ads initialize ${failure === undefined ? 'done' : 'failed'}`);
+            if (failure === undefined) resolve([]);
+            else reject(rejection(failure));
+          }),
+        ),
+      setRequestConfiguration: () => Promise.resolve(),
+    }),
+    RNGoogleMobileAdsAppOpenModule: stubModule(fullScreenModule('app_open', 'appOpen')),
+    RNGoogleMobileAdsInterstitialModule: stubModule(fullScreenModule('interstitial', 'interstitial')),
+    RNGoogleMobileAdsNativeModule: stubModule(nativeAdModule),
+    RNGoogleMobileAdsConsentModule: stubModule({}),
+    RNGoogleMobileAdsPoolModule: stubModule({}),
+    RNGoogleMobileAdsRewardedModule: stubModule({}),
+    RNGoogleMobileAdsRewardedInterstitialModule: stubModule({}),
+    RNGoogleMobileAdsPictureInPictureModule: stubModule({}),
+    RNGoogleMobileAdsIconAdModule: stubModule({}),
+    RNGoogleMobileAdsSwipeableInterstitialAdModule: stubModule({}),
+    NativeRNFBTurboApp: stubModule({
+      ...eventModule,
+      getConstants: () => ({
+        NATIVE_FIREBASE_APPS: nativeSide.firebase.hasDefaultApp ? [defaultApp] : [],
+        FIREBASE_RAW_JSON: '{}',
+      }),
+      initializeApp: (options: unknown, appConfig: unknown) => Promise.resolve({ options, appConfig }),
+      setAutomaticDataCollectionEnabled: () => undefined,
+      metaGetAll: () => Promise.resolve({}),
+      jsonGetAll: () => Promise.resolve({}),
+      preferencesGetAll: () => Promise.resolve({}),
+    }),
+    NativeRNFBTurboConfig: stubModule({
+      ...eventModule,
+      getConstants: () => ({
+        values: {},
+        lastFetchTime: -1,
+        lastFetchStatus: 'no_fetch_yet',
+        fetchTimeout: 60,
+        minimumFetchInterval: 43200,
+      }),
+      setConfigSettings: configCall('setConfigSettings', () => nativeSide.firebase.settingsFailure, null),
+      fetchAndActivate: configCall('fetchAndActivate', () => nativeSide.firebase.fetchFailure, true),
+      fetch: configCall('fetch', () => nativeSide.firebase.fetchFailure, null),
+      activate: configCall('activate', () => undefined, true),
+      ensureInitialized: configCall('ensureInitialized', () => undefined, null),
+      setDefaults: configCall('setDefaults', () => undefined, null),
+    }),
+  });
+}

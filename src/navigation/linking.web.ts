@@ -1,0 +1,66 @@
+// Browser history for the app's routes. Each pushed route is an entry, so Back pops it as the
+// app-bar back does and Forward pushes it again as a new visit; the splash hand-over replaces the
+// entry it was shown on. Shell pages and tabs are not routes and add no entries.
+import type { InitialState, LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+
+import { field, isInteger, str } from '../channel/json';
+import { type AddressedScreen, addressOf, screenAt } from './addresses';
+import { hasHandedOver, noteOpenedAddress, openedAddress } from './openedAddress';
+import type { RootStackParamList } from './routes';
+
+noteOpenedAddress(window.location.pathname + window.location.search);
+
+/** Every opening starts at the splash, whatever the address: it runs the checks of a cold start. */
+export const initialState: InitialState = { routes: [{ name: 'SplashScreen' }] };
+
+type AnyState = NavigationState | Omit<PartialState<NavigationState>, 'stale'>;
+
+function addressedScreenOf(name: string, params: unknown): AddressedScreen | null {
+  if (name === 'LiveMatchDetails') {
+    return {
+      name,
+      params: {
+        matchId: field(params, 'matchId'),
+        matchTitle: str(field(params, 'matchTitle')),
+        matchStatus: field(params, 'matchStatus'),
+      },
+    };
+  }
+  if (name === 'SeriesList') {
+    const seriesId = field(params, 'seriesId');
+    if (!isInteger(seriesId)) return null;
+    return { name, params: { seriesId, seriesName: str(field(params, 'seriesName')) } };
+  }
+  return null;
+}
+
+function pathOf(state: AnyState): string {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (route === undefined) return addressOf(null);
+  // While the splash is up the address stays the one opened, so a reload opens it again.
+  if (route.name === 'SplashScreen') return openedAddress();
+  return addressOf(addressedScreenOf(route.name, route.params));
+}
+
+/**
+ * An address reached through history the app holds no entry for (one from before a reload). Before
+ * the hand-over it is a new opening, still behind the splash; after it, the screen over the shell.
+ */
+function stateAt(path: string): InitialState {
+  if (!hasHandedOver()) {
+    noteOpenedAddress(path);
+    return initialState;
+  }
+  const screen = screenAt(path);
+  return {
+    index: screen === null ? 0 : 1,
+    routes:
+      screen === null ? [{ name: 'App' }] : [{ name: 'App' }, { name: screen.name, params: screen.params }],
+  };
+}
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  getStateFromPath: (path) => stateAt(path),
+  getPathFromState: (state) => pathOf(state),
+};

@@ -1,0 +1,141 @@
+// The resume signal on the phone path: React Native's own AppState runs, only its native module is
+// a fake that reports the states a device goes through.
+import type { AppStatePlatform, ResumeSignal } from '../types';
+
+jest.unmock('react-native/Libraries/AppState/AppState');
+
+type Phone = { report(state: string): void; off(): void };
+
+/** A phone that starts in `initialAppState`, with `listener` subscribed to the resume signal. */
+function phoneStartingIn(initialAppState: string, listener: (signal: ResumeSignal) => void): Phone {
+  let phone: Phone | undefined;
+  // React Native resolves AppState lazily: everything that touches it stays inside the fresh registry.
+  jest.isolateModules(() => {
+    const { NativeModules, DeviceEventEmitter } = jest.requireActual<typeof import('react-native')>('react-native');
+    NativeModules.AppState = {
+      getConstants: () => ({ initialAppState }),
+      getCurrentAppState: (success: (state: { app_state: string }) => void) => success({ app_state: initialAppState }),
+      addListener: jest.fn(),
+      removeListeners: jest.fn(),
+    };
+    const appState = jest.requireActual<{ default: AppStatePlatform }>('../index.native').default;
+    phone = {
+      report: (state) => DeviceEventEmitter.emit('appStateDidChange', { app_state: state }),
+      off: appState.onResume(listener),
+    };
+  });
+  return phone!;
+}
+
+describe('coming back to the foreground on a phone', () => {
+  it.each<[string, string, readonly string[], readonly ResumeSignal[]]>([
+    ['back from the background', 'active', ['background', 'active'], ['app active']],
+    ['through inactive on the way out and back', 'active', ['inactive', 'background', 'inactive', 'active'], ['app active']],
+    ['inactive only (a call, the app switcher)', 'active', ['inactive', 'active', 'inactive', 'active'], []],
+    ['the first showing of an app started in the background', 'background', ['active'], ['app active']],
+    ['twice', 'active', ['background', 'active', 'background', 'active'], ['app active', 'app active']],
+    ['active reported again without leaving', 'active', ['active', 'active'], []],
+  ])('%s', (_, initial, states, expected) => {
+    const signals: ResumeSignal[] = [];
+    const phone = phoneStartingIn(initial, (signal) => signals.push(signal));
+    for (const state of states) phone.report(state);
+    expect(signals).toEqual(expected);
+    phone.off();
+    phone.report('background');
+    phone.report('active');
+    expect(signals).toEqual(expected);
+  });
+});
+
+describe('in front or not, on a phone', () => {
+  it.each<[string, string, readonly string[], boolean, readonly boolean[]]>([
+    ['an app that stays active', 'active', ['active', 'inactive', 'active'], true, []],
+    ['out to the background and back', 'active', ['inactive', 'background', 'inactive', 'active'], true, [false, true]],
+    ['started in the background', 'background', ['active'], false, [true]],
+  ])('%s', (_, initial, states, isAtStart, expected) => {
+    let changes: boolean[] = [];
+    jest.isolateModules(() => {
+      const { NativeModules, DeviceEventEmitter } = jest.requireActual<typeof import('react-native')>('react-native');
+      NativeModules.AppState = {
+        getConstants: () => ({ initialAppState: initial }),
+        getCurrentAppState: (success: (state: { app_state: string }) => void) => success({ app_state: initial }),
+        addListener: jest.fn(),
+        removeListeners: jest.fn(),
+      };
+      const appState = jest.requireActual<{ default: AppStatePlatform }>('../index.native').default;
+      expect(appState.isForeground()).toBe(isAtStart);
+      const off = appState.onForegroundChange((is) => changes.push(is));
+      for (const state of states) DeviceEventEmitter.emit('appStateDidChange', { app_state: state });
+      expect(changes).toEqual(expected);
+      off();
+      changes = [];
+      DeviceEventEmitter.emit('appStateDidChange', { app_state: 'background' });
+      expect(changes).toEqual([]);
+    });
+  });
+});
+
+describe('coming back to a page in a browser', () => {
+  const saved = ['window', 'document'].map((name) => [name, Object.getOwnPropertyDescriptor(global, name)] as const);
+  afterEach(() => {
+    for (const [name, descriptor] of saved) {
+      if (descriptor === undefined) delete (global as Record<string, unknown>)[name];
+      else Object.defineProperty(global, name, descriptor);
+    }
+  });
+
+  it('reports visible after hidden, and a page restored from the back-forward cache, until removed', () => {
+    const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    const window = new EventTarget();
+    Object.defineProperty(global, 'document', { value: page, configurable: true });
+    Object.defineProperty(global, 'window', { value: window, configurable: true });
+    const appState = (jest.requireActual('../index.web') as { default: AppStatePlatform }).default;
+    const signals: ResumeSignal[] = [];
+    const off = appState.onResume((signal) => signals.push(signal));
+    const show = (state: string) => {
+      page.visibilityState = state;
+      page.dispatchEvent(new Event('visibilitychange'));
+    };
+    const pageShow = (persisted: boolean) => window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted }));
+    show('visible');
+    pageShow(false);
+    show('hidden');
+    show('visible');
+    show('visible');
+    pageShow(true);
+    off();
+    show('hidden');
+    show('visible');
+    pageShow(true);
+    expect(signals).toEqual(['page visible', 'page restored']);
+  });
+});
+
+describe('in front or not, in a browser', () => {
+  const saved = Object.getOwnPropertyDescriptor(global, 'document');
+  afterEach(() => {
+    if (saved === undefined) delete (global as Record<string, unknown>).document;
+    else Object.defineProperty(global, 'document', saved);
+  });
+
+  it('follows the page being hidden and shown, until removed', () => {
+    const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    Object.defineProperty(global, 'document', { value: page, configurable: true });
+    const appState = (jest.requireActual('../index.web') as { default: AppStatePlatform }).default;
+    const changes: boolean[] = [];
+    const off = appState.onForegroundChange((is) => changes.push(is));
+    const show = (state: string) => {
+      page.visibilityState = state;
+      page.dispatchEvent(new Event('visibilitychange'));
+    };
+    expect(appState.isForeground()).toBe(true);
+    show('hidden');
+    expect(appState.isForeground()).toBe(false);
+    show('hidden');
+    show('visible');
+    expect(changes).toEqual([false, true]);
+    off();
+    show('hidden');
+    expect(changes).toEqual([false, true]);
+  });
+});

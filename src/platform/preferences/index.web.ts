@@ -1,3 +1,0 @@
-import { asyncStoragePreferences } from './asyncStoragePreferences';
-
-export default asyncStoragePreferences;

@@ -1,0 +1,25 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../../theme';
+import { AppText } from './AppText';
+
+/** A market rate in a coloured 40 × 40 disc (the list cards' minimum and maximum rates). */
+export const RateDisc = memo(function RateDisc({
+  color,
+  text,
+}: {
+  readonly color: string;
+  readonly text: string;
+}) {
+  return (
+    <View style={[styles.disc, { backgroundColor: color }]}>
+      <AppText style={styles.text}>{text}</AppText>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  disc: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  text: { color: colors.white, fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+});

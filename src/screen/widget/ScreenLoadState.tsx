@@ -1,0 +1,46 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../theme';
+import { AppText } from './AppText';
+
+/** A route whose code is still on its way. */
+export function ScreenLoading() {
+  return (
+    <View style={styles.page} testID="screen-loading">
+      <ActivityIndicator color={colors.accentGreen} size="large" />
+    </View>
+  );
+}
+
+/** A route whose code could not be loaded, with the one thing the user can do about it. */
+export function ScreenLoadFailure({ onTryAgain }: { readonly onTryAgain: () => void }) {
+  return (
+    <View style={styles.page} testID="screen-load-failure" accessibilityRole="alert">
+      <AppText style={styles.title}>This page could not be loaded</AppText>
+      <AppText style={styles.body}>Check the connection, then try again.</AppText>
+      <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.button}>
+        <AppText style={styles.buttonText}>Try again</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.white,
+  },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.darkPage, textAlign: 'center' },
+  body: { marginTop: 8, fontSize: 14, color: colors.grey, textAlign: 'center' },
+  button: {
+    marginTop: 24,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    borderRadius: 24,
+    backgroundColor: colors.accentGreen,
+  },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: colors.white },
+});
