@@ -70,7 +70,8 @@ type Host = {
   readonly selectedTab: string;
   /** The focused page's request, which a cancelled swipe must not repeat. */
   readonly focusedRequest: string;
-  readonly neighbourRequest: string;
+  /** The neighbour's own request (the squads' sides share one). */
+  readonly neighbourRequest?: string;
   /** Something the neighbour draws (the focused page may draw the same). */
   readonly neighbourDrawn: (page: Page) => Locator;
   readonly neighbourLeave?: string;
@@ -99,6 +100,23 @@ const hosts: readonly Host[] = [
     neighbourDrawn: (page) => page.getByText('Venue', { exact: true }),
     neighbourLeave: 'LeaveMatchInfo',
     neighbourCloseLine: 'Info Screen close',
+  },
+  {
+    name: 'squads',
+    async open(app) {
+      await openMatchCentre(app);
+      const { page } = app;
+      await page.getByRole('tab', { name: 'SQUADS', exact: true }).tap();
+      await page.getByRole('tab', { name: 'India', selected: true }).waitFor();
+      const row = page.getByTestId('player-row').first();
+      await row.waitFor();
+      const box = await row.boundingBox();
+      assert.ok(box !== null);
+      return { y: box.y + box.height / 2 };
+    },
+    selectedTab: 'India',
+    focusedRequest: 'playersByMatch',
+    neighbourDrawn: (page) => page.getByTestId('player-row'),
   },
   {
     name: 'upcoming format tabs',
@@ -150,14 +168,15 @@ for (const host of hosts) {
     await page.getByRole('tab', { name: host.selectedTab, exact: true, selected: true }).waitFor();
     await waitForReceived(host.focusedRequest);
     const focusedAsked = await countOf(host.focusedRequest);
-    const neighbourAsked = await countOf(host.neighbourRequest);
+    const neighbourAsked = host.neighbourRequest === undefined ? 0 : await countOf(host.neighbourRequest);
     const closeLines = () => app.consoleLines.filter((line) => line === host.neighbourCloseLine).length;
     const closedBefore = closeLines();
     const drawn = host.neighbourDrawn(page);
     const drawnBefore = await drawn.count();
 
     const finger = await holdDrag(page, 330, 180, y);
-    await waitForReceived(host.neighbourRequest, { count: neighbourAsked + 1 });
+    if (host.neighbourRequest !== undefined)
+      await waitForReceived(host.neighbourRequest, { count: neighbourAsked + 1 });
     await waitInSight(page, drawn, drawnBefore);
     assert.equal(closeLines(), closedBefore, 'the neighbour is alive while it is in sight');
 
