@@ -414,8 +414,18 @@ export async function idleSuite(server: DevServer, bench: BenchPage): Promise<Id
   const ballWhileHidden = await isBallShown(page);
   const hidden = await perSecond(bench, idleSeconds);
   await setHidden(page, false);
+  // Coming back, the app asks for the score again and shows the server's record, so the ball is
+  // bowled once more for the shown-again window.
   await sleep(settleMs);
-  const ballShownAgain = await isBallShown(page);
+  server.control.push({ event: 'getLiveMatchScore', args: [{ ...ball, data: { ...ball.data, first_circle_text: 'Ball' } }] });
+  const ballShownAgain = await page
+    .locator(ballPicture)
+    .waitFor({ timeout: 5000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  await sleep(settleMs);
   const shownAgain = await perSecond(bench, idleSeconds);
   await page.getByRole('button', { name: 'Back' }).first().tap();
   await page.getByText('LIVE NOW').first().waitFor();
