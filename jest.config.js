@@ -10,7 +10,8 @@ const transformIgnorePatterns = [
 const shared = {
   globalSetup: '<rootDir>/jest/globalSetup.js',
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.js'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/dist-phone/'],
+  // Rooted, so a checkout in a folder named "bench" still finds its tests.
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '<rootDir>/bench/', '/dist/', '/dist-phone/'],
   transformIgnorePatterns,
 };
 

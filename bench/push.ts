@@ -79,10 +79,16 @@ export type BurstRun = {
   readonly settleMs: number;
 };
 
-/** 100 pushes written back to back; how many renders (and React commits) land in one frame. */
-export async function burst(server: DevServer, page: Page, firstSeq: number): Promise<BurstRun> {
+/** Main-thread time the loaded burst takes in every frame, as other work on a busy page would. */
+export const loadMsPerFrame = 6;
+
+/**
+ * 100 pushes written back to back; how many renders (and React commits) land in one frame. With
+ * `busyMs` the page's frame loop keeps the main thread busy that long in every frame.
+ */
+export async function burst(server: DevServer, page: Page, firstSeq: number, busyMs = 0): Promise<BurstRun> {
   await clearTimeline(page);
-  await page.evaluate('window.__bench.startRafLoop()');
+  await page.evaluate(`window.__bench.startRafLoop(${busyMs})`);
   await sleep(300);
   for (let i = 0; i < burstSize; i++) pushScore(server, firstSeq + i);
   const last = firstSeq + burstSize - 1;
@@ -106,7 +112,7 @@ export async function burst(server: DevServer, page: Page, firstSeq: number): Pr
   };
 }
 
-export type PushModes = Record<'normal' | 'throttled', { steady: PushRun; burst: BurstRun }>;
+export type PushModes = Record<'normal' | 'throttled', { steady: PushRun; burst: BurstRun; loaded: BurstRun }>;
 
 /** Runs both measurements at normal speed, then at 4×, on a page already showing the pushed text. */
 export async function pushSuite(server: DevServer, bench: BenchPage, seqBase: number): Promise<PushModes> {
@@ -116,7 +122,8 @@ export async function pushSuite(server: DevServer, bench: BenchPage, seqBase: nu
     const base = seqBase + (mode === 'normal' ? 0 : 5000);
     const steady = await steadyPushes(server, bench.page, base);
     const burstRun = await burst(server, bench.page, base + 1000);
-    out[mode] = { steady, burst: burstRun };
+    const loaded = await burst(server, bench.page, base + 2000, loadMsPerFrame);
+    out[mode] = { steady, burst: burstRun, loaded };
   }
   await setThrottle(bench.cdp, 1);
   return out as PushModes;

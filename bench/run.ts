@@ -8,8 +8,9 @@
 // BENCH_SKIP_EXPORT=1 reuses bench/.dist (bench/.dist-<port> for a BENCH_PORT other than 4023);
 // BENCH_DIST=<folder> measures another export built for the bench port (e.g. a trial change) instead;
 // BENCH_RESULTS=<file> writes the figures elsewhere (a partial or trial run);
-// BENCH_ONLY=bundle,startup,push,list,memory picks suites; BENCH_PUSHES, BENCH_LIST_PUSHES,
-// BENCH_CYCLES and BENCH_STARTUP_RUNS shrink a suite while working on it.
+// BENCH_ONLY=bundle,startup,interactive,push,open,tabs,scroll,idle,list,memory picks suites;
+// BENCH_PUSHES, BENCH_LIST_PUSHES, BENCH_CYCLES, BENCH_STARTUP_RUNS, BENCH_OPENINGS and
+// BENCH_IDLE_SECONDS shrink a suite while working on it.
 import { mkdirSync, writeFileSync, copyFileSync, existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -21,14 +22,23 @@ import { launchBrowser } from '../e2e/harness';
 import { exportWeb, settingsFor } from '../scripts/exportWeb';
 import { goBack, openBenchPage, openFirstLiveMatch, openLiveList, waitForShell } from './browser';
 import { bundleSuite } from './bundle';
+import {
+  idleSuite,
+  interactiveSuite,
+  listScrollSuite,
+  openSuite,
+  plainScrollSuite,
+  scorecardScrollSuite,
+  type ScrollRun,
+  switchSuite,
+} from './feel';
 import { listCards, listFloorSuite, listSuite } from './list';
 import { memorySuite } from './memory';
 import { benchMatchId } from './payloads';
-import { floorSuite, type PushModes, pushSuite } from './push';
+import { floorSuite, loadMsPerFrame, type PushModes, pushSuite } from './push';
 import {
   atMost,
   exactly,
-  lessThan,
   max,
   median,
   p95,
@@ -46,7 +56,9 @@ const origin = `http://${host}:${port}`;
 const distDir =
   process.env.BENCH_DIST ?? path.join(__dirname, port === 4023 ? '.dist' : `.dist-${String(port)}`);
 const resultsFile = process.env.BENCH_RESULTS ?? path.join(__dirname, 'results', 'latest.json');
-const only = new Set((process.env.BENCH_ONLY ?? 'bundle,startup,push,list,memory').split(','));
+const only = new Set(
+  (process.env.BENCH_ONLY ?? 'bundle,startup,interactive,push,open,tabs,scroll,idle,list,memory').split(','),
+);
 
 const log = (line: string) => process.stderr.write(`${line}\n`);
 
@@ -92,11 +104,33 @@ function pushFigures(results: Results, app: PushModes, baseline: PushModes): voi
     results[`burst.${mode}.settleMs`] = round(burst.settleMs);
     results[`burst.${mode}.lastShown`] = burst.isLastShown;
     results[`burst.${mode}.baselineMaxRendersPerFrame`] = baseline[mode].burst.maxRendersPerFrame;
+    const loaded = app[mode].loaded;
+    results[`burstLoaded.${mode}.maxRendersPerFrame`] = loaded.maxRendersPerFrame;
+    results[`burstLoaded.${mode}.maxCommitsPerFrame`] = loaded.maxCommitsPerFrame;
+    results[`burstLoaded.${mode}.renders`] = loaded.renders;
+    results[`burstLoaded.${mode}.settleMs`] = round(loaded.settleMs);
+    results[`burstLoaded.${mode}.lastShown`] = loaded.isLastShown;
+    results[`burstLoaded.${mode}.baselineMaxRendersPerFrame`] = baseline[mode].loaded.maxRendersPerFrame;
   }
   results['burst.maxRendersPerFrame'] = max([
     app.normal.burst.maxRendersPerFrame,
     app.throttled.burst.maxRendersPerFrame,
   ]);
+  results['burstLoaded.busyMsPerFrame'] = loadMsPerFrame;
+  results['burstLoaded.maxRendersPerFrame'] = max([
+    app.normal.loaded.maxRendersPerFrame,
+    app.throttled.loaded.maxRendersPerFrame,
+  ]);
+}
+
+function scrollFigures(results: Results, what: string, runs: Record<'normal' | 'throttled', ScrollRun>): void {
+  for (const mode of ['normal', 'throttled'] as const) {
+    const r = runs[mode];
+    results[`scroll.${what}.${mode}.slowFramePct`] = round(r.slowFramePct);
+    results[`scroll.${what}.${mode}.frames`] = r.frames;
+    results[`scroll.${what}.${mode}.longestTaskMs`] = round(r.longestTaskMs);
+    results[`scroll.${what}.${mode}.longTasksOver50`] = r.longTasksOver50;
+  }
 }
 
 const rows: Row[] = [
@@ -121,7 +155,6 @@ const rows: Row[] = [
     what: 'push→frame app p95 ms',
     normal: 'pushToFrame.normal.appP95Ms',
     throttled: 'pushToFrame.throttled.appP95Ms',
-    goal: atMost('pushToFrame.throttled.appP95Ms', 33, ' ms'),
   },
   {
     what: 'push→frame baseline median ms',
@@ -142,9 +175,7 @@ const rows: Row[] = [
     what: 'push→frame ratio p95 app/baseline',
     normal: 'pushToFrame.normal.ratioP95',
     throttled: 'pushToFrame.throttled.ratioP95',
-    goal: atMost('pushToFrame.normal.ratioP95', 1.25),
   },
-  { what: '', goal: atMost('pushToFrame.throttled.ratioP95', 1.5) },
   {
     what: 'push→frame floor median / p95 ms',
     normal: 'pushToFrame.normal.floorMedianMs',
@@ -155,7 +186,15 @@ const rows: Row[] = [
     what: 'push→frame floor ratio p95 /baseline',
     normal: 'pushToFrame.normal.floorRatioP95',
     throttled: 'pushToFrame.throttled.floorRatioP95',
+    goal: atMost('pushToFrame.throttled.floorRatioP95', 1.35),
   },
+  {
+    what: 'push→frame app p95 / floor p95',
+    normal: 'pushToFrame.normal.appToFloorP95',
+    throttled: 'pushToFrame.throttled.appToFloorP95',
+    goal: atMost('pushToFrame.normal.appToFloorP95', 1.15),
+  },
+  { what: '', goal: atMost('pushToFrame.throttled.appToFloorP95', 1.15) },
   {
     what: 'push samples (app)',
     normal: 'pushToFrame.normal.samples',
@@ -179,15 +218,140 @@ const rows: Row[] = [
   },
   { what: '', normal: 'burst.normal.settleMs', throttled: 'burst.throttled.settleMs' },
   {
+    what: `burst under load (${loadMsPerFrame} ms busy a frame): renders per frame, max`,
+    normal: 'burstLoaded.normal.maxRendersPerFrame',
+    throttled: 'burstLoaded.throttled.maxRendersPerFrame',
+    goal: atMost('burstLoaded.maxRendersPerFrame', 1),
+  },
+  {
+    what: 'burst under load: React commits per frame, max',
+    normal: 'burstLoaded.normal.maxCommitsPerFrame',
+    throttled: 'burstLoaded.throttled.maxCommitsPerFrame',
+  },
+  {
+    what: 'burst under load: renders / settle ms',
+    normal: 'burstLoaded.normal.renders',
+    throttled: 'burstLoaded.throttled.renders',
+  },
+  { what: '', normal: 'burstLoaded.normal.settleMs', throttled: 'burstLoaded.throttled.settleMs' },
+  {
+    what: 'open a match: close → first figures painted p95 ms',
+    normal: 'open.normal.paintP95Ms',
+    throttled: 'open.throttled.paintP95Ms',
+    goal: atMost('open.normal.paintP95Ms', 150, ' ms'),
+  },
+  { what: '', goal: atMost('open.throttled.paintP95Ms', 400, ' ms') },
+  { what: 'open: median close → painted ms', normal: 'open.normal.paintMs', throttled: 'open.throttled.paintMs' },
+  {
+    what: 'open: close → route in page ms (median)',
+    normal: 'open.normal.routeMs',
+    throttled: 'open.throttled.routeMs',
+  },
+  {
+    what: 'open: close → request at server ms',
+    normal: 'open.normal.requestMs',
+    throttled: 'open.throttled.requestMs',
+  },
+  {
+    what: 'open: request → answer at page ms',
+    normal: 'open.normal.answerMs',
+    throttled: 'open.throttled.answerMs',
+  },
+  {
+    what: 'open: answer → painted ms',
+    normal: 'open.normal.renderMs',
+    throttled: 'open.throttled.renderMs',
+  },
+  { what: 'open: scripts loaded / samples', normal: 'open.normal.scripts', throttled: 'open.normal.samples' },
+  {
+    what: 'open: match centre chunk fetch ms (first opening)',
+    normal: 'open.normal.chunkFetchMs',
+  },
+  {
+    what: 'switch tabs: tap → data painted p95 ms',
+    normal: 'tabs.normal.p95Ms',
+    throttled: 'tabs.throttled.p95Ms',
+    goal: atMost('tabs.normal.p95Ms', 100, ' ms'),
+  },
+  { what: '', goal: atMost('tabs.throttled.p95Ms', 300, ' ms') },
+  { what: 'switch tabs: median ms / samples', normal: 'tabs.normal.medianMs', throttled: 'tabs.normal.samples' },
+  {
+    what: 'switch tabs: tap → request at server ms',
+    normal: 'tabs.normal.requestMs',
+    throttled: 'tabs.throttled.requestMs',
+  },
+  {
+    what: 'switch tabs: request → answer at page ms',
+    normal: 'tabs.normal.answerMs',
+    throttled: 'tabs.throttled.answerMs',
+  },
+  { what: 'switch tabs: answer → painted ms', normal: 'tabs.normal.renderMs', throttled: 'tabs.throttled.renderMs' },
+  {
+    what: `scroll live list of ${listCards}: frames over 16.7 ms %`,
+    normal: 'scroll.list.normal.slowFramePct',
+    throttled: 'scroll.list.throttled.slowFramePct',
+    goal: atMost('scroll.list.normal.slowFramePct', 2, ' %'),
+  },
+  {
+    what: 'scroll live list: longest task ms',
+    normal: 'scroll.list.normal.longestTaskMs',
+    throttled: 'scroll.list.throttled.longestTaskMs',
+    goal: atMost('scroll.list.throttled.longestTaskMs', 50, ' ms'),
+  },
+  { what: 'scroll live list: frames', normal: 'scroll.list.normal.frames', throttled: 'scroll.list.throttled.frames' },
+  {
+    what: 'scroll plain page (floor): frames over 16.7 ms %',
+    normal: 'scroll.plain.normal.slowFramePct',
+    throttled: 'scroll.plain.throttled.slowFramePct',
+  },
+  {
+    what: 'scroll full scorecard: frames over 16.7 ms %',
+    normal: 'scroll.scorecard.normal.slowFramePct',
+    throttled: 'scroll.scorecard.throttled.slowFramePct',
+    goal: atMost('scroll.scorecard.normal.slowFramePct', 2, ' %'),
+  },
+  {
+    what: 'scroll full scorecard: longest task ms',
+    normal: 'scroll.scorecard.normal.longestTaskMs',
+    throttled: 'scroll.scorecard.throttled.longestTaskMs',
+    goal: atMost('scroll.scorecard.throttled.longestTaskMs', 50, ' ms'),
+  },
+  {
+    what: 'scroll full scorecard: frames / height px',
+    normal: 'scroll.scorecard.normal.frames',
+    throttled: 'scroll.scorecard.heightPx',
+  },
+  {
+    what: 'idle live score: main thread ms per s shown (quieter 5 s)',
+    normal: 'idle.shownMsPerS',
+    goal: atMost('idle.shownMsPerS', 2),
+  },
+  { what: 'idle live score: hidden', normal: 'idle.hiddenMsPerS', goal: atMost('idle.hiddenMsPerS', 0.2) },
+  {
+    what: 'idle live score: shown again / page state hidden',
+    normal: 'idle.shownAgainMsPerS',
+    throttled: 'idle.hiddenState',
+  },
+  { what: 'idle: mean ms per s shown / hidden', normal: 'idle.shownMeanMsPerS', throttled: 'idle.hiddenMeanMsPerS' },
+  {
+    what: 'idle: ball picture while hidden / shown again',
+    normal: 'idle.ballWhileHidden',
+    throttled: 'idle.ballShownAgain',
+  },
+  {
     what: `list of ${listCards}: main thread per push ms (median)`,
     normal: 'list.normal.perPushMs',
     throttled: 'list.throttled.perPushMs',
-    goal: lessThan('list.normal.perPushMs', 8, ' ms'),
   },
   {
     what: `list of ${listCards}: floor per push median / p95 ms`,
     normal: 'list.normal.floorPerPushMs',
     throttled: 'list.normal.floorPerPushP95Ms',
+  },
+  {
+    what: `list of ${listCards}: app / floor per push`,
+    normal: 'list.normal.appToFloor',
+    goal: atMost('list.normal.appToFloor', 1.25),
   },
   {
     what: `list of ${listCards}: per push p95 ms`,
@@ -242,6 +406,12 @@ const rows: Row[] = [
     normal: 'startup.normal.shellAfterTimerMs',
     throttled: 'startup.throttled.shellAfterTimerMs',
   },
+  {
+    what: 'cold start: navigation → bar tap answered − 4 s, ms',
+    throttled: 'interactive.throttled.interactiveMs',
+    goal: atMost('interactive.throttled.interactiveMs', 3800, ' ms'),
+  },
+  { what: 'cold start: of which tap → answered ms', throttled: 'interactive.throttled.tapToFrameMs' },
   { what: 'bundle: JS gzip KB', normal: 'bundle.jsGzipKB', goal: atMost('bundle.jsGzipKB', 450, ' KB') },
   {
     what: 'bundle: ads / Firebase SDK code found',
@@ -293,7 +463,16 @@ async function main(): Promise<void> {
       }
     }
 
-    if (only.has('push') || only.has('list')) {
+    if (only.has('interactive')) {
+      log('cold start, interactive');
+      const r = await interactiveSuite(browser, origin);
+      results['interactive.throttled.interactiveMs'] = round(r.interactiveMs, 1);
+      results['interactive.throttled.tapToFrameMs'] = round(r.tapToFrameMs, 1);
+      results['interactive.throttled.runs'] = r.runs;
+    }
+
+    const pageSuites = ['push', 'open', 'tabs', 'scroll', 'idle', 'list'];
+    if (pageSuites.some((suite) => only.has(suite))) {
       let baselineRun: PushModes | undefined;
       if (only.has('push')) {
         log('push: baseline page');
@@ -318,6 +497,9 @@ async function main(): Promise<void> {
         const floor = await floorSuite(server, app, 30000);
         results['pushToFrame.floorTexts'] = floor.texts;
         for (const mode of ['normal', 'throttled'] as const) {
+          results[`pushToFrame.${mode}.appToFloorP95`] = round(
+            p95(appRun[mode].steady.frameMs) / p95(floor.runs[mode].frameMs),
+          );
           results[`pushToFrame.${mode}.floorMedianMs`] = round(median(floor.runs[mode].frameMs));
           results[`pushToFrame.${mode}.floorP95Ms`] = round(p95(floor.runs[mode].frameMs));
           results[`pushToFrame.${mode}.floorRatioP95`] = round(
@@ -326,6 +508,39 @@ async function main(): Promise<void> {
         }
         await goBack(app.page);
         await app.page.getByText('LIVE NOW').first().waitFor();
+      }
+      if (only.has('open')) {
+        log('opening a match');
+        const r = await openSuite(server, app);
+        for (const mode of ['normal', 'throttled'] as const)
+          for (const [key, value] of Object.entries(r[mode])) results[`open.${mode}.${key}`] = round(value);
+      }
+      if (only.has('tabs')) {
+        log('switching tabs');
+        await openFirstLiveMatch(app.page);
+        const r = await switchSuite(server, app);
+        for (const mode of ['normal', 'throttled'] as const)
+          for (const [key, value] of Object.entries(r[mode])) results[`tabs.${mode}.${key}`] = round(value);
+        await goBack(app.page);
+        await app.page.getByText('LIVE NOW').first().waitFor();
+      }
+      if (only.has('scroll')) {
+        log('scrolling: full scorecard');
+        const r = await scorecardScrollSuite(app);
+        scrollFigures(results, 'scorecard', r);
+        results['scroll.scorecard.heightPx'] = Math.round(r.height);
+      }
+      if (only.has('idle')) {
+        log('idle cost');
+        const r = await idleSuite(server, app);
+        results['idle.shownMsPerS'] = round(r.shownMsPerS);
+        results['idle.hiddenMsPerS'] = round(r.hiddenMsPerS);
+        results['idle.shownAgainMsPerS'] = round(r.shownAgainMsPerS);
+        results['idle.shownMeanMsPerS'] = round(r.shownMeanMsPerS);
+        results['idle.hiddenMeanMsPerS'] = round(r.hiddenMeanMsPerS);
+        results['idle.hiddenState'] = r.hiddenState;
+        results['idle.ballWhileHidden'] = r.ballWhileHidden;
+        results['idle.ballShownAgain'] = r.ballShownAgain;
       }
       if (only.has('list')) {
         log('list');
@@ -337,6 +552,17 @@ async function main(): Promise<void> {
         const floor = await listFloorSuite(server, app, origin);
         results['list.normal.floorPerPushMs'] = round(floor.perPushMs);
         results['list.normal.floorPerPushP95Ms'] = round(floor.perPushP95Ms);
+        results['list.normal.appToFloor'] = round(l.normal.perPushMs / floor.perPushMs);
+      }
+      if (only.has('scroll')) {
+        log(`scrolling: live list of ${listCards}`);
+        scrollFigures(results, 'list', await listScrollSuite(server, app, origin, listCards));
+        log('scrolling: plain page (floor)');
+        scrollFigures(
+          results,
+          'plain',
+          await plainScrollSuite(browser, `${origin}/bench-baseline/index.html?matchId=${benchMatchId}`, listCards * 240),
+        );
       }
       pageErrors.push(...app.pageErrors);
       await app.close();

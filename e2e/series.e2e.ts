@@ -66,8 +66,9 @@ test('a home series card opens the series behind the gate; both tabs; a fixture 
     ['matchesBySeriesId', id],
     ['LeaveMatchesBySeries', id],
     ['SeriesWisePointTable', id],
-    ['LeaveSeriesWisePointTable', id],
+    // The swipe brings the fixtures in alive, so they ask before the table leaves as the swipe settles.
     ['matchesBySeriesId', id],
+    ['LeaveSeriesWisePointTable', id],
     ['LeaveMatchesBySeries', id],
   ]);
   assert.ok(await page.getByRole('button', { name: homeSeriesCard }).isVisible(), 'back on the home page');

@@ -9,7 +9,10 @@
 //   has React (through the devtools hook), long tasks, paint and largest-contentful-paint entries,
 //   and the shell's first paint.
 // It also keeps every socket.io Socket the page creates, so the bench can read listener counts and
-// the send buffer without the app exposing anything.
+// the send buffer without the app exposing anything; stamps each socket.io event's arrival by name;
+// the browser's own time of each touch end (event.timeStamp, when the finger lifted, however busy
+// the page was); and, when armed with a selector, the first DOM change that shows a matching element
+// and the frame after it.
 (() => {
   const bench = {
     arrivals: [],
@@ -23,10 +26,14 @@
     shellPaint: null,
     sockets: [],
     rafLoop: false,
+    events: [],
+    touchEnds: [],
+    armed: [],
   };
   window.__bench = bench;
 
   const SEQ = /"bench_seq":(\d+)/;
+  const EVENT = /^\d+\["([^"]+)"/;
   const Native = window.WebSocket;
   class StampedSocket extends Native {
     constructor(...args) {
@@ -37,6 +44,8 @@
         if (typeof event.data !== 'string') return;
         const m = SEQ.exec(event.data);
         if (m !== null) bench.arrivals.push([Number(m[1]), t]);
+        const name = EVENT.exec(event.data.slice(0, 80));
+        if (name !== null && bench.events.length < 5000) bench.events.push([name[1], t]);
       });
     }
   }
@@ -73,8 +82,30 @@
   let shownSeq = -1;
   let isShellSeen = false;
   const SHOWN = /(\d+)\//;
+  // Each armed watch: { selector, pattern, dom, frame } until its element shows.
+  const checkArmed = (t) => {
+    for (const watch of bench.armed) {
+      if (watch.dom !== undefined) continue;
+      const found = [...document.querySelectorAll(watch.selector)].some(
+        (el) => watch.pattern === null || watch.pattern.test(el.textContent || ''),
+      );
+      if (!found) continue;
+      watch.dom = t;
+      afterNextFrame((f) => {
+        watch.frame = f;
+      });
+    }
+  };
+  bench.arm = (selector, pattern) => {
+    const watch = { selector, pattern: pattern ? new RegExp(pattern) : null, dom: undefined, frame: undefined };
+    bench.armed.push(watch);
+    return bench.armed.length - 1;
+  };
+  window.addEventListener('touchend', (event) => bench.touchEnds.push(event.timeStamp), { capture: true });
+
   const observer = new MutationObserver(() => {
     const t = performance.now();
+    if (bench.armed.length > 0) checkArmed(t);
     if (!isShellSeen && document.querySelector('[data-testid="bar-Home"]') !== null) {
       isShellSeen = true;
       bench.shellSeen = t;
@@ -98,11 +129,16 @@
   if (document.documentElement !== null) observe();
   else document.addEventListener('readystatechange', observe, { once: true });
 
-  bench.startRafLoop = () => {
+  // busyMs > 0 keeps the main thread busy that long in every frame: a page under steady load.
+  bench.startRafLoop = (busyMs = 0) => {
     bench.rafLoop = true;
     const tick = () => {
       if (!bench.rafLoop) return;
-      bench.rafTimes.push(performance.now());
+      const now = performance.now();
+      bench.rafTimes.push(now);
+      while (busyMs > 0 && performance.now() - now < busyMs) {
+        // Busy on purpose.
+      }
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -117,6 +153,9 @@
     bench.rafTimes.length = 0;
     bench.commits.length = 0;
     bench.longTasks.length = 0;
+    bench.events.length = 0;
+    bench.touchEnds.length = 0;
+    bench.armed.length = 0;
   };
 
   if (window.__benchReactHook === true) {

@@ -11,6 +11,7 @@ import { SeriesWiseMatch } from './seriesList/SeriesWiseMatch';
 import { swipePagerStyle } from './widget/swipePager';
 import { AppText } from './widget/AppText';
 import { BannerAds } from '../ads/BannerAds';
+import { SwipeScene, useSwipeGesture } from './widget/SwipeScene';
 
 type SeriesTab = { key: 'fixtures' | 'points'; title: string };
 
@@ -52,22 +53,26 @@ export function SeriesList({ route, navigation }: RouteProps<'SeriesList'>) {
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(0);
 
-  // Only the page under the selected tab exists, so every visit asks the server again and every
-  // departure sends that page's leave event.
+  const swipe = useSwipeGesture();
+
+  // Only the page under the selected tab exists (and the neighbour a swipe brings into sight), so
+  // every visit asks the server again and every departure sends that page's leave event.
   const renderScene = useCallback(
-    ({ route: tab }: { route: SeriesTab }) => {
-      if (tabs[index]?.key !== tab.key) return null;
+    ({ route: tab, position }: SceneRendererProps & { route: SeriesTab }) => {
+      const at = tabs.indexOf(tab);
       return (
-        <ViewBoundary>
+        <SwipeScene position={position} routeIndex={at} isFocused={at === index} gesture={swipe.gesture}>
+          <ViewBoundary>
           {tab.key === 'fixtures' ? (
             <SeriesWiseMatch seriesId={seriesId} />
           ) : (
             <SeriesPointTable seriesId={seriesId} />
           )}
-        </ViewBoundary>
+          </ViewBoundary>
+        </SwipeScene>
       );
     },
-    [index, seriesId],
+    [index, seriesId, swipe.gesture],
   );
 
   return (
@@ -83,7 +88,8 @@ export function SeriesList({ route, navigation }: RouteProps<'SeriesList'>) {
             renderScene={renderScene}
             renderTabBar={(props) => <SeriesTabStrip {...props} />}
             initialLayout={{ width }}
-            lazy
+            onSwipeStart={swipe.onSwipeStart}
+            onSwipeEnd={swipe.onSwipeEnd}
             pagerStyle={swipePagerStyle}
           />
         </View>

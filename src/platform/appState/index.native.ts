@@ -16,11 +16,15 @@ const appState: AppStatePlatform = {
     });
     return () => subscription.remove();
   },
-  isInForeground: () => AppState.currentState !== 'background',
+  isForeground: () => AppState.currentState !== 'background',
   onForegroundChange(listener) {
-    const subscription = AppState.addEventListener('change', (state: AppStateStatus) =>
-      listener(state !== 'background'),
-    );
+    let was = AppState.currentState !== 'background';
+    const subscription = AppState.addEventListener('change', (state: AppStateStatus) => {
+      const is = state !== 'background';
+      if (is === was) return;
+      was = is;
+      listener(is);
+    });
     return () => subscription.remove();
   },
 };

@@ -1,5 +1,7 @@
 import type { AppStatePlatform } from './types';
 
+const isPageShown = () => typeof document === 'undefined' || document.visibilityState !== 'hidden';
+
 const appState: AppStatePlatform = {
   onResume(listener) {
     if (typeof document === 'undefined' || typeof window === 'undefined') return () => undefined;
@@ -21,10 +23,16 @@ const appState: AppStatePlatform = {
       window.removeEventListener('pageshow', onPageShow);
     };
   },
-  isInForeground: () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
+  isForeground: isPageShown,
   onForegroundChange(listener) {
     if (typeof document === 'undefined') return () => undefined;
-    const onVisibility = () => listener(document.visibilityState !== 'hidden');
+    let was = isPageShown();
+    const onVisibility = () => {
+      const is = isPageShown();
+      if (is === was) return;
+      was = is;
+      listener(is);
+    };
     document.addEventListener('visibilitychange', onVisibility);
     return () => document.removeEventListener('visibilitychange', onVisibility);
   },

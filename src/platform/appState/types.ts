@@ -7,8 +7,11 @@ export type AppStatePlatform = {
    * kept in the back-forward cache); never for the first showing. Returns the removal.
    */
   onResume(listener: (signal: ResumeSignal) => void): () => void;
-  /** Whether the app is in front of the user now (not in the background, the page not hidden). */
-  isInForeground(): boolean;
-  /** Calls `listener` each time the app goes to the background or comes back. Returns the removal. */
-  onForegroundChange(listener: (isInForeground: boolean) => void): () => void;
+  /**
+   * Whether the app is in front of the user: false in the background (in the browser, while the page
+   * is hidden). "inactive" (a system sheet over the app) still counts as in front.
+   */
+  isForeground(): boolean;
+  /** Calls `listener` with the new answer each time `isForeground` changes. Returns the removal. */
+  onForegroundChange(listener: (isForeground: boolean) => void): () => void;
 };

@@ -12,6 +12,7 @@ import { AppText } from '../widget/AppText';
 import { BannerAds } from '../../ads/BannerAds';
 import { PagerStepContext } from '../widget/PagerEdge';
 import { ReconnectingStrip } from '../widget/ReconnectingStrip';
+import { SwipeScene, useSwipeGesture } from '../widget/SwipeScene';
 import { isSwipeEnabledOverNestedPager, swipePagerStyle } from '../widget/swipePager';
 import { FancyoddsScreen } from './FancyoddsScreen';
 import { InfoScreen } from './InfoScreen';
@@ -66,14 +67,20 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
     [routes.length],
   );
 
-  // Only the focused tab's view exists: every visit mounts it (its request) and every departure
-  // unmounts it (its close line and leave event). A neighbour shows blank while a swipe is under way.
-  const renderScene = ({ route: tab }: SceneRendererProps & { route: MatchTab }) =>
-    tab.key === routes[index]?.key ? (
-      <ViewBoundary>
-        <MatchView tab={tab.key} matchId={matchId} />
-      </ViewBoundary>
-    ) : null;
+  const swipe = useSwipeGesture();
+
+  // Only the focused tab's view exists, and the neighbour a swipe brings into sight: every visit
+  // mounts it (its request) and every departure unmounts it (its close line and leave event).
+  const renderScene = ({ route: tab, position }: SceneRendererProps & { route: MatchTab }) => {
+    const at = routes.indexOf(tab);
+    return (
+      <SwipeScene position={position} routeIndex={at} isFocused={at === index} gesture={swipe.gesture}>
+        <ViewBoundary>
+          <MatchView tab={tab.key} matchId={matchId} />
+        </ViewBoundary>
+      </SwipeScene>
+    );
+  };
 
   return (
     <View style={styles.page}>
@@ -102,7 +109,8 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
               onIndexChange={setIndex}
               renderScene={renderScene}
               initialLayout={{ width, height: contentHeight }}
-              lazy
+              onSwipeStart={swipe.onSwipeStart}
+              onSwipeEnd={swipe.onSwipeEnd}
               pagerStyle={swipePagerStyle}
               swipeEnabled={isSwipeEnabledOverNestedPager(routes[index]?.key === 'squads')}
               renderTabBar={(props) => (

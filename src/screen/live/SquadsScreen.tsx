@@ -7,6 +7,7 @@ import { field, hasAnyKey, list, record, str } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import { colors } from '../../theme';
 import { usePagerEdge } from '../widget/PagerEdge';
+import { SwipeScene, useSwipeGesture } from '../widget/SwipeScene';
 import { swipePagerStyle } from '../widget/swipePager';
 import { WaitingIndicator } from '../widget/WaitingIndicator';
 import { PillTabBar } from './PillTabBar';
@@ -21,6 +22,7 @@ export function SquadsScreen({ matchId }: { matchId: unknown }) {
   const [{ record: squads }] = useScreenChannel([channels.players], { identifier: matchId });
   // The side on show belongs to the view, not to a record: a push never moves it back to team A.
   const [index, setIndex] = useState(0);
+  const swipe = useSwipeGesture();
   const hasSquads = hasAnyKey(squads);
   // A swipe past the first or last side (or over the waiting indicator) moves the match tabs on.
   const edge = usePagerEdge(hasSquads ? index : 0, hasSquads ? 2 : 1);
@@ -39,12 +41,17 @@ export function SquadsScreen({ matchId }: { matchId: unknown }) {
     { key: 'team_b', title: str(field(teamB, 'name')) },
   ];
   const contentHeight = Math.max(0, height - 230);
-  const renderScene = ({ route }: SceneRendererProps & { route: SideTab }) => {
-    if (route.key !== routes[index]?.key) return null;
-    return route.key === 'team_a' ? (
-      <SquardsFirst players={list(field(teamA, 'player'))} />
-    ) : (
-      <SquardsSecond players={list(field(teamB, 'player'))} />
+  // The side under the selected tab is drawn, and the other while a swipe brings it into sight.
+  const renderScene = ({ route, position }: SceneRendererProps & { route: SideTab }) => {
+    const at = route.key === 'team_a' ? 0 : 1;
+    return (
+      <SwipeScene position={position} routeIndex={at} isFocused={at === index} gesture={swipe.gesture}>
+        {route.key === 'team_a' ? (
+          <SquardsFirst players={list(field(teamA, 'player'))} />
+        ) : (
+          <SquardsSecond players={list(field(teamB, 'player'))} />
+        )}
+      </SwipeScene>
     );
   };
 
@@ -56,7 +63,8 @@ export function SquadsScreen({ matchId }: { matchId: unknown }) {
           onIndexChange={setIndex}
           renderScene={renderScene}
           initialLayout={{ width, height: contentHeight }}
-          lazy
+          onSwipeStart={swipe.onSwipeStart}
+          onSwipeEnd={swipe.onSwipeEnd}
           pagerStyle={swipePagerStyle}
           renderTabBar={(props) => (
             <PillTabBar {...props} isScrollable={false} pillRadius={30} labelStyle={styles.tabLabel} />

@@ -6,6 +6,7 @@ import { colors } from '../../theme';
 import { PillTabBar } from '../live/PillTabBar';
 import { BannerAds } from '../../ads/BannerAds';
 import { PageHeader } from '../widget/PageHeader';
+import { SwipeScene, useSwipeGesture } from '../widget/SwipeScene';
 import { swipePagerStyle } from '../widget/swipePager';
 
 export type FormatTab = { readonly key: string; readonly title: string; readonly List: ComponentType };
@@ -27,12 +28,14 @@ const TAB_STRIP_HEIGHT = 50;
 
 /**
  * The upcoming and recent pages: the header, the format tab strip over a swipeable tab view, and
- * the banner. Only the tab on screen is mounted, so every visit to a tab asks the server again.
+ * the banner. Only the tab on screen is mounted (and the neighbour a swipe brings into sight), so
+ * every visit to a tab asks the server again.
  */
 export function FormatTabHost({ tabs }: { readonly tabs: readonly FormatTab[] }) {
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(0);
   const [routes] = useState(() => tabs.map(({ key, title }) => ({ key, title })));
+  const swipe = useSwipeGesture();
   return (
     <View style={styles.page}>
       <PageHeader />
@@ -41,13 +44,18 @@ export function FormatTabHost({ tabs }: { readonly tabs: readonly FormatTab[] })
           navigationState={{ index, routes }}
           onIndexChange={setIndex}
           initialLayout={{ width }}
-          // Unfocused tabs stay unloaded; a tab that was shown and left renders nothing again.
-          lazy
+          onSwipeStart={swipe.onSwipeStart}
+          onSwipeEnd={swipe.onSwipeEnd}
           pagerStyle={swipePagerStyle}
-          renderScene={({ route }) => {
-            const tab = tabs[index];
-            if (tab === undefined || tab.key !== route.key) return null;
-            return <tab.List />;
+          renderScene={({ route, position }) => {
+            const at = routes.indexOf(route);
+            const tab = tabs[at];
+            if (tab === undefined) return null;
+            return (
+              <SwipeScene position={position} routeIndex={at} isFocused={at === index} gesture={swipe.gesture}>
+                <tab.List />
+              </SwipeScene>
+            );
           }}
           renderTabBar={(props) => (
             <PillTabBar {...props} isScrollable={false} pillRadius={25} labelStyle={styles.label} />

@@ -47,6 +47,34 @@ describe('coming back to the foreground on a phone', () => {
   });
 });
 
+describe('in front or not, on a phone', () => {
+  it.each<[string, string, readonly string[], boolean, readonly boolean[]]>([
+    ['an app that stays active', 'active', ['active', 'inactive', 'active'], true, []],
+    ['out to the background and back', 'active', ['inactive', 'background', 'inactive', 'active'], true, [false, true]],
+    ['started in the background', 'background', ['active'], false, [true]],
+  ])('%s', (_, initial, states, isAtStart, expected) => {
+    let changes: boolean[] = [];
+    jest.isolateModules(() => {
+      const { NativeModules, DeviceEventEmitter } = jest.requireActual<typeof import('react-native')>('react-native');
+      NativeModules.AppState = {
+        getConstants: () => ({ initialAppState: initial }),
+        getCurrentAppState: (success: (state: { app_state: string }) => void) => success({ app_state: initial }),
+        addListener: jest.fn(),
+        removeListeners: jest.fn(),
+      };
+      const appState = jest.requireActual<{ default: AppStatePlatform }>('../index.native').default;
+      expect(appState.isForeground()).toBe(isAtStart);
+      const off = appState.onForegroundChange((is) => changes.push(is));
+      for (const state of states) DeviceEventEmitter.emit('appStateDidChange', { app_state: state });
+      expect(changes).toEqual(expected);
+      off();
+      changes = [];
+      DeviceEventEmitter.emit('appStateDidChange', { app_state: 'background' });
+      expect(changes).toEqual([]);
+    });
+  });
+});
+
 describe('coming back to a page in a browser', () => {
   const saved = ['window', 'document'].map((name) => [name, Object.getOwnPropertyDescriptor(global, name)] as const);
   afterEach(() => {
@@ -80,5 +108,34 @@ describe('coming back to a page in a browser', () => {
     show('visible');
     pageShow(true);
     expect(signals).toEqual(['page visible', 'page restored']);
+  });
+});
+
+describe('in front or not, in a browser', () => {
+  const saved = Object.getOwnPropertyDescriptor(global, 'document');
+  afterEach(() => {
+    if (saved === undefined) delete (global as Record<string, unknown>).document;
+    else Object.defineProperty(global, 'document', saved);
+  });
+
+  it('follows the page being hidden and shown, until removed', () => {
+    const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    Object.defineProperty(global, 'document', { value: page, configurable: true });
+    const appState = (jest.requireActual('../index.web') as { default: AppStatePlatform }).default;
+    const changes: boolean[] = [];
+    const off = appState.onForegroundChange((is) => changes.push(is));
+    const show = (state: string) => {
+      page.visibilityState = state;
+      page.dispatchEvent(new Event('visibilitychange'));
+    };
+    expect(appState.isForeground()).toBe(true);
+    show('hidden');
+    expect(appState.isForeground()).toBe(false);
+    show('hidden');
+    show('visible');
+    expect(changes).toEqual([false, true]);
+    off();
+    show('hidden');
+    expect(changes).toEqual([false, true]);
   });
 });

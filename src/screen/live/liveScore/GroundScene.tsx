@@ -9,6 +9,7 @@ import { decorative } from '../../widget/a11y/decorative';
 import { ReaderText, speaksAs } from '../../widget/a11y/spoken';
 import { useReduceMotion } from '../../widget/a11y/useReduceMotion';
 import { AppText } from '../../widget/AppText';
+import { useIsForeground } from '../../widget/useIsForeground';
 import { matchPictures } from '../matchPictures';
 import { sideSpeech } from './liveSpeech';
 
@@ -148,10 +149,13 @@ const BallPicture = memo(function BallPicture({ width }: { width: number }) {
 /** The ground with the players, the ball while it is bowled, the score strip and the event message. */
 export function GroundScene({ score, width, unit }: Props) {
   const battingA = field(score, 'a_batting_team');
+  // The bowled ball is the one picture that moves by itself, so it is taken away while the app is
+  // out of sight (nothing is left to draw) and starts again when the app comes back.
+  const isForeground = useIsForeground();
   return (
     <View style={[styles.scene, { width }]}>
       <Backdrop width={width} />
-      {field(score, 'first_circle_text') === 'Ball' ? <BallPicture width={width} /> : null}
+      {field(score, 'first_circle_text') === 'Ball' && isForeground ? <BallPicture width={width} /> : null}
       <View style={[styles.strip, { width: Math.max(0, width - 18) }]}>
         <SideScore score={score} side="a" isBatting={battingA === true} />
         <SideScore score={score} side="b" isBatting={battingA === false} />

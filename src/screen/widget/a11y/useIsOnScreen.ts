@@ -19,7 +19,7 @@ export function useIsOnScreen(tabKey: string): boolean {
   const navigation = useContext(NavigationContext);
   const isTabSelected = useContext(TabSelection).selected(tabKey);
   const [isFocused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  const [isActive, setActive] = useState(() => appState.isInForeground());
+  const [isActive, setActive] = useState(() => appState.isForeground());
   useEffect(() => {
     if (navigation === undefined) return undefined;
     const offFocus = navigation.addListener('focus', () => setFocused(true));

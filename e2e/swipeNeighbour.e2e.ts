@@ -1,0 +1,195 @@
+// Every tab host in the browser build: while a finger drags the pages sideways, the neighbour coming
+// into sight is alive (it asks for its data and draws under the finger); when the finger goes back
+// and lets go, the swipe is cancelled and the neighbour ends (its leave event and close line) while
+// the selected tab stays as it was, alive and not asked again.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { type AppPage, browserSuite, dismissAppOpenAd, openShell, received, waitForReceived } from './harness';
+
+const suite = browserSuite();
+
+const countOf = async (event: string) => (await received()).filter((r) => r.event === event).length;
+
+/** A finger put down at `fromX`, moved to `toX`, held there; `release` moves it back and lifts it. */
+async function holdDrag(page: Page, fromX: number, toX: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number) => [{ x, y, id: 1 }];
+  const moveTo = async (from: number, to: number) => {
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(from + ((to - from) * step) / 10),
+      });
+      await page.waitForTimeout(16);
+    }
+  };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+  await moveTo(fromX, toX);
+  return {
+    async release() {
+      await moveTo(toX, fromX);
+      // Still for a moment, so the lift carries no fling.
+      await page.waitForTimeout(150);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
+/**
+ * Waits until `target` has one more match than `before` (the neighbour drew its own) and one of them
+ * lies in the right half of the viewport, where the neighbour slides in under a leftward drag.
+ */
+async function waitInSight(page: Page, target: Locator, before: number): Promise<void> {
+  const width = page.viewportSize()?.width ?? 390;
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const boxes = await Promise.all((await target.all()).map((match) => match.boundingBox()));
+    const inSight = boxes.some((box) => box !== null && box.x >= width / 2 && box.x < width);
+    if (boxes.length > before && inSight) return;
+    if (Date.now() > deadline) throw new Error(`the neighbour is not in sight: ${JSON.stringify(boxes)}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+async function waitCount(target: Locator, count: number): Promise<void> {
+  const deadline = Date.now() + 5000;
+  while ((await target.count()) !== count) {
+    if (Date.now() > deadline) throw new Error(`expected ${count} matches, found ${await target.count()}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+type Host = {
+  readonly name: string;
+  /** Opens the host on its first tab and returns a point on its pages to drag from. */
+  readonly open: (app: AppPage) => Promise<{ y: number }>;
+  readonly selectedTab: string;
+  /** The focused page's request, which a cancelled swipe must not repeat. */
+  readonly focusedRequest: string;
+  /** The neighbour's own request (the squads' sides share one). */
+  readonly neighbourRequest?: string;
+  /** Something the neighbour draws (the focused page may draw the same). */
+  readonly neighbourDrawn: (page: Page) => Locator;
+  readonly neighbourLeave?: string;
+  readonly neighbourCloseLine?: string;
+};
+
+async function openMatchCentre(app: AppPage): Promise<{ y: number }> {
+  const { page } = app;
+  await page.getByTestId('bar-Live').tap();
+  await page.getByRole('button', { name: /^India versus Australia/ }).first().tap();
+  await page.getByTestId('ad-interstitial').waitFor();
+  await page.getByTestId('ad-close').tap();
+  await page.getByText('Last 12 Balls :').waitFor();
+  const box = await page.getByTestId('team-a-score').boundingBox();
+  assert.ok(box !== null);
+  return { y: box.y + 60 };
+}
+
+const hosts: readonly Host[] = [
+  {
+    name: 'match centre',
+    open: openMatchCentre,
+    selectedTab: 'LIVE',
+    focusedRequest: 'getLiveMatchScore',
+    neighbourRequest: 'getMatchInfo',
+    neighbourDrawn: (page) => page.getByText('Venue', { exact: true }),
+    neighbourLeave: 'LeaveMatchInfo',
+    neighbourCloseLine: 'Info Screen close',
+  },
+  {
+    name: 'squads',
+    async open(app) {
+      await openMatchCentre(app);
+      const { page } = app;
+      await page.getByRole('tab', { name: 'SQUADS', exact: true }).tap();
+      await page.getByRole('tab', { name: 'India', selected: true }).waitFor();
+      const row = page.getByTestId('player-row').first();
+      await row.waitFor();
+      const box = await row.boundingBox();
+      assert.ok(box !== null);
+      return { y: box.y + box.height / 2 };
+    },
+    selectedTab: 'India',
+    focusedRequest: 'playersByMatch',
+    neighbourDrawn: (page) => page.getByTestId('player-row'),
+  },
+  {
+    name: 'upcoming format tabs',
+    async open({ page }) {
+      await page.getByTestId('bar-Upcoming').tap();
+      const card = page.getByRole('button', { name: /^West Indies tour of Zimbabwe 2026/ }).first();
+      await card.waitFor();
+      const box = await card.boundingBox();
+      assert.ok(box !== null);
+      return { y: box.y + box.height / 2 };
+    },
+    selectedTab: 'All',
+    focusedRequest: 'UpcomingMatchList',
+    neighbourRequest: 'UpcomingMatchList',
+    // The pager marks every page but the selected one hidden from assistive technology.
+    neighbourDrawn: (page) =>
+      page.getByRole('button', {
+        name: /^Champions T20 Cup 2026, England versus South Africa/,
+        includeHidden: true,
+      }),
+  },
+  {
+    name: 'series',
+    async open({ page }) {
+      await page.getByRole('button', { name: /^Tri-Nation ODI Series 2026, 6 Matches/ }).tap();
+      await page.getByTestId('ad-interstitial').waitFor();
+      await page.getByTestId('ad-close').tap();
+      const fixture = page.getByTestId('series-screen').getByRole('button', { name: /^Bangladesh versus Ireland/ });
+      await fixture.first().waitFor();
+      const box = await fixture.first().boundingBox();
+      assert.ok(box !== null);
+      return { y: box.y + box.height / 2 };
+    },
+    selectedTab: 'FIXTURES',
+    focusedRequest: 'matchesBySeriesId',
+    neighbourRequest: 'SeriesWisePointTable',
+    neighbourDrawn: (page) => page.getByTestId('series-screen').getByText('Afghanistan'),
+    neighbourLeave: 'LeaveSeriesWisePointTable',
+    neighbourCloseLine: 'Series Screen close',
+  },
+];
+
+for (const host of hosts) {
+  test(`${host.name}: a swipe brings the neighbour in alive; a cancelled swipe ends it`, async () => {
+    const app = await openShell(suite.browser);
+    const { page } = app;
+    await dismissAppOpenAd(page);
+    const { y } = await host.open(app);
+    await page.getByRole('tab', { name: host.selectedTab, exact: true, selected: true }).waitFor();
+    await waitForReceived(host.focusedRequest);
+    const focusedAsked = await countOf(host.focusedRequest);
+    const neighbourAsked = host.neighbourRequest === undefined ? 0 : await countOf(host.neighbourRequest);
+    const closeLines = () => app.consoleLines.filter((line) => line === host.neighbourCloseLine).length;
+    const closedBefore = closeLines();
+    const drawn = host.neighbourDrawn(page);
+    const drawnBefore = await drawn.count();
+
+    const finger = await holdDrag(page, 330, 180, y);
+    if (host.neighbourRequest !== undefined)
+      await waitForReceived(host.neighbourRequest, { count: neighbourAsked + 1 });
+    await waitInSight(page, drawn, drawnBefore);
+    assert.equal(closeLines(), closedBefore, 'the neighbour is alive while it is in sight');
+
+    await finger.release();
+    if (host.neighbourLeave !== undefined) await waitForReceived(host.neighbourLeave);
+    await waitCount(drawn, drawnBefore);
+    await page.getByRole('tab', { name: host.selectedTab, exact: true, selected: true }).waitFor();
+    if (host.neighbourCloseLine !== undefined) assert.equal(closeLines(), closedBefore + 1);
+    assert.equal(
+      await countOf(host.focusedRequest),
+      host.focusedRequest === host.neighbourRequest ? focusedAsked + 1 : focusedAsked,
+      'the selected page stayed alive through the swipe',
+    );
+    await app.close();
+  });
+}
