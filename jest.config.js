@@ -15,8 +15,12 @@ const shared = {
   transformIgnorePatterns,
 };
 
-// The icon font loads asynchronously, which Jest reports as updates outside act().
-const icons = { '^@expo/vector-icons/MaterialIcons$': '<rootDir>/jest/mocks/MaterialIcons.js' };
+// The icon font loads asynchronously, which Jest reports as updates outside act(); '@/' is the
+// path alias of tsconfig.json.
+const moduleMap = {
+  '^@expo/vector-icons/MaterialIcons$': '<rootDir>/jest/mocks/MaterialIcons.js',
+  '^@/(.*)$': '<rootDir>/src/$1',
+};
 
 const phone = (platform) => ({
   ...shared,
@@ -25,7 +29,7 @@ const phone = (platform) => ({
   setupFiles: ['<rootDir>/jest/setup.js', '<rootDir>/jest/phone/setup.js'],
   testMatch: ['**/*.phone.test.ts?(x)'],
   moduleNameMapper: {
-    ...icons,
+    ...moduleMap,
     // The package's export map names the platform-neutral file (the web fallback); a phone build
     // takes the platform's own.
     '^@react-native-firebase/app/dist/module/internal/nativeModule$': `<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/nativeModule.${platform}.js`,
@@ -46,7 +50,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/setup.js'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.phone\\.test\\.tsx?$'],
       moduleNameMapper: {
-        ...icons,
+        ...moduleMap,
         '^react-native-google-mobile-ads$': '<rootDir>/jest/mocks/react-native-google-mobile-ads.js',
         '^@react-native-firebase/app$': '<rootDir>/jest/mocks/firebase-app.js',
         '^@react-native-firebase/remote-config$': '<rootDir>/jest/mocks/firebase-remote-config.js',

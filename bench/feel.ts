@@ -6,6 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
+
 import {
   type BenchPage,
   inPage,
@@ -32,7 +33,10 @@ const arm = (page: Page, selector: string, pattern?: string): Promise<number> =>
 async function waitArmed(page: Page, watch: number, timeoutMs = 15000): Promise<Shown> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
-    const w = await inPage<{ dom?: number; frame?: number } | undefined>(page, `window.__bench.armed[${watch}]`);
+    const w = await inPage<{ dom?: number; frame?: number } | undefined>(
+      page,
+      `window.__bench.armed[${watch}]`,
+    );
     if (w?.dom !== undefined && w.frame !== undefined) return { dom: w.dom, frame: w.frame };
     if (Date.now() > deadline) throw new Error(`never shown: watch ${watch} ${JSON.stringify(w)}`);
     await sleep(20);
@@ -66,7 +70,10 @@ export type OpenSample = {
 };
 
 const scriptCount = (page: Page) =>
-  inPage<number>(page, `performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script').length`);
+  inPage<number>(
+    page,
+    `performance.getEntriesByType('resource').filter((e) => e.initiatorType === 'script').length`,
+  );
 
 async function openOnce(server: DevServer, bench: BenchPage): Promise<OpenSample> {
   const { page } = bench;
@@ -257,7 +264,10 @@ async function flings(bench: BenchPage, x: number, y: number, distance: number):
   };
 }
 
-async function atBothSpeeds(bench: BenchPage, run: () => Promise<ScrollRun>): Promise<Record<Mode, ScrollRun>> {
+async function atBothSpeeds(
+  bench: BenchPage,
+  run: () => Promise<ScrollRun>,
+): Promise<Record<Mode, ScrollRun>> {
   const out: Partial<Record<Mode, ScrollRun>> = {};
   for (const [mode, rate] of speeds) {
     await setThrottle(bench.cdp, rate);
@@ -286,7 +296,11 @@ export async function listScrollSuite(
  * The floor for flings: the one-div baseline page given 400 plain rows of text (no framework, no
  * pictures), flung as far as the live list. What the browser alone needs to scroll on this machine.
  */
-export async function plainScrollSuite(browser: Browser, url: string, distance: number): Promise<Record<Mode, ScrollRun>> {
+export async function plainScrollSuite(
+  browser: Browser,
+  url: string,
+  distance: number,
+): Promise<Record<Mode, ScrollRun>> {
   const bench = await openBenchPage(browser, url);
   try {
     await inPage(
@@ -310,7 +324,9 @@ export async function plainScrollSuite(browser: Browser, url: string, distance: 
 }
 
 /** The scorecard with every innings open, flung to its end and back. Runs on the live list. */
-export async function scorecardScrollSuite(bench: BenchPage): Promise<Record<Mode, ScrollRun> & { height: number }> {
+export async function scorecardScrollSuite(
+  bench: BenchPage,
+): Promise<Record<Mode, ScrollRun> & { height: number }> {
   const { page } = bench;
   await openFirstLiveMatch(page);
   await page.getByRole('tab', { name: 'SCORE CARD', exact: true }).tap();
@@ -417,7 +433,10 @@ export async function idleSuite(server: DevServer, bench: BenchPage): Promise<Id
   // Coming back, the app asks for the score again and shows the server's record, so the ball is
   // bowled once more for the shown-again window.
   await sleep(settleMs);
-  server.control.push({ event: 'getLiveMatchScore', args: [{ ...ball, data: { ...ball.data, first_circle_text: 'Ball' } }] });
+  server.control.push({
+    event: 'getLiveMatchScore',
+    args: [{ ...ball, data: { ...ball.data, first_circle_text: 'Ball' } }],
+  });
   const ballShownAgain = await page
     .locator(ballPicture)
     .waitFor({ timeout: 5000 })

@@ -2,6 +2,7 @@
 // from DevTools' TaskDuration over each one-second window, less the same page's idle rate; long
 // tasks come from the page's long-task entries.
 import type { DevServer } from '../devserver/server';
+
 import { type BenchPage, replacePushHandler, setThrottle, taskMs } from './browser';
 import { liveListPayload } from './payloads';
 import { median, p95 } from './stats';

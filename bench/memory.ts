@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
+
 import {
   type BenchPage,
   closeInterstitial,
@@ -44,7 +45,10 @@ async function until(check: () => boolean, what: string, timeoutMs = 10000): Pro
 async function cycle(page: Page, count: (event: string) => number): Promise<void> {
   const live = count('getLiveMatchScore');
   // The card's button lies over its drawn content, so the tap goes to the button.
-  await page.getByRole('button', { name: /, Live now,/ }).first().tap();
+  await page
+    .getByRole('button', { name: /, Live now,/ })
+    .first()
+    .tap();
   await closeInterstitial(page);
   await until(() => count('getLiveMatchScore') > live, 'the live score request');
   for (const tab of tabs) {

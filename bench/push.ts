@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
+
 import { type BenchPage, replacePushHandler, setThrottle, speeds } from './browser';
 import { liveScorePayload } from './payloads';
 import { clearTimeline, latencies, maxPerFrame, readTimeline, shownSeq } from './timeline';
@@ -112,7 +113,10 @@ export async function burst(server: DevServer, page: Page, firstSeq: number, bus
   };
 }
 
-export type PushModes = Record<'normal' | 'throttled', { steady: PushRun; burst: BurstRun; loaded: BurstRun }>;
+export type PushModes = Record<
+  'normal' | 'throttled',
+  { steady: PushRun; burst: BurstRun; loaded: BurstRun }
+>;
 
 /** Runs both measurements at normal speed, then at 4×, on a page already showing the pushed text. */
 export async function pushSuite(server: DevServer, bench: BenchPage, seqBase: number): Promise<PushModes> {

@@ -20,6 +20,7 @@ import { buildSync } from 'esbuild';
 import { startDevServer } from '../devserver/server';
 import { launchBrowser } from '../e2e/harness';
 import { exportWeb, settingsFor } from '../scripts/exportWeb';
+
 import { goBack, openBenchPage, openFirstLiveMatch, openLiveList, waitForShell } from './browser';
 import { bundleSuite } from './bundle';
 import {
@@ -36,18 +37,8 @@ import { listCards, listFloorSuite, listSuite } from './list';
 import { memorySuite } from './memory';
 import { benchMatchId } from './payloads';
 import { floorSuite, loadMsPerFrame, type PushModes, pushSuite } from './push';
-import {
-  atMost,
-  exactly,
-  max,
-  median,
-  p95,
-  type Results,
-  resultsTable,
-  round,
-  type Row,
-} from './stats';
 import { startupSuite } from './startup';
+import { atMost, exactly, max, median, p95, type Results, resultsTable, round, type Row } from './stats';
 
 const host = '127.0.0.1';
 const port = Number(process.env.BENCH_PORT ?? '4023');
@@ -123,7 +114,11 @@ function pushFigures(results: Results, app: PushModes, baseline: PushModes): voi
   ]);
 }
 
-function scrollFigures(results: Results, what: string, runs: Record<'normal' | 'throttled', ScrollRun>): void {
+function scrollFigures(
+  results: Results,
+  what: string,
+  runs: Record<'normal' | 'throttled', ScrollRun>,
+): void {
   for (const mode of ['normal', 'throttled'] as const) {
     const r = runs[mode];
     results[`scroll.${what}.${mode}.slowFramePct`] = round(r.slowFramePct);
@@ -241,7 +236,11 @@ const rows: Row[] = [
     goal: atMost('open.normal.paintP95Ms', 150, ' ms'),
   },
   { what: '', goal: atMost('open.throttled.paintP95Ms', 400, ' ms') },
-  { what: 'open: median close → painted ms', normal: 'open.normal.paintMs', throttled: 'open.throttled.paintMs' },
+  {
+    what: 'open: median close → painted ms',
+    normal: 'open.normal.paintMs',
+    throttled: 'open.throttled.paintMs',
+  },
   {
     what: 'open: close → route in page ms (median)',
     normal: 'open.normal.routeMs',
@@ -274,7 +273,11 @@ const rows: Row[] = [
     goal: atMost('tabs.normal.p95Ms', 100, ' ms'),
   },
   { what: '', goal: atMost('tabs.throttled.p95Ms', 300, ' ms') },
-  { what: 'switch tabs: median ms / samples', normal: 'tabs.normal.medianMs', throttled: 'tabs.normal.samples' },
+  {
+    what: 'switch tabs: median ms / samples',
+    normal: 'tabs.normal.medianMs',
+    throttled: 'tabs.normal.samples',
+  },
   {
     what: 'switch tabs: tap → request at server ms',
     normal: 'tabs.normal.requestMs',
@@ -285,7 +288,11 @@ const rows: Row[] = [
     normal: 'tabs.normal.answerMs',
     throttled: 'tabs.throttled.answerMs',
   },
-  { what: 'switch tabs: answer → painted ms', normal: 'tabs.normal.renderMs', throttled: 'tabs.throttled.renderMs' },
+  {
+    what: 'switch tabs: answer → painted ms',
+    normal: 'tabs.normal.renderMs',
+    throttled: 'tabs.throttled.renderMs',
+  },
   {
     what: `scroll live list of ${listCards}: frames over 16.7 ms %`,
     normal: 'scroll.list.normal.slowFramePct',
@@ -298,7 +305,11 @@ const rows: Row[] = [
     throttled: 'scroll.list.throttled.longestTaskMs',
     goal: atMost('scroll.list.throttled.longestTaskMs', 50, ' ms'),
   },
-  { what: 'scroll live list: frames', normal: 'scroll.list.normal.frames', throttled: 'scroll.list.throttled.frames' },
+  {
+    what: 'scroll live list: frames',
+    normal: 'scroll.list.normal.frames',
+    throttled: 'scroll.list.throttled.frames',
+  },
   {
     what: 'scroll plain page (floor): frames over 16.7 ms %',
     normal: 'scroll.plain.normal.slowFramePct',
@@ -332,7 +343,11 @@ const rows: Row[] = [
     normal: 'idle.shownAgainMsPerS',
     throttled: 'idle.hiddenState',
   },
-  { what: 'idle: mean ms per s shown / hidden', normal: 'idle.shownMeanMsPerS', throttled: 'idle.hiddenMeanMsPerS' },
+  {
+    what: 'idle: mean ms per s shown / hidden',
+    normal: 'idle.shownMeanMsPerS',
+    throttled: 'idle.hiddenMeanMsPerS',
+  },
   {
     what: 'idle: ball picture while hidden / shown again',
     normal: 'idle.ballWhileHidden',
@@ -561,7 +576,11 @@ async function main(): Promise<void> {
         scrollFigures(
           results,
           'plain',
-          await plainScrollSuite(browser, `${origin}/bench-baseline/index.html?matchId=${benchMatchId}`, listCards * 240),
+          await plainScrollSuite(
+            browser,
+            `${origin}/bench-baseline/index.html?matchId=${benchMatchId}`,
+            listCards * 240,
+          ),
         );
       }
       pageErrors.push(...app.pageErrors);

@@ -1,7 +1,8 @@
 /** @jest-environment node */
+import { until, devServerForThisFile } from '../jest/helpers/devServerKit';
+
 import { controlOperations, isLoopback } from './control';
 import { createFixtures } from './fixtures';
-import { until, devServerForThisFile } from '../jest/helpers/devServerKit';
 
 const kit = devServerForThisFile();
 

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { asRecord, dataSetErrors, scorecardErrors, scorecardInnings } from '../jest/helpers/dataSetShape';
+
 import type { DataSet } from './dataset';
 import { createFixtures } from './fixtures';
 import { createSimulation } from './sim';

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { type Channel, channels } from '../src/channel/events';
+
 import { emptyPayload, identifierKey, leaveRoutes, requestRoutes } from './eventTable';
 
 const appChannels = Object.entries(channels as Record<string, Channel>);

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { devServerForThisFile } from '../jest/helpers/devServerKit';
+
 import { serveApp } from './files';
 
 const kit = devServerForThisFile();

@@ -1,6 +1,7 @@
 /** @jest-environment node */
-import type { DataSet } from './dataset';
 import { settle, until, devServerForThisFile } from '../jest/helpers/devServerKit';
+
+import type { DataSet } from './dataset';
 
 const kit = devServerForThisFile();
 

@@ -2,8 +2,8 @@
 // per-match and per-series bundles. Fixtures and the simulator both build their data through these,
 // so every event carries the same keys whichever source is running. Key names are the server's own,
 // misspellings included ("matchs", "bolwer", "fallwicket").
-import type { DataSet, Payload } from './dataset';
 import { playerPicturePath, teamEmblemPath, teamFlagPath } from './data/teams';
+import type { DataSet, Payload } from './dataset';
 
 /**
  * Every picture address in a DataSet starts with this origin. The server rewrites it to the origin the

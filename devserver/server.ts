@@ -188,7 +188,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       timers.clear();
       listener.cutAll();
       await new Promise<void>((resolve) => {
-        io.close(() => resolve());
+        void io.close(() => resolve());
       });
     },
     restart: (body) => control.restart(body),

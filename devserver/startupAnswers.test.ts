@@ -1,6 +1,7 @@
 /** @jest-environment node */
-import { defaultAdUnits } from './startupAnswers';
 import { devServerForThisFile } from '../jest/helpers/devServerKit';
+
+import { defaultAdUnits } from './startupAnswers';
 
 const kit = devServerForThisFile();
 

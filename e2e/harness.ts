@@ -2,13 +2,13 @@
 // Chromium page. Every test that uses `openApp` fails on any page error or console error.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-
 import { after, afterEach, before } from 'node:test';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { controlOperation } from '../devserver/control';
 import { startDevServer } from '../devserver/server';
+
 import { type Relay, startRelay } from './relay';
 import { e2eDistDir, e2eOrigin, e2ePort, e2eRelayPort } from './settings';
 

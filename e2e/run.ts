@@ -5,6 +5,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { exportWeb } from '../scripts/exportWeb';
+
 import { e2eBuildEnv, e2eDistDir } from './settings';
 
 // `npm test` runs every browser test with the reliability suites at their short sizes;
@@ -17,13 +18,14 @@ const files = dirs
     return existsSync(full) ? readdirSync(full).map((name) => path.join(full, name)) : [];
   })
   .filter((file) => file.endsWith('.e2e.ts'))
-  .filter((file) => process.env.E2E_FILTER === undefined || path.basename(file).includes(process.env.E2E_FILTER));
+  .filter(
+    (file) => process.env.E2E_FILTER === undefined || path.basename(file).includes(process.env.E2E_FILTER),
+  );
 
 if (process.env.E2E_SKIP_EXPORT !== '1') exportWeb(e2eDistDir, e2eBuildEnv);
 
-const result = spawnSync(
-  process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
-  { stdio: 'inherit', env: process.env },
-);
+const result = spawnSync(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  stdio: 'inherit',
+  env: process.env,
+});
 process.exit(result.status ?? 1);

@@ -6,6 +6,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createSimulation } from '../devserver/sim';
+
 import { browserSuite, dismissAppOpenAd, openShell } from './harness';
 
 const simulation = createSimulation({ seed: 11, ballSeconds: 0.5 });

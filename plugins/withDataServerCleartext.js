@@ -5,14 +5,15 @@
 // - iOS: one App Transport Security exception domain for that host.
 //
 // Plain JavaScript: the Expo CLI loads config plugins with Node's own require.
+const fs = require('node:fs').promises;
+const path = require('node:path');
+
 const {
   AndroidConfig,
   withAndroidManifest,
   withDangerousMod,
   withInfoPlist,
 } = require('@expo/config-plugins');
-const fs = require('node:fs').promises;
-const path = require('node:path');
 
 const configName = 'network_security_config';
 

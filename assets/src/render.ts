@@ -16,6 +16,7 @@ import {
   teamFlagPath,
   teams,
 } from '../../devserver/data/teams';
+
 import {
   ballIcon,
   batIcon,

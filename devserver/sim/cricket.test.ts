@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { teams } from '../data/teams';
+
 import {
   bowl,
   canFinish,

@@ -10,6 +10,7 @@
 import { teams } from '../data/teams';
 import type { DataSet, DataSource } from '../dataset';
 import { sourceOrigin } from '../payloads';
+
 import { createRecorder } from './records';
 import {
   beatMiddle,

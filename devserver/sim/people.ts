@@ -3,6 +3,7 @@
 import { squadNames, squadRoles } from '../data/players';
 import type { Team } from '../data/teams';
 import { playerPictureCount } from '../data/teams';
+
 import { createRng, deriveSeed, intBetween, next, pick, type Rng } from './random';
 
 export type Role = 'Batsman' | 'WK-Batsman' | 'Batting Allrounder' | 'Bowling Allrounder' | 'Bowler';

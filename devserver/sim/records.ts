@@ -2,6 +2,7 @@
 // per fixture and rebuilt only when that fixture changes, so unchanged matches keep the very same
 // objects from one data set to the next.
 import { playerPicturePath, teamEmblemPath, teamFlagPath } from '../data/teams';
+import type { DataSet } from '../dataset';
 import {
   assembleDataSet,
   eventPictures,
@@ -24,7 +25,7 @@ import {
   type SquadsRecord,
 } from '../payloads';
 import { extrasText } from '../scorebook';
-import type { DataSet } from '../dataset';
+
 import {
   battingFirst,
   currentInnings,

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import type { DataSet } from '../dataset';
 import {
   asList,
   asRecord,
@@ -8,6 +7,8 @@ import {
   type Json,
   scorecardErrors,
 } from '../../jest/helpers/dataSetShape';
+import type { DataSet } from '../dataset';
+
 import { createSimulation, type Simulation, type SimulationOptions } from './index';
 
 const origin = Date.UTC(2026, 2, 14, 12, 0);

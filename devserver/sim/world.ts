@@ -3,6 +3,7 @@
 // is known half a beat later. The pause after an over and the break between innings take beats of
 // their own, so the screens get to show "Over Complete" and "Innings Break" for a while.
 import { teams, type Team } from '../data/teams';
+
 import {
   bowl,
   currentInnings,

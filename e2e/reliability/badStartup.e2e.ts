@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import type { DevServer } from '../harness';
 import { e2eOrigin } from '../settings';
+
 import {
   dismissAppOpenAd,
   openBar,
@@ -22,20 +23,31 @@ import {
 
 const outcomes: { case: string; expected: string; seen: string }[] = [];
 
-const suite = reliabilitySuite({ resetAfterEach: true, figures: () => ['startup', { cases: outcomes.length, outcomes }] });
+const suite = reliabilitySuite({
+  resetAfterEach: true,
+  figures: () => ['startup', { cases: outcomes.length, outcomes }],
+});
 
 const baseDataPath = '/mobile_app_data/api/getBaseurl.php';
-const isErrorStatusLine = (line: string) => /^Failed to load resource: the server responded with a status of (4|5)\d\d/.test(line);
+const isErrorStatusLine = (line: string) =>
+  /^Failed to load resource: the server responded with a status of (4|5)\d\d/.test(line);
 
 async function closeAllowingStatusLines(app: ReliabilityPage): Promise<void> {
-  assert.deepEqual(app.consoleErrors.filter((line) => !isErrorStatusLine(line)), [], 'console errors');
+  assert.deepEqual(
+    app.consoleErrors.filter((line) => !isErrorStatusLine(line)),
+    [],
+    'console errors',
+  );
   await app.close({ allowConsoleErrors: true });
 }
 
-const baseDataRequests = (app: ReliabilityPage) => app.requests.filter((r) => r.url.endsWith(baseDataPath)).length;
+const baseDataRequests = (app: ReliabilityPage) =>
+  app.requests.filter((r) => r.url.endsWith(baseDataPath)).length;
 
 /** Opens the app on the splash screen with the answer set, and lets far more than four seconds pass. */
-async function startWith(baseData: Parameters<DevServer['control']['baseData']>[0]): Promise<{ app: ReliabilityPage; isOpen: boolean }> {
+async function startWith(
+  baseData: Parameters<DevServer['control']['baseData']>[0],
+): Promise<{ app: ReliabilityPage; isOpen: boolean }> {
   suite.server.control.baseData(baseData);
   const app = await openInstrumented(suite.browser, { stayOnSplash: true });
   const { page } = app;
@@ -45,7 +57,10 @@ async function startWith(baseData: Parameters<DevServer['control']['baseData']>[
   const isOpen = await page
     .getByTestId('bar-Home')
     .waitFor({ timeout: 1500 })
-    .then(() => true, () => false);
+    .then(
+      () => true,
+      () => false,
+    );
   if (!isOpen) {
     await page.clock.fastForward(60_000);
     await page.waitForTimeout(300);
@@ -60,7 +75,16 @@ async function startWith(baseData: Parameters<DevServer['control']['baseData']>[
 type BaseData = Parameters<DevServer['control']['baseData']>[0];
 
 /** The short run (`npm test`) tries the cases named here; the full run every case. */
-const quickCases = new Set(['status 500', 'a body that is not JSON', 'a JSON list', 'no "andoirdAppURL"', '"isClosed" "0"', '"isClosed" 0.0', 'a Content-Type with charset=utf-8', 'an answer after the 1 s fetch timeout']);
+const quickCases = new Set([
+  'status 500',
+  'a body that is not JSON',
+  'a JSON list',
+  'no "andoirdAppURL"',
+  '"isClosed" "0"',
+  '"isClosed" 0.0',
+  'a Content-Type with charset=utf-8',
+  'an answer after the 1 s fetch timeout',
+]);
 const pick = <T extends readonly [string, ...unknown[]]>(cases: readonly T[]): readonly T[] =>
   cases.filter(([name]) => isFull || quickCases.has(name));
 
@@ -88,24 +112,56 @@ const staying = pick<[string, BaseData]>([
 for (const [name, answer] of staying) {
   test(`base data with ${name}: the splash screen stays, nothing is retried`, async () => {
     const { app, isOpen } = await startWith(answer);
-    outcomes.push({ case: `base data: ${name}`, expected: 'stays on the splash screen', seen: isOpen ? 'opened' : 'stayed' });
+    outcomes.push({
+      case: `base data: ${name}`,
+      expected: 'stays on the splash screen',
+      seen: isOpen ? 'opened' : 'stayed',
+    });
     assert.equal(isOpen, false, 'the shell must not open');
     await closeAllowingStatusLines(app);
   });
 }
 
 const storedUrl = (page: Page) =>
-  page.evaluate(() => Object.entries(localStorage).find(([key]) => key.endsWith('andoirdAppURL'))?.[1] ?? null);
+  page.evaluate(
+    () => Object.entries(localStorage).find(([key]) => key.endsWith('andoirdAppURL'))?.[1] ?? null,
+  );
 
 const opening = pick<[string, BaseData, string]>([
   ['"isClosed" 0.0', { body: '{"andoirdAppURL": "x", "isClosed": 0.0}' }, 'x'],
   ['"isClosed" -0', { body: '{"andoirdAppURL": "x", "isClosed": -0}' }, 'x'],
-  ['a Content-Type with charset=utf-8', { body: '{"andoirdAppURL": "https://st\u00f6re.example/\u2603", "isClosed": 0}', contentType: 'application/json; charset=utf-8' }, 'https://st\u00f6re.example/\u2603'],
-  ['a quoted, upper-case charset', { body: '{"andoirdAppURL": "caf\u00e9", "isClosed": 0}', contentType: 'application/json; charset="UTF-8"' }, 'caf\u00e9'],
+  [
+    'a Content-Type with charset=utf-8',
+    {
+      body: '{"andoirdAppURL": "https://st\u00f6re.example/\u2603", "isClosed": 0}',
+      contentType: 'application/json; charset=utf-8',
+    },
+    'https://st\u00f6re.example/\u2603',
+  ],
+  [
+    'a quoted, upper-case charset',
+    {
+      body: '{"andoirdAppURL": "caf\u00e9", "isClosed": 0}',
+      contentType: 'application/json; charset="UTF-8"',
+    },
+    'caf\u00e9',
+  ],
   // No charset named: the bytes are read as Latin-1, so UTF-8 text arrives as its bytes.
-  ['no charset (Latin-1)', { body: '{"andoirdAppURL": "caf\u00e9", "isClosed": 0}', contentType: 'application/json' }, 'caf\u00c3\u00a9'],
-  ['a text/plain Content-Type', { body: '{"andoirdAppURL": "x", "isClosed": 0}', contentType: 'text/plain' }, 'x'],
-  ['unknown keys besides', { body: '{"andoirdAppURL": "x", "isClosed": 0, "__proto__": {"isClosed": 1}, "extra": [1]}' }, 'x'],
+  [
+    'no charset (Latin-1)',
+    { body: '{"andoirdAppURL": "caf\u00e9", "isClosed": 0}', contentType: 'application/json' },
+    'caf\u00c3\u00a9',
+  ],
+  [
+    'a text/plain Content-Type',
+    { body: '{"andoirdAppURL": "x", "isClosed": 0}', contentType: 'text/plain' },
+    'x',
+  ],
+  [
+    'unknown keys besides',
+    { body: '{"andoirdAppURL": "x", "isClosed": 0, "__proto__": {"isClosed": 1}, "extra": [1]}' },
+    'x',
+  ],
 ]);
 
 for (const [name, answer, stored] of opening) {
@@ -118,18 +174,25 @@ for (const [name, answer, stored] of opening) {
   });
 }
 
-const adRequests = (app: ReliabilityPage) => app.requests.filter((r) => r.url.startsWith(`${e2eOrigin}/ads/`)).map((r) => r.url);
+const adRequests = (app: ReliabilityPage) =>
+  app.requests.filter((r) => r.url.startsWith(`${e2eOrigin}/ads/`)).map((r) => r.url);
 
 /** With no unit identifiers: no ad is asked for, the shell does not subscribe, taps open nothing. */
 async function assertWithoutUnits(app: ReliabilityPage, what: string): Promise<void> {
   const { page } = app;
   await page.getByText('TRENDING SERIES').waitFor();
-  await page.getByRole('button', { name: /^India versus Australia/ }).first().tap();
+  await page
+    .getByRole('button', { name: /^India versus Australia/ })
+    .first()
+    .tap();
   await page.waitForTimeout(800);
   assert.equal(await page.getByTestId('ad-interstitial').count(), 0, `${what}: no interstitial`);
   assert.equal(await page.getByText('IND VS AUS', { exact: true }).count(), 0, `${what}: nothing opens`);
   await openBar(page, 'Live');
-  await page.getByRole('button', { name: /^India versus Australia/ }).first().waitFor();
+  await page
+    .getByRole('button', { name: /^India versus Australia/ })
+    .first()
+    .waitFor();
   assert.deepEqual(adRequests(app), [], `${what}: no ad requests`);
   assert.equal(await page.getByTestId('ad-banner').count(), 0, `${what}: no banner`);
   const asked = suite.server.control.received().map((r) => r.event);
@@ -151,7 +214,11 @@ for (const [name, answer] of pick<[string, RemoteConfigAnswer]>([
     // A late answer must change nothing either.
     await app.page.waitForTimeout((answer.delayMs ?? 0) + 300);
     await assertWithoutUnits(app, name);
-    outcomes.push({ case: `remote configuration: ${name}`, expected: 'opens, no ads, no count subscription', seen: 'as expected' });
+    outcomes.push({
+      case: `remote configuration: ${name}`,
+      expected: 'opens, no ads, no count subscription',
+      seen: 'as expected',
+    });
     await closeAllowingStatusLines(app);
   });
 }
@@ -163,11 +230,18 @@ test('remote configuration without its keys: empty unit identifiers, so every ad
   await waitForLine(app, 'Open ad is failed to load--');
   await page.getByText('TRENDING SERIES').waitFor();
   await waitForLine(app, 'Failed to load a banner ad: ');
-  await page.getByRole('button', { name: /^India versus Australia/ }).first().tap();
+  await page
+    .getByRole('button', { name: /^India versus Australia/ })
+    .first()
+    .tap();
   await waitForLine(app, 'Failed to load an interstitial ad: ');
   assert.equal(await page.getByText('IND VS AUS', { exact: true }).count(), 0, 'nothing opens');
   await waitReceived('getLiveMatchCount');
-  outcomes.push({ case: 'remote configuration: no keys', expected: 'every load fails, shell subscribes', seen: 'as expected' });
+  outcomes.push({
+    case: 'remote configuration: no keys',
+    expected: 'every load fails, shell subscribes',
+    seen: 'as expected',
+  });
   await closeAllowingStatusLines(app);
 });
 
@@ -176,7 +250,8 @@ async function waitForLine(app: ReliabilityPage, prefix: string, count = 1): Pro
   for (;;) {
     const lines = app.consoleLines.filter((l) => l.startsWith(prefix));
     if (lines.length >= count) return lines;
-    if (Date.now() > deadline) assert.fail(`no console line "${prefix}…" (${count}); lines: ${app.consoleLines.join(' | ')}`);
+    if (Date.now() > deadline)
+      assert.fail(`no console line "${prefix}…" (${count}); lines: ${app.consoleLines.join(' | ')}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
@@ -208,7 +283,11 @@ test('every ad format failing: each failure is logged, the shell subscribes, a t
   await page.getByRole('button', { name: /^Tri-Nation ODI Series 2026, / }).tap();
   await waitForLine(app, 'Failed to load an interstitial ad: ', 3);
   assert.equal(await page.getByTestId('series-screen').count(), 0, 'no series opens');
-  outcomes.push({ case: 'ads: every format fails', expected: 'logged, nothing opens', seen: [openLine, bannerLine, interstitialLines[0]].join(' / ') });
+  outcomes.push({
+    case: 'ads: every format fails',
+    expected: 'logged, nothing opens',
+    seen: [openLine, bannerLine, interstitialLines[0]].join(' / '),
+  });
   await closeAllowingStatusLines(app);
 });
 
@@ -223,11 +302,18 @@ test('native and banner ads failing: the match centre views keep their progress 
   await page.getByTestId('info-table').waitFor();
   const [nativeLine] = await waitForLine(app, 'Ad load failed (code=');
   assert.equal(nativeLine, 'Ad load failed (code=3 message=No fill.)');
-  assert.ok(await page.getByTestId('native-ad-progress').isVisible(), 'the block keeps its progress indicator');
+  assert.ok(
+    await page.getByTestId('native-ad-progress').isVisible(),
+    'the block keeps its progress indicator',
+  );
   await openMatchTab(page, 'SCORE CARD');
   await waitForLine(app, 'Ad load failed (code=', 2);
   await page.waitForTimeout(500);
   assert.equal(await page.getByTestId('native-ad-box').count(), 0);
-  outcomes.push({ case: 'ads: native and banner fail', expected: 'progress indicator stays', seen: nativeLine ?? '' });
+  outcomes.push({
+    case: 'ads: native and banner fail',
+    expected: 'progress indicator stays',
+    seen: nativeLine ?? '',
+  });
   await closeAllowingStatusLines(app);
 });

@@ -3,10 +3,9 @@
 // (listener count, send buffers) and of the JS heap, and the walks to the screens under test.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { after } from 'node:test';
 
 import type { Browser, Page, Route } from 'playwright-core';
-
-import { after } from 'node:test';
 
 import { type AppPage, browserSuite, type BrowserSuite, openApp, type startE2eServer } from '../harness';
 import { e2eOrigin } from '../settings';
@@ -108,7 +107,9 @@ function instrument(): void {
 
 /** Starts counting socket packets (call once the shared socket exists). */
 export async function watchPackets(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as { __lumbrixSocket?: unknown }).__lumbrixSocket !== undefined);
+  await page.waitForFunction(
+    () => (window as unknown as { __lumbrixSocket?: unknown }).__lumbrixSocket !== undefined,
+  );
   await page.evaluate(() => {
     const w = window as unknown as {
       __rel: { packets: number; isWatching: boolean };
@@ -130,8 +131,11 @@ export function waitDrawn(page: Page, count: number, timeoutMs = 15000): Promise
   return page.evaluate(
     ([target, ms]) =>
       new Promise<void>((resolve, reject) => {
-        const state = (window as unknown as { __rel: { drawnPackets: number; waiters: { packets: number; resolve: () => void }[] } })
-          .__rel;
+        const state = (
+          window as unknown as {
+            __rel: { drawnPackets: number; waiters: { packets: number; resolve: () => void }[] };
+          }
+        ).__rel;
         if (state.drawnPackets >= target) {
           resolve();
           return;
@@ -199,7 +203,10 @@ export type OpenOptions = {
  * The harness's app page with the instrumentation above. The fake clock skips the splash screen's
  * four seconds; time otherwise runs at its natural pace.
  */
-export async function openInstrumented(browser: Browser, options: OpenOptions = {}): Promise<ReliabilityPage> {
+export async function openInstrumented(
+  browser: Browser,
+  options: OpenOptions = {},
+): Promise<ReliabilityPage> {
   const app = await openApp(browser, { clock: true });
   const requests: RequestRecord[] = [];
   // tsx names functions through a `__name` helper; serialised into the page it must exist there too.
@@ -252,7 +259,11 @@ export async function openMatchTab(page: Page, tab: string): Promise<void> {
   await page.getByRole('tab', { name: tab, exact: true, selected: true }).waitFor();
 }
 
-export const series = { seriesId: 103, name: 'South Africa tour of England 2026', liveFixture: 4001 } as const;
+export const series = {
+  seriesId: 103,
+  name: 'South Africa tour of England 2026',
+  liveFixture: 4001,
+} as const;
 
 /** From the home page: a trending series card → its series screen on FIXTURES. */
 export async function openSeries(page: Page, name: string = series.name): Promise<void> {
@@ -277,14 +288,16 @@ export type SocketReading = {
 
 export function socketReading(page: Page): Promise<SocketReading> {
   return page.evaluate(() => {
-    const socket = (window as unknown as {
-      __lumbrixSocket: {
-        _callbacks?: Record<string, unknown[]>;
-        sendBuffer: unknown[];
-        connected: boolean;
-        io: { engine?: { writeBuffer?: unknown[] } };
-      };
-    }).__lumbrixSocket;
+    const socket = (
+      window as unknown as {
+        __lumbrixSocket: {
+          _callbacks?: Record<string, unknown[]>;
+          sendBuffer: unknown[];
+          connected: boolean;
+          io: { engine?: { writeBuffer?: unknown[] } };
+        };
+      }
+    ).__lumbrixSocket;
     const byEvent: Record<string, number> = {};
     let listeners = 0;
     for (const [key, handlers] of Object.entries(socket._callbacks ?? {})) {
@@ -325,6 +338,9 @@ const figuresDir = path.resolve(__dirname, '..', 'artifacts', 'reliability');
 export function writeFigures(suite: string, figures: unknown): void {
   mkdirSync(figuresDir, { recursive: true });
   const file = path.join(figuresDir, `${suite}${isFull ? '' : '.short'}.json`);
-  writeFileSync(file, `${JSON.stringify({ suite, full: isFull, at: new Date().toISOString(), figures }, null, 2)}\n`);
+  writeFileSync(
+    file,
+    `${JSON.stringify({ suite, full: isFull, at: new Date().toISOString(), figures }, null, 2)}\n`,
+  );
   console.log(`figures ${suite}: ${JSON.stringify(figures)}`);
 }

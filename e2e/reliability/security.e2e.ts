@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { e2eOrigin } from '../settings';
+
 import {
   dismissAppOpenAd,
   imageFolder,
@@ -56,7 +57,11 @@ const hostileAddresses = [
   'https:evil.example/x.png',
   'http:\\\\evil.example\\x.png',
 ];
-const webAddresses = ['http://emblems.example/a.png', 'https://emblems.example/b.png', 'HTTPS://EMBLEMS.EXAMPLE/C.PNG'];
+const webAddresses = [
+  'http://emblems.example/a.png',
+  'https://emblems.example/b.png',
+  'HTTPS://EMBLEMS.EXAMPLE/C.PNG',
+];
 
 /** The short run (`npm test`) tries one address of each kind. */
 const quickAddresses = new Set([0, 5, 8, 10, 16, 18]);
@@ -67,7 +72,8 @@ const pictureSources = (page: Page): Promise<string[]> =>
   page.evaluate(() => {
     const sources: string[] = [];
     for (const img of document.querySelectorAll('img')) sources.push(img.getAttribute('src') ?? '');
-    for (const image of document.querySelectorAll('image')) sources.push(image.getAttribute('href') ?? image.getAttribute('xlink:href') ?? '');
+    for (const image of document.querySelectorAll('image'))
+      sources.push(image.getAttribute('href') ?? image.getAttribute('xlink:href') ?? '');
     for (const node of document.querySelectorAll<HTMLElement>('*')) {
       const background = getComputedStyle(node).backgroundImage;
       for (const match of background.matchAll(/url\("?(.*?)"?\)/g)) sources.push(match[1] ?? '');
@@ -90,13 +96,24 @@ type PictureSlot = {
 
 const recordsWithEmblem = (base: unknown, keys: readonly string[], address: string) => {
   const copy = clone(base) as Record<string, Record<string, unknown>[]>;
-  for (const key of keys) for (const record of copy[key] ?? []) Object.assign(record, { team_a_img: address, team_b_img: address });
+  for (const key of keys)
+    for (const record of copy[key] ?? []) Object.assign(record, { team_a_img: address, team_b_img: address });
   return copy;
 };
 
 const slots: readonly PictureSlot[] = [
-  { screen: 'home', event: 'homeList', withAddress: (b, a) => recordsWithEmblem(b, ['data'], a), open: async () => undefined },
-  { screen: 'live list', event: 'liveMatchList', withAddress: (b, a) => recordsWithEmblem(b, ['data'], a), open: (p) => openBar(p, 'Live') },
+  {
+    screen: 'home',
+    event: 'homeList',
+    withAddress: (b, a) => recordsWithEmblem(b, ['data'], a),
+    open: async () => undefined,
+  },
+  {
+    screen: 'live list',
+    event: 'liveMatchList',
+    withAddress: (b, a) => recordsWithEmblem(b, ['data'], a),
+    open: (p) => openBar(p, 'Live'),
+  },
   {
     screen: 'upcoming list',
     event: 'UpcomingMatchList',
@@ -134,7 +151,11 @@ function assertOnlyWebPictures(app: ReliabilityPage, sources: readonly string[],
 }
 
 async function assertNoScript(page: Page, what: string): Promise<void> {
-  assert.equal(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss), undefined, `${what}: payload code ran`);
+  assert.equal(
+    await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss),
+    undefined,
+    `${what}: payload code ran`,
+  );
 }
 
 test('picture addresses from payloads load only over http or https, on every screen that shows them', async () => {
@@ -146,11 +167,14 @@ test('picture addresses from payloads load only over http or https, on every scr
     await slot.open(page);
     const base = suite.server.control.payload(slot.event);
     for (const address of [...addressesToTry, ...webAddresses]) {
-      await pushAndDraw(page, () => suite.server.control.data({ event: slot.event, payload: slot.withAddress(base, address) }));
+      await pushAndDraw(page, () =>
+        suite.server.control.data({ event: slot.event, payload: slot.withAddress(base, address) }),
+      );
       tried.push(`${slot.screen}: ${address}`);
       const sources = await pictureSources(page);
       assertOnlyWebPictures(app, sources, `${slot.screen}, ${JSON.stringify(address)}`);
-      for (const source of sources) if (webAddresses.some((w) => w.toLowerCase() === source.toLowerCase())) loadedWeb.add(source);
+      for (const source of sources)
+        if (webAddresses.some((w) => w.toLowerCase() === source.toLowerCase())) loadedWeb.add(source);
     }
     suite.server.control.reset();
   };
@@ -163,7 +187,11 @@ test('picture addresses from payloads load only over http or https, on every scr
   const fixtures = suite.server.control.payload('matchesBySeriesList', series.seriesId);
   for (const address of addressesToTry) {
     await pushAndDraw(page, () =>
-      suite.server.control.data({ event: 'matchesBySeriesList', key: series.seriesId, payload: recordsWithEmblem(fixtures, ['data'], address) }),
+      suite.server.control.data({
+        event: 'matchesBySeriesList',
+        key: series.seriesId,
+        payload: recordsWithEmblem(fixtures, ['data'], address),
+      }),
     );
     tried.push(`fixtures: ${address}`);
     assertOnlyWebPictures(app, await pictureSources(page), `fixtures, ${JSON.stringify(address)}`);
@@ -182,14 +210,18 @@ test('picture addresses from payloads load only over http or https, on every scr
   };
   for (const address of addressesToTry) {
     for (const player of [...squads.data.team_a.player, ...squads.data.team_b.player]) player.image = address;
-    await pushAndDraw(page, () => suite.server.control.data({ event: 'playersByMatch', key: liveMatch.matchId, payload: squads }));
+    await pushAndDraw(page, () =>
+      suite.server.control.data({ event: 'playersByMatch', key: liveMatch.matchId, payload: squads }),
+    );
     tried.push(`squads: ${address}`);
     assertOnlyWebPictures(app, await pictureSources(page), `squads, ${JSON.stringify(address)}`);
   }
   await openMatchTab(page, 'SCORE CARD');
   for (const address of addressesToTry) {
     for (const innings of Object.values(card.data.scorecard)) innings.team.flag = address;
-    await pushAndDraw(page, () => suite.server.control.data({ event: 'getMatchScoreCard', key: liveMatch.matchId, payload: card }));
+    await pushAndDraw(page, () =>
+      suite.server.control.data({ event: 'getMatchScoreCard', key: liveMatch.matchId, payload: card }),
+    );
     tried.push(`scorecard: ${address}`);
     assertOnlyWebPictures(app, await pictureSources(page), `scorecard, ${JSON.stringify(address)}`);
   }
@@ -235,7 +267,9 @@ test('an event picture name never leaves the image folder or the host', async ()
   await page.waitForLoadState('networkidle').catch(() => undefined);
   // From here on, only the live view asks for pictures.
   app.requests.length = 0;
-  const base = clone(suite.server.control.payload('getLiveMatchScore', liveMatch.matchId)) as { data: Record<string, unknown> };
+  const base = clone(suite.server.control.payload('getLiveMatchScore', liveMatch.matchId)) as {
+    data: Record<string, unknown>;
+  };
   // The last one is a plain name the view has not shown yet, so it cannot come from the cache.
   const names: unknown[] = [...hostileNames, 7, null, ['four.png'], { name: 'four.png' }, 'six.png'];
   for (const name of names) {
@@ -243,7 +277,9 @@ test('an event picture name never leaves the image folder or the host', async ()
       suite.server.control.data({
         event: 'getLiveMatchScore',
         key: liveMatch.matchId,
-        payload: { data: { ...base.data, first_circle_img: true, first_circle_img_name: name, first_circle_num: 4 } },
+        payload: {
+          data: { ...base.data, first_circle_img: true, first_circle_img_name: name, first_circle_num: 4 },
+        },
       }),
     );
   }
@@ -252,13 +288,22 @@ test('an event picture name never leaves the image folder or the host', async ()
   const asked = app.requests.map((r) => r.url);
   const outside = asked.filter((url) => !url.startsWith(`${e2eOrigin}/`));
   assert.deepEqual(outside, [], 'requests to other hosts');
-  const pictures = asked.filter((url) => url.startsWith(imageFolder)).map((url) => url.slice(imageFolder.length));
+  const pictures = asked
+    .filter((url) => url.startsWith(imageFolder))
+    .map((url) => url.slice(imageFolder.length));
   const leaving = pictures.filter((rest) => /[/\\]|%2f|%5c|%2e%2e|\.\.|%00/i.test(rest));
   assert.deepEqual(leaving, [], 'picture requests outside the folder');
   assert.ok(pictures.includes('six.png'), `the plain name loads (${pictures.length} asked for)`);
-  const other = asked.filter((url) => url.startsWith(e2eOrigin) && !url.startsWith(imageFolder) && /getBaseurl|__control|\.\./.test(url));
+  const other = asked.filter(
+    (url) =>
+      url.startsWith(e2eOrigin) && !url.startsWith(imageFolder) && /getBaseurl|__control|\.\./.test(url),
+  );
   assert.deepEqual(other, [], 'requests elsewhere on the host');
-  figures.eventPictureNames = { tried: names.length, requestsOutsideFolder: leaving.length, requestsToOtherHosts: outside.length };
+  figures.eventPictureNames = {
+    tried: names.length,
+    requestsOutsideFolder: leaving.length,
+    requestsToOtherHosts: outside.length,
+  };
   await app.close();
 });
 
@@ -273,7 +318,12 @@ const markup = [
   '<svg onload="window.__xss=1"></svg>',
 ];
 
-type TextSlot = { readonly screen: string; readonly event: string; readonly key?: number; readonly at: (payload: unknown, text: string) => void };
+type TextSlot = {
+  readonly screen: string;
+  readonly event: string;
+  readonly key?: number;
+  readonly at: (payload: unknown, text: string) => void;
+};
 const setAt =
   (...path: (string | number)[]) =>
   (payload: unknown, text: string) => {
@@ -285,7 +335,9 @@ const setAt =
 async function assertShownAsText(page: Page, text: string, what: string): Promise<void> {
   await page.getByText(text).first().waitFor({ state: 'attached' });
   const injected = await page.evaluate(() => ({
-    elements: document.querySelectorAll('#injected, #injected-link, img[src="x"], body script:not([src]), body style:not([id]) , svg[onload]').length,
+    elements: document.querySelectorAll(
+      '#injected, #injected-link, img[src="x"], body script:not([src]), body style:not([id]) , svg[onload]',
+    ).length,
     bodyShown: getComputedStyle(document.body).display !== 'none',
   }));
   assert.equal(injected.elements, 0, `${what}: markup became elements`);
@@ -302,7 +354,11 @@ test('text with markup shows as text', async () => {
     for (const text of markup) {
       const payload = clone(base);
       slot.at(payload, text);
-      suite.server.control.data({ event: slot.event, ...(slot.key === undefined ? {} : { key: slot.key }), payload });
+      suite.server.control.data({
+        event: slot.event,
+        ...(slot.key === undefined ? {} : { key: slot.key }),
+        payload,
+      });
       await assertShownAsText(page, text, `${slot.screen}: ${text}`);
       shown++;
     }
@@ -313,11 +369,26 @@ test('text with markup shows as text', async () => {
   await openBar(page, 'Live');
   await tryTexts({ screen: 'live list', event: 'liveMatchList', at: setAt('data', 0, 'venue') });
   await openLiveMatch(page);
-  await tryTexts({ screen: 'live score', event: 'getLiveMatchScore', key: liveMatch.matchId, at: setAt('data', 'fav_team') });
+  await tryTexts({
+    screen: 'live score',
+    event: 'getLiveMatchScore',
+    key: liveMatch.matchId,
+    at: setAt('data', 'fav_team'),
+  });
   await openMatchTab(page, 'INFO');
-  await tryTexts({ screen: 'match info', event: 'getMatchInfo', key: liveMatch.matchId, at: setAt('data', 'toss') });
+  await tryTexts({
+    screen: 'match info',
+    event: 'getMatchInfo',
+    key: liveMatch.matchId,
+    at: setAt('data', 'toss'),
+  });
   await openMatchTab(page, 'FANCY ODDS');
-  await tryTexts({ screen: 'fancy odds', event: 'getMatchFancyOdds', key: liveMatch.matchId, at: setAt('data', 0, 'fancy') });
+  await tryTexts({
+    screen: 'fancy odds',
+    event: 'getMatchFancyOdds',
+    key: liveMatch.matchId,
+    at: setAt('data', 0, 'fancy'),
+  });
   figures.markup = { texts: markup.length, shownAsText: shown, elementsCreated: 0, scriptsRun: 0 };
   await app.close();
 });
@@ -345,17 +416,27 @@ test('no payload, base-data or configuration value becomes an address the app op
     Array.isArray(value)
       ? value.map(everyText)
       : typeof value === 'object' && value !== null
-        ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, typeof v === 'string' ? hostile : everyText(v)]))
+        ? Object.fromEntries(
+            Object.entries(value).map(([k, v]) => [k, typeof v === 'string' ? hostile : everyText(v)]),
+          )
         : value;
-  suite.server.control.data({ event: 'homeList', payload: everyText(suite.server.control.payload('homeList')) });
-  suite.server.control.data({ event: 'seriesList', payload: everyText(suite.server.control.payload('seriesList')) });
+  suite.server.control.data({
+    event: 'homeList',
+    payload: everyText(suite.server.control.payload('homeList')),
+  });
+  suite.server.control.data({
+    event: 'seriesList',
+    payload: everyText(suite.server.control.payload('seriesList')),
+  });
   await page.getByRole('button', { name: 'Share app' }).first().tap();
   await page.getByRole('button', { name: 'Rate app' }).first().tap();
   await openBar(page, 'Live');
   await page.getByTestId('header-share').tap();
   await page.getByTestId('header-rate').tap();
   await page.waitForTimeout(300);
-  const shared = (await page.evaluate(() => (window as unknown as { __rel: { shared: unknown[]; opened: string[] } }).__rel)) as {
+  const shared = (await page.evaluate(
+    () => (window as unknown as { __rel: { shared: unknown[]; opened: string[] } }).__rel,
+  )) as {
     shared: unknown[];
     opened: string[];
   };
@@ -369,14 +450,28 @@ test('no payload, base-data or configuration value becomes an address the app op
   await assertNoScript(page, 'addresses');
   // Configuration values reach only the ad server's query, encoded.
   const adAsked = app.requests.map((r) => r.url).filter((url) => url.includes('/ads/'));
-  for (const url of adAsked) assert.match(url, new RegExp(`^${e2eOrigin}/ads/(app-open|interstitial|banner|native)\\?unit=[^&/]*$`), url);
+  for (const url of adAsked)
+    assert.match(
+      url,
+      new RegExp(`^${e2eOrigin}/ads/(app-open|interstitial|banner|native)\\?unit=[^&/]*$`),
+      url,
+    );
   const configured = app.requests.filter((r) => {
     const url = new URL(r.url);
     return url.pathname.includes('__control') || url.hostname.endsWith('evil.example');
   });
   assert.deepEqual(configured, [], 'requests to configured addresses');
-  figures.openedAddresses = { shareTexts: shared.shared.length, windowOpen: shared.opened.length, navigations: 0, popups: popups.length };
+  figures.openedAddresses = {
+    shareTexts: shared.shared.length,
+    windowOpen: shared.opened.length,
+    navigations: 0,
+    popups: popups.length,
+  };
   await app.close({ allowConsoleErrors: true });
-  assert.ok(app.consoleErrors.every((line) => /^Failed to load resource: the server responded with a status of 4\d\d/.test(line)), app.consoleErrors.join(' | '));
+  assert.ok(
+    app.consoleErrors.every((line) =>
+      /^Failed to load resource: the server responded with a status of 4\d\d/.test(line),
+    ),
+    app.consoleErrors.join(' | '),
+  );
 });
-

@@ -10,6 +10,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { silentMarginMs } from '../../src/channel/linkKeeper';
+
 import {
   dismissAppOpenAd,
   liveMatch,
@@ -48,9 +49,20 @@ type Arrangement = {
   fresh(round: string): string[];
 };
 
-function setField(event: string, key: string | number | undefined, path: 'list' | 'record', field: string, text: string) {
-  const payload = clone(suite.server.control.payload(event, key)) as { data: Record<string, unknown>[] | Record<string, unknown> };
-  const target = path === 'list' ? (payload.data as Record<string, unknown>[])[0]! : (payload.data as Record<string, unknown>);
+function setField(
+  event: string,
+  key: string | number | undefined,
+  path: 'list' | 'record',
+  field: string,
+  text: string,
+) {
+  const payload = clone(suite.server.control.payload(event, key)) as {
+    data: Record<string, unknown>[] | Record<string, unknown>;
+  };
+  const target =
+    path === 'list'
+      ? (payload.data as Record<string, unknown>[])[0]!
+      : (payload.data as Record<string, unknown>);
   target[field] = text;
   suite.server.control.data({ event, ...(key === undefined ? {} : { key }), payload });
 }
@@ -60,9 +72,20 @@ const homeSeriesScore: Arrangement = {
   name: 'home, series and live score',
   async open(page) {
     await openSeries(page);
-    await page.getByTestId('series-screen').getByRole('button', { name: /2nd Test/ }).first().tap();
+    await page
+      .getByTestId('series-screen')
+      .getByRole('button', { name: /2nd Test/ })
+      .first()
+      .tap();
     await page.getByRole('tab', { name: 'LIVE', selected: true }).waitFor();
-    return ['getLiveMatchCount', 'seriesList', 'homeList', 'newsList', 'matchesBySeriesId', 'getLiveMatchScore'];
+    return [
+      'getLiveMatchCount',
+      'seriesList',
+      'homeList',
+      'newsList',
+      'matchesBySeriesId',
+      'getLiveMatchScore',
+    ];
   },
   fresh(round) {
     setField('homeList', undefined, 'list', 'series', `${round} home`);
@@ -88,10 +111,15 @@ const liveListScore: Arrangement = {
 
 /** Covered screens stay mounted but hidden, so their texts are looked for in the document. */
 async function waitShown(page: Page, markers: readonly string[], timeoutMs = 20000): Promise<void> {
-  await Promise.all(markers.map((marker) => page.getByText(marker).first().waitFor({ state: 'attached', timeout: timeoutMs })));
+  await Promise.all(
+    markers.map((marker) =>
+      page.getByText(marker).first().waitFor({ state: 'attached', timeout: timeoutMs }),
+    ),
+  );
 }
 
-const connectionsSince = (at: number) => suite.server.control.connectionLog().filter((entry) => entry.connectedAt >= at);
+const connectionsSince = (at: number) =>
+  suite.server.control.connectionLog().filter((entry) => entry.connectedAt >= at);
 
 /** The one connection opened since `at`, once it has every request of the open screens. */
 async function newConnectionAsked(at: number, requests: readonly string[], what: string): Promise<string> {
@@ -99,7 +127,8 @@ async function newConnectionAsked(at: number, requests: readonly string[], what:
   for (;;) {
     const opened = connectionsSince(at);
     const connection = opened[0]?.connection;
-    const asked = connection === undefined ? [] : suite.server.control.received(connection).map((entry) => entry.event);
+    const asked =
+      connection === undefined ? [] : suite.server.control.received(connection).map((entry) => entry.event);
     if (connection !== undefined && requests.every((request) => asked.includes(request))) {
       assert.equal(opened.length, 1, `${what}: one new connection`);
       for (const request of requests) {
@@ -107,17 +136,21 @@ async function newConnectionAsked(at: number, requests: readonly string[], what:
       }
       return connection;
     }
-    if (Date.now() > deadline) assert.fail(`${what}: new connections ${JSON.stringify(opened)} asked ${asked.join(', ')}`);
+    if (Date.now() > deadline)
+      assert.fail(`${what}: new connections ${JSON.stringify(opened)} asked ${asked.join(', ')}`);
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }
 
-const reconnectLines = (app: ReliabilityPage) => app.consoleLines.filter((line) => line.startsWith('reconnect ('));
+const reconnectLines = (app: ReliabilityPage) =>
+  app.consoleLines.filter((line) => line.startsWith('reconnect ('));
 
 /** The browser's own lines for connections the relay refused. */
 const isRefusal = (line: string) => /^WebSocket connection to '.*' failed/.test(line);
 
-async function openWith(arrangement: Arrangement): Promise<{ app: ReliabilityPage; requests: readonly string[] }> {
+async function openWith(
+  arrangement: Arrangement,
+): Promise<{ app: ReliabilityPage; requests: readonly string[] }> {
   const app = await openInstrumented(suite.browser);
   await dismissAppOpenAd(app.page);
   const requests = await arrangement.open(app.page);
@@ -239,7 +272,10 @@ test('the strip shows while the connection stays down, under the bar, and goes o
   const bar = await page.getByRole('button', { name: 'Back' }).last().boundingBox();
   const tabsDuring = await tabs.boundingBox();
   assert.ok(box !== null && bar !== null && tabsBefore !== null && tabsDuring !== null);
-  assert.ok(Math.abs(box.y - (bar.y + bar.height)) <= 1, `strip at ${box.y}, bar ends at ${bar.y + bar.height}`);
+  assert.ok(
+    Math.abs(box.y - (bar.y + bar.height)) <= 1,
+    `strip at ${box.y}, bar ends at ${bar.y + bar.height}`,
+  );
   assert.ok(box.height > 0 && box.height <= 32, `a thin strip (${box.height})`);
   assert.ok(tabsDuring.y - tabsBefore.y <= box.height + 0.5, `the tabs moved ${tabsDuring.y - tabsBefore.y}`);
   assert.equal(await page.getByText(markers[0]!).count(), 0, 'still the old data');

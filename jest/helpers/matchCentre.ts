@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 
 import { getDataSocket } from '../../src/channel/DataConnection';
 import { addLogSink } from '../../src/log';
+
 import { pushAndWait } from './push';
 import { startTestServer, type TestServer } from './testServer';
 

@@ -3,6 +3,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { getDataSocket } from '../../src/channel/DataConnection';
+
 import type { TestServer } from './testServer';
 
 // The app draws at most once a frame; a push that came within the last one's frame is drawn next.

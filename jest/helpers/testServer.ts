@@ -112,7 +112,7 @@ export async function startTestServer(port = testServerPort()): Promise<TestServ
       isRefused = refused;
     },
     async close() {
-      io.close();
+      void io.close();
       await new Promise<void>((resolve) => http.close(() => resolve()));
     },
   };

@@ -5,6 +5,7 @@ require('./nativeSide').installNativeSide();
 // does, with an event after it has been placed. (Babel turns the SDK's native component spec into a
 // registry lookup, which React Native's Jest preset answers with a plain host element.)
 const registry = require('react-native/Libraries/NativeComponent/NativeComponentRegistry');
+
 const hostOf = registry.get.getMockImplementation();
 const FakeBannerView = require('./FakeBannerView').fakeBannerView(hostOf('RNGoogleMobileAdsBannerView'));
 registry.get.mockImplementation((name, viewConfig) =>

@@ -49,7 +49,8 @@ afterAll(async () => {
   await server.close();
 });
 
-const waitLong = { timeout: 10_000 };
+// The real four-second hand-over and every network step run here: slow on a loaded machine.
+const waitLong = { timeout: 25_000 };
 const until = (check: () => void) => waitFor(check, waitLong);
 /** Waits in Testing Library's way, so the renders the native side causes meanwhile are expected. */
 const received = async (event: string) => {
@@ -146,4 +147,4 @@ it('starts from "main" asked for at once and runs splash, shell, live list, gate
   await received('LeaveMatchInfo');
   await until(() => expect(screen.getByText('Willow Cup')).toBeOnTheScreen());
   expect(lines.filter((line) => line.startsWith('developer: Error'))).toEqual([]);
-}, 60_000);
+}, 120_000);

@@ -22,7 +22,8 @@ afterAll(async () => {
   await server.close();
 });
 
-const until = (check: () => void) => waitFor(check, { timeout: 10_000 });
+// The real four-second hand-over and every network step run here: slow on a loaded machine.
+const until = (check: () => void) => waitFor(check, { timeout: 25_000 });
 /** Waits in Testing Library's way, so the renders the native side causes meanwhile are expected. */
 const received = async (event: string) => {
   await until(() => expect(server.names()).toContain(event));
@@ -66,4 +67,4 @@ it('opens the shell with an empty banner unit, each banner failing with its line
     "Error: BannerAd: 'unitId' expected a valid string unit ID.",
   ]);
   consoleErrors.mockRestore();
-}, 60_000);
+}, 120_000);

@@ -3,9 +3,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { adUnits } from './adUnits';
 import { consoleLog } from '../log';
 import ads from '../platform/ads';
+
+import { adUnits } from './adUnits';
 
 type BannerState = 'loading' | 'loaded' | 'released';
 

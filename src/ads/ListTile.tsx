@@ -3,9 +3,9 @@
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import type { LoadedNativeAd, NativeAssetName, NativeAssetWrapper } from '../platform/ads/types';
 import { AppText } from '../screen/widget/AppText';
 import { colors } from '../theme';
-import type { LoadedNativeAd, NativeAssetName, NativeAssetWrapper } from '../platform/ads/types';
 
 type Props = {
   readonly ad: LoadedNativeAd;

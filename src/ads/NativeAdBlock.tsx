@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import ads from '../platform/ads';
 import type { LoadedNativeAd } from '../platform/ads/types';
+
 import { ListTile } from './ListTile';
 
 export function NativeAdBlock({ ad, height }: { ad: LoadedNativeAd | null; height: number }) {

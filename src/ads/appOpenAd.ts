@@ -3,6 +3,7 @@
 import { consoleLog } from '../log';
 import ads from '../platform/ads';
 import { adErrorText, type FullScreenAd } from '../platform/ads/types';
+
 import { adUnits } from './adUnits';
 
 // The app-open ad once loaded; kept after it has been shown and never shown again.

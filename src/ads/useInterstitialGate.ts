@@ -14,6 +14,7 @@ import { consoleLog, devLog } from '../log';
 import type { RootStackParamList } from '../navigation/routes';
 import ads from '../platform/ads';
 import type { FullScreenAd } from '../platform/ads/types';
+
 import { adUnits } from './adUnits';
 
 export type GateDestination = 'LiveMatchDetails' | 'SeriesList';

@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { consoleLog } from '../log';
 import ads from '../platform/ads';
 import type { LoadedNativeAd } from '../platform/ads/types';
+
 import { adUnits } from './adUnits';
 
 /** The view's native ad once it has loaded; null before, and for good after a failure. */

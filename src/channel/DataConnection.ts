@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { io, type Socket } from 'socket.io-client';
 
 import { dataServerUrl, hasTestHooks } from '../config';
+
 import { keepFresh } from './keepFresh';
 import * as wireParser from './wireParser';
 

@@ -5,6 +5,7 @@ import type { Socket } from 'socket.io-client';
 import { devLog } from '../log';
 import appState from '../platform/appState';
 import network from '../platform/network';
+
 import { createLinkKeeper } from './linkKeeper';
 import { linkStatus } from './reconnecting';
 
@@ -39,8 +40,7 @@ export function keepFresh(socket: Socket): () => void {
         }
       },
       // While the manager waits out its backoff it is "closed": a signal may then try at once.
-      isConnecting: () =>
-        socket.active && !socket.connected && fieldOf(manager, '_readyState') !== 'closed',
+      isConnecting: () => socket.active && !socket.connected && fieldOf(manager, '_readyState') !== 'closed',
       isActive: () => socket.active,
     },
     log: devLog,

@@ -12,6 +12,7 @@
 //   handlers this subscription registered are removed. Ending before the start did nothing sends
 //   nothing.
 import { devLog } from '../log';
+
 import { type Channel, logEvents } from './events';
 import { copyRecord, field, isInteger, isRecord } from './json';
 

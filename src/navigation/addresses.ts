@@ -10,6 +10,7 @@
 // so "2001" stays text and 2001 stays a number. Anything that does not read as one of these
 // addresses is the shell.
 import { isInteger } from '../channel/json';
+
 import type { RootStackParamList } from './routes';
 
 /** A screen an address opens on top of the shell. */

@@ -4,6 +4,7 @@
 import type { InitialState, LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
 import { field, isInteger, str } from '../channel/json';
+
 import { type AddressedScreen, addressOf, screenAt } from './addresses';
 import { hasHandedOver, noteOpenedAddress, openedAddress } from './openedAddress';
 import type { RootStackParamList } from './routes';

@@ -15,6 +15,7 @@ import { loadAd } from '../ads/appOpenAd';
 import { channels } from '../channel/events';
 import { useScreenChannel } from '../channel/useScreenChannel';
 import { ViewBoundary } from '../navigation/ViewBoundary';
+
 import { HomePage } from './HomePage';
 import { Live } from './Live';
 import { Match } from './Match';

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { BannerAds } from '../ads/BannerAds';
 import { useInterstitialGate } from '../ads/useInterstitialGate';
 import { channels } from '../channel/events';
 import { field, str, textForm } from '../channel/json';
@@ -20,9 +21,9 @@ import { useScreenChannel } from '../channel/useScreenChannel';
 import preferences from '../platform/preferences';
 import { colors } from '../theme';
 import { useSizeConfig } from '../useSizeConfig';
+
 import { CardPressable } from './widget/a11y/CardPressable';
 import { AppText } from './widget/AppText';
-import { BannerAds } from '../ads/BannerAds';
 import { inningsSpeech, spokenLabel, teamsSpeech } from './widget/cardSpeech';
 import { FaceOff, VersusPicture } from './widget/FaceOff';
 import { getMatchScore } from './widget/MatchScore';
@@ -69,7 +70,12 @@ export function HomePage() {
               <MaterialIcons name="star" size={24} color={colors.white} />
             </Pressable>
             <View style={styles.gap20} />
-            <Pressable accessibilityRole="button" accessibilityLabel="Share app" onPress={shareApp} hitSlop={8}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Share app"
+              onPress={shareApp}
+              hitSlop={8}
+            >
               <MaterialIcons name="share" size={24} color={colors.white} />
             </Pressable>
           </View>
@@ -93,7 +99,11 @@ export function HomePage() {
                 showsHorizontalScrollIndicator={false}
                 data={featuredItems}
                 keyExtractor={(_, index) => String(index)}
-                getItemLayout={(_, index) => ({ length: carouselWidth, offset: carouselWidth * index, index })}
+                getItemLayout={(_, index) => ({
+                  length: carouselWidth,
+                  offset: carouselWidth * index,
+                  index,
+                })}
                 onScroll={onCarouselScroll}
                 scrollEventThrottle={16}
                 renderItem={({ item }) => (
@@ -108,7 +118,10 @@ export function HomePage() {
                 <View
                   key={index}
                   testID={index === currentPage ? 'dot-current' : 'dot'}
-                  style={[styles.dot, { backgroundColor: index === currentPage ? colors.accentGreen : dotGrey }]}
+                  style={[
+                    styles.dot,
+                    { backgroundColor: index === currentPage ? colors.accentGreen : dotGrey },
+                  ]}
                 />
               ))}
             </View>
@@ -120,11 +133,11 @@ export function HomePage() {
         <FlashList
           data={seriesItems}
           ListHeaderComponent={
-            <AppText style={[styles.seriesHeading, { fontSize: 4 * sizes.safeBlockHorizontal }]}>TRENDING SERIES</AppText>
+            <AppText style={[styles.seriesHeading, { fontSize: 4 * sizes.safeBlockHorizontal }]}>
+              TRENDING SERIES
+            </AppText>
           }
-          ListEmptyComponent={
-            <WaitingIndicator testID="series-progress" style={styles.seriesWaiting} />
-          }
+          ListEmptyComponent={<WaitingIndicator testID="series-progress" style={styles.seriesWaiting} />}
           renderItem={({ item }) => <SeriesCard record={item} onPress={() => gate(item, 'SeriesList')} />}
         />
       </View>
@@ -183,7 +196,9 @@ export function FeaturedMatchCard({ record, onPress }: CardProps) {
           gap: 5,
           beside: (
             <View style={{ width: width / 4.5 }}>
-              {isShownB && <View testID="score-b">{getMatchScore(sideScores(record, 'b'), 'b', 'home')}</View>}
+              {isShownB && (
+                <View testID="score-b">{getMatchScore(sideScores(record, 'b'), 'b', 'home')}</View>
+              )}
             </View>
           ),
           style: [styles.half, styles.toEnd],

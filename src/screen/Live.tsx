@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { BannerAds } from '../ads/BannerAds';
 import { useInterstitialGate } from '../ads/useInterstitialGate';
 import { channels } from '../channel/events';
 import { field, str, textForm } from '../channel/json';
@@ -9,15 +10,15 @@ import { isScoreShown, sideScores } from '../channel/matchRecord';
 import { useScreenChannel } from '../channel/useScreenChannel';
 import preferences from '../platform/preferences';
 import { colors } from '../theme';
+
 import { AppText } from './widget/AppText';
-import { BannerAds } from '../ads/BannerAds';
 import { inningsSpeech, spokenLabel, teamsSpeech } from './widget/cardSpeech';
 import { CornerBadge } from './widget/CornerBadge';
+import { FaceOff, VersusPicture } from './widget/FaceOff';
 import { FormatBadge } from './widget/FormatBadge';
 import { MatchCardFrame } from './widget/MatchCardFrame';
-import { getMatchScore } from './widget/MatchScore';
-import { FaceOff, VersusPicture } from './widget/FaceOff';
 import { noLiveMatchesPicture, versusAspectRatio } from './widget/matchPictures';
+import { getMatchScore } from './widget/MatchScore';
 import { PageHeader } from './widget/PageHeader';
 import { RateDisc } from './widget/RateDisc';
 import { sameContent, useStableCards } from './widget/useStableCards';

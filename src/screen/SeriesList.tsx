@@ -2,15 +2,16 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view';
 
+import { BannerAds } from '../ads/BannerAds';
 import type { RouteProps } from '../navigation/routes';
 import { ViewBoundary } from '../navigation/ViewBoundary';
 import { colors } from '../theme';
+
 import { SeriesAppBar } from './seriesList/SeriesAppBar';
 import { SeriesPointTable } from './seriesList/SeriesPointTable';
 import { SeriesWiseMatch } from './seriesList/SeriesWiseMatch';
-import { swipePagerStyle } from './widget/swipePager';
 import { AppText } from './widget/AppText';
-import { BannerAds } from '../ads/BannerAds';
+import { swipePagerStyle } from './widget/swipePager';
 import { SwipeScene, useSwipeGesture } from './widget/SwipeScene';
 
 type SeriesTab = { key: 'fixtures' | 'points'; title: string };
@@ -63,11 +64,11 @@ export function SeriesList({ route, navigation }: RouteProps<'SeriesList'>) {
       return (
         <SwipeScene position={position} routeIndex={at} isFocused={at === index} gesture={swipe.gesture}>
           <ViewBoundary>
-          {tab.key === 'fixtures' ? (
-            <SeriesWiseMatch seriesId={seriesId} />
-          ) : (
-            <SeriesPointTable seriesId={seriesId} />
-          )}
+            {tab.key === 'fixtures' ? (
+              <SeriesWiseMatch seriesId={seriesId} />
+            ) : (
+              <SeriesPointTable seriesId={seriesId} />
+            )}
           </ViewBoundary>
         </SwipeScene>
       );

@@ -14,6 +14,7 @@ import type { RouteProps } from '../navigation/routes';
 import remoteConfig from '../platform/remoteConfig';
 import type { RemoteConfig } from '../platform/remoteConfig/types';
 import { getBaseData, type StartupState } from '../startup/baseData';
+
 import { removeBootPicture } from './bootPicture';
 
 export const handOverDelayMillis = 4000;

@@ -6,6 +6,7 @@ import { baseDataUrl } from '../config';
 import { fetchWithTimeout } from '../fetchWithTimeout';
 import preferences from '../platform/preferences';
 import type { Preferences } from '../platform/preferences/types';
+
 import { charsetOf, decodeBody } from './charset';
 
 /** A base-data request that hangs is a failed one. */

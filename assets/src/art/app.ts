@@ -2,8 +2,9 @@
 // ground scene with its pitch, the empty-list picture and the subscription page.
 import { capHeight, type Face, text, textWidth } from '../font';
 import { colours, mix, r2, seeded, svgDoc } from '../svg';
-import { ball, bat, stumps } from './motifs';
+
 import { brandMark } from './brand';
+import { ball, bat, stumps } from './motifs';
 
 /** Font size at which `value` fills `width` (capped at `max`). */
 function fitSize(value: string, width: number, max: number, face: Face = 'bold', tracking = 0): number {

@@ -2,6 +2,7 @@
 // from the bowler's hand (left) to the batsman (right); the ball dips, pitches short of the
 // batsman and rises into the bat, then the box stays empty for a beat before the next delivery.
 import { r2, svgDoc } from '../svg';
+
 import { ball } from './motifs';
 
 export const flight = { width: 500, height: 300, moving: 22, resting: 8, frameMs: 40 } as const;

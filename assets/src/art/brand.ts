@@ -2,6 +2,7 @@
 // the app icons, the favicon and the splash picture.
 import { capHeight, text, textWidth } from '../font';
 import { colours, r2, seeded, svgDoc } from '../svg';
+
 import { ball, bat } from './motifs';
 
 /** The mark in a 1000 × 1000 box; `ring` false leaves the ring out (small sizes). */

@@ -3,6 +3,7 @@
 // test advertisement.
 import { capHeight, type Face, text, textWidth } from '../font';
 import { colours, mix, readableOn, svgDoc } from '../svg';
+
 import { ball, bat, stumps } from './motifs';
 
 const skin = '#C98B5B';

@@ -1,7 +1,6 @@
 // A stand-in for src/platform/ads: every load is recorded and answered by the test, in its own time.
 import { useEffect } from 'react';
 
-import { AppText } from '../../screen/widget/AppText';
 import type {
   AdsPlatform,
   BannerViewProps,
@@ -10,6 +9,7 @@ import type {
   LoadedNativeAd,
   LoadListener,
 } from '../../platform/ads/types';
+import { AppText } from '../../screen/widget/AppText';
 
 export type Request<Ad> = { readonly unitId: string; readonly listener: LoadListener<Ad> };
 export type NativeRequest = Request<LoadedNativeAd> & { released: number };

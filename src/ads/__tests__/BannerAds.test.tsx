@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { fake } from '../__fixtures__/fakeAds';
 import { clearAdUnits, giveAdUnits } from '../../../jest/helpers/adUnits';
 import { addLogSink } from '../../log';
+import { fake } from '../__fixtures__/fakeAds';
 import { BannerAds } from '../BannerAds';
 
 jest.mock('../../platform/ads', () => jest.requireActual('../__fixtures__/fakeAds'));

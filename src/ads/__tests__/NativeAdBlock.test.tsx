@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
-import { fake, nativeCreative } from '../__fixtures__/fakeAds';
 import { clearAdUnits, giveAdUnits } from '../../../jest/helpers/adUnits';
+import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
 import { channels } from '../../channel/events';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import { addLogSink } from '../../log';
+import { fake, nativeCreative } from '../__fixtures__/fakeAds';
 import { NativeAdBlock } from '../NativeAdBlock';
 import { useNativeAd } from '../useNativeAd';
 

@@ -4,12 +4,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
+import { clearAdUnits, giveAdUnits } from '../../../jest/helpers/adUnits';
 import { addLogSink } from '../../log';
 import type { RootStackParamList } from '../../navigation/routes';
 import ads from '../../platform/ads';
 import { adLoadTimeoutMillis } from '../../platform/ads/loadTimeout';
 import { AppText } from '../../screen/widget/AppText';
-import { clearAdUnits, giveAdUnits } from '../../../jest/helpers/adUnits';
 import { useInterstitialGate } from '../useInterstitialGate';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
+import { clearAdUnits, giveAdUnits } from '../../../jest/helpers/adUnits';
 import { renderInStack } from '../../../jest/helpers/renderInStack';
 import { WholeDecimal } from '../../channel/json';
 import { addLogSink } from '../../log';
 import type { RouteProps } from '../../navigation/routes';
 import { AppText } from '../../screen/widget/AppText';
 import { fake, fakeFullScreenAd } from '../__fixtures__/fakeAds';
-import { clearAdUnits, giveAdUnits } from '../../../jest/helpers/adUnits';
 import { type GateDestination, unopenableSeriesLine, useInterstitialGate } from '../useInterstitialGate';
 
 jest.mock('../../platform/ads', () => jest.requireActual('../__fixtures__/fakeAds'));

@@ -12,7 +12,10 @@ import { connectionOptions } from '../DataConnection';
 import { handshakePingInterval, keepFresh } from '../keepFresh';
 import { silentMarginMs } from '../linkKeeper';
 
-const mockSignals = { network: new Set<(change: string) => void>(), resume: new Set<(signal: string) => void>() };
+const mockSignals = {
+  network: new Set<(change: string) => void>(),
+  resume: new Set<(signal: string) => void>(),
+};
 jest.mock('../../platform/network', () => ({
   __esModule: true,
   default: {
@@ -75,7 +78,7 @@ async function setUp(): Promise<Setup> {
         const transport = connection.conn.transport as unknown as { socket?: { terminate?: () => void } };
         transport.socket?.terminate?.();
       }
-      server.close();
+      void server.close();
       await new Promise<void>((resolve) => http.close(() => resolve()));
     },
   };
@@ -153,5 +156,7 @@ it('connects again when the link goes silent without closing', async () => {
   await until(() => connections.length === 2 && socket.connected, pingInterval + 2 * silentMarginMs);
   // The last ping came at most one interval before the freeze.
   expect(Date.now() - frozenAt).toBeGreaterThanOrEqual(silentMarginMs);
-  expect(setup.lines.filter((l) => l.startsWith('reconnect'))).toEqual([expect.stringMatching(/^reconnect \(no packet for \d+ ms\)$/)]);
+  expect(setup.lines.filter((l) => l.startsWith('reconnect'))).toEqual([
+    expect.stringMatching(/^reconnect \(no packet for \d+ ms\)$/),
+  ]);
 }, 20000);

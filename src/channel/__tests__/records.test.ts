@@ -1,3 +1,4 @@
+import { copyRecord, field, list, record, str, textForm, WholeDecimal } from '../json';
 import {
   formatBadge,
   fixtureDateLine,
@@ -9,7 +10,6 @@ import {
   seriesArgs,
   upcomingDateLine,
 } from '../matchRecord';
-import { copyRecord, field, list, record, str, textForm, WholeDecimal } from '../json';
 import { Decoder, Encoder, tagWholeDecimals } from '../wireParser';
 
 describe('text form', () => {

@@ -1,5 +1,6 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { createServer } from 'node:net';
+
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import { startTestServer, type TestServer } from '../../../jest/helpers/testServer';

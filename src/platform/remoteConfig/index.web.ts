@@ -5,6 +5,7 @@ import { field, isRecord } from '../../channel/json';
 import { remoteConfigUrl } from '../../config';
 import { fetchWithTimeout } from '../../fetchWithTimeout';
 import preferences from '../preferences';
+
 import type { RemoteConfig, RemoteConfigPlatform, RemoteConfigSettings } from './types';
 
 export const cacheKey = 'remoteConfig.lastFetch';

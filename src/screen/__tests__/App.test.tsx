@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { clearAdUnits, giveAdUnits } from '../../../jest/helpers/adUnits';
 import { renderInSafeArea } from '../../../jest/helpers/renderInStack';
+import { pageFaults, pageLog } from '../../../jest/helpers/shellPages';
 import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
 import { fake, fakeFullScreenAd } from '../../ads/__fixtures__/fakeAds';
-import { clearAdUnits, giveAdUnits } from '../../../jest/helpers/adUnits';
 import { loadedOpenAd } from '../../ads/appOpenAd';
 import { addLogSink } from '../../log';
-import { pageFaults, pageLog } from '../../../jest/helpers/shellPages';
 import { App } from '../App';
 
 jest.mock('../../platform/ads', () => jest.requireActual('../../ads/__fixtures__/fakeAds'));

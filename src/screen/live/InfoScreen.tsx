@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { NativeAdBlock } from '../../ads/NativeAdBlock';
+import { useNativeAd } from '../../ads/useNativeAd';
 import { channels } from '../../channel/events';
 import { field, hasAnyKey, type JsonRecord, str } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
-import { NativeAdBlock } from '../../ads/NativeAdBlock';
-import { useNativeAd } from '../../ads/useNativeAd';
 import { WaitingIndicator } from '../widget/WaitingIndicator';
 
 const rows: readonly [string, (info: JsonRecord) => string][] = [

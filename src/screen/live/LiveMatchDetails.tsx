@@ -4,20 +4,21 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
+import { BannerAds } from '../../ads/BannerAds';
 import type { RouteProps } from '../../navigation/routes';
 import { ViewBoundary } from '../../navigation/ViewBoundary';
 import { colors } from '../../theme';
 import { TabSelection } from '../widget/a11y/useIsOnScreen';
 import { AppText } from '../widget/AppText';
-import { BannerAds } from '../../ads/BannerAds';
 import { PagerStepContext } from '../widget/PagerEdge';
+import { PillTabBar } from '../widget/PillTabBar';
 import { ReconnectingStrip } from '../widget/ReconnectingStrip';
-import { SwipeScene, useSwipeGesture } from '../widget/SwipeScene';
 import { isSwipeEnabledOverNestedPager, swipePagerStyle } from '../widget/swipePager';
+import { SwipeScene, useSwipeGesture } from '../widget/SwipeScene';
+
 import { FancyoddsScreen } from './FancyoddsScreen';
 import { InfoScreen } from './InfoScreen';
 import { LiveScore } from './LiveScore';
-import { PillTabBar } from './PillTabBar';
 import { ScorecardScreen } from './ScorecardScreen';
 import { SquadsScreen } from './SquadsScreen';
 

@@ -4,15 +4,16 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { channels } from '../../channel/events';
 import { field, hasAnyKey, hasKey, textForm } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
-import { scrollRegion } from '../widget/a11y/scrollRegion';
 import { useSizeConfig } from '../../useSizeConfig';
 import { LiveAnnouncer } from '../widget/a11y/LiveAnnouncer';
+import { scrollRegion } from '../widget/a11y/scrollRegion';
 import { useIsOnScreen } from '../widget/a11y/useIsOnScreen';
+
 import { GroundScene } from './liveScore/GroundScene';
 import { LastBalls } from './liveScore/LastBalls';
+import { ballAnnouncement } from './liveScore/liveSpeech';
 import { MarketRow } from './liveScore/MarketRow';
 import { ChasePanel, RatePanel, SessionPanel, WelcomePanel } from './liveScore/Panels';
-import { ballAnnouncement } from './liveScore/liveSpeech';
 import { BatsmenTable, BowlerTable } from './liveScore/PlayerTables';
 import { NoRecordsPicture } from './NoRecordsPicture';
 

@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { NativeAdBlock } from '../../ads/NativeAdBlock';
+import { useNativeAd } from '../../ads/useNativeAd';
 import { channels } from '../../channel/events';
 import { field, hasAnyKey, type JsonRecord, record } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
-import { NativeAdBlock } from '../../ads/NativeAdBlock';
-import { useNativeAd } from '../../ads/useNativeAd';
+
 import { NoRecordsPicture } from './NoRecordsPicture';
 import { InningsSection } from './scorecard/InningsSection';
 import { ScorecardHeader } from './scorecard/ScorecardHeader';

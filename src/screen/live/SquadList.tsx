@@ -6,7 +6,7 @@ import { colors } from '../../theme';
 import { decorative } from '../widget/a11y/decorative';
 import { scrollRegion } from '../widget/a11y/scrollRegion';
 import { AppText } from '../widget/AppText';
-import { webPicture } from './remotePicture';
+import { webPicture } from '../widget/remotePicture';
 
 /** One side's players in the order the server sends them. */
 export function SquadList({ players }: { players: readonly unknown[] }) {

@@ -7,10 +7,11 @@ import { field, hasAnyKey, list, record, str } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import { colors } from '../../theme';
 import { usePagerEdge } from '../widget/PagerEdge';
-import { SwipeScene, useSwipeGesture } from '../widget/SwipeScene';
+import { PillTabBar } from '../widget/PillTabBar';
 import { swipePagerStyle } from '../widget/swipePager';
+import { SwipeScene, useSwipeGesture } from '../widget/SwipeScene';
 import { WaitingIndicator } from '../widget/WaitingIndicator';
-import { PillTabBar } from './PillTabBar';
+
 import { SquardsFirst } from './SquardsFirst';
 import { SquardsSecond } from './SquardsSecond';
 

@@ -2,12 +2,12 @@ import { type ComponentType, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { colors } from '../../theme';
-import { PillTabBar } from '../live/PillTabBar';
 import { BannerAds } from '../../ads/BannerAds';
+import { colors } from '../../theme';
 import { PageHeader } from '../widget/PageHeader';
-import { SwipeScene, useSwipeGesture } from '../widget/SwipeScene';
+import { PillTabBar } from '../widget/PillTabBar';
 import { swipePagerStyle } from '../widget/swipePager';
+import { SwipeScene, useSwipeGesture } from '../widget/SwipeScene';
 
 export type FormatTab = { readonly key: string; readonly title: string; readonly List: ComponentType };
 
@@ -52,7 +52,12 @@ export function FormatTabHost({ tabs }: { readonly tabs: readonly FormatTab[] })
             const tab = tabs[at];
             if (tab === undefined) return null;
             return (
-              <SwipeScene position={position} routeIndex={at} isFocused={at === index} gesture={swipe.gesture}>
+              <SwipeScene
+                position={position}
+                routeIndex={at}
+                isFocused={at === index}
+                gesture={swipe.gesture}
+              >
                 <tab.List />
               </SwipeScene>
             );

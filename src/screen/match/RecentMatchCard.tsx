@@ -6,9 +6,9 @@ import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
 import { spokenLabel, teamsSpeech } from '../widget/cardSpeech';
 import { CornerBadge } from '../widget/CornerBadge';
-import { versusAspectRatio } from '../widget/matchPictures';
 import { FaceOff, type FaceOffSide, SideLines, VersusPicture } from '../widget/FaceOff';
 import { MatchCardFrame } from '../widget/MatchCardFrame';
+import { versusAspectRatio } from '../widget/matchPictures';
 
 type Props = {
   readonly record: unknown;

@@ -5,6 +5,7 @@ import { useCallback } from 'react';
 import { useInterstitialGate } from '../../ads/useInterstitialGate';
 import { type Channel, channels } from '../../channel/events';
 import { useScreenChannel } from '../../channel/useScreenChannel';
+
 import { MatchListBody } from './MatchListBody';
 import { RecentMatchCard } from './RecentMatchCard';
 

@@ -6,10 +6,10 @@ import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
 import { spokenLabel, teamsSpeech } from '../widget/cardSpeech';
 import { CornerBadge } from '../widget/CornerBadge';
-import { versusAspectRatio } from '../widget/matchPictures';
 import { FaceOff, SideLines, VersusPicture } from '../widget/FaceOff';
 import { FormatBadge } from '../widget/FormatBadge';
 import { MatchCardFrame } from '../widget/MatchCardFrame';
+import { versusAspectRatio } from '../widget/matchPictures';
 
 /** How one format tab's cards differ from the "All" tab's. */
 export type UpcomingCardLook = {

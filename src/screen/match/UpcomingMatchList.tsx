@@ -8,6 +8,7 @@ import { useScreenChannel } from '../../channel/useScreenChannel';
 import { colors } from '../../theme';
 import { useSizeConfig } from '../../useSizeConfig';
 import { defaultAvatarBackground } from '../widget/TeamEmblem';
+
 import { MatchListBody } from './MatchListBody';
 import { type UpcomingCardLook, UpcomingMatchCard } from './UpcomingMatchCard';
 
@@ -22,14 +23,12 @@ type UpcomingTab = {
   readonly look: (safeBlockHorizontal: number) => UpcomingCardLook;
 };
 
-const formatTabLook =
-  (leftEmblemBackground: string) =>
-  (): UpcomingCardLook => ({
-    rightEmblemGap: 0,
-    timeLine: { fontSize: defaultTextSize * timeLineScale },
-    venue: { color: colors.maroon, fontSize: defaultTextSize },
-    leftEmblemBackground,
-  });
+const formatTabLook = (leftEmblemBackground: string) => (): UpcomingCardLook => ({
+  rightEmblemGap: 0,
+  timeLine: { fontSize: defaultTextSize * timeLineScale },
+  venue: { color: colors.maroon, fontSize: defaultTextSize },
+  leftEmblemBackground,
+});
 
 const upcomingTabs = {
   all: {

@@ -7,6 +7,7 @@ import { colors } from '../../theme';
 import { scrollRegion } from '../widget/a11y/scrollRegion';
 import { cellRole, columnHeaderRole, headerRowRole, rowRole, tableRole } from '../widget/a11y/tableRoles';
 import { AppText } from '../widget/AppText';
+
 import { standingNames, standingSpeech } from './pointsSpeech';
 
 type Props = { readonly seriesId: number };

@@ -8,6 +8,7 @@ import { matchCentreArgs } from '../../channel/matchRecord';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useStableCards } from '../widget/useStableCards';
+
 import { FixtureCard } from './FixtureCard';
 
 type Props = { readonly seriesId: number };

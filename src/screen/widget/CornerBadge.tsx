@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
+
 import { AppText } from './AppText';
 
 /** The tab-shaped label at the right end of a match card's last row. */

@@ -3,6 +3,7 @@ import { type ComponentProps, memo, type ReactNode } from 'react';
 import { type ImageStyle, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../../theme';
+
 import { decorative } from './a11y/decorative';
 import { AppText } from './AppText';
 import { versusPicture } from './matchPictures';
@@ -86,7 +87,9 @@ export const VersusPicture = memo(function VersusPicture({
 }: {
   readonly style: StyleProp<ImageStyle>;
 }) {
-  return <Image source={versusPicture} style={style} contentFit="cover" testID="versus-picture" {...decorative} />;
+  return (
+    <Image source={versusPicture} style={style} contentFit="cover" testID="versus-picture" {...decorative} />
+  );
 });
 
 const styles = StyleSheet.create({

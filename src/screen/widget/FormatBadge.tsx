@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { formatBadge } from '../../channel/matchRecord';
+
 import { labelledPicture } from './a11y/decorative';
 import { formatPictures } from './matchPictures';
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../theme';
+
 import { CardPressable } from './a11y/CardPressable';
 
 type Props = {

@@ -3,6 +3,7 @@ import { StyleSheet, type TextStyle, View } from 'react-native';
 import { scoreBlock } from '../../channel/matchRecord';
 import { SizeConfig } from '../../SizeConfig';
 import { colors } from '../../theme';
+
 import { AppText } from './AppText';
 
 /** The live list draws scores in fixed sizes; the home page in screen units. */

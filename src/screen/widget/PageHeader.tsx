@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { storeLink } from '../../config';
 import store from '../../platform/store';
 import { colors } from '../../theme';
+
 import { AppText } from './AppText';
 import { ReconnectingStrip } from './ReconnectingStrip';
 

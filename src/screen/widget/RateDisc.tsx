@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
+
 import { AppText } from './AppText';
 
 /** A market rate in a coloured 40 × 40 disc (the list cards' minimum and maximum rates). */

@@ -6,6 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useReconnecting } from '../../channel/reconnecting';
 import { colors } from '../../theme';
+
 import { AppText } from './AppText';
 
 export const reconnectingText = 'Reconnecting…';

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
+
 import { AppText } from './AppText';
 
 /** A route whose code is still on its way. */

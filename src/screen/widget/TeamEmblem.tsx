@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { webPicture } from '../live/remotePicture';
 import { decorative } from './a11y/decorative';
+import { webPicture } from './remotePicture';
 
 /** The theme's avatar background (the dark shade of the pink primary), behind some list emblems. */
 export const defaultAvatarBackground = '#C2185B';

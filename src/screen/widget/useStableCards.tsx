@@ -12,7 +12,6 @@ import {
   useContext,
   useMemo,
 } from 'react';
-
 import type { ViewStyle } from 'react-native';
 
 import { field } from '../../channel/json';

@@ -2,9 +2,9 @@
 // release outcomes. The SDK objects here are small fakes that emit the SDK's event names.
 import { AdEventType, type InterstitialAd, NativeAd } from 'react-native-google-mobile-ads';
 
-import type { FullScreenAd, LoadedNativeAd } from '../types';
 import { adLoadTimeoutMillis } from '../loadTimeout';
 import { loadFullScreen, loadNative, toAdError } from '../native/sdkAds';
+import type { FullScreenAd, LoadedNativeAd } from '../types';
 
 type Listener = (payload?: unknown) => void;
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { adServerOrigin } from '../../../config';
+import { adServerOrigin } from '@/config';
+
 import type { FullScreenAd, LoadedNativeAd } from '../types';
-import { adLoadTimeoutMillis, fetchCreative } from '../web/creatives';
 import { AdOverlayHost } from '../web/AdOverlayHost';
 import { BannerView } from '../web/BannerView';
+import { adLoadTimeoutMillis, fetchCreative } from '../web/creatives';
 import { loadInterstitial, loadNative } from '../web/loaders';
 
 const creative = {

@@ -15,7 +15,8 @@ import {
   NativeAssetType,
 } from 'react-native-google-mobile-ads';
 
-import { field, str } from '../../../channel/json';
+import { field, str } from '@/channel/json';
+
 import { adLoadTimeoutError, adLoadTimeoutMillis } from '../loadTimeout';
 import type {
   AdError,

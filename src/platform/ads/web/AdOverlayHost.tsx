@@ -3,7 +3,8 @@
 import { type ComponentRef, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../theme';
+import { colors } from '@/theme';
+
 import { AdText } from './AdText';
 import { type Overlay, overlayStore } from './overlays';
 

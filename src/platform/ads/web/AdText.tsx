@@ -2,7 +2,7 @@
 // font-size setting, with the bold face where the style asks for bold.
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { fontFamily, fontFamilyBold } from '../../../theme';
+import { fontFamily, fontFamilyBold } from '@/theme';
 
 export function AdText({ style, ...rest }: TextProps) {
   const weight = StyleSheet.flatten(style)?.fontWeight;

@@ -2,8 +2,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../theme';
+import { colors } from '@/theme';
+
 import type { BannerViewProps } from '../types';
+
 import { AdText } from './AdText';
 import { type Creative, fetchCreative } from './creatives';
 

@@ -1,8 +1,9 @@
 // The browser build's ad server: one GET per load. A 200 answer with a JSON creative fills the
 // request; any other answer, a network error or a timeout is a failed load with a code and message.
-import { field, isRecord, str, textForm } from '../../../channel/json';
-import { adServerOrigin } from '../../../config';
-import { fetchWithTimeout, FetchTimeoutError } from '../../../fetchWithTimeout';
+import { field, isRecord, str, textForm } from '@/channel/json';
+import { adServerOrigin } from '@/config';
+import { fetchWithTimeout, FetchTimeoutError } from '@/fetchWithTimeout';
+
 import { adLoadTimeoutError, adLoadTimeoutMillis } from '../loadTimeout';
 import type { AdError } from '../types';
 

@@ -7,6 +7,7 @@ import type {
   LoadListener,
   NativeAdRequest,
 } from '../types';
+
 import { type Creative, fetchCreative } from './creatives';
 import { type Overlay, overlayStore } from './overlays';
 

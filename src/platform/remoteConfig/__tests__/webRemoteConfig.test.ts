@@ -1,4 +1,5 @@
-import { remoteConfigUrl } from '../../../config';
+import { remoteConfigUrl } from '@/config';
+
 import preferences from '../../preferences';
 import remoteConfig, { cacheKey } from '../index.web';
 

@@ -1,9 +1,10 @@
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../../theme';
-import { FancyoddsScreen } from '../FancyoddsScreen';
+import { colors } from '@/theme';
+
 import { serveViews } from '../../../../jest/helpers/matchCentre';
+import { FancyoddsScreen } from '../FancyoddsScreen';
 
 const data = serveViews();
 

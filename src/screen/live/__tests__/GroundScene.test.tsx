@@ -5,7 +5,7 @@ import { FADE_MS, GroundScene } from '../liveScore/GroundScene';
 
 // The system's side of being in front or not, played by the test.
 const mockForeground = { is: true, listeners: new Set<(is: boolean) => void>() };
-jest.mock('../../../platform/appState', () => ({
+jest.mock('@/platform/appState', () => ({
   __esModule: true,
   default: {
     onResume: () => () => undefined,

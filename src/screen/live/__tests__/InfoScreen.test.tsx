@@ -1,14 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { clearAdUnits, giveAdUnits } from '../../../../jest/helpers/adUnits';
-import { getDataSocket } from '../../../channel/DataConnection';
-import { colors } from '../../../theme';
-import { InfoScreen } from '../InfoScreen';
-import { fake, nativeCreative } from '../../../ads/__fixtures__/fakeAds';
-import { serveViews } from '../../../../jest/helpers/matchCentre';
+import { fake, nativeCreative } from '@/ads/__fixtures__/fakeAds';
+import { getDataSocket } from '@/channel/DataConnection';
+import { colors } from '@/theme';
 
-jest.mock('../../../platform/ads', () => jest.requireActual('../../../ads/__fixtures__/fakeAds'));
+import { clearAdUnits, giveAdUnits } from '../../../../jest/helpers/adUnits';
+import { serveViews } from '../../../../jest/helpers/matchCentre';
+import { InfoScreen } from '../InfoScreen';
+
+jest.mock('@/platform/ads', () => jest.requireActual('@/ads/__fixtures__/fakeAds'));
 
 const data = serveViews();
 const emitOf = getDataSocket().emit;

@@ -1,13 +1,14 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../../../navigation/routes';
-import { AppText } from '../../widget/AppText';
-import { LiveMatchDetails } from '../LiveMatchDetails';
+import type { RootStackParamList } from '@/navigation/routes';
+
 import { receivedEvents, serveViews } from '../../../../jest/helpers/matchCentre';
 import { renderInStack } from '../../../../jest/helpers/renderInStack';
+import { AppText } from '../../widget/AppText';
+import { LiveMatchDetails } from '../LiveMatchDetails';
 
-jest.mock('../../../platform/ads', () => jest.requireActual('../../../ads/__fixtures__/fakeAds'));
+jest.mock('@/platform/ads', () => jest.requireActual('@/ads/__fixtures__/fakeAds'));
 
 const data = serveViews();
 

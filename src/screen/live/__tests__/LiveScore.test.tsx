@@ -2,14 +2,15 @@ import { render, screen, waitFor, within } from '@testing-library/react-native';
 import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { getDataSocket } from '../../../channel/DataConnection';
-import { imageBaseUrl } from '../../../config';
-import { colors } from '../../../theme';
+import { getDataSocket } from '@/channel/DataConnection';
+import { imageBaseUrl } from '@/config';
+import { colors } from '@/theme';
+
+import { serveViews } from '../../../../jest/helpers/matchCentre';
+import { LiveScore } from '../LiveScore';
 import { chipColours } from '../liveScore/ballChip';
 import { fieldingSideGrey } from '../liveScore/GroundScene';
 import { activeRowColour } from '../liveScore/PlayerTables';
-import { LiveScore } from '../LiveScore';
-import { serveViews } from '../../../../jest/helpers/matchCentre';
 
 const data = serveViews();
 

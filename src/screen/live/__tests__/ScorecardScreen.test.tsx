@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { fake, nativeCreative } from '@/ads/__fixtures__/fakeAds';
+import { getDataSocket } from '@/channel/DataConnection';
+import { addLogSink } from '@/log';
+
 import { clearAdUnits, giveAdUnits } from '../../../../jest/helpers/adUnits';
-import { getDataSocket } from '../../../channel/DataConnection';
-import { addLogSink } from '../../../log';
+import { serveViews } from '../../../../jest/helpers/matchCentre';
 import { amber } from '../scorecard/InningsCards';
 import { ScorecardScreen } from '../ScorecardScreen';
-import { fake, nativeCreative } from '../../../ads/__fixtures__/fakeAds';
-import { serveViews } from '../../../../jest/helpers/matchCentre';
 
-jest.mock('../../../platform/ads', () => jest.requireActual('../../../ads/__fixtures__/fakeAds'));
+jest.mock('@/platform/ads', () => jest.requireActual('@/ads/__fixtures__/fakeAds'));
 
 const data = serveViews();
 const emitOf = getDataSocket().emit;

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { colors } from '../../../theme';
+import { colors } from '@/theme';
+
+import { serveViews } from '../../../../jest/helpers/matchCentre';
 import { SquadsScreen } from '../SquadsScreen';
 import { SquardsFirst } from '../SquardsFirst';
 import { SquardsSecond } from '../SquardsSecond';
-import { serveViews } from '../../../../jest/helpers/matchCentre';
 
 const data = serveViews();
 

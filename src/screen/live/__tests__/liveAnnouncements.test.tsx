@@ -3,11 +3,11 @@
 import { act, render } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import appState from '../../../platform/appState';
+import appState from '@/platform/appState';
 
+import { serveViews } from '../../../../jest/helpers/matchCentre';
 import { TabSelection } from '../../widget/a11y/useIsOnScreen';
 import { LiveScore } from '../LiveScore';
-import { serveViews } from '../../../../jest/helpers/matchCentre';
 
 const kit = serveViews();
 

@@ -3,11 +3,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { serveForThisFile, type TestServer } from '../../../../jest/helpers/testServer';
-import { SeriesPointTable } from '../../seriesList/SeriesPointTable';
 import { pushAndWait } from '../../../../jest/helpers/push';
 import { standing } from '../../../../jest/helpers/records';
 import { renderPage } from '../../../../jest/helpers/renderInStack';
+import { serveForThisFile, type TestServer } from '../../../../jest/helpers/testServer';
+import { SeriesPointTable } from '../../seriesList/SeriesPointTable';
 import { GroundScene } from '../liveScore/GroundScene';
 import { LastBalls } from '../liveScore/LastBalls';
 import { MarketRow } from '../liveScore/MarketRow';

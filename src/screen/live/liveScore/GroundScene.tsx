@@ -2,15 +2,17 @@ import { Image } from 'expo-image';
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { type JsonRecord, field, str, textForm } from '../../../channel/json';
-import { imageBaseUrl } from '../../../config';
-import { colors } from '../../../theme';
+import { type JsonRecord, field, str, textForm } from '@/channel/json';
+import { imageBaseUrl } from '@/config';
+import { colors } from '@/theme';
+
 import { decorative } from '../../widget/a11y/decorative';
 import { ReaderText, speaksAs } from '../../widget/a11y/spoken';
 import { useReduceMotion } from '../../widget/a11y/useReduceMotion';
 import { AppText } from '../../widget/AppText';
 import { useIsForeground } from '../../widget/useIsForeground';
 import { matchPictures } from '../matchPictures';
+
 import { sideSpeech } from './liveSpeech';
 
 export const FADE_MS = 500;

@@ -1,10 +1,12 @@
 import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { type JsonRecord, field, list, textForm } from '../../../channel/json';
-import { colors } from '../../../theme';
+import { type JsonRecord, field, list, textForm } from '@/channel/json';
+import { colors } from '@/theme';
+
 import { spokenStrip } from '../../widget/a11y/scrollRegion';
 import { AppText } from '../../widget/AppText';
+
 import { ballChip } from './ballChip';
 import { lastBallsSpeech } from './liveSpeech';
 

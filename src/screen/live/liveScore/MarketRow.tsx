@@ -2,12 +2,14 @@ import { Image } from 'expo-image';
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type JsonRecord, field, str, textForm } from '../../../channel/json';
-import { colors } from '../../../theme';
+import { type JsonRecord, field, str, textForm } from '@/channel/json';
+import { colors } from '@/theme';
+
 import { labelledPicture } from '../../widget/a11y/decorative';
 import { ReaderText, speaksAs } from '../../widget/a11y/spoken';
 import { AppText } from '../../widget/AppText';
-import { imageFolderPicture } from '../remotePicture';
+import { imageFolderPicture } from '../../widget/remotePicture';
+
 import { eventSpeech, marketSpeech } from './liveSpeech';
 
 type Props = { readonly score: JsonRecord; readonly width: number; readonly unit: number };

@@ -1,12 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type JsonRecord, field, hasKey, textForm } from '../../../channel/json';
-import { colors } from '../../../theme';
+import { type JsonRecord, field, hasKey, textForm } from '@/channel/json';
+import { colors } from '@/theme';
+
 import { ReaderText, speaksAs } from '../../widget/a11y/spoken';
 import { AppText } from '../../widget/AppText';
 import { spokenLabel } from '../../widget/cardSpeech';
 import { named } from '../../widget/speech';
+
 import { rateNames, sessionFiguresSpeech, sessionPriceSpeech } from './liveSpeech';
 
 type Props = { readonly score: JsonRecord; readonly unit: number };

@@ -2,12 +2,14 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { type JsonRecord, field, hasKey, isRecord, list, textForm } from '../../../channel/json';
-import { colors } from '../../../theme';
-import { cellRole, columnHeaderRole, headerRowRole, rowRole, tableRole } from '../../widget/a11y/tableRoles';
+import { type JsonRecord, field, hasKey, isRecord, list, textForm } from '@/channel/json';
+import { colors } from '@/theme';
+
 import { decorative, labelledPicture } from '../../widget/a11y/decorative';
+import { cellRole, columnHeaderRole, headerRowRole, rowRole, tableRole } from '../../widget/a11y/tableRoles';
 import { AppText } from '../../widget/AppText';
 import { matchPictures } from '../matchPictures';
+
 import { batsmanSpeech, bowlerSpeech } from './liveSpeech';
 
 // The six columns are drawn as flex shares of 0.5, 0.1, 0.1, 0.1, 0.1 and 0.2: they add up to 1.1,

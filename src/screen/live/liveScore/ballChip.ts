@@ -1,4 +1,4 @@
-import { textForm } from '../../../channel/json';
+import { textForm } from '@/channel/json';
 
 export const chipColours = {
   boundary: '#1B5E20',

@@ -1,6 +1,7 @@
 // What a screen reader says for the live score: the current ball and score as one announcement,
 // the players' rows, the last balls and the market figures. Pure: records in, words out.
-import { type JsonRecord, field, str, textForm } from '../../../channel/json';
+import { type JsonRecord, field, str, textForm } from '@/channel/json';
+
 import { spokenLabel } from '../../widget/cardSpeech';
 import { counted, named, oversWords, scoreWords } from '../../widget/speech';
 

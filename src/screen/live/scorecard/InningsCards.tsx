@@ -2,12 +2,14 @@ import { Image, type ImageProps } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type JsonRecord, field, isRecord, list, str, textForm } from '../../../channel/json';
-import { colors } from '../../../theme';
+import { type JsonRecord, field, isRecord, list, str, textForm } from '@/channel/json';
+import { colors } from '@/theme';
+
 import { decorative } from '../../widget/a11y/decorative';
 import { cellRole, columnHeaderRole, headerRowRole, rowRole, tableRole } from '../../widget/a11y/tableRoles';
 import { AppText } from '../../widget/AppText';
 import { matchPictures } from '../matchPictures';
+
 import { battingRowSpeech, bowlingRowSpeech, fallOfWicketSpeech, totalsSpeech } from './scorecardSpeech';
 
 export const amber = '#FFC107';

@@ -2,9 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type JsonRecord, field, record, str, textForm } from '../../../channel/json';
-import { colors } from '../../../theme';
+import { type JsonRecord, field, record, str, textForm } from '@/channel/json';
+import { colors } from '@/theme';
+
 import { AppText } from '../../widget/AppText';
+
 import { BattingCard, BowlingCard, FallOfWicketsCard } from './InningsCards';
 
 export const inningsScoreLine = (team: JsonRecord): string =>

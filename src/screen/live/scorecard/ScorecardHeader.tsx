@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { type JsonRecord, field, hasKey, record, str } from '../../../channel/json';
-import { colors } from '../../../theme';
+import { type JsonRecord, field, hasKey, record, str } from '@/channel/json';
+import { colors } from '@/theme';
+
 import { decorative } from '../../widget/a11y/decorative';
 import { AppText } from '../../widget/AppText';
+import { webPicture } from '../../widget/remotePicture';
 import { matchPictures } from '../matchPictures';
-import { webPicture } from '../remotePicture';
 
 /** A side's flag as a circle in a green ring; an empty ring when the flag cannot be shown. */
 function Flag({ team }: { team: JsonRecord }) {

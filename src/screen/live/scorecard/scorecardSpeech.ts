@@ -1,5 +1,6 @@
 // What a screen reader says for each row of the scorecard's cards.
-import { type JsonRecord, field, textForm } from '../../../channel/json';
+import { type JsonRecord, field, textForm } from '@/channel/json';
+
 import { spokenLabel } from '../../widget/cardSpeech';
 import { counted, named, oversWords, scoreWords } from '../../widget/speech';
 

@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { addLogSink } from '@/log';
+
 import { pushAndWait } from '../../../../jest/helpers/push';
 import { fixture, standing } from '../../../../jest/helpers/records';
 import { MatchCentreProbe, renderInStack, ShellProbe } from '../../../../jest/helpers/renderInStack';
 import { serveForThisFile, type TestServer } from '../../../../jest/helpers/testServer';
-import { addLogSink } from '../../../log';
 import { SeriesList } from '../../SeriesList';
 
 // The banner is the ads SDK's business; here it only has to sit under the pages.
-jest.mock('../../../ads/BannerAds', () => {
+jest.mock('@/ads/BannerAds', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { BannerAds: () => <View testID="banner" /> };
 });

@@ -1,8 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { SizeConfig } from '../../../SizeConfig';
-import { colors } from '../../../theme';
+import { SizeConfig } from '@/SizeConfig';
+import { colors } from '@/theme';
+
 import { getMatchScore, type ScoreStyling } from '../MatchScore';
 
 const entry = (score: unknown, wicket: unknown, over: unknown) => ({ score, wicket, over });

@@ -1,16 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { storeLink } from '@/config';
+import store from '@/platform/store';
+
 import { renderInSafeArea } from '../../../../jest/helpers/renderInStack';
-import { storeLink } from '../../../config';
-import store from '../../../platform/store';
 import { PageHeader } from '../PageHeader';
 
-jest.mock('../../../platform/store', () => ({
+jest.mock('@/platform/store', () => ({
   __esModule: true,
   default: { shareText: jest.fn(), openStoreListing: jest.fn() },
 }));
-
 
 const shareText = jest.mocked(store.shareText);
 const openStoreListing = jest.mocked(store.openStoreListing);

@@ -3,13 +3,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { linkStatus } from '../../../channel/reconnecting';
-import { showAfterMs } from '../../../channel/linkStatus';
-import { fontFamily } from '../../../theme';
+import { showAfterMs } from '@/channel/linkStatus';
+import { linkStatus } from '@/channel/reconnecting';
+import { fontFamily } from '@/theme';
+
 import { ReconnectingStrip } from '../ReconnectingStrip';
 
 const regions = () =>
-  screen.UNSAFE_root.findAll((node: { props: Record<string, unknown> }) => node.props.accessibilityLiveRegion === 'polite');
+  screen.UNSAFE_root.findAll(
+    (node: { props: Record<string, unknown> }) => node.props.accessibilityLiveRegion === 'polite',
+  );
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

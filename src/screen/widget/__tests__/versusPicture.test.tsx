@@ -1,11 +1,12 @@
-import { render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { LiveMatchCard } from '../../Live';
 import { matchRecord } from '../../../../jest/helpers/records';
+import { LiveMatchCard } from '../../Live';
 import { RecentMatchCard } from '../../match/RecentMatchCard';
 import { UpcomingMatchCard } from '../../match/UpcomingMatchCard';
 

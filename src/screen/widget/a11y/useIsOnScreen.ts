@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useState } from 'react';
 
-import appState from '../../../platform/appState';
+import appState from '@/platform/appState';
 
 /**
  * Set by a tab host around its tab view: false for a tab's view that is mounted but not the

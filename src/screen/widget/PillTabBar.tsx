@@ -8,7 +8,8 @@ import {
 } from 'react-native-tab-view';
 
 import { colors } from '../../theme';
-import { AppText } from '../widget/AppText';
+
+import { AppText } from './AppText';
 
 type Props<T extends Route> = SceneRendererProps & {
   navigationState: NavigationState<T>;

@@ -1,4 +1,5 @@
-import { imageBaseUrl } from '../../../config';
+import { imageBaseUrl } from '@/config';
+
 import { imageFolderPicture, webPicture } from '../remotePicture';
 
 it.each([
