@@ -6,7 +6,7 @@ import { fixtureDateLine } from '../../channel/matchRecord';
 import { colors } from '../../theme';
 import { AppText } from '../widget/AppText';
 import { spokenLabel, teamsSpeech } from '../widget/cardSpeech';
-import { FaceOff } from '../widget/FaceOff';
+import { FaceOff, type FaceOffSide } from '../widget/FaceOff';
 import { MatchCardFrame } from '../widget/MatchCardFrame';
 
 type Props = {
@@ -18,6 +18,14 @@ type Props = {
 const text = (record: unknown, key: string) => str(field(record, key));
 
 /** One match of the series: both teams with their emblems, the date line, status and venue. */
+
+/** One side of the card: its emblem centred over its name, in a column of the given width. */
+const side = (address: unknown, name: string, width: number): FaceOffSide => ({
+  emblem: { address, ringColor: colors.accentGreen, ringGap: 4, align: 'center' },
+  beside: <AppText style={styles.text}>{name}</AppText>,
+  style: { width },
+});
+
 export const FixtureCard = memo(function FixtureCard({ record, screenWidth, onPress }: Props) {
   const teamA = text(record, 'team_a');
   const teamB = text(record, 'team_b');
@@ -32,26 +40,8 @@ export const FixtureCard = memo(function FixtureCard({ record, screenWidth, onPr
       <FaceOff
         isStacked
         style={styles.row}
-        a={{
-          emblem: {
-            address: field(record, 'team_a_img'),
-            ringColor: colors.accentGreen,
-            ringGap: 4,
-            align: 'center',
-          },
-          beside: <AppText style={styles.text}>{teamA}</AppText>,
-          style: { width: screenWidth / 4 },
-        }}
-        b={{
-          emblem: {
-            address: field(record, 'team_b_img'),
-            ringColor: colors.accentGreen,
-            ringGap: 4,
-            align: 'center',
-          },
-          beside: <AppText style={styles.text}>{teamB}</AppText>,
-          style: { width: screenWidth / 5 },
-        }}
+        a={side(field(record, 'team_a_img'), teamA, screenWidth / 4)}
+        b={side(field(record, 'team_b_img'), teamB, screenWidth / 5)}
         middle={
           <View style={[styles.column, { width: screenWidth / 2 }]}>
             <AppText style={styles.text}>{dateLine}</AppText>
