@@ -2,7 +2,7 @@
 require('./nativeSide').installNativeSide();
 
 // The banner's native view: a host element that answers its load the way the SDK's native view
-// does, with an event after it has been placed. (Babel turns the SDK's native component spec into a
+// does, with an event after it has been placed. (Babel turns the SDK's native component declaration into a
 // registry lookup, which React Native's Jest preset answers with a plain host element.)
 const registry = require('react-native/Libraries/NativeComponent/NativeComponentRegistry');
 

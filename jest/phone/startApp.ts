@@ -1,8 +1,12 @@
 // Starts the app the way a phone does: the bundle's entry runs, then at once the platform asks
 // AppRegistry to run "main". The base-data document is answered by a stand-in fetch.
+import { act } from '@testing-library/react-native';
 import { AppRegistry, type RootTag } from 'react-native';
 
+import { getDataSocket } from '../../src/channel/DataConnection';
 import { baseDataUrl } from '../../src/config';
+import { addLogSink } from '../../src/log';
+import { startTestServer, type TestServer } from '../helpers/testServer';
 
 export const openBaseData = { andoirdAppURL: 'https://lumbrix.example/app', isClosed: 0 };
 
@@ -37,3 +41,41 @@ export const phoneSurface = (): { toJSON(): unknown } => {
   if (surface === undefined) throw new Error('no app has been started');
   return surface;
 };
+
+const collectLines = (lines: string[]) => addLogSink((outlet, line) => lines.push(`${outlet}: ${line}`));
+
+/** One data server and the app's log lines for a phone test file, from its first test to its last. */
+export function servePhoneApp(): { readonly server: () => TestServer; readonly lines: string[] } {
+  let server: TestServer | undefined;
+  const lines: string[] = [];
+  let removeSink = (): void => undefined;
+  beforeAll(async () => {
+    server = await startTestServer();
+    removeSink = collectLines(lines);
+  });
+  afterAll(async () => {
+    removeSink();
+    getDataSocket().disconnect();
+    await server?.close();
+  });
+  return {
+    server: () => {
+      if (server === undefined) throw new Error('the data server starts before the first test');
+      return server;
+    },
+    lines,
+  };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+/** Starts the app, lets its start-up steps run their course, and gives the log lines written meanwhile. */
+export async function startAndCollectLines(): Promise<string[]> {
+  const lines: string[] = [];
+  const removeSink = collectLines(lines);
+  startApp();
+  await settle();
+  await settle();
+  removeSink();
+  return lines;
+}

@@ -3,11 +3,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { I18nManager } from 'react-native';
 
-import { startTestServer, type TestServer } from '../../jest/helpers/testServer';
 import { closeShownAd, nativeSide, resetNativeSide } from '../../jest/phone/nativeSide';
-import { answerBaseData, startApp } from '../../jest/phone/startApp';
-import { getDataSocket } from '../channel/DataConnection';
-import { addLogSink } from '../log';
+import { answerBaseData, servePhoneApp, startApp } from '../../jest/phone/startApp';
 
 const units = {
   Interstitial_ad: 'ca-app-pub-1000/1',
@@ -35,27 +32,16 @@ const liveMatch = {
   fav_team: 'KES',
 };
 
-let server: TestServer;
-const lines: string[] = [];
-let removeSink: () => void;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  removeSink = addLogSink((outlet, line) => lines.push(`${outlet}: ${line}`));
-});
-afterAll(async () => {
-  removeSink();
-  getDataSocket().disconnect();
-  await server.close();
-});
+const app = servePhoneApp();
+const { lines } = app;
 
 // The real four-second hand-over and every network step run here: slow on a loaded machine.
 const waitLong = { timeout: 25_000 };
 const until = (check: () => void) => waitFor(check, waitLong);
 /** Waits in Testing Library's way, so the renders the native side causes meanwhile are expected. */
 const received = async (event: string) => {
-  await until(() => expect(server.names()).toContain(event));
-  return server.received.filter((entry) => entry.event === event);
+  await until(() => expect(app.server().names()).toContain(event));
+  return app.server().received.filter((entry) => entry.event === event);
 };
 
 it('starts from "main" asked for at once and runs splash, shell, live list, gate and match centre', async () => {
@@ -101,7 +87,7 @@ it('starts from "main" asked for at once and runs splash, shell, live list, gate
   fireEvent.press(screen.getByTestId('bar-Live'));
   await received('liveMatchList');
   await act(async () => {
-    server.push('liveMatchList', { data: [liveMatch] });
+    app.server().push('liveMatchList', { data: [liveMatch] });
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
   fireEvent.press(await screen.findByText('Willow Cup', {}, waitLong));
@@ -109,7 +95,7 @@ it('starts from "main" asked for at once and runs splash, shell, live list, gate
   expect(nativeSide.ads.loads.filter((load) => load.format === 'interstitial')).toEqual([
     expect.objectContaining({ unitId: units.Interstitial_ad }),
   ]);
-  expect(server.names()).not.toContain('getLiveMatchScore');
+  expect(app.server().names()).not.toContain('getLiveMatchScore');
   act(() => closeShownAd());
   await until(() => expect(lines).toContain('console: OnAdDismmieesedFullScreenContent'));
 
@@ -124,9 +110,9 @@ it('starts from "main" asked for at once and runs splash, shell, live list, gate
   await until(() =>
     expect(nativeSide.ads.loads).toContainEqual({ format: 'native', unitId: units.Native_ad }),
   );
-  expect(server.names()).toContain('LeaveMatchLiveScore');
+  expect(app.server().names()).toContain('LeaveMatchLiveScore');
   await act(async () => {
-    server.push('getMatchScoreCard', {
+    app.server().push('getMatchScoreCard', {
       data: {
         scorecard: { 1: { team: { name: 'Kestrels', score: 120, wicket: 3, over: '15.2' }, batsman: [] } },
       },

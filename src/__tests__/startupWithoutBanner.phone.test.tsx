@@ -2,31 +2,17 @@
 // banner view refuses by throwing: every banner fails to load, and the app goes on.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { startTestServer, type TestServer } from '../../jest/helpers/testServer';
 import { closeShownAd, nativeSide, resetNativeSide } from '../../jest/phone/nativeSide';
-import { answerBaseData, startApp } from '../../jest/phone/startApp';
-import { getDataSocket } from '../channel/DataConnection';
-import { addLogSink } from '../log';
+import { answerBaseData, servePhoneApp, startApp } from '../../jest/phone/startApp';
 
-let server: TestServer;
-const lines: string[] = [];
-let removeSink: () => void;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  removeSink = addLogSink((outlet, line) => lines.push(`${outlet}: ${line}`));
-});
-afterAll(async () => {
-  removeSink();
-  getDataSocket().disconnect();
-  await server.close();
-});
+const app = servePhoneApp();
+const { lines } = app;
 
 // The real four-second hand-over and every network step run here: slow on a loaded machine.
 const until = (check: () => void) => waitFor(check, { timeout: 25_000 });
 /** Waits in Testing Library's way, so the renders the native side causes meanwhile are expected. */
 const received = async (event: string) => {
-  await until(() => expect(server.names()).toContain(event));
+  await until(() => expect(app.server().names()).toContain(event));
 };
 
 it('opens the shell with an empty banner unit, each banner failing with its line', async () => {
