@@ -1,6 +1,11 @@
 // The app's native configuration. Everything that differs between builds comes from build
 // settings (environment variables); the Firebase services files are never part of the repository.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import skAdNetworkItems from './plugins/skAdNetworkItems';
 
 const setting = (name: string, fallback: string): string => {
   const value = process.env[name];
@@ -13,7 +18,19 @@ const sampleIosAppId = 'ca-app-pub-3940256099942544~1458002511';
 
 export const applicationId = setting('APP_ID', 'com.lumbrix.app');
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/** The data link's scheme: `1` makes it https/wss, which then needs no plain-text exception. */
+const dataServerSecure = process.env.EXPO_PUBLIC_DATA_SERVER_SECURE === '1';
+
+/**
+ * A services file's path when the file is there. Only a native build reads them; naming a missing
+ * one makes every start and export warn. Prebuild without them stops in the Firebase plugin.
+ */
+const servicesFile = (projectRoot: string, name: string, fallback: string): string | undefined => {
+  const file = setting(name, fallback);
+  return existsSync(path.resolve(projectRoot, file)) ? file : undefined;
+};
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Lumbrix',
   slug: 'lumbrix',
@@ -23,14 +40,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: applicationId,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FFFFFF' },
-    googleServicesFile: setting('GOOGLE_SERVICES_JSON', './google-services.json'),
+    googleServicesFile: servicesFile(projectRoot, 'GOOGLE_SERVICES_JSON', './google-services.json'),
   },
   ios: {
     bundleIdentifier: applicationId,
     supportsTablet: false,
-    googleServicesFile: setting('GOOGLE_SERVICE_INFO_PLIST', './GoogleService-Info.plist'),
-    // Portrait-up only, as on Android ("portrait" alone also lets an iPhone turn upside down).
-    infoPlist: { UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'] },
+    googleServicesFile: servicesFile(projectRoot, 'GOOGLE_SERVICE_INFO_PLIST', './GoogleService-Info.plist'),
   },
   web: { bundler: 'metro', favicon: './assets/favicon.png', lang: 'en-US' },
   plugins: [
@@ -39,10 +54,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         androidAppId: setting('ADMOB_ANDROID_APP_ID', sampleAndroidAppId),
         iosAppId: setting('ADMOB_IOS_APP_ID', sampleIosAppId),
+        skAdNetworkItems,
       },
     ],
+    // React Native Firebase 26 takes the Firebase iOS SDK from Swift Package Manager, which needs
+    // dynamic frameworks (its static linkage check stops pod install otherwise).
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     '@react-native-firebase/app',
-    ['./plugins/withDataServerCleartext', { host: setting('EXPO_PUBLIC_DATA_SERVER_HOST', 'localhost') }],
+    // After the Firebase plugin, so that it runs first (see the plugin).
+    './plugins/withFirebaseConfigure',
+    [
+      './plugins/withDataServerCleartext',
+      { host: setting('EXPO_PUBLIC_DATA_SERVER_HOST', 'localhost'), secure: dataServerSecure },
+    ],
+    // Portrait-up only on iOS too ("portrait" alone also lets an iPhone turn upside down).
+    './plugins/withPortraitUp',
     // One locale, English (United States), always left to right.
     './plugins/withLeftToRight',
   ],

@@ -3,6 +3,8 @@
 // - Android: a network security config that permits cleartext for that one host (debug builds
 //   also for the Metro bundler on this machine), and no usesCleartextTraffic flag in any manifest.
 // - iOS: one App Transport Security exception domain for that host.
+// A build whose data link is secure (https/wss) needs no exception: then only debug builds keep
+// the one for Metro.
 //
 // Plain JavaScript: the Expo CLI loads config plugins with Node's own require.
 const fs = require('node:fs').promises;
@@ -29,13 +31,18 @@ function networkSecurityConfig(hosts) {
   const domains = [...new Set(hosts)]
     .map((host) => `    <domain includeSubdomains="false">${escapeXml(host)}</domain>`)
     .join('\n');
+  // Android refuses a domain-config without a domain.
+  const exceptions =
+    domains === ''
+      ? ''
+      : `  <domain-config cleartextTrafficPermitted="true">
+${domains}
+  </domain-config>
+`;
   return `<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
   <base-config cleartextTrafficPermitted="false" />
-  <domain-config cleartextTrafficPermitted="true">
-${domains}
-  </domain-config>
-</network-security-config>
+${exceptions}</network-security-config>
 `;
 }
 
@@ -65,8 +72,14 @@ function assertHost(host) {
   }
 }
 
-/** @type {import('@expo/config-plugins').ConfigPlugin<{ host: string }>} */
-const withAndroidCleartext = (config, { host }) => {
+/** @typedef {{ host: string, secure?: boolean }} Props */
+
+/** The hosts a release build may reach in plain text. @param {Props} props */
+const cleartextHosts = ({ host, secure }) => (secure === true ? [] : [host]);
+
+/** @type {import('@expo/config-plugins').ConfigPlugin<Props>} */
+const withAndroidCleartext = (config, props) => {
+  const hosts = cleartextHosts(props);
   config = withAndroidManifest(config, (mod) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
     application.$['android:networkSecurityConfig'] = `@xml/${configName}`;
@@ -83,7 +96,7 @@ const withAndroidCleartext = (config, { host }) => {
         await fs.mkdir(dir, { recursive: true });
         await fs.writeFile(path.join(dir, `${configName}.xml`), networkSecurityConfig(hosts));
       };
-      await write('main', [host]);
+      await write('main', hosts);
       for (const variant of await fs.readdir(source)) {
         if (variant === 'main') continue;
         const manifestPath = path.join(source, variant, 'AndroidManifest.xml');
@@ -91,26 +104,34 @@ const withAndroidCleartext = (config, { host }) => {
         if (manifest === null) continue;
         // Debug variants carry the template's blanket flag for Metro; their own config replaces it.
         await fs.writeFile(manifestPath, withoutCleartextFlag(manifest));
-        if (variant.startsWith('debug')) await write(variant, [host, ...metroHosts]);
+        if (variant.startsWith('debug')) await write(variant, [...hosts, ...metroHosts]);
       }
       return mod;
     },
   ]);
 };
 
-/** @type {import('@expo/config-plugins').ConfigPlugin<{ host: string }>} */
-const withIosCleartext = (config, { host }) =>
+/** @type {import('@expo/config-plugins').ConfigPlugin<Props>} */
+const withIosCleartext = (config, props) =>
   withInfoPlist(config, (mod) => {
+    const hosts = cleartextHosts(props);
     mod.modResults.NSAppTransportSecurity = {
       NSAllowsArbitraryLoads: false,
-      NSExceptionDomains: {
-        [host]: { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
-      },
+      ...(hosts.length === 0
+        ? {}
+        : {
+            NSExceptionDomains: Object.fromEntries(
+              hosts.map((host) => [
+                host,
+                { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
+              ]),
+            ),
+          }),
     };
     return mod;
   });
 
-/** @type {import('@expo/config-plugins').ConfigPlugin<{ host: string }>} */
+/** @type {import('@expo/config-plugins').ConfigPlugin<Props>} */
 const withDataServerCleartext = (config, props) => {
   assertHost(props?.host);
   return withIosCleartext(withAndroidCleartext(config, props), props);
@@ -120,3 +141,4 @@ module.exports = withDataServerCleartext;
 module.exports.networkSecurityConfig = networkSecurityConfig;
 module.exports.withoutCleartextFlag = withoutCleartextFlag;
 module.exports.metroHosts = metroHosts;
+module.exports.cleartextHosts = cleartextHosts;

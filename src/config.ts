@@ -5,8 +5,12 @@ const env = (value: string | undefined, fallback: string): string =>
 
 export const dataServerHost = env(process.env.EXPO_PUBLIC_DATA_SERVER_HOST, 'localhost');
 export const dataServerPort = Number(env(process.env.EXPO_PUBLIC_DATA_SERVER_PORT, '4003'));
-/** Always plain http: the data server speaks websocket on the same address. */
-export const dataServerUrl = `http://${dataServerHost}:${dataServerPort}`;
+/**
+ * Plain http (and ws on the same address) unless the build asks for TLS with
+ * EXPO_PUBLIC_DATA_SERVER_SECURE=1, as a release on a public network should.
+ */
+export const dataServerSecure = process.env.EXPO_PUBLIC_DATA_SERVER_SECURE === '1';
+export const dataServerUrl = `${dataServerSecure ? 'https' : 'http'}://${dataServerHost}:${dataServerPort}`;
 
 export const baseDataOrigin = env(process.env.EXPO_PUBLIC_BASE_DATA_ORIGIN, 'http://localhost:4003');
 export const baseDataUrl = `${baseDataOrigin}/mobile_app_data/api/getBaseurl.php`;

@@ -2,37 +2,15 @@
  * @jest-environment node
  */
 // Generates the Android and iOS projects offline in a throwaway copy of the repository and checks
-// what the app's native configuration put into them. The copy keeps android/ and ios/ out of the
-// working tree.
-import { execFileSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { tmpdir } from 'node:os';
+// what the app's native configuration put into them: a device build takes these files as they are.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-const root = path.resolve(__dirname, '..', '..');
-const skipped = new Set([
-  'node_modules',
-  '.git',
-  'android',
-  'ios',
-  'dist',
-  'dist-e2e',
-  'coverage',
-  '.expo',
-  'web-build',
-]);
+import { defaultAppFacts, generateProjects } from '../../jest/nativeProjects';
+
 const dataHost = 'data.lumbrix.test';
 
-let work: string;
+let generated: ReturnType<typeof generateProjects>;
 let project: string;
 
 function filesUnder(dir: string): string[] {
@@ -43,103 +21,26 @@ function filesUnder(dir: string): string[] {
 }
 
 beforeAll(() => {
-  work = mkdtempSync(path.join(tmpdir(), 'lumbrix-prebuild-'));
-  project = path.join(work, 'app');
-  cpSync(root, project, {
-    recursive: true,
-    filter: (source) => !skipped.has(path.relative(root, source).split(path.sep)[0] ?? ''),
-  });
-  symlinkSync(path.join(root, 'node_modules'), path.join(project, 'node_modules'), 'dir');
-
-  // A services file made up for the check: prebuild only copies it.
-  const services = path.join(work, 'google-services.json');
-  writeFileSync(
-    services,
-    JSON.stringify({
-      project_info: { project_number: '000000000000', project_id: 'lumbrix-check' },
-      client: [
-        {
-          client_info: {
-            mobilesdk_app_id: '1:000000000000:android:0000000000000000',
-            android_client_info: { package_name: 'com.lumbrix.app' },
-          },
-          api_key: [{ current_key: 'throwaway' }],
-        },
-      ],
-      configuration_version: '1',
-    }),
-  );
-
-  const servicesPlist = path.join(work, 'GoogleService-Info.plist');
-  writeFileSync(
-    servicesPlist,
-    `<?xml version="1.0" encoding="UTF-8"?>
-<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
-<plist version="1.0"><dict>
-<key>BUNDLE_ID</key><string>com.lumbrix.app</string>
-<key>GOOGLE_APP_ID</key><string>1:000000000000:ios:0000000000000000</string>
-<key>PROJECT_ID</key><string>lumbrix-check</string>
-<key>REVERSED_CLIENT_ID</key><string>com.googleusercontent.apps.000000000000-throwaway</string>
-</dict></plist>
-`,
-  );
-
-  // The template of the installed SDK, from the npm cache when it is there, so the check runs
-  // without a network.
-  const sdkMajor = String(require('expo/package.json').version).split('.')[0];
-  const packed = execFileSync(
-    'npm',
-    [
-      'pack',
-      `expo-template-bare-minimum@${sdkMajor}`,
-      '--prefer-offline',
-      '--silent',
-      '--pack-destination',
-      work,
-    ],
-    {
-      cwd: work,
-      encoding: 'utf8',
-    },
-  )
-    .trim()
-    .split('\n')
-    .at(-1);
-  if (packed === undefined || packed === '') throw new Error('npm pack gave no template file');
-
-  execFileSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules/expo/bin/cli'),
-      'prebuild',
-      '--no-install',
-      '--platform',
-      'all',
-      '--template',
-      path.join(work, packed),
-    ],
-    {
-      cwd: project,
-      stdio: 'pipe',
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        GOOGLE_SERVICES_JSON: services,
-        GOOGLE_SERVICE_INFO_PLIST: servicesPlist,
-        EXPO_PUBLIC_DATA_SERVER_HOST: dataHost,
-      },
-    },
-  );
+  generated = generateProjects({ env: { EXPO_PUBLIC_DATA_SERVER_HOST: dataHost } });
+  project = generated.project;
 }, 240_000);
 
-afterAll(() => {
-  if (work !== undefined) rmSync(work, { recursive: true, force: true });
-});
+afterAll(() => generated?.remove());
 
 const read = (relative: string) => readFileSync(path.join(project, 'android', relative), 'utf8');
 const readIos = (relative: string) => readFileSync(path.join(project, 'ios', relative), 'utf8');
-const infoPlist = () => readIos('Lumbrix/Info.plist');
+/** Info.plist without white space, so keys and values read as one string. */
+const infoPlist = () => readIos('Lumbrix/Info.plist').replace(/\s+/g, '');
+/** Swift without comments. */
+const appDelegateCode = () =>
+  readIos('Lumbrix/AppDelegate.swift')
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/\/\/[^\n]*/g, '');
+
+it('prints no config-plugin warning for either platform', () => {
+  expect(generated.warnings).toEqual([]);
+  expect(generated.output).not.toMatch(/^\s*»/m);
+});
 
 it('names the app, locks it to portrait and carries the ads app id and its icon', () => {
   expect(
@@ -149,14 +50,47 @@ it('names the app, locks it to portrait and carries the ads app id and its icon'
   expect(read('app/src/main/res/values/strings.xml')).toContain('<string name="app_name">Lumbrix</string>');
   expect(manifest).toContain('android:screenOrientation="portrait"');
   expect(manifest).toMatch(
-    /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="ca-app-pub-3940256099942544~3347511713"/,
+    /<meta-data android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="ca-app-pub-3940256099942544~3347511713"/,
   );
   expect(read('app/build.gradle')).toContain("applicationId 'com.lumbrix.app'");
 });
 
 it('copies the services file given in the build settings and applies its plugin', () => {
-  expect(existsSync(path.join(project, 'android/app/google-services.json'))).toBe(true);
-  expect(read('app/build.gradle')).toContain("apply plugin: 'com.google.gms.google-services'");
+  expect(readFileSync(path.join(project, 'android/app/google-services.json'), 'utf8')).toContain(
+    '"project_id":"lumbrix-check"',
+  );
+  expect(read('app/build.gradle')).toMatch(/^apply plugin: 'com\.google\.gms\.google-services'$/m);
+  expect(read('build.gradle')).toMatch(/classpath[ (]'com\.google\.gms:google-services:\d+\.\d+\.\d+'/);
+});
+
+it('configures Firebase first thing at launch on iOS, before Expo starts React Native', () => {
+  const code = appDelegateCode();
+  expect(code).toMatch(/^import FirebaseCore$/m);
+  expect(code.match(/FirebaseApp\.configure\(\)/g)).toHaveLength(1);
+  // The first statement of application(_:didFinishLaunchingWithOptions:).
+  expect(code).toMatch(
+    /didFinishLaunchingWithOptions launchOptions: \[UIApplication\.LaunchOptionsKey: Any\]\? = nil\n\s*\) -> Bool \{\n\s*FirebaseApp\.configure\(\)\n/,
+  );
+  const launch = code.slice(code.indexOf('didFinishLaunchingWithOptions'));
+  expect(launch.indexOf('FirebaseApp.configure()')).toBeLessThan(launch.indexOf('super.application('));
+  // The scene delegate, where React Native starts, is Expo's own and untouched.
+  expect(readIos('Lumbrix/SceneDelegate.swift')).not.toContain('Firebase');
+  expect(readIos('Lumbrix/GoogleService-Info.plist')).toContain('<string>lumbrix-check</string>');
+  expect(readIos('Lumbrix.xcodeproj/project.pbxproj')).toContain('GoogleService-Info.plist in Resources');
+});
+
+it('tells the phone fakes that both platforms start with a default Firebase app', () => {
+  expect(defaultAppFacts(project)).toEqual({ android: true, ios: true });
+});
+
+it('links iOS pods as dynamic frameworks and leaves Firebase on Swift Package Manager', () => {
+  const properties = JSON.parse(readIos('Podfile.properties.json')) as Record<string, unknown>;
+  expect(properties['ios.useFrameworks']).toBe('dynamic');
+  const podfile = readIos('Podfile');
+  expect(podfile).toContain(
+    "use_frameworks! :linkage => podfile_properties['ios.useFrameworks'].to_sym if podfile_properties['ios.useFrameworks']",
+  );
+  expect(podfile).not.toContain('$RNFirebaseDisableSPM');
 });
 
 it('allows plain-text traffic to the data server host alone', () => {
@@ -168,6 +102,9 @@ it('allows plain-text traffic to the data server host alone', () => {
   expect(config.match(/<domain [^>]*>([^<]*)<\/domain>/g)).toEqual([
     `<domain includeSubdomains="false">${dataHost}</domain>`,
   ]);
+  expect(infoPlist()).toContain(
+    `<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><false/><key>NSExceptionDomains</key><dict><key>${dataHost}</key><dict><key>NSExceptionAllowsInsecureHTTPLoads</key><true/><key>NSIncludesSubdomains</key><false/></dict></dict></dict>`,
+  );
 });
 
 it('sets usesCleartextTraffic in no file of the project', () => {
@@ -181,20 +118,33 @@ it('sets usesCleartextTraffic in no file of the project', () => {
 
 it('never mirrors the layout for a right-to-left language on either platform', () => {
   expect(read('app/src/main/AndroidManifest.xml')).toMatch(/<application [^>]*android:supportsRtl="false"/);
-  const plist = infoPlist().replace(/\s+/g, '');
+  const plist = infoPlist();
   expect(plist).toContain('<key>CFBundleDevelopmentRegion</key><string>en</string>');
   expect(plist).toContain('<key>CFBundleLocalizations</key><array><string>en</string></array>');
 });
 
-it('gives iOS the app name, portrait only, the ads app id and the services file', () => {
-  const plist = infoPlist().replace(/\s+/g, '');
+it('gives iOS the app name, portrait only and the ads app id', () => {
+  const plist = infoPlist();
   expect(plist).toContain('<key>CFBundleDisplayName</key><string>Lumbrix</string>');
   expect(plist).toContain(
     '<key>UISupportedInterfaceOrientations</key><array><string>UIInterfaceOrientationPortrait</string></array>',
   );
+  expect(plist).not.toContain('UISupportedInterfaceOrientations~ipad');
   expect(plist).toContain(
     '<key>GADApplicationIdentifier</key><string>ca-app-pub-3940256099942544~1458002511</string>',
   );
-  expect(existsSync(path.join(project, 'ios/Lumbrix/GoogleService-Info.plist'))).toBe(true);
-  expect(plist).toContain('<key>NSAllowsArbitraryLoads</key><false/>');
+});
+
+it("lists Google's SKAdNetwork identifiers, Google's own first, each once", () => {
+  const plist = infoPlist();
+  const items = plist.slice(plist.indexOf('<key>SKAdNetworkItems</key><array>'));
+  const identifiers = [
+    ...items
+      .slice(0, items.indexOf('</array>'))
+      .matchAll(/<dict><key>SKAdNetworkIdentifier<\/key><string>([^<]+)<\/string><\/dict>/g),
+  ].map((match) => match[1]);
+  expect(identifiers[0]).toBe('cstr6suwn9.skadnetwork');
+  expect(identifiers).toHaveLength(49);
+  expect(new Set(identifiers).size).toBe(49);
+  expect(identifiers.every((id) => /^[a-z0-9]{10}\.skadnetwork$/.test(id ?? ''))).toBe(true);
 });
