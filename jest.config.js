@@ -24,6 +24,8 @@ const moduleMap = {
 
 const phone = (platform) => ({
   ...shared,
+  // Also generates the native projects, whose launch code decides what the fakes answer.
+  globalSetup: '<rootDir>/jest/phone/globalSetup.js',
   displayName: platform,
   preset: `jest-expo/${platform}`,
   setupFiles: ['<rootDir>/jest/setup.js', '<rootDir>/jest/phone/setup.js'],

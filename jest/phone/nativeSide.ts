@@ -2,7 +2,7 @@
 // (TurboModules found through NativeModules, device events, the banner's native view). Everything
 // above this boundary is the SDKs' own code. The fakes answer as the native sides document it:
 // loads succeed or fail with a code and message, events arrive in the SDK's order, on later ticks.
-import { DeviceEventEmitter, NativeModules } from 'react-native';
+import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
 export type NativeFailure = { readonly code: string; readonly message: string };
 export type AdFormat = 'app_open' | 'interstitial' | 'native' | 'banner';
@@ -24,6 +24,21 @@ export const invalidUnit: NativeFailure = {
 /** Ad unit ids have this shape; anything else is refused by the service. */
 const unitShape = /^ca-app-pub-\d+\/\d+$/;
 
+/**
+ * Whether this platform's generated native project configures a default Firebase app at launch, as
+ * jest/phone/globalSetup.js found it. A device whose project does not would list no apps.
+ */
+export function generatedProjectHasDefaultApp(): boolean {
+  const facts: unknown = JSON.parse(process.env.LUMBRIX_NATIVE_DEFAULT_APP ?? 'null');
+  const answer = (facts as Record<string, unknown> | null)?.[Platform.OS];
+  if (typeof answer !== 'boolean') {
+    throw new Error(
+      `No generated-project facts for ${Platform.OS}: run the phone tests through Jest's global setup`,
+    );
+  }
+  return answer;
+}
+
 export const nativeSide = {
   ads: {
     answers: { app_open: 'fill', interstitial: 'fill', native: 'fill', banner: 'fill' } as Record<
@@ -39,7 +54,7 @@ export const nativeSide = {
     initializeFailure: undefined as NativeFailure | undefined,
   },
   firebase: {
-    hasDefaultApp: true,
+    hasDefaultApp: generatedProjectHasDefaultApp(),
     remoteValues: {} as Record<string, string>,
     settingsFailure: undefined as NativeFailure | undefined,
     fetchFailure: undefined as NativeFailure | undefined,
@@ -56,7 +71,7 @@ export function resetNativeSide(): void {
   nativeSide.ads.destroyed = [];
   nativeSide.ads.showing = undefined;
   nativeSide.ads.initializeFailure = undefined;
-  nativeSide.firebase.hasDefaultApp = true;
+  nativeSide.firebase.hasDefaultApp = generatedProjectHasDefaultApp();
   nativeSide.firebase.remoteValues = {};
   nativeSide.firebase.settingsFailure = undefined;
   nativeSide.firebase.fetchFailure = undefined;
