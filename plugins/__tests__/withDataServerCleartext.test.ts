@@ -1,4 +1,9 @@
-import { metroHosts, networkSecurityConfig, withoutCleartextFlag } from '../withDataServerCleartext';
+import {
+  cleartextHosts,
+  metroHosts,
+  networkSecurityConfig,
+  withoutCleartextFlag,
+} from '../withDataServerCleartext';
 
 it('permits cleartext for the listed hosts only, each host once', () => {
   const xml = networkSecurityConfig(['data.example', 'data.example', '10.0.2.2']);
@@ -26,4 +31,20 @@ it.each([
   ['a manifest without the flag', '<application android:label="x" />', '<application android:label="x" />'],
 ])('removes the usesCleartextTraffic flag from %s', (_case, manifest, expected) => {
   expect(withoutCleartextFlag(manifest)).toBe(expected);
+});
+
+it.each([
+  ['a plain-text data link', { host: 'data.example' }, ['data.example']],
+  ['a plain-text data link, said so', { host: 'data.example', secure: false }, ['data.example']],
+  ['a secure data link', { host: 'data.example', secure: true }, []],
+])('gives %s these plain-text hosts: %j', (_case, props, hosts) => {
+  expect(cleartextHosts(props)).toEqual(hosts);
+});
+
+it('writes no domain exception when no host may use plain text', () => {
+  expect(networkSecurityConfig([])).toBe(`<?xml version="1.0" encoding="utf-8"?>
+<network-security-config>
+  <base-config cleartextTrafficPermitted="false" />
+</network-security-config>
+`);
 });
