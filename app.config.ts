@@ -18,9 +18,6 @@ const sampleIosAppId = 'ca-app-pub-3940256099942544~1458002511';
 
 export const applicationId = setting('APP_ID', 'com.lumbrix.app');
 
-/** The data link's scheme: `1` makes it https/wss, which then needs no plain-text exception. */
-const dataServerSecure = process.env.EXPO_PUBLIC_DATA_SERVER_SECURE === '1';
-
 /**
  * A services file's path when the file is there. Only a native build reads them; naming a missing
  * one makes every start and export warn. Prebuild without them stops in the Firebase plugin.
@@ -65,7 +62,11 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     './plugins/withFirebaseConfigure',
     [
       './plugins/withDataServerCleartext',
-      { host: setting('EXPO_PUBLIC_DATA_SERVER_HOST', 'localhost'), secure: dataServerSecure },
+      {
+        host: setting('EXPO_PUBLIC_DATA_SERVER_HOST', 'localhost'),
+        // `1` makes the data link https/wss, which needs no plain-text exception.
+        secure: process.env.EXPO_PUBLIC_DATA_SERVER_SECURE === '1',
+      },
     ],
     // Portrait-up only on iOS too ("portrait" alone also lets an iPhone turn upside down).
     './plugins/withPortraitUp',
