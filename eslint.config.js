@@ -77,6 +77,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/**',
       'dist-phone/**',
+      'dist-release/**',
       'dist-e2e*/**',
       'bench/.dist*/**',
       'node_modules/**',

@@ -11,7 +11,7 @@ const shared = {
   globalSetup: '<rootDir>/jest/globalSetup.js',
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.js'],
   // Rooted, so a checkout in a folder named "bench" still finds its tests.
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '<rootDir>/bench/', '/dist/', '/dist-phone/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '<rootDir>/bench/', '/dist/', '/dist-phone/', '/dist-release/'],
   transformIgnorePatterns,
 };
 

@@ -6,8 +6,20 @@ export function exportWeb(outputDir: string, env: Record<string, string> = {}): 
   const root = path.resolve(__dirname, '..');
   const result = spawnSync(
     process.execPath,
-    [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '-p', 'web', '--output-dir', outputDir, '--clear'],
-    { cwd: root, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' } },
+    [
+      require.resolve('expo/bin/cli', { paths: [root] }),
+      'export',
+      '-p',
+      'web',
+      '--output-dir',
+      outputDir,
+      '--clear',
+    ],
+    {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', CI: '1' },
+    },
   );
   if (result.status !== 0) throw new Error(`web export failed (${String(result.status)})`);
 }
