@@ -40,6 +40,8 @@ const appDelegateCode = () =>
 it('prints no config-plugin warning for either platform', () => {
   expect(generated.warnings).toEqual([]);
   expect(generated.output).not.toMatch(/^\s*»/m);
+  // Plugins that warn through the console instead (the ads plugin does, for a missing app id).
+  expect(generated.output.split('\n').filter((line) => /warn/i.test(line))).toEqual([]);
 });
 
 it('names the app, locks it to portrait and carries the ads app id and its icon', () => {
