@@ -218,13 +218,14 @@ function inputsKey() {
 
 /**
  * The default-app facts of freshly generated projects, from a cache in the temporary folder when
- * the inputs have not changed since the last run.
+ * the inputs have not changed since the last run (unless `fresh`, as for Jest's --no-cache).
+ * @param {{ fresh?: boolean }} [options]
  * @returns {{ android: boolean, ios: boolean }}
  */
-function cachedDefaultAppFacts() {
+function cachedDefaultAppFacts(options = {}) {
   const cache = path.join(tmpdir(), `lumbrix-native-facts-${inputsKey()}.json`);
   try {
-    const cached = JSON.parse(fs.readFileSync(cache, 'utf8'));
+    const cached = options.fresh === true ? null : JSON.parse(fs.readFileSync(cache, 'utf8'));
     if (typeof cached?.android === 'boolean' && typeof cached?.ios === 'boolean') return cached;
   } catch {
     // No cache yet, or an unreadable one: generate.

@@ -5,9 +5,9 @@
 const sharedSetup = require('../globalSetup');
 const { cachedDefaultAppFacts } = require('../nativeProjects');
 
-module.exports = async (...args) => {
-  await sharedSetup(...args);
-  if (process.env.LUMBRIX_NATIVE_DEFAULT_APP === undefined) {
-    process.env.LUMBRIX_NATIVE_DEFAULT_APP = JSON.stringify(cachedDefaultAppFacts());
-  }
+module.exports = async (globalConfig, projectConfig) => {
+  await sharedSetup(globalConfig, projectConfig);
+  // Every run, watch mode's too: a changed plugin changes the answer (the cache key sees it).
+  const facts = cachedDefaultAppFacts({ fresh: projectConfig?.cache === false });
+  process.env.LUMBRIX_NATIVE_DEFAULT_APP = JSON.stringify(facts);
 };
