@@ -72,5 +72,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     './plugins/withPortraitUp',
     // One locale, English (United States), always left to right.
     './plugins/withLeftToRight',
+    // Last, so that it runs first: a prebuild without a services file stops here.
+    './plugins/withServicesFiles',
   ],
 });

@@ -1,8 +1,9 @@
 /**
  * @jest-environment node
  */
-// The native projects of a build whose data link is secure (https/wss): no host may use plain text
-// in a release; debug builds still reach the Metro bundler on the developer's machine.
+// Prebuilds other than the usual one: a build whose data link is secure (https/wss), where no host
+// may use plain text in a release and debug builds still reach the Metro bundler on the developer's
+// machine; and a build without the Firebase services files, which must stop.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -47,3 +48,9 @@ it('gives iOS no exception domain and no arbitrary loads', () => {
   expect(plist).not.toContain('NSExceptionDomains');
   expect(plist).not.toContain('data.lumbrix.test');
 });
+
+it('stops a prebuild without the services files, naming the build setting', () => {
+  expect(() => generateProjects({ withServicesFiles: false })).toThrow(
+    /No Firebase services file for (android: place \.\/google-services\.json in the project or set GOOGLE_SERVICES_JSON|ios: place \.\/GoogleService-Info\.plist in the project or set GOOGLE_SERVICE_INFO_PLIST) to its path/,
+  );
+}, 240_000);
