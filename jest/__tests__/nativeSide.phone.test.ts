@@ -41,9 +41,12 @@ async function answers(behaviour: (typeof nativeSide.methods)[string]): Promise<
     () => (outcomes[0] = { atMs: at(), as: 'resolved' }),
     (error: Error) => (outcomes[0] = { atMs: at(), as: `rejected ${error.message}` }),
   );
-  moduleNamed('RNCAsyncStorage').multiSet!([['andoirdAppURL', 'https://lumbrix.example/app']], (error: unknown) => {
-    outcomes[1] = { atMs: at(), as: error == null ? 'written' : `failed ${(error as Error).message}` };
-  });
+  moduleNamed('RNCAsyncStorage').multiSet!(
+    [['andoirdAppURL', 'https://lumbrix.example/app']],
+    (error: unknown) => {
+      outcomes[1] = { atMs: at(), as: error == null ? 'written' : `failed ${(error as Error).message}` };
+    },
+  );
   await jest.advanceTimersByTimeAsync(20_000);
   return outcomes;
 }
@@ -73,6 +76,9 @@ it('throws from a synchronous method switched to throw, with the code in userInf
   try {
     call();
   } catch (error) {
-    expect((error as { userInfo?: unknown }).userInfo).toEqual({ code: 'app/no-config', message: 'No configuration.' });
+    expect((error as { userInfo?: unknown }).userInfo).toEqual({
+      code: 'app/no-config',
+      message: 'No configuration.',
+    });
   }
 });

@@ -252,7 +252,11 @@ function configCall(method: string, failure: () => NativeFailure | undefined, re
 }
 
 /** Answers a call the way `behaviour` says, on top of the fake's own `method`. */
-function answerAs(behaviour: Exclude<MethodBehaviour, 'normal' | 'missing'>, method: Function, args: unknown[]) {
+function answerAs(
+  behaviour: Exclude<MethodBehaviour, 'normal' | 'missing'>,
+  method: Function,
+  args: unknown[],
+) {
   // A method whose last argument is a function answers through it (the bridge's callback style).
   const last = args[args.length - 1];
   const callback = typeof last === 'function' ? (last as (...answer: unknown[]) => void) : undefined;
@@ -303,7 +307,12 @@ function deviceModule(name: string, methods: Record<string, unknown>): Record<st
 /** AsyncStorage's native module: every call answers through its callback on a later tick. */
 const storageModule = {
   multiGet: (keys: string[], callback: (errors: unknown, result: [string, string | null][]) => void) =>
-    later(() => callback(null, keys.map((key) => [key, nativeSide.storage[key] ?? null]))),
+    later(() =>
+      callback(
+        null,
+        keys.map((key) => [key, nativeSide.storage[key] ?? null]),
+      ),
+    ),
   multiSet: (pairs: [string, string][], callback: (errors: unknown) => void) =>
     later(() => {
       for (const [key, value] of pairs) nativeSide.storage[key] = value;

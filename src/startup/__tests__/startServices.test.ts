@@ -24,7 +24,10 @@ function service(name: string, answer: Answer, started: string[]): StartupServic
       if (answer === 'throws') throw new Error(`${name} threw`);
       if (answer === 'never') return new Promise<void>(() => undefined);
       return new Promise<void>((resolve, reject) =>
-        setTimeout(() => (answer.fails === true ? reject(new Error(`${name} failed`)) : resolve()), answer.afterMs),
+        setTimeout(
+          () => (answer.fails === true ? reject(new Error(`${name} failed`)) : resolve()),
+          answer.afterMs,
+        ),
       );
     },
   };

@@ -11,7 +11,10 @@ function storeAnswering(answer: StoreAnswer): Preferences {
       if (answer === 'throws') throw new Error('store threw');
       if (answer === 'never') return new Promise<void>(() => undefined);
       return new Promise<void>((resolve, reject) =>
-        setTimeout(() => (answer.fails === true ? reject(new Error('disk full')) : resolve()), answer.afterMs),
+        setTimeout(
+          () => (answer.fails === true ? reject(new Error('disk full')) : resolve()),
+          answer.afterMs,
+        ),
       );
     },
     getString: async () => null,
