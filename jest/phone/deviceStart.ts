@@ -49,7 +49,7 @@ export function startOnDevice(configure: (side: NativeSideModule['nativeSide']) 
   const removeSink = addLogSink((outlet, line) => lines.push(`${outlet}: ${line}`));
   const startedAt = Date.now();
   startApp();
-  // The entry's imports install the runtime's own fetch; the stand-in goes in after them.
+  // In a fresh registry the entry's imports install the runtime's fetch again: the stand-in goes after.
   answerBaseData();
   return {
     side: nativeSide,
