@@ -7,6 +7,7 @@ import { MyApp } from './MyApp';
 import ads from './platform/ads';
 import firebase from './platform/firebase';
 import orientation from './platform/orientation';
+import { startServices } from './startup/startServices';
 
 type StartState = 'starting' | 'ready' | 'failed';
 
@@ -38,21 +39,22 @@ function keepLeftToRight(): void {
   I18nManager.forceRTL(false);
 }
 
-async function startServices(): Promise<void> {
-  await firebase.initialize();
-  await ads.initialize();
-}
+const services = [
+  { name: 'Firebase', start: () => firebase.initialize() },
+  { name: 'Ads SDK', start: () => ads.initialize() },
+];
 
 /**
  * The entry. The root is registered at once, since a phone asks for it as soon as the bundle has
  * run; it draws nothing until the portrait request has been sent and Firebase and the ads SDK are
- * up, in that order, so every screen may assume both. A failing step leaves the root empty.
+ * up, in that order. A failing step leaves the root empty. A step that does not answer is waited
+ * for only until the start-up deadline: a device whose SDK never calls back still opens the app.
  */
 export function main(): void {
   registerRootComponent(Root);
   keepLeftToRight();
   orientation.lockPortrait();
-  startServices().then(
+  startServices(services, { log: devLog }).then(
     () => settle('ready'),
     (error: unknown) => {
       devLog(`Error ${error instanceof Error ? error.message : String(error)}`);

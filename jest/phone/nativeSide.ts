@@ -2,6 +2,8 @@
 // (TurboModules found through NativeModules, device events, the banner's native view). Everything
 // above this boundary is the SDKs' own code. The fakes answer as the native sides document it:
 // loads succeed or fail with a code and message, events arrive in the SDK's order, on later ticks.
+// A method a fake does not define is absent, as on a device: calling it throws. Each method can be
+// switched to answer late, never, or with a failure (`nativeSide.methods`).
 import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
 export type NativeFailure = { readonly code: string; readonly message: string };
@@ -15,6 +17,20 @@ type Shown = {
   readonly unitId: string;
   readonly requestId: number;
 };
+
+/**
+ * How one native method answers, switched per method (`nativeSide.methods`, keyed
+ * "Module.method"): as the fake normally does; after a delay; never; with a rejection (a promise or
+ * callback answer) or a throw (a synchronous one); or not at all, the method being absent, so that
+ * calling it throws a TypeError as on a device whose native module lacks it.
+ */
+export type MethodBehaviour =
+  | 'normal'
+  | { readonly slowMs: number }
+  | 'hang'
+  | { readonly reject: NativeFailure }
+  | { readonly throws: NativeFailure }
+  | 'missing';
 
 /** What the Google SDK reports for a unit id it cannot use. */
 export const invalidUnit: NativeFailure = {
@@ -63,6 +79,12 @@ export const nativeSide = {
   },
   /** Every event the native side sent to JavaScript, for order checks. */
   log: [] as string[],
+  /** Per-method answers other than the normal one, keyed "Module.method". */
+  methods: {} as Record<string, MethodBehaviour>,
+  /** The device's key-value store behind AsyncStorage. */
+  storage: {} as Record<string, string>,
+  /** The app's state as the platform reports it; Android also moves it around full-screen ads. */
+  appState: 'active' as 'active' | 'background' | 'inactive',
 };
 
 export function resetNativeSide(): void {
@@ -77,6 +99,9 @@ export function resetNativeSide(): void {
   nativeSide.firebase.fetchFailure = undefined;
   nativeSide.firebase.configCalls = [];
   nativeSide.log = [];
+  nativeSide.methods = {};
+  nativeSide.storage = {};
+  nativeSide.appState = 'active';
 }
 
 /** The answer a load gets: a malformed or empty unit fails whatever the format's answer is. */
@@ -125,7 +150,11 @@ function fullScreenModule(format: Shown['format'], prefix: string) {
         return Promise.reject(rejection({ code: 'not-ready', message: 'The ad is not ready.' }));
       loaded.delete(requestId);
       nativeSide.ads.showing = { format, unitId, requestId };
-      later(() => fullScreenEvent({ format, unitId, requestId }, { type: 'opened' }));
+      later(() => {
+        // On Android the ad is an activity of its own: the app's activity stops behind it.
+        if (Platform.OS === 'android') reportAppState('background');
+        fullScreenEvent({ format, unitId, requestId }, { type: 'opened' });
+      });
       return Promise.resolve();
     },
     [`${prefix}Destroy`]: (requestId: number) => {
@@ -140,6 +169,8 @@ export function closeShownAd(): void {
   if (shown === undefined) throw new Error('no full-screen ad is showing');
   nativeSide.ads.showing = undefined;
   fullScreenEvent(shown, { type: 'closed' });
+  // ...and comes back to the front when the ad's activity finishes.
+  if (Platform.OS === 'android') reportAppState('active');
 }
 
 let nextResponse = 1;
@@ -235,22 +266,109 @@ function configCall(method: string, failure: () => NativeFailure | undefined, re
   };
 }
 
-/** Anything a module is asked for that the app never uses: a call that does nothing. */
-function stubModule(known: Record<string, unknown>): Record<string, unknown> {
-  return new Proxy(known, {
-    get: (target, key) => {
-      if (typeof key !== 'string' || key === 'then' || key in target) return target[key as string];
-      return () => Promise.resolve(null);
-    },
+/** Answers a call the way `behaviour` says, on top of the fake's own `method`. */
+function answerAs(
+  behaviour: Exclude<MethodBehaviour, 'normal' | 'missing'>,
+  method: Function,
+  args: unknown[],
+) {
+  // A method whose last argument is a function answers through it (the bridge's callback style).
+  const last = args[args.length - 1];
+  const callback = typeof last === 'function' ? (last as (...answer: unknown[]) => void) : undefined;
+  if (behaviour === 'hang') return callback === undefined ? new Promise(() => undefined) : undefined;
+  if ('throws' in behaviour) throw rejection(behaviour.throws);
+  if ('reject' in behaviour) {
+    const failure = rejection(behaviour.reject);
+    if (callback !== undefined) {
+      later(() => callback(failure));
+      return undefined;
+    }
+    return new Promise((_, reject) => later(() => reject(failure)));
+  }
+  const { slowMs } = behaviour;
+  const delayed =
+    (answer: (...values: unknown[]) => void) =>
+    (...values: unknown[]) =>
+      setTimeout(() => answer(...values), slowMs);
+  if (callback !== undefined) return method(...args.slice(0, -1), delayed(callback));
+  const result: unknown = method(...args);
+  if (!(result instanceof Promise)) return result;
+  return new Promise((resolve, reject) => {
+    result.then(delayed(resolve), delayed(reject));
   });
+}
+
+/**
+ * A native module as a device has it: the methods the fake defines, each answering as
+ * `nativeSide.methods` says. Anything else is absent, so a call to it throws as it would on a phone.
+ */
+function deviceModule(name: string, methods: Record<string, unknown>): Record<string, unknown> {
+  return new Proxy(methods, {
+    get: (target, key) => {
+      if (typeof key !== 'string') return undefined;
+      const behaviour = nativeSide.methods[`${name}.${key}`] ?? 'normal';
+      if (behaviour === 'missing' || !Object.prototype.hasOwnProperty.call(target, key)) return undefined;
+      const value = target[key];
+      if (behaviour === 'normal' || typeof value !== 'function') return value;
+      return (...args: unknown[]) => answerAs(behaviour, value, args);
+    },
+    has: (target, key) =>
+      typeof key === 'string' &&
+      Object.prototype.hasOwnProperty.call(target, key) &&
+      nativeSide.methods[`${name}.${key}`] !== 'missing',
+  });
+}
+
+/** AsyncStorage's native module: every call answers through its callback on a later tick. */
+const storageModule = {
+  multiGet: (keys: string[], callback: (errors: unknown, result: [string, string | null][]) => void) =>
+    later(() =>
+      callback(
+        null,
+        keys.map((key) => [key, nativeSide.storage[key] ?? null]),
+      ),
+    ),
+  multiSet: (pairs: [string, string][], callback: (errors: unknown) => void) =>
+    later(() => {
+      for (const [key, value] of pairs) nativeSide.storage[key] = value;
+      nativeSide.log.push(`storage set ${pairs.map(([key]) => key).join(',')}`);
+      callback(null);
+    }),
+  multiRemove: (keys: string[], callback: (errors: unknown) => void) =>
+    later(() => {
+      for (const key of keys) delete nativeSide.storage[key];
+      callback(null);
+    }),
+  getAllKeys: (callback: (errors: unknown, keys: string[]) => void) =>
+    later(() => callback(null, Object.keys(nativeSide.storage))),
+  clear: (callback: (errors: unknown) => void) =>
+    later(() => {
+      nativeSide.storage = {};
+      callback(null);
+    }),
+};
+
+/** React Native's AppState module: the state a device reports, and its change events. */
+const appStateModule = {
+  ...eventModule,
+  getConstants: () => ({ initialAppState: nativeSide.appState }),
+  getCurrentAppState: (success: (state: { app_state: string }) => void) =>
+    later(() => success({ app_state: nativeSide.appState })),
+};
+
+/** The platform moves the app to `state`, as the activity's lifecycle does on Android. */
+export function reportAppState(state: 'active' | 'background' | 'inactive'): void {
+  nativeSide.appState = state;
+  nativeSide.log.push(`app ${state}`);
+  DeviceEventEmitter.emit('appStateDidChange', { app_state: state });
 }
 
 /** Puts the fakes where the SDKs look for native modules; again after every module-registry reset. */
 export function installNativeSide(): void {
   const modules = NativeModules as Record<string, unknown>;
-  Object.assign(modules, {
-    RNAppModule: stubModule({ ...eventModule }),
-    RNGoogleMobileAdsModule: stubModule({
+  const fakes: Record<string, Record<string, unknown>> = {
+    RNAppModule: { ...eventModule },
+    RNGoogleMobileAdsModule: {
       getConstants: () => ({ sdkVersion: 'fake-24.0.0', backend: 'fake' }),
       initialize: () =>
         new Promise((resolve, reject) =>
@@ -262,18 +380,18 @@ export function installNativeSide(): void {
           }),
         ),
       setRequestConfiguration: () => Promise.resolve(),
-    }),
-    RNGoogleMobileAdsAppOpenModule: stubModule(fullScreenModule('app_open', 'appOpen')),
-    RNGoogleMobileAdsInterstitialModule: stubModule(fullScreenModule('interstitial', 'interstitial')),
-    RNGoogleMobileAdsNativeModule: stubModule(nativeAdModule),
-    RNGoogleMobileAdsConsentModule: stubModule({}),
-    RNGoogleMobileAdsPoolModule: stubModule({}),
-    RNGoogleMobileAdsRewardedModule: stubModule({}),
-    RNGoogleMobileAdsRewardedInterstitialModule: stubModule({}),
-    RNGoogleMobileAdsPictureInPictureModule: stubModule({}),
-    RNGoogleMobileAdsIconAdModule: stubModule({}),
-    RNGoogleMobileAdsSwipeableInterstitialAdModule: stubModule({}),
-    NativeRNFBTurboApp: stubModule({
+    },
+    RNGoogleMobileAdsAppOpenModule: fullScreenModule('app_open', 'appOpen'),
+    RNGoogleMobileAdsInterstitialModule: fullScreenModule('interstitial', 'interstitial'),
+    RNGoogleMobileAdsNativeModule: nativeAdModule,
+    RNGoogleMobileAdsConsentModule: {},
+    RNGoogleMobileAdsPoolModule: {},
+    RNGoogleMobileAdsRewardedModule: {},
+    RNGoogleMobileAdsRewardedInterstitialModule: {},
+    RNGoogleMobileAdsPictureInPictureModule: {},
+    RNGoogleMobileAdsIconAdModule: {},
+    RNGoogleMobileAdsSwipeableInterstitialAdModule: {},
+    NativeRNFBTurboApp: {
       ...eventModule,
       getConstants: () => ({
         NATIVE_FIREBASE_APPS: nativeSide.firebase.hasDefaultApp ? [defaultApp] : [],
@@ -284,8 +402,10 @@ export function installNativeSide(): void {
       metaGetAll: () => Promise.resolve({}),
       jsonGetAll: () => Promise.resolve({}),
       preferencesGetAll: () => Promise.resolve({}),
-    }),
-    NativeRNFBTurboConfig: stubModule({
+    },
+    RNCAsyncStorage: storageModule,
+    AppState: appStateModule,
+    NativeRNFBTurboConfig: {
       ...eventModule,
       getConstants: () => ({
         values: {},
@@ -300,6 +420,7 @@ export function installNativeSide(): void {
       activate: configCall('activate', () => undefined, true),
       ensureInitialized: configCall('ensureInitialized', () => undefined, null),
       setDefaults: configCall('setDefaults', () => undefined, null),
-    }),
-  });
+    },
+  };
+  for (const [name, methods] of Object.entries(fakes)) modules[name] = deviceModule(name, methods);
 }

@@ -1,6 +1,11 @@
 // The phone projects: the SDKs' own JavaScript over a faked native side.
 require('./nativeSide').installNativeSide();
 
+// AsyncStorage and AppState run their own JavaScript here too, over the faked native modules
+// (the other projects replace them with stand-ins).
+jest.unmock('@react-native-async-storage/async-storage');
+jest.unmock('react-native/Libraries/AppState/AppState');
+
 // The banner's native view: a host element that answers its load the way the SDK's native view
 // does, with an event after it has been placed. (Babel turns the SDK's native component declaration into a
 // registry lookup, which React Native's Jest preset answers with a plain host element.)

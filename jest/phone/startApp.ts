@@ -28,6 +28,12 @@ export function answerBaseData(document: unknown = openBaseData): jest.Mock {
   return fetchMock;
 }
 
+/**
+ * What a start-up may take in a hook of its own: on a cold transform cache the entry and everything
+ * it imports are compiled on the way, which alone can take longer than a test's timeout.
+ */
+export const startupTimeoutMillis = 120_000;
+
 /** Evaluates the entry, then runs "main" in the same tick, before any of its waits has ended. */
 export function startApp(): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the entry runs here, not at import

@@ -1,12 +1,23 @@
 // A start whose platform services fail: the root stays empty for good and the failure is logged.
+// The start runs in a hook with its own timeout: on a cold cache, loading the entry is the long part.
 import { nativeSide, resetNativeSide } from '../../jest/phone/nativeSide';
-import { answerBaseData, phoneSurface, startAndCollectLines } from '../../jest/phone/startApp';
+import {
+  answerBaseData,
+  phoneSurface,
+  startAndCollectLines,
+  startupTimeoutMillis,
+} from '../../jest/phone/startApp';
 
-it('draws nothing and logs the error when the ads SDK fails to start', async () => {
+let lines: string[] = [];
+
+beforeAll(async () => {
   resetNativeSide();
   answerBaseData();
   nativeSide.ads.initializeFailure = { code: 'internal-error', message: 'The ads SDK could not start.' };
-  const lines = await startAndCollectLines();
+  lines = await startAndCollectLines();
+}, startupTimeoutMillis);
+
+it('draws nothing and logs the error when the ads SDK fails to start', () => {
   expect(phoneSurface().toJSON()).toBeNull();
   expect(lines.filter((line) => line.startsWith('developer: Error'))).toEqual([
     expect.stringMatching(/^developer: Error .*The ads SDK could not start\./),

@@ -4,7 +4,8 @@
 //   request or a bad document leaves the splash up for good, with nothing retried or shown.
 // - _initConfig: the remote configuration fills the four ad unit identifiers, whenever it
 //   completes (also after the hand-over). Its three preference writes happen only if getBaseData
-//   has opened the preferences store by the time each write comes up.
+//   has opened the preferences store by the time each write comes up. A write the store does not
+//   answer is waited for only briefly, so a stuck store delays neither task for long.
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -14,6 +15,7 @@ import type { RouteProps } from '../navigation/routes';
 import remoteConfig from '../platform/remoteConfig';
 import type { RemoteConfig } from '../platform/remoteConfig/types';
 import { getBaseData, type StartupState } from '../startup/baseData';
+import { writePreference } from '../startup/writePreference';
 
 import { removeBootPicture } from './bootPicture';
 
@@ -27,7 +29,7 @@ async function initConfig(config: RemoteConfig, state: StartupState): Promise<vo
   // The handle is looked at again before each write: getBaseData may open the store meanwhile.
   for (const key of ['Interstitial_ad', 'Banner_ad', 'Native_ad']) {
     const store = state.preferences;
-    if (store !== undefined) await store.setString(key, config.getString(key));
+    if (store !== undefined) await writePreference(store, key, config.getString(key));
   }
   adUnits.set({
     id: config.getString('Interstitial_ad'),

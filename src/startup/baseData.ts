@@ -1,6 +1,7 @@
 // The base-data document, which decides whether the app may open. Any failure (no network, a
 // status other than 200, a body that is not a JSON object, no text "andoirdAppURL", a failed
-// preferences write) rejects; nothing is retried here.
+// preferences write) rejects; nothing is retried here. A write the store never answers is not
+// waited for beyond a short bound: the value is never read back, so it must not keep the app closed.
 import { field, isRecord, type JsonRecord } from '../channel/json';
 import { baseDataUrl } from '../config';
 import { fetchWithTimeout } from '../fetchWithTimeout';
@@ -8,6 +9,7 @@ import preferences from '../platform/preferences';
 import type { Preferences } from '../platform/preferences/types';
 
 import { charsetOf, decodeBody } from './charset';
+import { writePreference } from './writePreference';
 
 /** A base-data request that hangs is a failed one. */
 export const baseDataTimeoutMillis = 15_000;
@@ -53,7 +55,7 @@ export async function getBaseData(state: StartupState): Promise<boolean> {
     state.preferences = store;
     const andoirdAppURL = field(document, 'andoirdAppURL');
     if (typeof andoirdAppURL !== 'string') throw new BaseDataError('Base data has no text "andoirdAppURL"');
-    await store.setString('andoirdAppURL', andoirdAppURL);
+    await writePreference(store, 'andoirdAppURL', andoirdAppURL);
     return isOpenAnswer(document);
   } catch (error) {
     throw error instanceof BaseDataError ? error : new BaseDataError('Base data failed', error);

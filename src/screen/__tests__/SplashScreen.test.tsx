@@ -179,6 +179,26 @@ describe('hand-over', () => {
     expect(reset).not.toHaveBeenCalled();
   });
 
+  it('waits three seconds at most for a preference write that never answers, then hands over', async () => {
+    jest.mocked(store.setString).mockImplementation(() => new Promise<void>(() => undefined));
+    const { reset } = renderSplash();
+    await advance(6999);
+    expect(reset).not.toHaveBeenCalled();
+    await advance(1);
+    expect(reset.mock.calls).toEqual([[{ index: 0, routes: [{ name: 'App' }] }]]);
+  });
+
+  it('sets the identifiers with the remote configuration three seconds at most after each stuck write', async () => {
+    jest.mocked(store.setString).mockImplementation(() => new Promise<void>(() => undefined));
+    renderSplash();
+    await advance(0);
+    fetched.resolve(true);
+    await advance(8999);
+    expect(adUnits.read()).toBeUndefined();
+    await advance(1);
+    expect(adUnits.read()).toEqual({ id: 'int-1', native_id: 'nat-1', banner_id: 'ban-1', openAd_id: 'open-1' });
+  });
+
   it('hands over nothing once the splash has gone before its timer', async () => {
     const { reset, unmount } = renderSplash();
     await advance(1000);

@@ -1,0 +1,282 @@
+// Start-up as devices meet it: each service the app waits for or writes to at start-up answers
+// slowly, never, or with a failure, on the SDKs' own JavaScript with only the native side faked.
+// Every row is a cold start on a fake clock; times are ms from the start of the entry. The root
+// waits at most five seconds for Firebase and the ads SDK together, and a preferences write is
+// waited for at most three seconds; the four-second hand-over starts when the base data is done.
+import { type DeviceStart, startOnDevice } from '../../jest/phone/deviceStart';
+import type { MethodBehaviour } from '../../jest/phone/nativeSide';
+import { servePhoneApp, startupTimeoutMillis } from '../../jest/phone/startApp';
+
+const units = {
+  Interstitial_ad: 'ca-app-pub-1000/1',
+  Banner_ad: 'ca-app-pub-1000/2',
+  Native_ad: 'ca-app-pub-1000/3',
+  OpenAd_id: 'ca-app-pub-1000/4',
+};
+const allIds = {
+  id: units.Interstitial_ad,
+  native_id: units.Native_ad,
+  banner_id: units.Banner_ad,
+  openAd_id: units.OpenAd_id,
+};
+
+// The shell's pages connect to it: a data server that is there keeps the socket quiet.
+servePhoneApp();
+
+let device: DeviceStart | undefined;
+afterEach(async () => {
+  await device?.stop();
+  device = undefined;
+});
+
+type Shows = 'nothing' | 'splash' | 'shell';
+/** What the phone shows at a moment, and whether the ad unit identifiers are set by then. */
+type Moment = { readonly atMs: number; readonly shows: Shows; readonly ids?: boolean };
+
+type Row = {
+  readonly service: string;
+  readonly answers: string;
+  readonly methods: Record<string, MethodBehaviour>;
+  readonly moments: readonly Moment[];
+  /** The developer log's start-up and error lines by the last moment. */
+  readonly lines: readonly (string | RegExp)[];
+  /** What the preferences store holds at the end. */
+  readonly stored: readonly string[];
+  /** Whether the shell asked for its app-open ad: only when the identifiers were there as it opened. */
+  readonly appOpenAd: boolean;
+};
+
+const firebaseAsync = [
+  'initializeApp',
+  'metaGetAll',
+  'jsonGetAll',
+  'preferencesGetAll',
+  'eventsGetListeners',
+  'eventsPing',
+];
+const everyFirebaseCall = (behaviour: MethodBehaviour) =>
+  Object.fromEntries(firebaseAsync.map((method) => [`NativeRNFBTurboApp.${method}`, behaviour]));
+
+const initialize = 'RNGoogleMobileAdsModule.initialize';
+const fetchAndActivate = 'NativeRNFBTurboConfig.fetchAndActivate';
+const write = 'RNCAsyncStorage.multiSet';
+const failure = { code: 'internal-error', message: 'The service could not answer.' };
+const allKeys = ['andoirdAppURL', 'Interstitial_ad', 'Banner_ad', 'Native_ad'];
+const lateAds = 'developer: Ads SDK still starting after 5000 ms; opening without it';
+
+const opensNormally: readonly Moment[] = [
+  { atMs: 100, shows: 'splash' },
+  { atMs: 3900, shows: 'splash' },
+  { atMs: 4200, shows: 'shell', ids: true },
+];
+
+const rows: Row[] = [
+  // Firebase's default app comes with the app module's constants, read as the entry starts: nothing
+  // the module answers later holds the root.
+  {
+    service: 'Firebase',
+    answers: 'slowly',
+    methods: everyFirebaseCall({ slowMs: 4000 }),
+    moments: opensNormally,
+    lines: [],
+    stored: allKeys,
+    appOpenAd: true,
+  },
+  {
+    service: 'Firebase',
+    answers: 'never',
+    methods: everyFirebaseCall('hang'),
+    moments: opensNormally,
+    lines: [],
+    stored: allKeys,
+    appOpenAd: true,
+  },
+  // Its failure is an answer without the default app (the constants do not come).
+  {
+    service: 'Firebase',
+    answers: 'with a failure',
+    methods: { 'NativeRNFBTurboApp.getConstants': 'missing' },
+    moments: [
+      { atMs: 100, shows: 'nothing' },
+      { atMs: 20_000, shows: 'nothing', ids: false },
+    ],
+    lines: [/^developer: Error .*\[DEFAULT\]/],
+    stored: [],
+    appOpenAd: false,
+  },
+  {
+    service: 'ads initialize',
+    answers: 'slowly',
+    methods: { [initialize]: { slowMs: 3000 } },
+    moments: [
+      { atMs: 2900, shows: 'nothing' },
+      { atMs: 3100, shows: 'splash' },
+      { atMs: 6900, shows: 'splash' },
+      { atMs: 7200, shows: 'shell', ids: true },
+    ],
+    lines: [],
+    stored: allKeys,
+    appOpenAd: true,
+  },
+  {
+    service: 'ads initialize',
+    answers: 'after the wait',
+    methods: { [initialize]: { slowMs: 8000 } },
+    moments: [
+      { atMs: 4900, shows: 'nothing' },
+      { atMs: 5100, shows: 'splash' },
+      { atMs: 9200, shows: 'shell', ids: true },
+    ],
+    lines: [lateAds],
+    stored: allKeys,
+    appOpenAd: true,
+  },
+  {
+    service: 'ads initialize',
+    answers: 'never',
+    methods: { [initialize]: 'hang' },
+    moments: [
+      { atMs: 4900, shows: 'nothing' },
+      { atMs: 5100, shows: 'splash' },
+      { atMs: 8900, shows: 'splash' },
+      { atMs: 9200, shows: 'shell', ids: true },
+    ],
+    lines: [lateAds],
+    stored: allKeys,
+    appOpenAd: true,
+  },
+  {
+    service: 'ads initialize',
+    answers: 'with a failure',
+    methods: { [initialize]: { reject: failure } },
+    moments: [
+      { atMs: 100, shows: 'nothing' },
+      { atMs: 20_000, shows: 'nothing', ids: false },
+    ],
+    lines: [/^developer: Error .*The service could not answer\./],
+    stored: [],
+    appOpenAd: false,
+  },
+  // Remote configuration runs beside the base data: the shell opens on time whatever it does.
+  {
+    service: 'remote-config fetch and activate',
+    answers: 'slowly',
+    methods: { [fetchAndActivate]: { slowMs: 3000 } },
+    moments: [
+      { atMs: 100, shows: 'splash' },
+      { atMs: 2900, shows: 'splash', ids: false },
+      { atMs: 3200, shows: 'splash', ids: true },
+      { atMs: 4200, shows: 'shell', ids: true },
+    ],
+    lines: [],
+    stored: allKeys,
+    appOpenAd: true,
+  },
+  {
+    service: 'remote-config fetch and activate',
+    answers: 'never',
+    methods: { [fetchAndActivate]: 'hang' },
+    moments: [
+      { atMs: 100, shows: 'splash' },
+      { atMs: 4200, shows: 'shell', ids: false },
+      { atMs: 20_000, shows: 'shell', ids: false },
+    ],
+    lines: [],
+    stored: ['andoirdAppURL'],
+    appOpenAd: false,
+  },
+  {
+    service: 'remote-config fetch and activate',
+    answers: 'with a failure',
+    methods: { [fetchAndActivate]: { reject: failure } },
+    moments: [
+      { atMs: 100, shows: 'splash' },
+      { atMs: 4200, shows: 'shell', ids: false },
+      { atMs: 20_000, shows: 'shell', ids: false },
+    ],
+    lines: [],
+    stored: ['andoirdAppURL'],
+    appOpenAd: false,
+  },
+  // The base data's write is waited for before the hand-over, for three seconds at most; the
+  // remote configuration's three writes likewise before the identifiers are set.
+  {
+    service: 'preferences write',
+    answers: 'slowly',
+    methods: { [write]: { slowMs: 1500 } },
+    moments: [
+      { atMs: 100, shows: 'splash' },
+      { atMs: 5400, shows: 'splash' },
+      { atMs: 5700, shows: 'shell', ids: true },
+    ],
+    lines: [],
+    stored: allKeys,
+    appOpenAd: true,
+  },
+  {
+    service: 'preferences write',
+    answers: 'never',
+    methods: { [write]: 'hang' },
+    moments: [
+      { atMs: 100, shows: 'splash' },
+      { atMs: 6900, shows: 'splash' },
+      { atMs: 7200, shows: 'shell', ids: false },
+      { atMs: 20_000, shows: 'shell', ids: true },
+    ],
+    lines: [],
+    stored: [],
+    appOpenAd: false,
+  },
+  // A refused write fails its task, as any base-data or remote-configuration failure does.
+  {
+    service: 'preferences write',
+    answers: 'with a failure',
+    methods: { [write]: { reject: failure } },
+    moments: [
+      { atMs: 100, shows: 'splash' },
+      { atMs: 20_000, shows: 'splash', ids: false },
+    ],
+    lines: [],
+    stored: [],
+    appOpenAd: false,
+  },
+];
+
+function shows(d: DeviceStart): Shows | 'something else' {
+  const surface = d.surface();
+  if (surface.toJSON() === null) return 'nothing';
+  if (surface.queryByTestId('bar-Home') !== null) return 'shell';
+  if (surface.queryByTestId('splash-screen') !== null) return 'splash';
+  return 'something else';
+}
+
+const startupLine = (line: string) => line.startsWith('developer: Error') || line.includes('still starting');
+
+it.each(rows)(
+  '$service answering $answers',
+  async ({ methods, moments, lines, stored, appOpenAd }) => {
+    const d = startOnDevice((side) => {
+      side.firebase.remoteValues = { ...units };
+      side.methods = { ...methods };
+    });
+    device = d;
+    const seen: { atMs: number; shows: string; ids?: boolean }[] = [];
+    for (const moment of moments) {
+      await d.advance(moment.atMs - d.now());
+      seen.push({
+        atMs: moment.atMs,
+        shows: shows(d),
+        ...(moment.ids === undefined ? {} : { ids: d.adUnits.read() !== undefined }),
+      });
+    }
+    expect(seen).toEqual(moments);
+    expect(d.lines.filter(startupLine)).toEqual(
+      lines.map((line) => (typeof line === 'string' ? line : expect.stringMatching(line))),
+    );
+    expect(Object.keys(d.side.storage).sort()).toEqual([...stored].sort());
+    if (moments[moments.length - 1]!.ids === true) expect(d.adUnits.read()).toEqual(allIds);
+    const appOpenLoads = d.side.ads.loads.filter((load) => load.format === 'app_open');
+    expect(appOpenLoads.map((load) => load.unitId)).toEqual(appOpenAd ? [units.OpenAd_id] : []);
+  },
+  startupTimeoutMillis,
+);
