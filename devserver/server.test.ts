@@ -1,6 +1,8 @@
 /** @jest-environment node */
 import { devServerForThisFile } from '../jest/helpers/devServerKit';
 
+import { startDevServer } from './server';
+
 const kit = devServerForThisFile();
 
 it.each([
@@ -16,7 +18,51 @@ it.each([
   expect([res.status, res.headers['access-control-allow-origin']]).toEqual([status, '*']);
 });
 
-it('answers a preflight for every path', async () => {
-  const res = await kit.request('OPTIONS', '/__control/data');
-  expect([res.status, res.headers['access-control-allow-methods']]).toEqual([204, 'GET, POST, OPTIONS']);
+it.each([['/remote-config'], ['/mobile_app_data/api/getBaseurl.php'], ['/ads/banner']])(
+  'answers a preflight for %s',
+  async (path) => {
+    const res = await kit.request('OPTIONS', path);
+    expect([res.status, res.headers['access-control-allow-methods']]).toEqual([204, 'GET, POST, OPTIONS']);
+  },
+);
+
+it.each([
+  ['GET', '/__control/connections'],
+  ['OPTIONS', '/__control/data'],
+  ['POST', '/__control/reset'],
+])('%s %s carries no CORS header at all', async (method, path) => {
+  const res = await kit.request(method, path, method === 'POST' ? {} : undefined);
+  expect(res.status).not.toBe(204);
+  expect(Object.keys(res.headers).filter((name) => name.startsWith('access-control-'))).toEqual([]);
+});
+
+it.each([
+  ['/'],
+  ['/remote-config'],
+  ['/mobile_app_data/api/getBaseurl.php'],
+  ['/__control/connections'],
+  ['/x'],
+])('%s is never sniffed nor framed', async (path) => {
+  const res = await kit.get(path);
+  expect(res.headers['x-content-type-options']).toBe('nosniff');
+  expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+});
+
+it('listens on loopback unless told otherwise', async () => {
+  const own = await startDevServer({ port: 0 });
+  try {
+    expect(own.url).toBe(`http://127.0.0.1:${own.port}`);
+  } finally {
+    await own.stop();
+  }
+});
+
+it('gives every run a token of its own', async () => {
+  const other = await startDevServer({ port: 0 });
+  try {
+    expect(other.controlToken).toMatch(/^[\w-]{32}$/);
+    expect(other.controlToken).not.toBe(kit.server.controlToken);
+  } finally {
+    await other.stop();
+  }
 });
