@@ -110,13 +110,14 @@ function boundedLog(limits: LogLimits) {
   return {
     list,
     add(connection: string, event: string, args: readonly unknown[]): void {
-      const size = measure(args.length === 1 ? args[0] : args, limits.entryBytes);
+      const value = args.length === 1 ? args[0] : args;
+      const size = measure(value, limits.entryBytes);
       const item: Entry = size.over
         ? {
             connection,
             event: clip(event),
             bytes: size.bytes,
-            trimmed: describe(args, limits.entryBytes),
+            trimmed: describe(value, limits.entryBytes),
             time: Date.now(),
           }
         : {
