@@ -257,7 +257,23 @@ export const controlOperations = {
   connections: get(nothing, ({ hub }): number => hub.connections()),
   'connection-log': get(nothing, ({ hub }): ConnectionEntry[] => hub.connectionLog()),
   payload: get(readPair, ({ hub }, { event, key }): unknown => hub.payload(event, key)),
+  memory: get(nothing, ({ hub }): Memory => {
+    // With --expose-gc a collection first, so the figure is what is really held.
+    (globalThis as { gc?: () => void }).gc?.();
+    const { rss, heapTotal, heapUsed, external, arrayBuffers } = process.memoryUsage();
+    return { rss, heapTotal, heapUsed, external, arrayBuffers, heldPairs: hub.heldPairs() };
+  }),
 } as const;
+
+/** Bytes, as process.memoryUsage() gives them, and the pairs the hub keeps a last payload of. */
+export type Memory = {
+  rss: number;
+  heapTotal: number;
+  heapUsed: number;
+  external: number;
+  arrayBuffers: number;
+  heldPairs: number;
+};
 
 export type ControlName = keyof typeof controlOperations;
 
@@ -288,6 +304,8 @@ export type DevControl = {
   connectionLog(): ConnectionEntry[];
   /** The payload a client reaching `sourceOrigin` would get for (event, key) right now. */
   payload(event: string, key?: string | number): unknown;
+  /** After a collection when the process runs with --expose-gc. */
+  memory(): Memory;
   reset(): void;
   sim: {
     pause(): void;
@@ -322,6 +340,7 @@ export function bindControl(target: ControlTarget): DevControl {
     connections: () => call('connections'),
     connectionLog: () => call('connection-log'),
     payload: (event, key) => call('payload', key === undefined ? { event } : { event, key }),
+    memory: () => call('memory'),
     reset: () => call('reset'),
     sim: {
       pause: () => call('sim/pause'),

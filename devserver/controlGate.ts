@@ -12,6 +12,10 @@ export const newControlToken = (): string => randomBytes(24).toString('base64url
 
 export type ControlGate = {
   readonly token: string;
+  /** The names this server answers to, e.g. "localhost", "127.0.0.1", "[::1]". */
+  readonly names: readonly string[];
+  /** A Host header naming this server (with its port or none). */
+  isOwnHost(value: string | undefined): boolean;
   /** Null when the caller may go on, else the status and the reason to answer. */
   refusal(req: IncomingMessage): { status: number; reason: string } | null;
 };
@@ -60,6 +64,8 @@ export function createControlGate(options: {
   };
   return {
     token: options.token,
+    names: [...names],
+    isOwnHost,
     refusal(req) {
       if (!isLoopback(req.socket.remoteAddress))
         return { status: 403, reason: 'The control API answers local callers only' };

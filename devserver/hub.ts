@@ -66,6 +66,8 @@ export type Hub = {
   sent(connection?: string): Entry[];
   subscriptions(): Record<string, Subscription[]>;
   connections(): number;
+  /** Pairs whose last sent payload is kept (only while someone watches them). */
+  heldPairs(): number;
   connectionLog(): ConnectionEntry[];
   /** Stops following the source. */
   close(): void;
@@ -348,6 +350,7 @@ export function createHub(source: DataSource, say: (line: string) => void): Hub 
       return out;
     },
     connections: () => connections.size,
+    heldPairs: () => new Set([...lastSent.keys(), ...lastObject.keys()]).size,
     connectionLog: () => connectionLog.map((e) => ({ ...e })),
     close: unsubscribe,
   };

@@ -4,9 +4,10 @@
 // server's socket, and is never framed. react-native-web writes its styles into the page at run time,
 // hence the inline styles.
 
-/** `socketHosts`: host:port pairs the app's socket may reach (its own origin is always among them). */
-export function pagePolicy(socketHosts: readonly string[], extraOrigins: readonly string[] = []): string {
-  const sockets = socketHosts.flatMap((host) => [`ws://${host}`, `wss://${host}`]);
+/** `serverHosts`: the host:port names of this server (the app may be built for one name and opened
+ * by another: localhost and 127.0.0.1); its documents and socket are reached under each. */
+export function pagePolicy(serverHosts: readonly string[], extraOrigins: readonly string[] = []): string {
+  const sockets = [...new Set(serverHosts)].flatMap((host) => [`http://${host}`, `ws://${host}`]);
   return [
     "default-src 'self'",
     "script-src 'self'",

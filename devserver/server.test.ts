@@ -1,4 +1,9 @@
 /** @jest-environment node */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
 import { devServerForThisFile } from '../jest/helpers/devServerKit';
 
 import { startDevServer } from './server';
@@ -64,5 +69,40 @@ it('gives every run a token of its own', async () => {
     expect(other.controlToken).not.toBe(kit.server.controlToken);
   } finally {
     await other.stop();
+  }
+});
+
+it('serves the web app with a policy that lets it run only its own scripts and reach its socket', async () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'lumbrix-policy-'));
+  writeFileSync(path.join(dir, 'index.html'), '<!doctype html>');
+  const own = await startDevServer({ port: 0, staticDir: dir, socketOrigins: ['ws://127.0.0.1:9'] });
+  try {
+    const res = await new Promise<http.IncomingMessage>((resolve, reject) =>
+      http.get(`${own.url}/match/2001`, { headers: { accept: 'text/html' } }, resolve).on('error', reject),
+    );
+    res.resume();
+    const policy = Object.fromEntries(
+      String(res.headers['content-security-policy'])
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .map(([name = '', ...values]) => [name, values]),
+    );
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['frame-ancestors']).toEqual(["'none'"]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'http:', 'https:']);
+    const port = own.port;
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      ...['127.0.0.1', 'localhost', '[::1]'].flatMap((name) => [
+        `http://${name}:${port}`,
+        `ws://${name}:${port}`,
+      ]),
+      'ws://127.0.0.1:9',
+    ]);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  } finally {
+    await own.stop();
+    rmSync(dir, { recursive: true, force: true });
   }
 });

@@ -98,6 +98,26 @@ export const maxClientFrameBytes = 16 * 1024;
 
 const isControlPath = (path: string) => path === controlPrefix.slice(0, -1) || path.startsWith(controlPrefix);
 
+type EngineTransport = {
+  name?: string;
+  socket?: { once(event: 'error', run: () => void): void; terminate(): void };
+};
+type EngineClient = {
+  transport: EngineTransport;
+  on(event: 'upgrade', run: (t: EngineTransport) => void): void;
+};
+
+/**
+ * A websocket frame over the size limit (or otherwise bad) ends its connection at once. Left to
+ * itself, ws reads and drops the rest of the frame while it closes politely: a client streaming
+ * megabytes of oversized frames would have them all read, and the allocator keeps what they took.
+ */
+function cutOnFrameError(transport: EngineTransport): void {
+  if (transport.name !== 'websocket' || transport.socket === undefined) return;
+  const socket = transport.socket;
+  socket.once('error', () => socket.terminate());
+}
+
 function answerPreflight(req: IncomingMessage, res: ServerResponse): boolean {
   if (req.method !== 'OPTIONS') return false;
   res.writeHead(204, {
@@ -152,6 +172,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     ...(options.pingTimeoutMs === undefined ? {} : { pingTimeout: options.pingTimeoutMs }),
   });
   io.on('connection', (socket) => hub.connect(socket, originFor(socket.handshake.headers.host)));
+  io.engine.on('connection', (client: EngineClient) => {
+    cutOnFrameError(client.transport);
+    client.on('upgrade', cutOnFrameError);
+  });
 
   const listener = createListener(http, io, { port: options.port ?? 4003, host }, timers, say);
 
@@ -178,9 +202,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const app: Route = (req, res, url) => {
     if (!isRead(req) || options.staticDir === undefined) return false;
     const hostHeader = req.headers.host;
-    const own =
-      hostHeader !== undefined && hostHeader.length <= 260 && validHost.test(hostHeader) ? [hostHeader] : [];
-    const policy = pagePolicy(own, socketOrigins);
+    const asked = hostHeader !== undefined && gate.isOwnHost(hostHeader) ? [hostHeader.toLowerCase()] : [];
+    const policy = pagePolicy(
+      [...asked, ...gate.names.map((name) => `${name}:${listener.port}`)],
+      socketOrigins,
+    );
     return serveApp(req, res, options.staticDir, url.path, { 'Content-Security-Policy': policy });
   };
   const welcome: Route = (req, res, url) => {
