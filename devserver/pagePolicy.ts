@@ -7,7 +7,9 @@
 /** `serverHosts`: the host:port names of this server (the app may be built for one name and opened
  * by another: localhost and 127.0.0.1); its documents and socket are reached under each. */
 export function pagePolicy(serverHosts: readonly string[], extraOrigins: readonly string[] = []): string {
-  const sockets = [...new Set(serverHosts)].flatMap((host) => [`http://${host}`, `ws://${host}`]);
+  // CSP has no syntax for an IPv6 literal: Chromium reports "[::1]" as an invalid source.
+  const named = [...new Set(serverHosts)].filter((host) => !host.startsWith('['));
+  const sockets = named.flatMap((host) => [`http://${host}`, `ws://${host}`]);
   return [
     "default-src 'self'",
     "script-src 'self'",
