@@ -166,7 +166,7 @@ export function createHub(source: DataSource, say: (line: string) => void): Hub 
   const connections = new Map<string, Connection>();
   // What clients send is kept small; what the server sends is its own data, kept by reference.
   const received = boundedLog({ entryBytes: 4096, totalBytes: 4 * 1024 * 1024 });
-  const sent = boundedLog({ entryBytes: 1024 * 1024, totalBytes: 64 * 1024 * 1024 });
+  const sent = boundedLog({ entryBytes: 64 * 1024, totalBytes: 16 * 1024 * 1024 });
   const connectionLog: ConnectionEntry[] = [];
 
   const byConnection = (list: Entry[], connection: string | undefined) =>

@@ -94,10 +94,7 @@ it('serves the web app with a policy that lets it run only its own scripts and r
     const port = own.port;
     expect(policy['connect-src']).toEqual([
       "'self'",
-      ...['127.0.0.1', 'localhost'].flatMap((name) => [
-        `http://${name}:${port}`,
-        `ws://${name}:${port}`,
-      ]),
+      ...['127.0.0.1', 'localhost'].flatMap((name) => [`http://${name}:${port}`, `ws://${name}:${port}`]),
       'ws://127.0.0.1:9',
     ]);
     expect(res.headers['x-content-type-options']).toBe('nosniff');
