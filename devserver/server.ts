@@ -1,8 +1,8 @@
 // The local data server: one HTTP server carrying socket.io, the base-data document, the remote
 // configuration, the test advertisements, the pictures, optionally the web export, and a control API
-// for tests under /__control/ (for whoever started the server: see controlGate.ts). This module puts the parts together and owns
-// the order of the HTTP routes; the subscriptions live in the hub, the control operations in one
-// table, the listener's moves in its own module.
+// for tests under /__control/ (for whoever started the server: see controlGate.ts). This module puts
+// the parts together and owns the order of the HTTP routes; the subscriptions live in the hub, the
+// control operations in one table, the listener's moves in its own module.
 import {
   createServer,
   type IncomingMessage,
