@@ -56,9 +56,14 @@ const control = (method: string, op: string, body?: unknown, headers: Record<str
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   });
 
+/** The child's resident set from /proc (Linux); 0 where there is none, the peak is then not shown. */
 const rssOf = (pid: number): number => {
-  const line = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
-  return Number(line?.[1] ?? 0) * 1024;
+  try {
+    const line = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return Number(line?.[1] ?? 0) * 1024;
+  } catch {
+    return 0;
+  }
 };
 
 /** The server's memory after a full collection (the child runs with --expose-gc). */
