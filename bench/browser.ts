@@ -33,6 +33,8 @@ export async function openBenchPage(
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
+    // The bench's probes wait on expressions given as text, which the pages' policy (no eval) refuses.
+    bypassCSP: true,
   });
   const page = await context.newPage();
   const pageErrors: string[] = [];

@@ -156,3 +156,101 @@ it.each([
 ])('treats %s as local: %s', (address, local) => {
   expect(isLoopback(address)).toBe(local);
 });
+
+describe('who may call', () => {
+  const own = () => `127.0.0.1:${kit.server.port}`;
+  it.each<[string, Record<string, string | undefined>, number]>([
+    ['no token', { 'x-control-token': undefined }, 401],
+    ['a wrong token', { 'x-control-token': 'guess' }, 401],
+    ['an empty token', { 'x-control-token': '' }, 401],
+    ['a foreign origin', { origin: 'http://evil.example' }, 403],
+    ['a page on another local port', { origin: 'http://127.0.0.1:1' }, 403],
+    ['the null origin', { origin: 'null' }, 403],
+    ['a foreign host', { host: 'evil.example' }, 403],
+    ['a foreign host on our port', { host: `rebound.example:4003` }, 403],
+    ['our name on another port', { host: '127.0.0.1:1' }, 403],
+  ])('refuses a call with %s', async (_what, headers, status) => {
+    const answer = await kit.request(
+      'POST',
+      '/__control/data',
+      { event: 'homeList', payload: { data: [9] } },
+      headers,
+    );
+    expect(answer.status).toBe(status);
+    expect(kit.server.control.payload('homeList')).not.toEqual({ data: [9] });
+    expect((await kit.request('GET', '/__control/connection-log', undefined, headers)).status).toBe(status);
+  });
+
+  it.each([
+    ['text/plain'],
+    ['application/x-www-form-urlencoded'],
+    ['multipart/form-data; boundary=x'],
+    [undefined],
+  ])('refuses a POST sent as %s with 415', async (type) => {
+    const answer = await kit.requestText(
+      'POST',
+      '/__control/data',
+      '{"event":"homeList","payload":{"data":[9]}}',
+      {
+        'content-type': type,
+      },
+    );
+    expect(answer.status).toBe(415);
+    expect(kit.server.control.payload('homeList')).not.toEqual({ data: [9] });
+  });
+
+  it.each([
+    ['its own origin', { origin: () => `http://${own()}` }],
+    ['localhost by name', { host: () => `localhost:${kit.server.port}` }],
+    ['no port in Host', { host: () => 'localhost' }],
+    ['a JSON type with a charset', { 'content-type': () => 'application/json; charset=utf-8' }],
+  ])('answers a call from %s', async (_what, made) => {
+    const headers = Object.fromEntries(Object.entries(made).map(([name, value]) => [name, value()]));
+    const answer = await kit.request(
+      'POST',
+      '/__control/data',
+      { event: 'homeList', payload: { data: [9] } },
+      headers,
+    );
+    expect(answer.status).toBe(200);
+    expect(kit.server.control.payload('homeList')).toEqual({ data: [9] });
+  });
+});
+
+describe('answers that could never go out are refused when set', () => {
+  it.each([
+    [{ status: 1000 }, /"status"/],
+    [{ status: 99 }, /"status"/],
+    [{ status: 200.5 }, /"status"/],
+    [{ delayMs: -1 }, /"delayMs"/],
+    [{ contentType: 'text/html' }, /"contentType"/],
+    [{ contentType: 'application/javascript' }, /"contentType"/],
+    [{ contentType: 'application/json\r\nSet-Cookie: a=1' }, /"contentType"/],
+    [{ contentType: 'text/plain; charset=utf-8\u0000' }, /"contentType"/],
+    [{ contentType: 'application/jsonp' }, /"contentType"/],
+  ])('base-data %j', async (body, message) => {
+    const answer = await kit.post('base-data', body);
+    expect([answer.status, (answer.json() as { error: string }).error]).toEqual([
+      400,
+      expect.stringMatching(message),
+    ]);
+    expect((await kit.get('/mobile_app_data/api/getBaseurl.php')).status).toBe(200);
+  });
+
+  it.each([
+    [{ status: 500 }, 500, 'application/json'],
+    [{ status: 404, contentType: 'text/plain' }, 404, 'text/plain'],
+    [{ contentType: 'application/json; charset="UTF-8"' }, 200, 'application/json; charset="UTF-8"'],
+    [{ contentType: 'text/plain; charset=iso-8859-1' }, 200, 'text/plain; charset=iso-8859-1'],
+  ])('base-data %j is served as %i %s', async (body, status, type) => {
+    expect((await kit.post('base-data', body)).status).toBe(200);
+    const served = await kit.get('/mobile_app_data/api/getBaseurl.php');
+    expect([served.status, served.headers['content-type'], served.headers['x-content-type-options']]).toEqual(
+      [status, type, 'nosniff'],
+    );
+  });
+
+  it('refuses a remote-configuration status HTTP has not', async () => {
+    expect((await kit.post('remote-config', { status: 1000 })).status).toBe(400);
+  });
+});

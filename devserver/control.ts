@@ -6,10 +6,12 @@ import { Encoder, PacketType } from 'socket.io-parser';
 
 import type { AdCreatives, AdsBody } from './adCreatives';
 import { adFormats, isAdFormat } from './adCreatives';
+import type { ControlGate } from './controlGate';
 import type { SourceControls } from './dataset';
-import { requestRoutes, responseScopes } from './eventTable';
+import { requestRoute, responseScope } from './eventTable';
 import { ControlError, isRecord, readJsonBody, type Route, sendJson, type Timers } from './http';
 import type { ConnectionEntry, Entry, Hub, Subscription } from './hub';
+import { describe } from './inbound';
 import type { AnswerBody, StartupAnswers } from './startupAnswers';
 
 export type DataBody = { event: string; key?: string | number; payload: unknown };
@@ -97,8 +99,8 @@ function present<T extends Record<string, unknown>>(fields: T): Partial<T> {
 /** The (response event, key) pair a request or response name and a matchId or seriesId name. */
 function readPair(input: Input): { event: string; key: string } {
   const name = requiredText(input, 'event');
-  const event = requestRoutes[name]?.response ?? name;
-  const scope = responseScopes[event];
+  const event = requestRoute(name)?.response ?? name;
+  const scope = responseScope(event);
   if (scope === undefined) throw new ControlError(400, `unknown event ${name}`);
   const key = input.key;
   if (scope === 'global') {
@@ -167,17 +169,33 @@ function readPush(input: Input): Push {
   return { event, args };
 }
 
-const readRemoteConfig = (input: Input): RemoteConfigBody =>
-  present({
-    status: optionalNumber(input, 'status'),
-    body: optionalText(input, 'body'),
-    delayMs: optionalNumber(input, 'delayMs'),
-  });
+/** An answer that can go out: a status HTTP has, a delay a test would wait for. */
+function readAnswer(input: Input): RemoteConfigBody {
+  const status = optionalNumber(input, 'status');
+  if (status !== undefined && (!Number.isInteger(status) || status < 200 || status > 599))
+    throw new ControlError(400, '"status" must be a whole number from 200 to 599');
+  const delayMs = optionalNumber(input, 'delayMs');
+  if (delayMs !== undefined && (delayMs < 0 || delayMs > 10 * 60 * 1000))
+    throw new ControlError(400, '"delayMs" must be from 0 to 600000');
+  return present({ status, body: optionalText(input, 'body'), delayMs });
+}
 
-const readBaseData = (input: Input): BaseDataBody => ({
-  ...readRemoteConfig(input),
-  ...present({ contentType: optionalText(input, 'contentType') }),
-});
+/**
+ * JSON or plain text, with an optional charset (the start-up tests try several). Nothing else: the
+ * answer is served on the app's own origin, where an HTML or script type would run as the app.
+ */
+const answerType =
+  /^(?:application\/json|text\/plain)(?:\s*;\s*charset=(?:[A-Za-z0-9._:-]{1,40}|"[A-Za-z0-9._:-]{1,40}"))?$/i;
+
+function readBaseData(input: Input): BaseDataBody {
+  const contentType = optionalText(input, 'contentType');
+  if (contentType !== undefined && !answerType.test(contentType))
+    throw new ControlError(
+      400,
+      '"contentType" must be application/json or text/plain, with an optional charset',
+    );
+  return { ...readAnswer(input), ...present({ contentType }) };
+}
 
 function readAds(input: Input): AdsBody {
   const mode = input.mode;
@@ -213,7 +231,7 @@ export const controlOperations = {
     packet === undefined ? hub.pushToAll(event, args) : hub.writeToAll(event, args, packet),
   ),
   'base-data': post(readBaseData, ({ startup }, body) => startup.setBaseData(body)),
-  'remote-config': post(readRemoteConfig, ({ startup }, body) => startup.setRemoteConfig(body)),
+  'remote-config': post(readAnswer, ({ startup }, body) => startup.setRemoteConfig(body)),
   ads: post(readAds, ({ ads }, body) => ads.setRule(body)),
   disconnect: post(nothing, ({ listener }) => listener.disconnect()),
   drop: post(nothing, ({ listener }) => listener.drop()),
@@ -239,7 +257,23 @@ export const controlOperations = {
   connections: get(nothing, ({ hub }): number => hub.connections()),
   'connection-log': get(nothing, ({ hub }): ConnectionEntry[] => hub.connectionLog()),
   payload: get(readPair, ({ hub }, { event, key }): unknown => hub.payload(event, key)),
+  memory: get(nothing, ({ hub }): Memory => {
+    // With --expose-gc a collection first, so the figure is what is really held.
+    (globalThis as { gc?: () => void }).gc?.();
+    const { rss, heapTotal, heapUsed, external, arrayBuffers } = process.memoryUsage();
+    return { rss, heapTotal, heapUsed, external, arrayBuffers, heldPairs: hub.heldPairs() };
+  }),
 } as const;
+
+/** Bytes, as process.memoryUsage() gives them, and the pairs the hub keeps a last payload of. */
+export type Memory = {
+  rss: number;
+  heapTotal: number;
+  heapUsed: number;
+  external: number;
+  arrayBuffers: number;
+  heldPairs: number;
+};
 
 export type ControlName = keyof typeof controlOperations;
 
@@ -270,6 +304,8 @@ export type DevControl = {
   connectionLog(): ConnectionEntry[];
   /** The payload a client reaching `sourceOrigin` would get for (event, key) right now. */
   payload(event: string, key?: string | number): unknown;
+  /** After a collection when the process runs with --expose-gc. */
+  memory(): Memory;
   reset(): void;
   sim: {
     pause(): void;
@@ -304,6 +340,7 @@ export function bindControl(target: ControlTarget): DevControl {
     connections: () => call('connections'),
     connectionLog: () => call('connection-log'),
     payload: (event, key) => call('payload', key === undefined ? { event } : { event, key }),
+    memory: () => call('memory'),
     reset: () => call('reset'),
     sim: {
       pause: () => call('sim/pause'),
@@ -316,19 +353,25 @@ export function bindControl(target: ControlTarget): DevControl {
 
 // ---- over HTTP -------------------------------------------------------------------------------------
 
-export function isLoopback(address: string | undefined): boolean {
-  if (address === undefined) return false;
-  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
-}
+export { isLoopback } from './controlGate';
 
 export const controlPrefix = '/__control/';
 
-/** /__control/NAME for loopback callers: JSON in, JSON out (a GET its value, a POST `{ok}`). */
-export function controlRoute(target: ControlTarget, timers: Timers, say: (line: string) => void): Route {
+const isJson = (type: string | undefined): boolean =>
+  type !== undefined && /^application\/json\s*(?:;|$)/i.test(type.trim());
+
+/** /__control/NAME for the gate's callers: JSON in, JSON out (a GET its value, a POST `{ok}`). */
+export function controlRoute(
+  target: ControlTarget,
+  timers: Timers,
+  say: (line: string) => void,
+  gate: ControlGate,
+): Route {
   return async (req, res, { path, query }) => {
     if (!path.startsWith(controlPrefix)) return false;
-    if (!isLoopback(req.socket.remoteAddress)) {
-      sendJson(res, 403, { error: 'The control API answers local callers only' });
+    const refused = gate.refusal(req);
+    if (refused !== null) {
+      sendJson(res, refused.status, { error: refused.reason });
       return true;
     }
     const name = path.slice(controlPrefix.length);
@@ -340,11 +383,14 @@ export function controlRoute(target: ControlTarget, timers: Timers, say: (line: 
     } else if (operation.method !== req.method) {
       res.setHeader('Allow', operation.method);
       sendJson(res, 405, { error: `${name} takes ${operation.method}` });
+    } else if (req.method === 'POST' && !isJson(req.headers['content-type'])) {
+      // A form or text/plain POST is what a page can send without asking first.
+      sendJson(res, 415, { error: 'Control calls take application/json' });
     } else {
       const input = req.method === 'GET' ? Object.fromEntries(query) : await readJsonBody(req);
       if (!isRecord(input)) throw new ControlError(400, 'Body must be a JSON object');
       const body = operation.read(input);
-      if (req.method === 'POST') say(`control ${name} ${JSON.stringify(input).slice(0, 200)}`);
+      if (req.method === 'POST') say(`control ${name} (${describe(input)})`);
       if (operation.afterAnswer) {
         res.on('finish', () =>
           timers.later(10, () => {

@@ -61,3 +61,12 @@ export function emptyPayload(response: string): unknown {
       return { data: [] };
   }
 }
+
+// Event names come from clients: only the tables' own keys may match, never `constructor` or
+// `__proto__` inherited from Object.prototype.
+const own = <T>(table: Readonly<Record<string, T>>, name: string): T | undefined =>
+  Object.hasOwn(table, name) ? table[name] : undefined;
+
+export const requestRoute = (name: string): RequestRoute | undefined => own(requestRoutes, name);
+export const leaveRoute = (name: string): string | undefined => own(leaveRoutes, name);
+export const responseScope = (name: string): Scope | undefined => own(responseScopes, name);

@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { devServerForThisFile } from '../jest/helpers/devServerKit';
 
@@ -40,6 +41,7 @@ describe('the picture folder', () => {
 
 // A web export in a folder, served the way the data server serves it; what is not served is a 404.
 let root: string;
+let outside: string;
 let server: http.Server;
 let origin: string;
 
@@ -49,6 +51,17 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(root, '_expo', 'main.js'), 'run()');
   writeFileSync(path.join(root, 'manifest.webmanifest'), '{}');
+  mkdirSync(path.join(root, '_expo', 'static', 'js'), { recursive: true });
+  writeFileSync(path.join(root, '_expo', 'static', 'js', `index-${'a1'.repeat(16)}.js`), script);
+  mkdirSync(path.join(root, 'assets'));
+  writeFileSync(path.join(root, 'assets', `ball.${'0f'.repeat(16)}@2x.png`), 'not really a png');
+  writeFileSync(path.join(root, 'assets', 'ball.png'), 'not really a png');
+  // Links: two leading out of the folder, one staying inside it.
+  outside = mkdtempSync(path.join(os.tmpdir(), 'lumbrix-outside-'));
+  writeFileSync(path.join(outside, 'secret.txt'), 'secret');
+  symlinkSync(path.join(outside, 'secret.txt'), path.join(root, 'secret.txt'));
+  symlinkSync(outside, path.join(root, 'elsewhere'));
+  symlinkSync(path.join(root, '_expo', 'main.js'), path.join(root, 'same.js'));
   server = http.createServer((req, res) => {
     void serveApp(req, res, root, (req.url ?? '/').split('?')[0] ?? '/').then((served) => {
       if (!served) {
@@ -64,7 +77,26 @@ beforeAll(async () => {
 afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
   rmSync(root, { recursive: true, force: true });
+  rmSync(outside, { recursive: true, force: true });
 });
+
+const script = `${'function run() { return "the same line again and again"; }\n'.repeat(200)}`;
+
+type Raw = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
+
+function fetchRaw(address: string, headers: Record<string, string> = {}): Promise<Raw> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(`${origin}${address}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      })
+      .on('error', reject);
+  });
+}
 
 const pageLoad = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
 
@@ -111,5 +143,106 @@ describe('the web export', () => {
   it('refuses an undecodable path that is not a page load', async () => {
     const [status] = await get('/_expo/%E0%A4%A.js');
     expect(status).toBe(403);
+  });
+});
+
+describe('links out of the export', () => {
+  it.each([['/secret.txt'], ['/elsewhere/secret.txt']])('%s is not served', async (address) => {
+    const [status, , body] = await get(address);
+    expect(status).toBe(404);
+    expect(body).not.toContain('secret');
+  });
+
+  it('a page load through a link out gets the app page, not the file', async () => {
+    expect(await get('/elsewhere/secret.txt', pageLoad)).toEqual([
+      200,
+      'text/html; charset=utf-8',
+      '<!doctype html><title>app</title>',
+    ]);
+  });
+
+  it('a link that stays inside is served', async () => {
+    expect(await get('/same.js')).toEqual([200, 'text/javascript; charset=utf-8', 'run()']);
+  });
+});
+
+describe('served like a real host', () => {
+  const hashed = `/_expo/static/js/index-${'a1'.repeat(16)}.js`;
+
+  it.each([
+    ['br, gzip, deflate', 'br', (b: Buffer) => zlib.brotliDecompressSync(b)],
+    ['gzip, deflate', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
+    ['gzip;q=1, br;q=0', 'gzip', (b: Buffer) => zlib.gunzipSync(b)],
+    ['identity', undefined, (b: Buffer) => b],
+    ['', undefined, (b: Buffer) => b],
+  ])('Accept-Encoding "%s" gets %s', async (accept, encoding, decode) => {
+    const res = await fetchRaw(hashed, { 'accept-encoding': accept });
+    expect([res.status, res.headers['content-encoding'], res.headers.vary]).toEqual([
+      200,
+      encoding,
+      'Accept-Encoding',
+    ]);
+    expect(decode(res.body).toString('utf8')).toBe(script);
+    if (encoding !== undefined) expect(res.body.length).toBeLessThan(script.length / 10);
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+  });
+
+  it('does not compress a picture', async () => {
+    const res = await fetchRaw(`/assets/ball.${'0f'.repeat(16)}@2x.png`, { 'accept-encoding': 'br, gzip' });
+    expect([res.headers['content-encoding'], res.body.toString()]).toEqual([undefined, 'not really a png']);
+  });
+
+  it.each([
+    [hashed, 'public, max-age=31536000, immutable'],
+    [`/assets/ball.${'0f'.repeat(16)}@2x.png`, 'public, max-age=31536000, immutable'],
+    ['/assets/ball.png', 'no-cache'],
+    ['/_expo/main.js', 'no-cache'],
+    ['/manifest.webmanifest', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/match/2001', 'no-cache'],
+  ])('%s is cached as "%s"', async (address, cacheControl) => {
+    const res = await fetchRaw(address, { accept: pageLoad });
+    expect([res.status, res.headers['cache-control'], res.headers['x-content-type-options']]).toEqual([
+      200,
+      cacheControl,
+      'nosniff',
+    ]);
+  });
+
+  it.each([['br'], ['gzip'], ['identity']])(
+    'revalidates the page with its %s ETag: 304, no body',
+    async (encoding) => {
+      const first = await fetchRaw('/', { accept: pageLoad, 'accept-encoding': encoding });
+      const tag = first.headers.etag!;
+      expect(tag).toMatch(/^"[\w-]+"$/);
+      const again = await fetchRaw('/', {
+        accept: pageLoad,
+        'accept-encoding': encoding,
+        'if-none-match': tag,
+      });
+      expect([again.status, again.body.length, again.headers.etag]).toEqual([304, 0, tag]);
+      const other = await fetchRaw('/', {
+        accept: pageLoad,
+        'accept-encoding': encoding,
+        'if-none-match': '"stale"',
+      });
+      expect(other.status).toBe(200);
+    },
+  );
+
+  it('gives each encoding its own ETag, and a changed file a new one', async () => {
+    const tags = await Promise.all(
+      ['br', 'gzip', 'identity'].map(
+        async (e) => (await fetchRaw('/_expo/main.js', { 'accept-encoding': e })).headers.etag,
+      ),
+    );
+    expect(new Set(tags).size).toBe(3);
+    writeFileSync(path.join(root, '_expo', 'main.js'), 'run(2)');
+    const changed = await fetchRaw('/_expo/main.js', {
+      'accept-encoding': 'identity',
+      'if-none-match': tags[2]!,
+    });
+    expect([changed.status, changed.body.toString()]).toEqual([200, 'run(2)']);
+    writeFileSync(path.join(root, '_expo', 'main.js'), 'run()');
   });
 });

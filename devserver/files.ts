@@ -1,10 +1,13 @@
 // Serving files from a folder without ever leaving it: the picture folder (with drawn stand-ins for
 // pictures that are not there yet) and, for the web export, a single-page app with its index fallback.
+// "Inside" is checked twice: on the address (no spelling of ".." gets out) and on the real path (no
+// symlink inside the folder leads out of it).
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { createDelivery } from './delivery';
 import { sendJson } from './http';
 import { placeholder } from './placeholders';
 
@@ -57,16 +60,23 @@ export function resolveInside(root: string, rawPath: string): Resolved {
   return { kind: 'inside', file, relative: path.relative(base, file).split(path.sep).join('/') };
 }
 
-async function isFile(file: string): Promise<boolean> {
+/** The file's real path when it is a file whose real path lies inside the real `root`, else null. */
+export async function realFileInside(root: string, file: string): Promise<string | null> {
   try {
-    return (await stat(file)).isFile();
+    const [realRoot, real] = await Promise.all([realpath(root), realpath(file)]);
+    if (!real.startsWith(realRoot + path.sep)) return null;
+    return (await stat(real)).isFile() ? real : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
 function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void {
-  res.writeHead(200, { 'Content-Type': contentTypeOf(file), 'Cache-Control': 'no-cache' });
+  res.writeHead(200, {
+    'Content-Type': contentTypeOf(file),
+    'Cache-Control': 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+  });
   if (req.method === 'HEAD') {
     res.end();
     return;
@@ -88,8 +98,9 @@ export async function servePicture(
     sendJson(res, 403, { error: 'Forbidden' });
     return;
   }
-  if (await isFile(target.file)) {
-    sendFile(req, res, target.file);
+  const real = await realFileInside(root, target.file);
+  if (real !== null) {
+    sendFile(req, res, real);
     return;
   }
   const drawn = placeholder(target.relative);
@@ -114,27 +125,34 @@ export async function servePicture(
 /** A page load, as browsers ask for one; scripts, pictures and fetches never ask for HTML. */
 const asksForPage = (req: IncomingMessage): boolean => (req.headers.accept ?? '').includes('text/html');
 
+const delivery = createDelivery(contentTypeOf);
+
 /** Serves the web export: files as they are, and index.html for app routes (paths without a file
  * extension, and any page load, since an app address may hold a dot or a stray escape), so a
- * reload on a deep link still opens the app, which then decides what the address means. */
+ * reload on a deep link still opens the app, which then decides what the address means. `headers`
+ * go on every file (the pages' security policy). */
 export async function serveApp(
   req: IncomingMessage,
   res: ServerResponse,
   root: string,
   rawPath: string,
+  headers: Readonly<Record<string, string>> = {},
 ): Promise<boolean> {
   const target = resolveInside(root, rawPath);
   if (target.kind === 'refused' && !asksForPage(req)) {
     sendJson(res, 403, { error: 'Forbidden' });
     return true;
   }
-  if (target.kind === 'inside' && target.relative !== '' && (await isFile(target.file))) {
-    sendFile(req, res, target.file);
+  const withNosniff = { ...headers, 'X-Content-Type-Options': 'nosniff' };
+  const real =
+    target.kind === 'inside' && target.relative !== '' ? await realFileInside(root, target.file) : null;
+  if (target.kind === 'inside' && real !== null) {
+    await delivery.send(req, res, real, target.relative, withNosniff);
     return true;
   }
   if (target.kind === 'inside' && path.extname(target.relative) !== '' && !asksForPage(req)) return false;
-  const index = path.join(root, 'index.html');
-  if (!(await isFile(index))) return false;
-  sendFile(req, res, index);
+  const index = await realFileInside(root, path.join(root, 'index.html'));
+  if (index === null) return false;
+  await delivery.send(req, res, index, 'index.html', withNosniff);
   return true;
 }

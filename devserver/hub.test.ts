@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { settle, until, devServerForThisFile } from '../jest/helpers/devServerKit';
+import { type Client, devServerForThisFile, settle, until } from '../jest/helpers/devServerKit';
 
 import type { DataSet } from './dataset';
 
@@ -129,5 +129,91 @@ describe('requests and pushes', () => {
     ]);
     expect(log[2]!.args).toEqual([1, 2]);
     expect(log.every((e) => Math.abs(e.time - Date.now()) < 10000)).toBe(true);
+  });
+});
+
+describe('what a hostile client sends', () => {
+  const deepText = (depth: number) => `${'['.repeat(depth)}"bottom"${']'.repeat(depth)}`;
+  /** Writes a socket.io event packet as this very text: the client's own encoder could not build it. */
+  const sendRaw = (c: Client, event: string, argsText: string) =>
+    (c.io.engine as unknown as { write(text: string): void }).write(
+      `2[${JSON.stringify(event)},${argsText}]`,
+    );
+
+  it.each([['constructor'], ['__proto__'], ['toString'], ['hasOwnProperty'], ['valueOf']])(
+    'the event name %s matches no route and files nothing',
+    async (event) => {
+      const c = await kit.client();
+      c.emit(event, { matchId: 2001 });
+      await until(() => kit.server.control.received(c.id).length === 1, 'the frame');
+      await settle();
+      expect(c.got).toEqual([]);
+      expect(kit.server.control.subscriptions()[c.id!]).toEqual([]);
+    },
+  );
+
+  it.each([['__proto__'], ['constructor'], ['toString'], ['hasOwnProperty']])(
+    'the matchId %s is an unknown match, answered empty',
+    async (matchId) => {
+      const c = await kit.client();
+      c.emit('getLiveMatchScore', { matchId });
+      await until(() => c.got.length === 1, 'the answer');
+      expect(c.got[0]).toEqual(['getLiveMatchScore', [{ data: {} }]]);
+    },
+  );
+
+  it.each([
+    ['64 characters', true, 'x'.repeat(64)],
+    ['65 characters', false, 'x'.repeat(65)],
+    ['10,000 characters', false, 'y'.repeat(10000)],
+  ])('a text identifier of %s is answered as unknown; filed: %s', async (_what, filed, matchId) => {
+    const c = await kit.client();
+    c.emit('getMatchInfo', { matchId });
+    await until(() => c.got.length === 1, 'the answer');
+    expect(c.got[0]).toEqual(['getMatchInfo', [{ data: {} }]]);
+    expect(kit.server.control.subscriptions()[c.id!]).toEqual(
+      filed ? [{ event: 'getMatchInfo', key: matchId }] : [],
+    );
+  });
+
+  it('files at most 100 subscriptions a connection, and still answers those it has', async () => {
+    const c = await kit.client();
+    for (let id = 0; id < 130; id++) c.emit('getMatchInfo', { matchId: id });
+    await until(() => kit.server.control.received(c.id).length === 130, 'the flood');
+    expect(kit.server.control.subscriptions()[c.id!]).toHaveLength(100);
+    await until(() => c.got.length === 100, 'the answers');
+    await settle();
+    expect(c.got).toHaveLength(100);
+    c.emit('getMatchInfo', { matchId: 5 });
+    await until(() => c.got.length === 101, 'an answer to a pair it holds');
+    c.emit('LeaveMatchInfo', { matchId: 0 });
+    c.emit('getMatchInfo', { matchId: 2001 });
+    await until(() => c.got.length === 102, 'an answer once there is room');
+  });
+
+  it.each([['getLiveMatchScore'], ['liveMatchList'], ['LeaveMatchLiveScore'], ['noSuchEvent']])(
+    'a frame nested 5,000 deep under %s is dropped, logged by size, and the server goes on',
+    async (event) => {
+      const c = await kit.client();
+      sendRaw(c, event, deepText(5000));
+      sendRaw(c, event, `{"matchId":${deepText(5000)}}`);
+      await until(() => kit.server.control.received(c.id).length === 2, 'the frames');
+      const log = await kit.get(`/__control/received?connection=${c.id}`);
+      expect(log.status).toBe(200);
+      const entries = log.json() as { event: string; payload?: unknown; trimmed?: string; bytes: number }[];
+      expect(entries.map((e) => [e.event, 'payload' in e, e.trimmed])).toEqual([
+        [event, false, 'array, over 4096 bytes or too deep'],
+        [event, false, 'object, over 4096 bytes or too deep'],
+      ]);
+      c.emit('liveMatchList', {});
+      await until(() => c.got.some(([name]) => name === 'liveMatchList'), 'a list after the frames');
+    },
+  );
+
+  it('keeps a long unknown event name in the log only clipped', async () => {
+    const c = await kit.client();
+    c.emit(`a\n${'b'.repeat(100)}`, 1);
+    await until(() => kit.server.control.received(c.id).length === 1, 'the frame');
+    expect(kit.server.control.received(c.id)[0]!.event).toBe(`a?${'b'.repeat(62)}… (102 chars)`);
   });
 });

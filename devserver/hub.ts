@@ -14,21 +14,26 @@ import type { DataSet, DataSource } from './dataset';
 import {
   emptyPayload,
   identifierKey,
-  leaveRoutes,
-  requestRoutes,
-  responseScopes,
+  leaveRoute,
+  requestRoute,
+  responseScope,
   type Scope,
 } from './eventTable';
 import { isRecord } from './http';
+import { clip, describe, type Identifier, measure, readIdentifier } from './inbound';
 import { sourceOrigin } from './payloads';
 
 export type Entry = {
   readonly connection: string;
   readonly event: string;
-  /** The first argument. */
-  readonly payload: unknown;
-  /** Every argument, when there was not exactly one. */
-  readonly args?: readonly unknown[];
+  /** The first argument; left out when the arguments were too large or too deep to keep. */
+  payload?: unknown;
+  /** Every argument, when there was not exactly one (left out as `payload` is). */
+  args?: readonly unknown[];
+  /** About the size of the arguments as JSON. */
+  readonly bytes: number;
+  /** Set when the arguments were not kept: their type and size instead. */
+  trimmed?: string;
   readonly time: number;
 };
 
@@ -61,6 +66,8 @@ export type Hub = {
   sent(connection?: string): Entry[];
   subscriptions(): Record<string, Subscription[]>;
   connections(): number;
+  /** Pairs whose last sent payload is kept (only while someone watches them). */
+  heldPairs(): number;
   connectionLog(): ConnectionEntry[];
   /** Stops following the source. */
   close(): void;
@@ -73,27 +80,73 @@ type Connection = {
   readonly subs: Map<string, Subscription>;
 };
 
+/** Entries a message log keeps; the oldest go first. */
 const logLimit = 20000;
+/** Connections the connection log keeps; closed ones go first. */
+const connectionLogLimit = 1000;
+/** More than any screen set of the app asks for at once; a client past it is asking for trouble. */
+export const subscriptionLimit = 100;
 
 const pairKey = (event: string, key: string) => `${event}\u0000${key}`;
 
 /** The identifier of a per-match or per-series request, as the key it is filed under. */
-function identifierOf(scope: Scope, payload: unknown): string | null {
+function identifierOf(scope: Scope, payload: unknown): Identifier {
   const name = identifierKey(scope);
-  if (name === null) return '';
-  if (!isRecord(payload)) return null;
-  const id = payload[name];
-  if (typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id))) return String(id);
-  return null;
+  if (name === null) return { kind: 'key', key: '' };
+  if (!isRecord(payload) || !Object.hasOwn(payload, name)) return { kind: 'none' };
+  return readIdentifier(payload[name]);
 }
 
-function entry(connection: string, event: string, args: readonly unknown[]): Entry {
+type LogLimits = { readonly entryBytes: number; readonly totalBytes: number };
+
+/**
+ * A message log bounded in entries and in the bytes of the arguments it keeps: arguments over
+ * `entryBytes` are never kept (only their type and size), and once the kept ones pass `totalBytes`
+ * the oldest entries lose theirs. The count of entries stays exact up to `logLimit`, which tests and
+ * the bench read positions from.
+ */
+function boundedLog(limits: LogLimits) {
+  const list: Entry[] = [];
+  let keptBytes = 0;
+  const keptSize = (e: Entry) => (e.trimmed === undefined ? e.bytes : 0);
   return {
-    connection,
-    event,
-    payload: args[0],
-    ...(args.length === 1 ? {} : { args: [...args] }),
-    time: Date.now(),
+    list,
+    add(connection: string, event: string, args: readonly unknown[]): void {
+      const value = args.length === 1 ? args[0] : args;
+      const size = measure(value, limits.entryBytes);
+      const item: Entry = size.over
+        ? {
+            connection,
+            event: clip(event),
+            bytes: size.bytes,
+            trimmed: describe(value, limits.entryBytes),
+            time: Date.now(),
+          }
+        : {
+            connection,
+            event: clip(event),
+            payload: args[0],
+            ...(args.length === 1 ? {} : { args: [...args] }),
+            bytes: size.bytes,
+            time: Date.now(),
+          };
+      list.push(item);
+      keptBytes += keptSize(item);
+      if (list.length > logLimit)
+        for (const gone of list.splice(0, list.length - logLimit)) keptBytes -= keptSize(gone);
+      for (let i = 0; keptBytes > limits.totalBytes && i < list.length; i++) {
+        const old = list[i]!;
+        if (old.trimmed !== undefined) continue;
+        keptBytes -= old.bytes;
+        old.trimmed = `dropped for room, ${old.bytes} bytes`;
+        delete old.payload;
+        delete old.args;
+      }
+    },
+    clear(): void {
+      list.length = 0;
+      keptBytes = 0;
+    },
   };
 }
 
@@ -111,31 +164,47 @@ export function createHub(source: DataSource, say: (line: string) => void): Hub 
   const lastSent = new Map<string, string>();
   const lastObject = new Map<string, unknown>();
   const connections = new Map<string, Connection>();
-  const received: Entry[] = [];
-  const sent: Entry[] = [];
+  // What clients send is kept small; what the server sends is its own data, kept by reference.
+  const received = boundedLog({ entryBytes: 4096, totalBytes: 4 * 1024 * 1024 });
+  const sent = boundedLog({ entryBytes: 64 * 1024, totalBytes: 16 * 1024 * 1024 });
   const connectionLog: ConnectionEntry[] = [];
 
-  const log = (list: Entry[], item: Entry) => {
-    list.push(item);
-    if (list.length > logLimit) list.splice(0, list.length - logLimit);
-  };
   const byConnection = (list: Entry[], connection: string | undefined) =>
     list.filter((e) => connection === undefined || e.connection === connection);
 
+  const ownValue = (table: Readonly<Record<string, unknown>> | undefined, key: string): unknown =>
+    table !== undefined && Object.hasOwn(table, key) ? table[key] : undefined;
+
   function sourcePayload(event: string, key: string): unknown {
-    const scope = responseScopes[event];
+    const scope = responseScope(event);
     const found =
       scope === 'match'
-        ? data.byMatch[event]?.[key]
+        ? ownValue(ownValue(data.byMatch, event) as Record<string, unknown> | undefined, key)
         : scope === 'series'
-          ? data.bySeries[event]?.[key]
-          : data.global[event];
+          ? ownValue(ownValue(data.bySeries, event) as Record<string, unknown> | undefined, key)
+          : ownValue(data.global, event);
     return found === undefined ? emptyPayload(event) : found;
   }
 
   function send(conn: Connection, event: string, args: readonly unknown[]): void {
-    log(sent, entry(conn.id, event, args));
+    sent.add(conn.id, event, args);
     conn.socket.emit(event, ...args);
+  }
+
+  /** Forgets what was last sent for pairs nobody watches any more, so their state cannot pile up. */
+  function forgetUnwatched(ids: Iterable<string>): void {
+    for (const id of ids) {
+      if (subscribersOf(id).length > 0) continue;
+      lastSent.delete(id);
+      lastObject.delete(id);
+    }
+  }
+
+  function logConnection(item: ConnectionEntry): void {
+    connectionLog.push(item);
+    if (connectionLog.length <= connectionLogLimit) return;
+    const closed = connectionLog.findIndex((e) => e.disconnectedAt !== undefined);
+    connectionLog.splice(closed < 0 ? 0 : closed, 1);
   }
 
   function answer(conn: Connection, event: string, key: string): void {
@@ -165,30 +234,60 @@ export function createHub(source: DataSource, say: (line: string) => void): Hub 
       const text = JSON.stringify(payload);
       if (lastSent.get(id) === text) continue;
       lastSent.set(id, text);
-      for (const conn of subscribersOf(id)) send(conn, sub.event, [withOrigin(conn.origin, payload)]);
+      for (const conn of subscribersOf(id)) {
+        try {
+          send(conn, sub.event, [withOrigin(conn.origin, payload)]);
+        } catch (error) {
+          say(`could not push ${sub.event} to ${conn.id}: ${clip(String(error), 200)}`);
+        }
+      }
     }
   }
 
   function onMessage(conn: Connection, event: string, args: readonly unknown[]): void {
-    log(received, entry(conn.id, event, args));
-    const route = requestRoutes[event];
+    received.add(conn.id, event, args);
+    const route = requestRoute(event);
     if (route !== undefined) {
-      const key = identifierOf(route.scope, args[0]);
-      if (key === null) {
-        say(`${conn.id} ${event} without a usable identifier: ${JSON.stringify(args[0])}`);
+      const id = identifierOf(route.scope, args[0]);
+      if (id.kind === 'none') {
+        say(`${conn.id} ${event} without a usable identifier (${describe(args[0])})`);
         return;
       }
-      conn.subs.set(pairKey(route.response, key), { event: route.response, key });
-      answer(conn, route.response, key);
+      if (id.kind === 'unknown') {
+        // Nothing is filed under it: no data can ever be found under such a name.
+        send(conn, route.response, [emptyPayload(route.response)]);
+        return;
+      }
+      const pair = pairKey(route.response, id.key);
+      if (!conn.subs.has(pair) && conn.subs.size >= subscriptionLimit) {
+        say(`${conn.id} ${event} refused: already ${subscriptionLimit} subscriptions`);
+        return;
+      }
+      conn.subs.set(pair, { event: route.response, key: id.key });
+      answer(conn, route.response, id.key);
       return;
     }
-    const left = leaveRoutes[event];
+    const left = leaveRoute(event);
     if (left !== undefined) {
-      const key = identifierOf(responseScopes[left] ?? 'global', args[0]);
-      if (key !== null) conn.subs.delete(pairKey(left, key));
+      const id = identifierOf(responseScope(left) ?? 'global', args[0]);
+      if (id.kind !== 'key') return;
+      const pair = pairKey(left, id.key);
+      if (conn.subs.delete(pair)) forgetUnwatched([pair]);
       return;
     }
-    say(`${conn.id} sent unknown event ${event}`);
+    say(`${conn.id} sent unknown event ${clip(event)} (${describe(args)})`);
+  }
+
+  /** A handler never throws into socket.io: it runs the packet in process.nextTick, where nothing
+   * would catch it and the process would end. */
+  function guarded(conn: Connection, event: unknown, args: readonly unknown[]): void {
+    try {
+      onMessage(conn, typeof event === 'string' ? event : String(event), args);
+    } catch (error) {
+      say(
+        `${conn.id} dropped a frame ${clip(event)}: ${clip(error instanceof Error ? error.message : String(error), 200)}`,
+      );
+    }
   }
 
   const unsubscribe = source.subscribe(onSourceChange);
@@ -198,11 +297,12 @@ export function createHub(source: DataSource, say: (line: string) => void): Hub 
       const conn: Connection = { id: socket.id, socket, origin, subs: new Map() };
       connections.set(conn.id, conn);
       const logEntry: ConnectionEntry = { connection: conn.id, origin, connectedAt: Date.now() };
-      connectionLog.push(logEntry);
-      say(`connect ${conn.id} (${origin})`);
-      socket.onAny((event: string, ...args: unknown[]) => onMessage(conn, event, args));
+      logConnection(logEntry);
+      say(`connect ${conn.id} (${clip(origin, 200)})`);
+      socket.onAny((event: unknown, ...args: unknown[]) => guarded(conn, event, args));
       socket.on('disconnect', (reason) => {
         connections.delete(conn.id);
+        forgetUnwatched(conn.subs.keys());
         logEntry.disconnectedAt = Date.now();
         logEntry.reason = reason;
         say(`disconnect ${conn.id} (${reason})`);
@@ -218,7 +318,7 @@ export function createHub(source: DataSource, say: (line: string) => void): Hub 
     },
     writeToAll(event, args, packet) {
       for (const conn of connections.values()) {
-        log(sent, entry(conn.id, event, args));
+        sent.add(conn.id, event, args);
         conn.socket.conn.write(packet);
       }
     },
@@ -237,19 +337,20 @@ export function createHub(source: DataSource, say: (line: string) => void): Hub 
       }
     },
     clearLogs() {
-      received.length = 0;
-      sent.length = 0;
+      received.clear();
+      sent.clear();
       const open = connectionLog.filter((e) => e.disconnectedAt === undefined);
       connectionLog.splice(0, connectionLog.length, ...open);
     },
-    received: (connection) => byConnection(received, connection),
-    sent: (connection) => byConnection(sent, connection),
+    received: (connection) => byConnection(received.list, connection),
+    sent: (connection) => byConnection(sent.list, connection),
     subscriptions() {
       const out: Record<string, Subscription[]> = {};
       for (const conn of connections.values()) out[conn.id] = [...conn.subs.values()];
       return out;
     },
     connections: () => connections.size,
+    heldPairs: () => new Set([...lastSent.keys(), ...lastObject.keys()]).size,
     connectionLog: () => connectionLog.map((e) => ({ ...e })),
     close: unsubscribe,
   };

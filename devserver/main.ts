@@ -1,10 +1,16 @@
 // `npm run devserver`: the local data server with the match simulator.
-// Settings: PORT (4003), HOST (0.0.0.0), SEED (a fixed default, so two runs play the same matches),
+// Settings: PORT (4003), HOST (127.0.0.1; 0.0.0.0 for a phone on the network), SEED (a fixed default, so two runs play the same matches),
 // BALL_SECONDS (seconds per ball, default the simulator's), STATIC_DIR (a web export to serve at "/"),
 // PUBLIC_ORIGIN (picture addresses; by default each client gets the host it used), FIXTURES=1 (the
-// still fixtures instead of the simulator), PING_INTERVAL and PING_TIMEOUT (socket.io's heartbeat, in ms).
+// still fixtures instead of the simulator), PING_INTERVAL and PING_TIMEOUT (socket.io's heartbeat, in ms),
+// PUBLIC_HOST (another name the server is reached by), CONTROL_TOKEN (the control API's token; by
+// default a fresh one each run, written to a file only this user can read).
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { fixtureSource } from './fixtures';
-import { startDevServer } from './server';
+import { controlTokenHeader, startDevServer } from './server';
 import { createSimulation } from './sim';
 
 const numberFrom = (value: string | undefined, fallback: number | undefined): number | undefined => {
@@ -26,8 +32,10 @@ async function main(): Promise<void> {
     : createSimulation({ seed, ...(ballSeconds === undefined ? {} : { ballSeconds }) });
   const server = await startDevServer({
     port,
-    host: env.HOST ?? '0.0.0.0',
+    host: env.HOST === undefined || env.HOST.trim() === '' ? '127.0.0.1' : env.HOST,
     source,
+    ...(env.CONTROL_TOKEN ? { controlToken: env.CONTROL_TOKEN } : {}),
+    ...(env.PUBLIC_HOST ? { publicHost: env.PUBLIC_HOST } : {}),
     log: true,
     ...(pingIntervalMs === undefined ? {} : { pingIntervalMs }),
     ...(pingTimeoutMs === undefined ? {} : { pingTimeoutMs }),
@@ -37,8 +45,21 @@ async function main(): Promise<void> {
   const what = useFixtures ? 'fixtures' : `simulator, seed ${seed}`;
   console.log(`Lumbrix data server (${what}) at ${server.url}`);
   if (env.STATIC_DIR) console.log(`Open ${server.url}/ for the web app`);
+  let tokenFolder: string | undefined;
+  if (!env.CONTROL_TOKEN) {
+    // A file, not the terminal: scrollback and screen sharing keep what is printed. A fresh private
+    // folder, so no file someone else made in the shared temp folder can be written through.
+    tokenFolder = mkdtempSync(path.join(os.tmpdir(), 'lumbrix-'));
+    const tokenFile = path.join(tokenFolder, 'control-token');
+    writeFileSync(tokenFile, `${server.controlToken}\n`, { mode: 0o600, flag: 'wx' });
+    console.log(
+      `Control API: send header ${controlTokenHeader} with the token in ${tokenFile}, e.g.\n` +
+        `  curl -H "${controlTokenHeader}: $(cat ${tokenFile})" ${server.url}/__control/connections`,
+    );
+  }
 
   const shutdown = () => {
+    if (tokenFolder !== undefined) rmSync(tokenFolder, { recursive: true, force: true });
     server.stop().then(
       () => process.exit(0),
       () => process.exit(1),

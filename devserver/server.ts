@@ -1,8 +1,8 @@
 // The local data server: one HTTP server carrying socket.io, the base-data document, the remote
 // configuration, the test advertisements, the pictures, optionally the web export, and a control API
-// for tests under /__control/ (loopback callers only). This module puts the parts together and owns
-// the order of the HTTP routes; the subscriptions live in the hub, the control operations in one
-// table, the listener's moves in its own module.
+// for tests under /__control/ (for whoever started the server: see controlGate.ts). This module puts
+// the parts together and owns the order of the HTTP routes; the subscriptions live in the hub, the
+// control operations in one table, the listener's moves in its own module.
 import {
   createServer,
   type IncomingMessage,
@@ -14,13 +14,15 @@ import path from 'node:path';
 import { Server as IoServer } from 'socket.io';
 
 import { createAdCreatives } from './adCreatives';
-import { bindControl, controlRoute, type DevControl, type DownBody } from './control';
+import { bindControl, controlPrefix, controlRoute, type DevControl, type DownBody } from './control';
+import { createControlGate, newControlToken } from './controlGate';
 import type { DataSource, SourceControls } from './dataset';
 import { serveApp, servePicture } from './files';
 import { fixtureSource } from './fixtures';
 import { ControlError, isRead, type RequestUrl, type Route, sendJson, Timers } from './http';
 import { createHub } from './hub';
 import { createListener } from './listener';
+import { lockedPolicy, pagePolicy } from './pagePolicy';
 import { imageFolderPath } from './payloads';
 import { createStartupAnswers } from './startupAnswers';
 
@@ -35,6 +37,7 @@ export {
   type PushBody,
   type RemoteConfigBody,
 } from './control';
+export { controlTokenHeader } from './controlGate';
 export { ControlError } from './http';
 export type { ConnectionEntry, Entry, Subscription } from './hub';
 export { defaultAdUnits } from './startupAnswers';
@@ -42,8 +45,16 @@ export { defaultAdUnits } from './startupAnswers';
 export type DevServerOptions = {
   /** Default 4003; 0 picks a free port. */
   readonly port?: number;
-  /** Default '0.0.0.0'; tests pass '127.0.0.1'. */
+  /** Default '127.0.0.1'; a phone on the network needs '0.0.0.0'. */
   readonly host?: string;
+  /** The control API's token for this run; default: a fresh random one (see `controlToken`). */
+  readonly controlToken?: string;
+  /** Another name this server is reached by (a phone's view of it), taken by the control API's
+   * Host check; `publicOrigin`'s host is taken too. */
+  readonly publicHost?: string;
+  /** Origins the web app's socket may reach besides its own (e.g. a relay in front of the server),
+   * for the pages' Content-Security-Policy. */
+  readonly socketOrigins?: readonly string[];
   /** Default: the static fixtures. */
   readonly source?: DataSource & SourceControls;
   /** A web export to serve at "/", with index.html for app routes. */
@@ -62,6 +73,8 @@ export type DevServer = {
   readonly port: number;
   /** Where this process reaches the server, e.g. http://127.0.0.1:4003. */
   readonly url: string;
+  /** What a control call over HTTP carries in the `x-control-token` header. */
+  readonly controlToken: string;
   stop(): Promise<void>;
   /** Closes the listener and every connection, then listens again on the same port. */
   restart(body?: DownBody): Promise<void>;
@@ -79,6 +92,32 @@ function splitUrl(url: string): RequestUrl {
   };
 }
 
+/** The largest frame a client has reason to send: a request names one match or series. Pushes of
+ * test data go over the control API's HTTP, not the socket. */
+export const maxClientFrameBytes = 16 * 1024;
+
+const isControlPath = (path: string) => path === controlPrefix.slice(0, -1) || path.startsWith(controlPrefix);
+
+type EngineTransport = {
+  name?: string;
+  socket?: { once(event: 'error', run: () => void): void; terminate(): void };
+};
+type EngineClient = {
+  transport: EngineTransport;
+  on(event: 'upgrade', run: (t: EngineTransport) => void): void;
+};
+
+/**
+ * A websocket frame over the size limit (or otherwise bad) ends its connection at once. Left to
+ * itself, ws reads and drops the rest of the frame while it closes politely: a client streaming
+ * megabytes of oversized frames would have them all read, and the allocator keeps what they took.
+ */
+function cutOnFrameError(transport: EngineTransport): void {
+  if (transport.name !== 'websocket' || transport.socket === undefined) return;
+  const socket = transport.socket;
+  socket.once('error', () => socket.terminate());
+}
+
 function answerPreflight(req: IncomingMessage, res: ServerResponse): boolean {
   if (req.method !== 'OPTIONS') return false;
   res.writeHead(204, {
@@ -91,7 +130,8 @@ function answerPreflight(req: IncomingMessage, res: ServerResponse): boolean {
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const host = options.host ?? '0.0.0.0';
+  const host = options.host ?? '127.0.0.1';
+  const controlToken = options.controlToken ?? newControlToken();
   const source: DataSource & SourceControls = options.source ?? fixtureSource();
   const say = (line: string) => {
     if (options.log === true) console.log(`[devserver] ${line}`);
@@ -102,7 +142,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   /** Picture addresses go out with the host the client used, unless a public origin is set. */
   const originFor = (hostHeader: string | undefined) => {
     if (options.publicOrigin !== undefined) return options.publicOrigin.replace(/\/+$/, '');
-    return hostHeader !== undefined && validHost.test(hostHeader)
+    return hostHeader !== undefined && hostHeader.length <= 260 && validHost.test(hostHeader)
       ? `http://${hostHeader}`
       : `http://localhost:${listener.port}`;
   };
@@ -113,6 +153,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   const http: HttpServer = createServer((req, res) => {
     handleHttp(req, res).catch((error: unknown) => {
+      if (!(error instanceof ControlError))
+        say(`${req.method ?? '?'} request failed: ${String(error).slice(0, 200)}`);
       if (!res.headersSent) {
         const status = error instanceof ControlError ? error.status : 500;
         sendJson(res, status, { error: error instanceof Error ? error.message : String(error) });
@@ -125,16 +167,30 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     serveClient: false,
     transports: ['polling', 'websocket'],
     cors: { origin: '*' },
+    maxHttpBufferSize: maxClientFrameBytes,
     ...(options.pingIntervalMs === undefined ? {} : { pingInterval: options.pingIntervalMs }),
     ...(options.pingTimeoutMs === undefined ? {} : { pingTimeout: options.pingTimeoutMs }),
   });
   io.on('connection', (socket) => hub.connect(socket, originFor(socket.handshake.headers.host)));
+  io.engine.on('connection', (client: EngineClient) => {
+    cutOnFrameError(client.transport);
+    client.on('upgrade', cutOnFrameError);
+  });
 
   const listener = createListener(http, io, { port: options.port ?? 4003, host }, timers, say);
 
   // ---- HTTP ---------------------------------------------------------------------------------------
 
   const target = { hub, startup, ads, listener, source };
+  const publicOriginHost =
+    options.publicOrigin === undefined
+      ? undefined
+      : /^[a-z]+:\/\/([^/:]+|\[[^\]]+\])/i.exec(options.publicOrigin)?.[1];
+  const gate = createControlGate({
+    token: controlToken,
+    names: [host, options.publicHost, publicOriginHost],
+    port: () => listener.port,
+  });
   const control = bindControl(target);
 
   const pictures: Route = async (req, res, url) => {
@@ -142,8 +198,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     await servePicture(req, res, imageRoot, url.path.slice(imageFolderPath.length));
     return true;
   };
-  const app: Route = (req, res, url) =>
-    isRead(req) && options.staticDir !== undefined ? serveApp(req, res, options.staticDir, url.path) : false;
+  const socketOrigins = options.socketOrigins ?? [];
+  const app: Route = (req, res, url) => {
+    if (!isRead(req) || options.staticDir === undefined) return false;
+    const hostHeader = req.headers.host;
+    const asked = hostHeader !== undefined && gate.isOwnHost(hostHeader) ? [hostHeader.toLowerCase()] : [];
+    const policy = pagePolicy(
+      [...asked, ...gate.names.map((name) => `${name}:${listener.port}`)],
+      socketOrigins,
+    );
+    return serveApp(req, res, options.staticDir, url.path, { 'Content-Security-Policy': policy });
+  };
   const welcome: Route = (req, res, url) => {
     if (!isRead(req) || url.path !== '/') return false;
     res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
@@ -151,7 +216,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     return true;
   };
   const routes: readonly Route[] = [
-    controlRoute(target, timers, say),
+    controlRoute(target, timers, say, gate),
     startup.route,
     ads.route,
     pictures,
@@ -160,9 +225,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   ];
 
   async function handleHttp(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    if (answerPreflight(req, res)) return;
     const url = splitUrl(req.url ?? '/');
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('Content-Security-Policy', lockedPolicy);
+    // The app's documents may be read from any origin (an app served elsewhere during development);
+    // the control API from none.
+    if (!isControlPath(url.path)) {
+      res.setHeader('Access-Control-Allow-Origin', '*');
+      if (answerPreflight(req, res)) return;
+    }
     for (const route of routes) if (await route(req, res, url)) return;
     sendJson(res, 404, { error: 'Not found' });
   }
@@ -176,6 +247,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     get port() {
       return listener.port;
     },
+    controlToken,
     get url() {
       const shown =
         host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;

@@ -7,7 +7,7 @@ import { after, afterEach, before } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { controlOperation } from '../devserver/control';
-import { startDevServer } from '../devserver/server';
+import { controlTokenHeader, startDevServer } from '../devserver/server';
 
 import { type Relay, startRelay } from './relay';
 import { e2eDistDir, e2eOrigin, e2ePort, e2eRelayPort } from './settings';
@@ -36,6 +36,9 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
 }
 
+/** The token of the server this file started; `control` shows it on every call. */
+let controlToken = '';
+
 export async function startE2eServer(options: Parameters<typeof startDevServer>[0] = {}): Promise<DevServer> {
   const server = await startDevServer({
     port: e2ePort,
@@ -43,14 +46,18 @@ export async function startE2eServer(options: Parameters<typeof startDevServer>[
     // E2E_DIST_DIR serves an export built elsewhere.
     staticDir: process.env.E2E_DIST_DIR ?? e2eDistDir,
     publicOrigin: e2eOrigin,
+    // The app's socket goes through the relay, so the pages' policy must let it connect there.
+    socketOrigins: [`ws://127.0.0.1:${e2eRelayPort}`, `http://127.0.0.1:${e2eRelayPort}`],
     ...options,
   });
+  controlToken = server.controlToken;
   const relay = await startRelay({ port: e2eRelayPort, upstreamPort: server.port });
   return {
     get port() {
       return server.port;
     },
     url: server.url,
+    controlToken: server.controlToken,
     control: server.control,
     restart: (body) => server.restart(body),
     async stop() {
@@ -76,7 +83,7 @@ export async function control(path: string, body?: Record<string, unknown>): Pro
   const shown = query.toString() === '' ? '' : `?${query.toString()}`;
   const response = await fetch(`${e2eOrigin}/__control/${name}${shown}`, {
     method: operation.method,
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', [controlTokenHeader]: controlToken },
     body: operation.method === 'GET' ? undefined : JSON.stringify(body ?? {}),
   });
   if (!response.ok) throw new Error(`control ${path}: ${response.status}`);

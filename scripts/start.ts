@@ -1,5 +1,6 @@
 // `npm start`: builds the web app and serves it from the local data server, which runs the match
-// simulator. Settings: PORT (4003), HOST, SEED, BALL_SECONDS.
+// simulator. Settings: PORT (4003), HOST (127.0.0.1; 0.0.0.0 with PUBLIC_HOST for a phone), SEED,
+// BALL_SECONDS. It prints where the control API's token is.
 import path from 'node:path';
 
 import { exportWeb, settingsFor } from './exportWeb';

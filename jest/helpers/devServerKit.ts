@@ -6,7 +6,7 @@ import { io as connect, type Socket as ClientSocket } from 'socket.io-client';
 
 import type { DataSet, DataSource } from '../../devserver/dataset';
 import { createFixtures } from '../../devserver/fixtures';
-import { type DevServer, startDevServer } from '../../devserver/server';
+import { controlTokenHeader, type DevServer, startDevServer } from '../../devserver/server';
 
 export type MovableSource = DataSource & { set(next: DataSet): void };
 
@@ -29,6 +29,8 @@ export function movableSource(): MovableSource {
 
 export type Client = ClientSocket & { readonly got: [string, unknown[]][] };
 
+export type Headers = Readonly<Record<string, string | undefined>>;
+
 export type Answer = { status: number; headers: http.IncomingHttpHeaders; body: string; json(): unknown };
 
 export type DevServerKit = {
@@ -36,9 +38,11 @@ export type DevServerKit = {
   readonly source: MovableSource;
   /** A socket.io client over websocket, connected, recording every event it gets. */
   client(options?: { host?: string }): Promise<Client>;
-  request(method: string, path: string, body?: unknown): Promise<Answer>;
+  /** Carries the run's control token and, with a body, `content-type: application/json`; `headers`
+   * replace those (undefined leaves one out). */
+  request(method: string, path: string, body?: unknown, headers?: Headers): Promise<Answer>;
   /** A request whose body goes out as this very text. */
-  requestText(method: string, path: string, text?: string): Promise<Answer>;
+  requestText(method: string, path: string, text?: string, headers?: Headers): Promise<Answer>;
   get(path: string): Promise<Answer>;
   /** POST /__control/`op`. */
   post(op: string, body?: unknown): Promise<Answer>;
@@ -70,18 +74,25 @@ export function devServerForThisFile(): DevServerKit {
 
   // node:http rather than fetch: the jest preset replaces fetch, and raw paths must reach the server
   // without being normalised.
-  const requestText = (method: string, path: string, text?: string): Promise<Answer> =>
+  const requestText = (method: string, path: string, text?: string, extra: Headers = {}): Promise<Answer> =>
     new Promise((resolve, reject) => {
+      const given: Headers = {
+        [controlTokenHeader]: running().controlToken,
+        ...(text === undefined
+          ? {}
+          : { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(text)) }),
+        ...extra,
+      };
+      const headers = Object.fromEntries(
+        Object.entries(given).filter((pair): pair is [string, string] => pair[1] !== undefined),
+      );
       const req = http.request(
         {
           host: '127.0.0.1',
           port: running().port,
           method,
           path,
-          headers:
-            text === undefined
-              ? {}
-              : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
+          headers,
         },
         (res) => {
           let data = '';
@@ -100,8 +111,8 @@ export function devServerForThisFile(): DevServerKit {
       req.on('error', reject);
       req.end(text);
     });
-  const request = (method: string, path: string, body?: unknown) =>
-    requestText(method, path, body === undefined ? undefined : JSON.stringify(body));
+  const request = (method: string, path: string, body?: unknown, headers?: Headers) =>
+    requestText(method, path, body === undefined ? undefined : JSON.stringify(body), headers);
 
   return {
     get server() {
