@@ -72,6 +72,14 @@ describe('wire decoder', () => {
     ['{"over":19.5}', '19.5'],
     ['{"over":20}', '20'],
     ['{"over":"20.0"}', '20.0'],
+    // A whole decimal elsewhere in the packet sends it down the rewriting path; a plain integer
+    // there must stay a plain integer.
+    ['{"runs":20.0,"over":5}', '5'],
+    ['{"over":5,"runs":[20.0]}', '5'],
+    ['{"over":1e21}', '1e+21'],
+    ['{"over":1e+2}', '100.0'],
+    ['{"over":1E-3}', '0.001'],
+    ['{"over":-2.5E+1}', '-25.0'],
   ])('%s keeps its text form %p', (json, text) => {
     const [, payload] = decode(`2["e",${json}]`);
     expect(textForm(field(payload, 'over'))).toBe(text);
@@ -111,6 +119,8 @@ describe('wire encoder', () => {
     ['5', '5'],
     ['5.5', '5.5'],
     ['"5.0"', '"5.0"'],
+    ['1e21', '1e21'],
+    ['1E+2', '1E+2'],
   ])('sends an identifier that came as %s back as %s', (wire, sent) => {
     const [, payload] = decode(`2["liveMatchList",{"data":[{"match_id":${wire},"team_a_short":"IND"}]}]`);
     const { matchId } = matchCentreArgs(list(field(payload, 'data'))[0]);
@@ -121,6 +131,12 @@ describe('wire encoder', () => {
     const [, payload] = decode('2["e",{"n":[1.0,{"k":0.00}],"t":"\\u0000wdabc:5"}]');
     expect(encode(['e', payload])).toBe('2["e",{"n":[1.0,{"k":0.00}],"t":"\\u0000wdabc:5"}]');
     expect(encode(['e', { t: 'a\u0000b', n: 3 }])).toBe('2["e",{"t":"a\\u0000b","n":3}]');
+  });
+
+  it('writes null, plain integers and whole decimals side by side', () => {
+    const [, payload] = decode('2["e",{"a":null,"b":[null,7,2.0],"c":{"d":null},"e":3}]');
+    expect(encode(['e', payload])).toBe('2["e",{"a":null,"b":[null,7,2.0],"c":{"d":null},"e":3}]');
+    expect(encode(['e', null, { a: null }])).toBe('2["e",null,{"a":null}]');
   });
 });
 
