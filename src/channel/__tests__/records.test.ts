@@ -21,6 +21,7 @@ describe('text form', () => {
     [new WholeDecimal(20), '20.0'],
     [-3, '-3'],
     [true, 'true'],
+    [false, 'false'],
     [null, ''],
     [undefined, ''],
     [[1], ''],

@@ -82,6 +82,8 @@ describe('addresses', () => {
     [''],
     ['/match'],
     ['/match/'],
+    ['/match//'],
+    ['/series//'],
     ['/match/1/2'],
     ['/matches/1'],
     ['/series/abc?name=x'],
