@@ -1,4 +1,4 @@
-import { copyRecord, field, list, record, str, textForm, WholeDecimal } from '../json';
+import { copyRecord, field, list, LongInteger, record, str, textForm, WholeDecimal } from '../json';
 import {
   formatBadge,
   fixtureDateLine,
@@ -19,6 +19,7 @@ describe('text form', () => {
     [7.25, '7.25'],
     [0.1, '0.1'],
     [new WholeDecimal(20), '20.0'],
+    [new LongInteger(12345678901234567000, '12345678901234567891'), '12345678901234567891'],
     [-3, '-3'],
     [true, 'true'],
     [false, 'false'],
@@ -81,6 +82,10 @@ describe('wire decoder', () => {
     ['{"over":1e+2}', '100.0'],
     ['{"over":1E-3}', '0.001'],
     ['{"over":-2.5E+1}', '-25.0'],
+    ['{"over":12345678901234567891}', '12345678901234567891'],
+    ['{"over":-9007199254740993}', '-9007199254740993'],
+    ['{"over":9007199254740991}', '9007199254740991'],
+    ['{"id":12345678901234567891,"over":7}', '7'],
   ])('%s keeps its text form %p', (json, text) => {
     const [, payload] = decode(`2["e",${json}]`);
     expect(textForm(field(payload, 'over'))).toBe(text);
@@ -122,6 +127,8 @@ describe('wire encoder', () => {
     ['"5.0"', '"5.0"'],
     ['1e21', '1e21'],
     ['1E+2', '1E+2'],
+    ['12345678901234567891', '12345678901234567891'],
+    ['-9007199254740993', '-9007199254740993'],
   ])('sends an identifier that came as %s back as %s', (wire, sent) => {
     const [, payload] = decode(`2["liveMatchList",{"data":[{"match_id":${wire},"team_a_short":"IND"}]}]`);
     const { matchId } = matchCentreArgs(list(field(payload, 'data'))[0]);

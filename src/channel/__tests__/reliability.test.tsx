@@ -7,7 +7,7 @@ import fc from 'fast-check';
 
 import { AppText, maxTextLength } from '../../screen/widget/AppText';
 import { type Channel, channels } from '../events';
-import { field, isRecord, list, record, str, textForm, WholeDecimal } from '../json';
+import { field, isRecord, list, LongInteger, record, str, textForm, WholeDecimal } from '../json';
 import { keptValue } from '../subscribeScreen';
 import { Decoder } from '../wireParser';
 
@@ -152,6 +152,10 @@ function decodedValue(value: Tree): unknown {
   if (Array.isArray(value)) return value.map(decodedValue);
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, decodedValue(v)]));
+  }
+  // A whole double beyond 2^53 is written as all its digits, which a double no longer holds exactly.
+  if (typeof value === 'number' && Number.isInteger(value) && Math.abs(value) > 2 ** 53 - 1) {
+    return new LongInteger(value, JSON.stringify(value));
   }
   return value;
 }
