@@ -269,6 +269,33 @@ test('a match address with a dot in its identifier is served the page and opens 
   await app.close();
 });
 
+// The number's spelling is the identifier: "5.0" goes back as 5.0, not 5, and a long integer with
+// every digit. Read from the frames the page itself sends, as the server's own decoder drops it.
+for (const id of ['5.0', '12345678901234567891']) {
+  test(`a reload on /match/${id} asks for the match as ${id}`, async () => {
+    const address = `/match/${id}?title=A%20VS%20B&status=Live`;
+    const app = await openApp(suite.browser, { clock: true, path: address });
+    const { page } = app;
+    const sent: string[] = [];
+    page.on('websocket', (socket) => {
+      socket.on('framesent', ({ payload }) => {
+        if (typeof payload === 'string') sent.push(payload);
+      });
+    });
+    await page.getByTestId('splash-screen').waitFor();
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    await page.clock.fastForward(4100);
+    await page.getByText('A VS B', { exact: true }).waitFor();
+    await waitForReceived('getLiveMatchScore');
+    const asks = () => sent.filter((frame) => frame.includes('"getLiveMatchScore"'));
+    const deadline = Date.now() + 5000;
+    while (asks().length === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+    assert.deepEqual(asks(), [`42["getLiveMatchScore",{"matchId":${id}}]`]);
+    assert.equal(addressOf(page), address);
+    await app.close();
+  });
+}
+
 for (const path of [
   '/nothing/here',
   '/match/',

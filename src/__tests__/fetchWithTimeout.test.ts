@@ -51,15 +51,29 @@ describe('fetchWithTimeout', () => {
     await jest.advanceTimersByTimeAsync(999);
     expect(isSettled).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    await expect(outcome).rejects.toEqual(new FetchTimeoutError(url, 1000));
+    const error: unknown = await outcome.catch((reason: unknown) => reason);
+    expect(error).toBeInstanceOf(FetchTimeoutError);
+    expect(error).toMatchObject({
+      name: 'FetchTimeoutError',
+      message: 'http://localhost/doc did not answer within 1000 ms',
+      url: 'http://localhost/doc',
+      timeoutMillis: 1000,
+    });
     expect(isBodyAborted).toBe(isAnswered);
   });
 
-  it('hands the response to the reader and passes its result on', async () => {
-    global.fetch = jest.fn(async () => new Response('{"a":1}', { status: 203 })) as unknown as typeof fetch;
+  it('hands the response to the reader, passes its result on and leaves the request alone after', async () => {
+    jest.useFakeTimers();
+    const fetchMock = jest.fn(
+      async (_url: string, _init?: RequestInit) => new Response('{"a":1}', { status: 203 }),
+    );
+    global.fetch = fetchMock as unknown as typeof fetch;
     await expect(fetchWithTimeout(url, 1000, async (r) => `${r.status} ${await r.text()}`)).resolves.toBe(
       '203 {"a":1}',
     );
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(fetchMock.mock.calls[0]?.[0]).toBe('http://localhost/doc');
+    expect(fetchMock.mock.calls[0]?.[1]?.signal?.aborted).toBe(false);
   });
 
   it('passes a network failure on as it is, not as a timeout', async () => {

@@ -23,12 +23,32 @@ export class WholeDecimal {
   }
 }
 
+/**
+ * An integer beyond ±2^53 (the largest a double holds exactly), as the payload wrote it. `value` is
+ * the nearest double; `source` keeps every digit, so it shows and goes back to the server unchanged.
+ */
+export class LongInteger {
+  constructor(
+    readonly value: number,
+    /** The integer's digits as they stood in the payload. */
+    readonly source: string,
+  ) {}
+  toString(): string {
+    return this.source;
+  }
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+/** A number kept in the spelling it came in. */
+export const isSpelledNumber = (value: unknown): value is WholeDecimal | LongInteger =>
+  value instanceof WholeDecimal || value instanceof LongInteger;
+
 export type JsonRecord = { readonly [key: string]: unknown };
 
 export function isRecord(value: unknown): value is JsonRecord {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof WholeDecimal)
-  );
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isSpelledNumber(value);
 }
 
 export const isInteger = (value: unknown): value is number =>
@@ -44,7 +64,7 @@ export function textForm(value: unknown): string {
     case 'boolean':
       return value ? 'true' : 'false';
     default:
-      return value instanceof WholeDecimal ? value.toString() : '';
+      return isSpelledNumber(value) ? value.toString() : '';
   }
 }
 

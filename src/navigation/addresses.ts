@@ -7,9 +7,11 @@
 // An identifier goes back to the server exactly as it came, so its spelling keeps its JSON type: a
 // text is written as itself, and a number (or any other value) as its JSON. A text that would read
 // back as something else ("2001", "true", "" or one already in quotes) is written as a JSON string,
-// so "2001" stays text and 2001 stays a number. Anything that does not read as one of these
-// addresses is the shell.
+// so "2001" stays text and 2001 stays a number. A number keeps its spelling as the server sent it
+// ("5.0", or every digit of a long integer), and reads back to the same value. Anything that does
+// not read as one of these addresses is the shell.
 import { isInteger } from '../channel/json';
+import { parseJson, stringifyJson } from '../channel/wireParser';
 
 import type { RootStackParamList } from './routes';
 
@@ -22,7 +24,7 @@ export const shellAddress = '/';
 
 function readsAsJson(text: string): boolean {
   try {
-    JSON.parse(text);
+    parseJson(text);
     return true;
   } catch {
     return false;
@@ -32,14 +34,13 @@ function readsAsJson(text: string): boolean {
 /** A value's spelling in an address, or null for a value JSON cannot write (undefined). */
 export function spellValue(value: unknown): string | null {
   if (typeof value === 'string') return value !== '' && !readsAsJson(value) ? value : JSON.stringify(value);
-  const json: unknown = JSON.stringify(value);
-  return typeof json === 'string' ? json : null;
+  return stringifyJson(value) ?? null;
 }
 
 /** The value a spelling stands for: its JSON when it is JSON, else the text itself. */
 export function readValue(spelling: string): unknown {
   try {
-    return JSON.parse(spelling) as unknown;
+    return parseJson(spelling);
   } catch {
     return spelling;
   }

@@ -1,4 +1,4 @@
-import { copyRecord, field, list, record, str, textForm, WholeDecimal } from '../json';
+import { copyRecord, field, list, LongInteger, record, str, textForm, WholeDecimal } from '../json';
 import {
   formatBadge,
   fixtureDateLine,
@@ -19,8 +19,10 @@ describe('text form', () => {
     [7.25, '7.25'],
     [0.1, '0.1'],
     [new WholeDecimal(20), '20.0'],
+    [new LongInteger(12345678901234567000, '12345678901234567891'), '12345678901234567891'],
     [-3, '-3'],
     [true, 'true'],
+    [false, 'false'],
     [null, ''],
     [undefined, ''],
     [[1], ''],
@@ -72,6 +74,18 @@ describe('wire decoder', () => {
     ['{"over":19.5}', '19.5'],
     ['{"over":20}', '20'],
     ['{"over":"20.0"}', '20.0'],
+    // A whole decimal elsewhere in the packet sends it down the rewriting path; a plain integer
+    // there must stay a plain integer.
+    ['{"runs":20.0,"over":5}', '5'],
+    ['{"over":5,"runs":[20.0]}', '5'],
+    ['{"over":1e21}', '1e+21'],
+    ['{"over":1e+2}', '100.0'],
+    ['{"over":1E-3}', '0.001'],
+    ['{"over":-2.5E+1}', '-25.0'],
+    ['{"over":12345678901234567891}', '12345678901234567891'],
+    ['{"over":-9007199254740993}', '-9007199254740993'],
+    ['{"over":9007199254740991}', '9007199254740991'],
+    ['{"id":12345678901234567891,"over":7}', '7'],
   ])('%s keeps its text form %p', (json, text) => {
     const [, payload] = decode(`2["e",${json}]`);
     expect(textForm(field(payload, 'over'))).toBe(text);
@@ -111,6 +125,10 @@ describe('wire encoder', () => {
     ['5', '5'],
     ['5.5', '5.5'],
     ['"5.0"', '"5.0"'],
+    ['1e21', '1e21'],
+    ['1E+2', '1E+2'],
+    ['12345678901234567891', '12345678901234567891'],
+    ['-9007199254740993', '-9007199254740993'],
   ])('sends an identifier that came as %s back as %s', (wire, sent) => {
     const [, payload] = decode(`2["liveMatchList",{"data":[{"match_id":${wire},"team_a_short":"IND"}]}]`);
     const { matchId } = matchCentreArgs(list(field(payload, 'data'))[0]);
@@ -121,6 +139,12 @@ describe('wire encoder', () => {
     const [, payload] = decode('2["e",{"n":[1.0,{"k":0.00}],"t":"\\u0000wdabc:5"}]');
     expect(encode(['e', payload])).toBe('2["e",{"n":[1.0,{"k":0.00}],"t":"\\u0000wdabc:5"}]');
     expect(encode(['e', { t: 'a\u0000b', n: 3 }])).toBe('2["e",{"t":"a\\u0000b","n":3}]');
+  });
+
+  it('writes null, plain integers and whole decimals side by side', () => {
+    const [, payload] = decode('2["e",{"a":null,"b":[null,7,2.0],"c":{"d":null},"e":3}]');
+    expect(encode(['e', payload])).toBe('2["e",{"a":null,"b":[null,7,2.0],"c":{"d":null},"e":3}]');
+    expect(encode(['e', null, { a: null }])).toBe('2["e",null,{"a":null}]');
   });
 });
 

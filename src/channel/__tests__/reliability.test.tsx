@@ -7,20 +7,26 @@ import fc from 'fast-check';
 
 import { AppText, maxTextLength } from '../../screen/widget/AppText';
 import { type Channel, channels } from '../events';
-import { field, isRecord, list, record, str, textForm, WholeDecimal } from '../json';
+import { field, isRecord, list, LongInteger, record, str, textForm, WholeDecimal } from '../json';
 import { keptValue } from '../subscribeScreen';
 import { Decoder } from '../wireParser';
 
-const hostileRecords = fc.constantFrom(
-  () => JSON.parse('{"__proto__": {"data": [1]}, "toString": 1, "valueOf": {}}') as unknown,
-  () => JSON.parse('{"constructor": {"prototype": {"data": []}}, "hasOwnProperty": 0}') as unknown,
-  () => JSON.parse('{"data": {"toString": "x", "toJSON": 1}, "t20": [], "Symbol.toPrimitive": 1}') as unknown,
-).map((make) => make());
+const hostileRecords = fc
+  .constantFrom(
+    () => JSON.parse('{"__proto__": {"data": [1]}, "toString": 1, "valueOf": {}}') as unknown,
+    () => JSON.parse('{"constructor": {"prototype": {"data": []}}, "hasOwnProperty": 0}') as unknown,
+    () =>
+      JSON.parse('{"data": {"toString": "x", "toJSON": 1}, "t20": [], "Symbol.toPrimitive": 1}') as unknown,
+  )
+  .map((make) => make());
 
 const anyPayload = fc.oneof(
   fc.jsonValue(),
   hostileRecords,
-  fc.dictionary(fc.constantFrom('data', 't20', 'odi', 'test', '__proto__', 'constructor'), fc.jsonValue({ maxDepth: 2 })),
+  fc.dictionary(
+    fc.constantFrom('data', 't20', 'odi', 'test', '__proto__', 'constructor'),
+    fc.jsonValue({ maxDepth: 2 }),
+  ),
 );
 
 describe('the guards of every channel row', () => {
@@ -34,7 +40,8 @@ describe('the guards of every channel row', () => {
         if (channel.kind === 'integer') expect(Number.isInteger(kept)).toBe(true);
         else if (channel.kind === 'list') expect(Array.isArray(kept)).toBe(true);
         else expect(isRecord(kept)).toBe(true);
-        if (channel.kept !== null) expect(Object.prototype.hasOwnProperty.call(payload, channel.kept)).toBe(true);
+        if (channel.kept !== null)
+          expect(Object.prototype.hasOwnProperty.call(payload, channel.kept)).toBe(true);
       }),
       { numRuns: 300 },
     );
@@ -51,11 +58,18 @@ describe('the guards of every channel row', () => {
     if (channel.kept === null) return kept.map((value) => ({ payload: value, value }));
     const key = channel.kept;
     return fc
-      .tuple(kept, fc.dictionary(fc.string().filter((k) => k !== key), fc.jsonValue({ maxDepth: 2 }), { maxKeys: 3 }))
+      .tuple(
+        kept,
+        fc.dictionary(
+          fc.string().filter((k) => k !== key),
+          fc.jsonValue({ maxDepth: 2 }),
+          { maxKeys: 3 },
+        ),
+      )
       .map(([value, others]) => ({ payload: { ...others, [key]: value }, value }));
   };
 
-  it.each(rows)('%s keeps every well-formed payload\'s own key, as it came', (_name, channel) => {
+  it.each(rows)("%s keeps every well-formed payload's own key, as it came", (_name, channel) => {
     fc.assert(
       fc.property(wellFormed(channel), ({ payload, value }) => {
         expect(keptValue(channel, payload)).toEqual(value);
@@ -67,41 +81,93 @@ describe('the guards of every channel row', () => {
   it('never reads a kept key through the prototype', () => {
     const inherited = Object.create({ data: [1, 2] }) as object;
     expect(typeof keptValue(channels.liveMatchList, inherited)).toBe('symbol');
-    expect(typeof keptValue(channels.liveMatchList, JSON.parse('{"__proto__": {"data": [1]}}'))).toBe('symbol');
+    expect(typeof keptValue(channels.liveMatchList, JSON.parse('{"__proto__": {"data": [1]}}'))).toBe(
+      'symbol',
+    );
   });
 });
 
 describe('the readers', () => {
   it('return an empty value for anything of the wrong kind and never throw', () => {
     fc.assert(
-      fc.property(fc.oneof(anyPayload, fc.constant(new WholeDecimal(20)), fc.anything()), fc.string(), (value, key) => {
-        expect(typeof textForm(value)).toBe('string');
-        expect(typeof str(value)).toBe('string');
-        expect(Array.isArray(list(value))).toBe(true);
-        expect(isRecord(record(value))).toBe(true);
-        field(value, key);
-      }),
+      fc.property(
+        fc.oneof(anyPayload, fc.constant(new WholeDecimal(20)), fc.anything()),
+        fc.string(),
+        (value, key) => {
+          expect(typeof textForm(value)).toBe('string');
+          expect(typeof str(value)).toBe('string');
+          expect(Array.isArray(list(value))).toBe(true);
+          expect(isRecord(record(value))).toBe(true);
+          field(value, key);
+        },
+      ),
       { numRuns: 500 },
     );
   });
 });
 
-/** JSON.parse, with whole numbers spelled "20.0" or "1e2" as the decoder keeps them. */
-const asDecoded = (value: unknown): unknown => (value instanceof WholeDecimal ? value.value : value);
-const normalise = (value: unknown): unknown =>
-  Array.isArray(value)
-    ? value.map(normalise)
-    : isRecord(value)
-      ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, normalise(v)]))
-      : asDecoded(value);
+// Packets written here from a tree of values, beside what the decoder must give for them, worked out
+// apart from it: a number spelled with a point or an exponent ("20.0", "5e0") is a whole decimal
+// when its value is whole, and every other number is the plain number JSON.parse gives.
+class Spelled {
+  constructor(readonly source: string) {}
+}
+type Tree = unknown;
+
+const plainNumber = fc.oneof(
+  fc.integer(),
+  fc.double({ noNaN: true, noDefaultInfinity: true, min: -1e20, max: 1e20 }).filter((n) => !Object.is(n, -0)),
+);
+const spelledNumber = fc
+  .tuple(
+    fc.integer({ min: -100_000, max: 100_000 }),
+    fc.constantFrom('.0', '.00', '.5', 'e0', 'E+1', 'e-1', '.0e2', '.25E1'),
+  )
+  .map(([whole, tail]) => new Spelled(`${whole}${tail}`));
+const leaf = fc.oneof(fc.string(), fc.boolean(), fc.constant(null), plainNumber, spelledNumber);
+const { tree } = fc.letrec<{ tree: Tree }>((of) => ({
+  tree: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    leaf,
+    fc.array(of('tree'), { maxLength: 4 }),
+    fc.dictionary(fc.string(), of('tree'), { maxKeys: 4 }),
+  ),
+}));
+
+function packetText(value: Tree, gap: string): string {
+  if (value instanceof Spelled) return value.source;
+  if (Array.isArray(value)) return `[${gap}${value.map((v) => packetText(v, gap)).join(`,${gap}`)}]`;
+  if (typeof value === 'object' && value !== null) {
+    const entries = Object.entries(value).map(([k, v]) => `${JSON.stringify(k)}:${gap}${packetText(v, gap)}`);
+    return `{${entries.join(`,${gap}`)}}`;
+  }
+  return JSON.stringify(value);
+}
+
+function decodedValue(value: Tree): unknown {
+  if (value instanceof Spelled) {
+    const n = Number(value.source);
+    return Number.isInteger(n) ? new WholeDecimal(n, value.source) : n;
+  }
+  if (Array.isArray(value)) return value.map(decodedValue);
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, decodedValue(v)]));
+  }
+  // A whole double beyond 2^53 is written as all its digits, which a double no longer holds exactly.
+  if (typeof value === 'number' && Number.isInteger(value) && Math.abs(value) > 2 ** 53 - 1) {
+    return new LongInteger(value, JSON.stringify(value));
+  }
+  return value;
+}
 
 describe('the wire decoder', () => {
   const decoder = new Decoder() as unknown as { tryParse(text: string): unknown };
 
-  it('reads every JSON text as JSON.parse does', () => {
+  it('reads every packet as written, whole decimals kept and every other number plain', () => {
     fc.assert(
-      fc.property(fc.json(), (text) => {
-        expect(normalise(decoder.tryParse(text))).toEqual(JSON.parse(text));
+      fc.property(tree, fc.constantFrom('', ' ', '\n\t'), (value, gap) => {
+        const packet = ['event', value];
+        expect(decoder.tryParse(packetText(packet, gap))).toStrictEqual(decodedValue(packet));
       }),
       { numRuns: 2000 },
     );
@@ -110,13 +176,14 @@ describe('the wire decoder', () => {
   it('turns any other text into nothing instead of throwing', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'binary' }), (text) => {
-        let expected: unknown;
+        let isJson = true;
         try {
-          expected = JSON.parse(text);
+          JSON.parse(text);
         } catch {
-          expected = undefined;
+          isJson = false;
         }
-        expect(normalise(decoder.tryParse(text))).toEqual(expected);
+        const decoded = decoder.tryParse(text);
+        if (!isJson) expect(decoded).toBeUndefined();
       }),
       { numRuns: 2000 },
     );
@@ -133,7 +200,11 @@ describe('a text of any length', () => {
     ['a short text', 'IND 186/5', 'IND 186/5'],
     ['exactly the limit', 'x'.repeat(maxTextLength), 'x'.repeat(maxTextLength)],
     ['a 1 MB word', 'W'.repeat(1_000_000), `${'W'.repeat(maxTextLength)}…`],
-    ['a surrogate pair at the cut', `${'x'.repeat(maxTextLength - 1)}\ud83c\udfcf tail`, `${'x'.repeat(maxTextLength - 1)}…`],
+    [
+      'a surrogate pair at the cut',
+      `${'x'.repeat(maxTextLength - 1)}\ud83c\udfcf tail`,
+      `${'x'.repeat(maxTextLength - 1)}…`,
+    ],
   ])('%s shows bounded', (_name, text, shown) => {
     render(<AppText testID="text">{text}</AppText>);
     expect(screen.getByTestId('text').props.children).toBe(shown);

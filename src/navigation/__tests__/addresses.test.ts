@@ -1,3 +1,5 @@
+import { LongInteger, WholeDecimal } from '@/channel/json';
+
 import { type AddressedScreen, addressOf, readValue, screenAt, spellValue } from '../addresses';
 import { pageTitle } from '../pageTitle';
 
@@ -30,6 +32,14 @@ describe('addresses', () => {
     ['a text id that reads as a number', match('2001'), '/match/%222001%22?title=IND%20VS%20AUS&status=Live'],
     ['a status that is not text', match(5, 'A VS B', 3), '/match/5?title=A%20VS%20B&status=3'],
     ['no status', unrated(5, 'A VS B'), '/match/5?title=A%20VS%20B'],
+    ['a whole decimal id', unrated(new WholeDecimal(5, '5.0'), 'A VS B'), '/match/5.0?title=A%20VS%20B'],
+    ['an exponent id', unrated(new WholeDecimal(500, '5E+2'), ''), '/match/5E%2B2?title='],
+    [
+      'an id beyond 2^53',
+      unrated(new LongInteger(12345678901234567000, '12345678901234567891'), ''),
+      '/match/12345678901234567891?title=',
+    ],
+    ['a plain number too long for digits', unrated(1e21, ''), '/match/1e%2B21?title='],
     [
       'a series',
       series(102, 'Tri-Nation ODI Series 2026'),
@@ -49,7 +59,12 @@ describe('addresses', () => {
     [0],
     [-3],
     [1.5],
-    [1e21],
+    [new WholeDecimal(5, '5.0')],
+    [new WholeDecimal(-4, '-4.00')],
+    [new WholeDecimal(1e21, '1e21')],
+    [new LongInteger(12345678901234567000, '12345678901234567891')],
+    [new LongInteger(-9007199254740992, '-9007199254740993')],
+    [{ id: new WholeDecimal(7, '7.0'), n: [new LongInteger(2 ** 60, '1152921504606846977')] }],
     ['2001'],
     ['m-17'],
     ['IND v AUS / 2nd Test?#&'],
@@ -82,6 +97,8 @@ describe('addresses', () => {
     [''],
     ['/match'],
     ['/match/'],
+    ['/match//'],
+    ['/series//'],
     ['/match/1/2'],
     ['/matches/1'],
     ['/series/abc?name=x'],

@@ -216,23 +216,30 @@ describe('hand-over', () => {
 
 describe('base-data text', () => {
   // 0x80 and 0x99 are where ISO-8859-1 and Windows-1252 part: U+0080 and U+0099, not "€" and "™".
-  it.each<[string, string]>([
-    ['no charset', 'application/json'],
-    ['charset latin1', 'application/json; charset=latin1'],
-    ['charset iso-8859-1', 'application/json; charset=ISO-8859-1'],
-  ])('stores "andoirdAppURL" decoded as ISO-8859-1 with %s', async (_case, contentType) => {
-    const bytes = new Uint8Array([
-      ...encoder.encode('{"andoirdAppURL":"caf'),
-      0xe9,
-      0x80,
-      0x99,
-      ...encoder.encode('","isClosed":0}'),
-    ]);
-    fetchMock.mockImplementation(async () => answer({ body: bytes, contentType }));
-    renderSplash();
-    await advance(0);
-    expect(writes).toEqual([['andoirdAppURL', 'caf\u00e9\u0080\u0099']]);
-  });
+  // C3 A9 is "é" in UTF-8 and "Ã©" in ISO-8859-1: the same bytes are valid JSON either way.
+  const latin1Bytes = [0xe9, 0x80, 0x99];
+  const utf8Bytes = [0xc3, 0xa9];
+  it.each<[string, string, number[], string]>([
+    ['no charset', 'application/json', latin1Bytes, 'caf\u00e9\u0080\u0099'],
+    ['charset latin1', 'application/json; charset=latin1', latin1Bytes, 'caf\u00e9\u0080\u0099'],
+    ['charset iso-8859-1', 'application/json; charset=ISO-8859-1', latin1Bytes, 'caf\u00e9\u0080\u0099'],
+    ['no charset', 'application/json', utf8Bytes, 'caf\u00c3\u00a9'],
+    ['charset utf-8', 'application/json; charset=utf-8', utf8Bytes, 'caf\u00e9'],
+    ['charset "UTF-8" quoted', 'text/plain; charset="UTF-8"', utf8Bytes, 'caf\u00e9'],
+  ])(
+    'stores "andoirdAppURL" as the answer\'s charset reads it, with %s (%j)',
+    async (_case, contentType, tail, stored) => {
+      const bytes = new Uint8Array([
+        ...encoder.encode('{"andoirdAppURL":"caf'),
+        ...tail,
+        ...encoder.encode('","isClosed":0}'),
+      ]);
+      fetchMock.mockImplementation(async () => answer({ body: bytes, contentType }));
+      renderSplash();
+      await advance(0);
+      expect(writes).toEqual([['andoirdAppURL', stored]]);
+    },
+  );
 });
 
 describe('remote configuration', () => {
@@ -258,7 +265,12 @@ describe('remote configuration', () => {
       ['Banner_ad', 'ban-1'],
       ['Native_ad', 'nat-1'],
     ]);
-    expect(adUnits.read()).toEqual({ id: 'int-1', banner_id: 'ban-1', native_id: 'nat-1', openAd_id: 'open-1' });
+    expect(adUnits.read()).toEqual({
+      id: 'int-1',
+      banner_id: 'ban-1',
+      native_id: 'nat-1',
+      openAd_id: 'open-1',
+    });
   });
 
   it('writes none of them when the configuration came first, and still sets the identifiers', async () => {
@@ -267,7 +279,12 @@ describe('remote configuration', () => {
     renderSplash();
     fetched.resolve(true);
     await advance(0);
-    expect(adUnits.read()).toEqual({ id: 'int-1', banner_id: 'ban-1', native_id: 'nat-1', openAd_id: 'open-1' });
+    expect(adUnits.read()).toEqual({
+      id: 'int-1',
+      banner_id: 'ban-1',
+      native_id: 'nat-1',
+      openAd_id: 'open-1',
+    });
     baseData.resolve(answer({ body: openBody }));
     await advance(0);
     expect(writes).toEqual([['andoirdAppURL', 'https://lumbrix.example/app']]);

@@ -1,10 +1,6 @@
-import { createContext } from 'react';
-import type { ViewProps } from 'react-native';
+import type { UsePagerEdge } from './PagerEdge.types';
 
-/** Steps the surrounding pager one page back (-1) or on (1). */
-export type PagerStep = (step: -1 | 1) => void;
-
-export const PagerStepContext = createContext<PagerStep | null>(null);
+export { type PagerStep, PagerStepContext } from './PagerEdge.types';
 
 /** A native inner pager passes a swipe past its edge to the outer one by itself. */
-export const usePagerEdge = (_index: number, _count: number): ViewProps => ({});
+export const usePagerEdge: UsePagerEdge = () => ({});

@@ -1,10 +1,9 @@
-import { createContext, useContext, useRef } from 'react';
+import { useContext, useRef } from 'react';
 import type { GestureResponderEvent, ViewProps } from 'react-native';
 
-/** Steps the surrounding pager one page back (-1) or on (1). */
-export type PagerStep = (step: -1 | 1) => void;
+import { PagerStepContext, type UsePagerEdge } from './PagerEdge.types';
 
-export const PagerStepContext = createContext<PagerStep | null>(null);
+export { type PagerStep, PagerStepContext } from './PagerEdge.types';
 
 // The tab pager's own thresholds: a drag counts past 12 px and turns the page past a quarter of
 // the width, or at a flick faster than 0.15 px/ms.
@@ -24,7 +23,7 @@ const pointOf = (event: GestureResponderEvent): Point => ({
  * past its first or last page steps the surrounding pager instead, as nested pagers do on a
  * phone. Swipes the inner pager can take never reach this view: the inner pager is asked first.
  */
-export function usePagerEdge(index: number, count: number): ViewProps {
+export const usePagerEdge: UsePagerEdge = function usePagerEdge(index, count): ViewProps {
   const step = useContext(PagerStepContext);
   const start = useRef<Point | null>(null);
   const width = useRef(1);
@@ -65,4 +64,4 @@ export function usePagerEdge(index: number, count: number): ViewProps {
       start.current = null;
     },
   };
-}
+};

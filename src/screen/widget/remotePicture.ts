@@ -3,17 +3,12 @@
 // is only loaded when it is an absolute web address (never a local file, data or app scheme).
 import { imageBaseUrl } from '../../config';
 
+export { webPicture } from '@/webAddress';
+
 const PLAIN_FILE_NAME = /^[A-Za-z0-9_-][A-Za-z0-9_.-]*$/;
 
 /** The picture under the image folder for a plain file name, or null for anything else. */
 export function imageFolderPicture(name: unknown): string | null {
   if (typeof name !== 'string' || !PLAIN_FILE_NAME.test(name) || name.includes('..')) return null;
   return imageBaseUrl + name;
-}
-
-const WEB_ADDRESS = /^https?:\/\/[^\s/\\?#]+([/?#][^\s\\]*)?$/i;
-
-/** The address when it is an absolute http(s) address, else null. */
-export function webPicture(address: unknown): string | null {
-  return typeof address === 'string' && WEB_ADDRESS.test(address) ? address : null;
 }

@@ -51,6 +51,25 @@ describe('loads', () => {
       { status: 200, body: { headline: 'Only' } },
       { creative: { headline: 'Only', body: '', image: '', callToAction: '', advertiser: '' } },
     ],
+    ...[
+      'javascript:alert(1)',
+      'data:image/png;base64,AAAA',
+      'file:///etc/passwd',
+      'blob:http://localhost/1',
+      '//elsewhere.example/x.png',
+      '/ads/img/bat.png',
+      'http://a b/x.png',
+      42,
+    ].map((image): [string, Reply, unknown] => [
+      `a creative whose image is ${String(image)}`,
+      { status: 200, body: { ...creative, image } },
+      { creative: { ...creative, image: '' } },
+    ]),
+    [
+      'a creative with an https image',
+      { status: 200, body: { ...creative, image: 'https://ads.example/x.png?s=2' } },
+      { creative: { ...creative, image: 'https://ads.example/x.png?s=2' } },
+    ],
     [
       'no fill',
       { status: 404, body: { code: 3, message: 'No fill.' } },

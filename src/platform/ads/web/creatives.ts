@@ -3,6 +3,7 @@
 import { field, isRecord, str, textForm } from '@/channel/json';
 import { adServerOrigin } from '@/config';
 import { fetchWithTimeout, FetchTimeoutError } from '@/fetchWithTimeout';
+import { webPicture } from '@/webAddress';
 
 import { adLoadTimeoutError, adLoadTimeoutMillis } from '../loadTimeout';
 import type { AdError } from '../types';
@@ -44,7 +45,8 @@ function creativeFrom(status: number, body: unknown): CreativeResult {
     creative: {
       headline: str(field(body, 'headline')),
       body: str(field(body, 'body')),
-      image: str(field(body, 'image')),
+      // The picture goes through the same filter as every other remote picture; "" draws none.
+      image: webPicture(field(body, 'image')) ?? '',
       callToAction: str(field(body, 'callToAction')),
       advertiser: str(field(body, 'advertiser')),
     },

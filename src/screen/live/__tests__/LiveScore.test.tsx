@@ -4,13 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { getDataSocket } from '@/channel/DataConnection';
 import { imageBaseUrl } from '@/config';
-import { colors } from '@/theme';
 
 import { serveViews } from '../../../../jest/helpers/matchCentre';
 import { LiveScore } from '../LiveScore';
-import { chipColours } from '../liveScore/ballChip';
-import { fieldingSideGrey } from '../liveScore/GroundScene';
-import { activeRowColour } from '../liveScore/PlayerTables';
 
 const data = serveViews();
 
@@ -111,10 +107,11 @@ it.each([
   expect(style('event-message').left).toBeCloseTo(units * 7.5);
 });
 
+// The fielding side is grey 500.
 it.each([
-  [true, colors.black, fieldingSideGrey],
-  [false, fieldingSideGrey, colors.black],
-  ['true', fieldingSideGrey, fieldingSideGrey],
+  [true, '#000000', '#9E9E9E'],
+  [false, '#9E9E9E', '#000000'],
+  ['true', '#9E9E9E', '#9E9E9E'],
 ])('a_batting_team %p draws team A %s and team B %s', async (batting, a, b) => {
   await open();
   await show(liveRecord({ a_batting_team: batting }));
@@ -183,7 +180,8 @@ it('highlights the active batsman with the bat and lists the bowler under the ba
       bolwer: { name: 'Starc', over: '3.2', maiden: 0, run: 21, wicket: 2, economy: 6.3 },
     }),
   );
-  expect(rowBackgrounds()).toEqual([undefined, activeRowColour, undefined]);
+  // Maroon #950B2A at 30 %.
+  expect(rowBackgrounds()).toEqual([undefined, 'rgba(149, 11, 42, 0.3)', undefined]);
   expect(screen.getByText('Rohan')).toBeOnTheScreen();
   expect(screen.getAllByText('170.00')).toHaveLength(2);
   for (const header of ['BATSMAN', 'R', 'B', '4S', '6S', 'SR', 'BOWLER', 'O', 'M', 'W', 'Eco']) {
@@ -219,12 +217,12 @@ it('draws one chip per code of "last36ball", however many, in list order', async
     label: (chip.children[0] as { props: { children: unknown } }).props.children,
   }));
   expect(drawn).toEqual([
-    { background: chipColours.other, label: '1' },
-    { background: chipColours.other, label: 'Wd' },
-    { background: chipColours.boundary, label: '4' },
-    { background: chipColours.wicket, label: 'W' },
-    { background: chipColours.other, label: 'W' },
-    { background: chipColours.dot, label: '0' },
+    { background: '#0D47A1', label: '1' },
+    { background: '#0D47A1', label: 'Wd' },
+    { background: '#1B5E20', label: '4' },
+    { background: '#01BD58', label: 'W' },
+    { background: '#0D47A1', label: 'W' },
+    { background: '#424242', label: '0' },
   ]);
 });
 

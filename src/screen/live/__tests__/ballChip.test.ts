@@ -1,6 +1,10 @@
-import { ballChip, chipColours } from '../liveScore/ballChip';
+import { ballChip } from '../liveScore/ballChip';
 
-const { boundary, wicket, dot, six, other } = chipColours;
+const boundary = '#1B5E20'; // green 900
+const wicket = '#01BD58'; // the accent green
+const dot = '#424242'; // grey 800
+const six = '#080916'; // dark navy
+const other = '#0D47A1'; // blue 900
 
 it.each([
   // code, label, background

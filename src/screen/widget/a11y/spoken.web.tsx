@@ -3,6 +3,7 @@
 // read in the same place, never drawn.
 import { memo } from 'react';
 
+import { offPage } from './offscreen';
 import type { SpokenProps } from './types';
 
 const hidden: SpokenProps = { 'aria-hidden': true };
@@ -11,17 +12,8 @@ export const speaksAs = (_label: string): SpokenProps => hidden;
 
 // A plain element rather than a styled text: it sits beside figures that every push redraws, and
 // it is redrawn only when its words change.
-const offPage = {
-  position: 'absolute',
-  left: -10000,
-  top: 0,
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  whiteSpace: 'nowrap',
-  pointerEvents: 'none',
-} as const;
+const readerStyle = { ...offPage, whiteSpace: 'nowrap' } as const;
 
 export const ReaderText = memo(function ReaderText({ text }: { readonly text: string }) {
-  return <span style={offPage}>{text}</span>;
+  return <span style={readerStyle}>{text}</span>;
 });

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useState } from 'react';
 
-import appState from '@/platform/appState';
+import { useIsForeground } from '../useIsForeground';
 
 /**
  * Set by a tab host around its tab view: false for a tab's view that is mounted but not the
@@ -19,7 +19,7 @@ export function useIsOnScreen(tabKey: string): boolean {
   const navigation = useContext(NavigationContext);
   const isTabSelected = useContext(TabSelection).selected(tabKey);
   const [isFocused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  const [isActive, setActive] = useState(() => appState.isForeground());
+  const isActive = useIsForeground();
   useEffect(() => {
     if (navigation === undefined) return undefined;
     const offFocus = navigation.addListener('focus', () => setFocused(true));
@@ -29,6 +29,5 @@ export function useIsOnScreen(tabKey: string): boolean {
       offBlur();
     };
   }, [navigation]);
-  useEffect(() => appState.onForegroundChange(setActive), []);
   return isFocused && isTabSelected && isActive;
 }

@@ -43,6 +43,19 @@ it.each([
     'Over Complete, 7. Sri Lanka 134 for 0, 11 overs',
   ],
   [{ team_a_over: '1' }, 'Four. Sri Lanka 134 for 0, 1 over'],
+  [{ team_a_scores: '245/10', team_a_over: '(50)' }, 'Four. Sri Lanka 245 for 10, 50 overs'],
+  [
+    { first_circle_text: 'Run Out', first_circle_num: 1, first_circle_img: false },
+    'Run Out, 1. Sri Lanka 134 for 0, 11 overs',
+  ],
+  [
+    { first_circle_text: 'Runs', first_circle_num: '', first_circle_img: false },
+    'Runs. Sri Lanka 134 for 0, 11 overs',
+  ],
+  [
+    { first_circle_text: 'Runs', first_circle_num: 3, first_circle_img: true },
+    'Runs. Sri Lanka 134 for 0, 11 overs',
+  ],
   [{ a_batting_team: 'yes' }, 'Four.'],
   [{ first_circle_text: 'Ball' }, null],
   [{ first_circle_text: '' }, null],
@@ -77,6 +90,7 @@ it.each([
   ['6', 'six'],
   ['W', 'wicket'],
   ['C/O', 'wicket'],
+  ['B/O', 'wicket'],
   ['S/O', 'wicket'],
   ['R/O', 'wicket'],
   ['Stp', 'stumped'],
@@ -84,9 +98,13 @@ it.each([
   ['WB', 'wide'],
   ['NB', 'no ball'],
   ['1b', '1 bye'],
+  ['3b', '3 byes'],
+  ['1lb', '1 leg bye'],
   ['4lb', '4 leg byes'],
   ['2wd', 'wide, 2 runs'],
+  ['1wd', 'wide, 1 run'],
   ['1nb', 'no ball, 1 run'],
+  ['2nb', 'no ball, 2 runs'],
   ['xyz', 'xyz'],
   [null, ''],
 ])('spells the chip %p as %p', (code, spoken) => {
@@ -127,6 +145,10 @@ it.each([
     'Kasun Silva, on strike, 1 run off 1 ball, 0 fours, 1 six, strike rate 100.00',
   ],
   [{ name: 'New Batter', run: '', ball: '', active_player: true }, 'New Batter, on strike'],
+  [{ name: 'Runs Only', run: 12, ball: '' }, 'Runs Only, 12 runs'],
+  [{ name: 'Balls Only', run: '', ball: 3 }, 'Balls Only, 3 balls'],
+  [{ name: 'One Ball', ball: 1 }, 'One Ball, 1 ball'],
+  [{ name: 'Plural', run: 2, ball: 2, fours: 1, sixes: 2 }, 'Plural, 2 runs off 2 balls, 1 four, 2 sixes'],
 ])('speaks the batsman %p', (batsman, spoken) => {
   expect(batsmanSpeech(batsman)).toBe(spoken);
 });
@@ -139,6 +161,10 @@ it.each([
   [
     { name: 'Ravi Das', over: 1, maiden: 1, run: 1, wicket: 2, economy: 1 },
     'Ravi Das, bowling, 1 over, 1 maiden, 1 run, 2 wickets, economy 1',
+  ],
+  [
+    { name: 'Sam Lee', over: '10', maiden: 2, run: 45, wicket: 0, economy: '4.50' },
+    'Sam Lee, bowling, 10 overs, 2 maidens, 45 runs, 0 wickets, economy 4.50',
   ],
 ])('speaks the bowler %p', (bowler, spoken) => {
   expect(bowlerSpeech(bowler)).toBe(spoken);
