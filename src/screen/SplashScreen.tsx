@@ -16,6 +16,7 @@ import type { RemoteConfig } from '../platform/remoteConfig/types';
 import { getBaseData, type StartupState } from '../startup/baseData';
 
 import { removeBootPicture } from './bootPicture';
+import { splashPicture } from './splashPicture';
 
 export const handOverDelayMillis = 4000;
 
@@ -70,7 +71,7 @@ export function SplashScreen({ navigation }: RouteProps<'SplashScreen'>) {
   return (
     <View style={styles.screen} testID="splash-screen">
       <Image
-        source={require('../../assets/Splash Screen.jpg')}
+        source={splashPicture}
         style={{ width, height: Math.max(0, height - 120), marginVertical: 60 }}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
