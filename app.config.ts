@@ -33,6 +33,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     infoPlist: { UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'] },
   },
   web: { bundler: 'metro', favicon: './assets/favicon.png', lang: 'en-US' },
+  // The browser build's code in chunks by who needs it: the page links only what the splash screen
+  // runs, and what the shell and the match and series screens share loads with them, not before.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     [
       'react-native-google-mobile-ads',
