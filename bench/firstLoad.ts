@@ -7,6 +7,7 @@ import { brotliCompressSync, constants } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import { openBenchPage, waitForShell } from './browser';
+import { atMost, type Results, round, type Row } from './stats';
 
 export type LoadedFile = {
   readonly path: string;
@@ -65,3 +66,26 @@ export async function firstLoadSuite(browser: Browser, origin: string): Promise<
     await bench.close();
   }
 }
+
+/** The flat figures: firstLoad.* */
+export function firstLoadFigures(results: Results, run: FirstLoadRun): void {
+  results['firstLoad.brotliKB'] = round(run.totalBrotliBytes / 1024, 1);
+  results['firstLoad.rawKB'] = round(run.totalBytes / 1024, 1);
+  results['firstLoad.files'] = run.files.length;
+  const kind = (type: string) =>
+    round(run.files.filter((f) => f.type === type).reduce((n, f) => n + f.brotliBytes, 0) / 1024, 1);
+  results['firstLoad.scriptBrotliKB'] = kind('script');
+  results['firstLoad.fontBrotliKB'] = kind('font');
+  results['firstLoad.imageBrotliKB'] = kind('image');
+}
+
+export const firstLoadRows: Row[] = [
+  {
+    what: 'first load until the shell: KB brotli / raw',
+    normal: 'firstLoad.brotliKB',
+    throttled: 'firstLoad.rawKB',
+    goal: atMost('firstLoad.brotliKB', 600, ' KB'),
+  },
+  { what: 'first load: files / script KB', normal: 'firstLoad.files', throttled: 'firstLoad.scriptBrotliKB' },
+  { what: 'first load: font / picture KB', normal: 'firstLoad.fontBrotliKB', throttled: 'firstLoad.imageBrotliKB' },
+];
