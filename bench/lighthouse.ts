@@ -12,6 +12,7 @@ import { writeFileSync } from 'node:fs';
 import type { FlowResult, Result } from 'lighthouse';
 import type { ElementHandle, Page } from 'puppeteer-core';
 
+import type { DevServer } from '../devserver/server';
 import { chromiumArgs, chromiumPath } from '../e2e/harness';
 
 import { benchMatchId } from './payloads';
@@ -109,6 +110,7 @@ async function firstLiveCard(page: Page): Promise<ElementHandle<Element> | null>
 export type LighthouseRun = { readonly steps: LighthouseStep[]; readonly seconds: number };
 
 export async function lighthouseSuite(
+  server: DevServer,
   origin: string,
   reportFile: string,
   log: (line: string) => void,
@@ -124,6 +126,9 @@ export async function lighthouseSuite(
     args: [...chromiumArgs, '--no-sandbox'],
     defaultViewport: null,
   });
+  // The user's own start: the app-open ad shows over the shell and is closed, as a user would. (The
+  // other suites have it fail, which the page logs as a failed request.)
+  server.control.ads({ format: 'app-open', mode: 'fill' });
   try {
     const page = await browser.newPage();
     const flow = await startFlow(page, { name: 'Lumbrix: start, shell, open a live match' });
@@ -136,6 +141,12 @@ export async function lighthouseSuite(
     if (!isSmoke) {
       log('  lighthouse: the shell after the hand-over');
       await page.waitForSelector('[data-testid="bar-Home"]', { timeout: 30000 });
+      await tap(
+        page,
+        await page.waitForSelector('[data-testid="ad-app-open"] [data-testid="ad-close"]', { timeout: 15000 }),
+        'app-open ad close button',
+      );
+      await page.waitForSelector('[data-testid="ad-app-open"]', { hidden: true, timeout: 15000 });
       await flow.snapshot({ name: 'Shell' });
       keys.push('shell');
 
@@ -173,6 +184,7 @@ export async function lighthouseSuite(
       seconds: (Date.now() - started) / 1000,
     };
   } finally {
+    server.control.ads({ format: 'app-open', mode: 'fail' });
     await browser.close();
   }
 }

@@ -501,7 +501,7 @@ async function main(): Promise<void> {
     if (only.has('lighthouse')) {
       log('lighthouse user flow');
       const report = path.join(path.dirname(resultsFile), 'lighthouse-flow');
-      lighthouseFigures(results, await lighthouseSuite(origin, report, log));
+      lighthouseFigures(results, await lighthouseSuite(server, origin, report, log));
     }
 
     const pageSuites = ['push', 'open', 'tabs', 'scroll', 'idle', 'list'];

@@ -6,7 +6,7 @@
 //   completes (also after the hand-over). Its three preference writes happen only if getBaseData
 //   has opened the preferences store by the time each write comes up.
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { adUnits } from '../ads/adUnits';
 import { handOver } from '../navigation/handOver';
@@ -16,7 +16,7 @@ import type { RemoteConfig } from '../platform/remoteConfig/types';
 import { getBaseData, type StartupState } from '../startup/baseData';
 
 import { removeBootPicture } from './bootPicture';
-import { splashPicture } from './splashPicture';
+import { SplashPicture } from './SplashPicture';
 
 export const handOverDelayMillis = 4000;
 
@@ -70,13 +70,7 @@ export function SplashScreen({ navigation }: RouteProps<'SplashScreen'>) {
 
   return (
     <View style={styles.screen} testID="splash-screen">
-      <Image
-        source={splashPicture}
-        style={{ width, height: Math.max(0, height - 120), marginVertical: 60 }}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-        onLoad={removeBootPicture}
-      />
+      <SplashPicture width={width} height={Math.max(0, height - 120)} onLoad={removeBootPicture} />
     </View>
   );
 }
