@@ -20,7 +20,8 @@ test('a cold start fetches the splash once, WOFF2 faces only, and the screens’
     const page = await context.newPage();
     // Requests and finished downloads of our own origin, in the order the browser reports them.
     const events: string[] = [];
-    const own = (url: string) => (url.startsWith(e2eOrigin) ? decodeURIComponent(new URL(url).pathname) : null);
+    const own = (url: string) =>
+      url.startsWith(e2eOrigin) ? decodeURIComponent(new URL(url).pathname) : null;
     page.on('request', (request) => {
       const path = own(request.url());
       if (path !== null) events.push(`ask ${path}`);
@@ -47,9 +48,9 @@ test('a cold start fetches the splash once, WOFF2 faces only, and the screens’
     // The page links the runtime and the start-up code; the shell's, the match centre's and the
     // series screen's code is asked for once the splash picture is in.
     const html = await (await fetch(`${e2eOrigin}/`)).text();
-    const linked = [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([A-Za-z_-]+)-[0-9a-f]+\.js"/g)].map(
-      (m) => m[1],
-    );
+    const linked = [
+      ...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([A-Za-z_-]+)-[0-9a-f]+\.js"/g),
+    ].map((m) => m[1]);
     assert.deepEqual(linked, ['__expo-metro-runtime', 'index']);
     const splashIn = events.indexOf('got /splash.jpg');
     assert.ok(splashIn >= 0, 'the splash picture arrived');

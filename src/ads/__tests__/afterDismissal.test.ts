@@ -1,4 +1,8 @@
+// Jest resolves the plain name to the phone's file; the lint's resolver, which prefers the
+// browser's files, sees one module twice.
+// eslint-disable-next-line import/no-duplicates
 import { afterDismissal as onPhone } from '../afterDismissal';
+// eslint-disable-next-line import/no-duplicates
 import { afterDismissal as inBrowser } from '../afterDismissal.web';
 
 beforeEach(() => jest.useFakeTimers());
