@@ -45,6 +45,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     googleServicesFile: servicesFile(projectRoot, 'GOOGLE_SERVICE_INFO_PLIST', './GoogleService-Info.plist'),
   },
   web: { bundler: 'metro', favicon: './assets/favicon.png', lang: 'en-US' },
+  // The browser build's code in chunks by who needs it: the page links only what the splash screen
+  // runs, and what the shell and the match and series screens share loads with them, not before.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     [
       'react-native-google-mobile-ads',

@@ -8,7 +8,7 @@
 // BENCH_SKIP_EXPORT=1 reuses bench/.dist (bench/.dist-<port> for a BENCH_PORT other than 4023);
 // BENCH_DIST=<folder> measures another export built for the bench port (e.g. a trial change) instead;
 // BENCH_RESULTS=<file> writes the figures elsewhere (a partial or trial run);
-// BENCH_ONLY=bundle,startup,interactive,push,open,tabs,scroll,idle,list,memory picks suites;
+// BENCH_ONLY=bundle,firstload,startup,interactive,lighthouse,push,open,tabs,scroll,idle,list,memory picks suites;
 // BENCH_PUSHES, BENCH_LIST_PUSHES, BENCH_CYCLES, BENCH_STARTUP_RUNS, BENCH_OPENINGS and
 // BENCH_IDLE_SECONDS shrink a suite while working on it.
 import { mkdirSync, writeFileSync, copyFileSync, existsSync } from 'node:fs';
@@ -33,6 +33,8 @@ import {
   type ScrollRun,
   switchSuite,
 } from './feel';
+import { firstLoadFigures, firstLoadRows, firstLoadSuite } from './firstLoad';
+import { lighthouseFigures, lighthouseRows, lighthouseSuite } from './lighthouse';
 import { listCards, listFloorSuite, listSuite } from './list';
 import { memorySuite } from './memory';
 import { benchMatchId } from './payloads';
@@ -48,7 +50,10 @@ const distDir =
   process.env.BENCH_DIST ?? path.join(__dirname, port === 4023 ? '.dist' : `.dist-${String(port)}`);
 const resultsFile = process.env.BENCH_RESULTS ?? path.join(__dirname, 'results', 'latest.json');
 const only = new Set(
-  (process.env.BENCH_ONLY ?? 'bundle,startup,interactive,push,open,tabs,scroll,idle,list,memory').split(','),
+  (
+    process.env.BENCH_ONLY ??
+    'bundle,firstload,startup,interactive,lighthouse,push,open,tabs,scroll,idle,list,memory'
+  ).split(','),
 );
 
 const log = (line: string) => process.stderr.write(`${line}\n`);
@@ -433,6 +438,8 @@ const rows: Row[] = [
     normal: 'bundle.adsSdkFound',
     throttled: 'bundle.firebaseFound',
   },
+  ...firstLoadRows,
+  ...lighthouseRows,
 ];
 
 async function main(): Promise<void> {
@@ -467,6 +474,11 @@ async function main(): Promise<void> {
       results['bundle.firebaseFound'] = b.firebaseMarks.length > 0;
     }
 
+    if (only.has('firstload')) {
+      log('first load');
+      firstLoadFigures(results, await firstLoadSuite(browser, origin));
+    }
+
     if (only.has('startup')) {
       log('start-up');
       const s = await startupSuite(browser, origin);
@@ -484,6 +496,12 @@ async function main(): Promise<void> {
       results['interactive.throttled.interactiveMs'] = round(r.interactiveMs, 1);
       results['interactive.throttled.tapToFrameMs'] = round(r.tapToFrameMs, 1);
       results['interactive.throttled.runs'] = r.runs;
+    }
+
+    if (only.has('lighthouse')) {
+      log('lighthouse user flow');
+      const report = path.join(path.dirname(resultsFile), 'lighthouse-flow');
+      lighthouseFigures(results, await lighthouseSuite(server, origin, report, log));
     }
 
     const pageSuites = ['push', 'open', 'tabs', 'scroll', 'idle', 'list'];

@@ -1,6 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useKeyboardControls } from './navigation/keyboard';
@@ -11,8 +10,9 @@ import { pageTitle } from './navigation/pageTitle';
 import type { RootStackParamList } from './navigation/routes';
 import { withViewBoundary } from './navigation/ViewBoundary';
 import ads from './platform/ads';
+import fonts from './platform/fonts';
 import { SplashScreen } from './screen/SplashScreen';
-import { colors, fontFamily, fontFamilyBlack, fontFamilyBold } from './theme';
+import { colors } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -36,11 +36,7 @@ const theme: Theme = {
 /** The root: app-wide presentation, then the splash screen as the first route. */
 export function MyApp() {
   // Text falls back to the system face for the moment the font takes to register.
-  useFonts({
-    [fontFamily]: require('../assets/fonts/Arquitecta-Regular.ttf'),
-    [fontFamilyBold]: require('../assets/fonts/Arquitecta-Bold.ttf'),
-    [fontFamilyBlack]: require('../assets/fonts/Arquitecta-Black.ttf'),
-  });
+  fonts.useAppFonts();
   useKeyboardControls();
   return (
     <SafeAreaProvider>

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { I18nManager } from 'react-native';
 
 import { devLog } from './log';
@@ -27,9 +27,21 @@ const subscribe = (listener: () => void) => {
 };
 const readState = () => startState;
 
-/** The registered root: nothing until the services are up, then the app; nothing for good if they fail. */
+/**
+ * The registered root: nothing until the services are up, then the app; nothing for good if they
+ * fail. The app's first render is a transition, which React does in slices between which the
+ * browser may handle input and draw: one block of it would be the longest task of a cold start on
+ * a slow phone.
+ */
 export function Root() {
-  const state = useSyncExternalStore(subscribe, readState, readState);
+  const [state, setState] = useState(readState);
+  useEffect(() => {
+    const update = () => startTransition(() => setState(readState()));
+    const unsubscribe = subscribe(update);
+    // The services may have settled between the first render and this subscription.
+    update();
+    return unsubscribe;
+  }, []);
   return state === 'ready' ? <MyApp /> : null;
 }
 

@@ -8,7 +8,7 @@ import path from 'node:path';
 type Point = { x: number; y: number; on: boolean };
 type Contour = Point[];
 
-class TrueTypeFont {
+export class TrueTypeFont {
   private readonly buf: Buffer;
   private readonly tables = new Map<string, number>();
   readonly unitsPerEm: number;
@@ -20,8 +20,9 @@ class TrueTypeFont {
   private readonly kernLookups: number[];
   private readonly outlines = new Map<number, Contour[]>();
 
-  constructor(file: string) {
-    this.buf = readFileSync(file);
+  /** `source` is a file's path or the font's bytes (TrueType, not WOFF). */
+  constructor(source: string | Buffer) {
+    this.buf = typeof source === 'string' ? readFileSync(source) : source;
     const count = this.buf.readUInt16BE(4);
     for (let i = 0; i < count; i++) {
       const at = 12 + 16 * i;

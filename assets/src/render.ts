@@ -3,11 +3,12 @@
 // after changing a source and commit what changed. Output is byte-identical from run to run.
 //
 // `npm run assets -- ground pitch` renders only the outputs whose file name contains one of the words.
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { applyPalette, GIFEncoder, quantize } from 'gifenc';
 import sharp from 'sharp';
+import subsetFont from 'subset-font';
 
 import {
   playerPictureCount,
@@ -42,25 +43,29 @@ import {
   testAd,
 } from './art/server';
 import { colours } from './svg';
+import { webFontFaces, webFontText } from './webFonts';
 
 const root = path.join(__dirname, '..', '..');
 const appDir = path.join(root, 'assets');
 const imgDir = path.join(root, 'devserver', 'public', 'img');
 const pageDir = path.join(root, 'public');
 
-type Kind = 'png' | 'flatPng' | 'jpg' | 'svg';
-type Output = { file: string; kind: Kind; draw: () => string };
+type Kind = 'png' | 'flatPng' | 'ditheredPng' | 'jpg' | 'svg';
+/** `width` scales the drawing down to that many pixels across (its height follows). */
+type Output = { file: string; kind: Kind; draw: () => string; width?: number };
 
-const app = (file: string, kind: Kind, draw: () => string): Output => ({
+const app = (file: string, kind: Kind, draw: () => string, width?: number): Output => ({
   file: path.join(appDir, file),
   kind,
   draw,
+  width,
 });
 // Shipped beside the web page itself, so the browser can show it before the app's code has loaded.
-const page = (file: string, kind: Kind, draw: () => string): Output => ({
+const page = (file: string, kind: Kind, draw: () => string, width?: number): Output => ({
   file: path.join(pageDir, file),
   kind,
   draw,
+  width,
 });
 const served = (file: string, kind: Kind, draw: () => string): Output => ({
   file: path.join(imgDir, file),
@@ -69,17 +74,23 @@ const served = (file: string, kind: Kind, draw: () => string): Output => ({
 });
 
 // "png" keeps full colour (gradients, photos-like scenes); "flatPng" is for flat artwork, where a
-// 256-colour palette looks the same and weighs a fraction.
+// 256-colour palette looks the same and weighs a fraction; "ditheredPng" is a palette too, dithered
+// so that soft gradients do not band, for the big scenes a slow phone downloads on first use.
+// Pictures drawn at most screen-wide are rendered 720 px across: a phone's width at 2× is 720–860
+// px, and the splash is the page's first paint, so every kilobyte of it is waited for.
+const phoneWidth = 720;
 const outputs: Output[] = [
-  app('Splash Screen.jpg', 'jpg', splash),
-  page('splash.jpg', 'jpg', splash),
+  // The same picture twice: the app's asset (a phone) and the page's boot picture (the browser
+  // build, whose splash screen shows the page's file, so it is downloaded once).
+  app('Splash Screen.jpg', 'jpg', splash, phoneWidth),
+  page('splash.jpg', 'jpg', splash, phoneWidth),
   app('Subscibtion Screen.jpg', 'jpg', subscription),
-  app('NoLiveMatches Screen.png', 'png', noLiveMatches),
+  app('NoLiveMatches Screen.png', 'ditheredPng', noLiveMatches, phoneWidth),
   app('2 vs.png', 'png', versus),
   app('t20.png', 'flatPng', () => formatBadge('T20', colours.green)),
   app('odi.png', 'flatPng', () => formatBadge('ODI', colours.blue)),
   app('test.png', 'flatPng', () => formatBadge('TEST', colours.maroon)),
-  app('ground.png', 'png', ground),
+  app('ground.png', 'ditheredPng', ground, phoneWidth),
   app('pitch.svg', 'svg', pitch),
   // The ball's flight as one still frame, shown instead of the GIF when less motion is asked for.
   app('ball-still.png', 'png', () => flightFrame(ballStillFrame)),
@@ -116,10 +127,18 @@ async function write(output: Output): Promise<void> {
     return;
   }
   const image = sharp(Buffer.from(svg));
-  if (output.kind === 'jpg') {
+  if (output.width !== undefined) image.resize(output.width);
+  if (output.kind === 'jpg' && output.width !== undefined) {
+    // Phone-sized: mozjpeg at quality 70 keeps the splash's gradients clean at a fifth of the bytes.
+    await image.flatten({ background: colours.navy }).jpeg({ quality: 70, mozjpeg: true }).toFile(output.file);
+  } else if (output.kind === 'jpg') {
     await image
       .flatten({ background: colours.navy })
       .jpeg({ quality: 90, chromaSubsampling: '4:4:4' })
+      .toFile(output.file);
+  } else if (output.kind === 'ditheredPng') {
+    await image
+      .png({ palette: true, colours: 256, dither: 1, effort: 10, compressionLevel: 9 })
       .toFile(output.file);
   } else if (output.kind === 'flatPng') {
     await image
@@ -177,10 +196,24 @@ function copyFont(): void {
   copyFileSync(path.join(inter, 'LICENSE_FONT'), path.join(fonts, 'OFL.txt'));
 }
 
+/**
+ * The browser build's fonts: each face cut down to the characters the app and its data use and
+ * packed as WOFF2 (a tenth of the TrueType files). A phone keeps the full TrueType files.
+ */
+async function writeWebFonts(): Promise<void> {
+  const dir = path.join(pageDir, 'fonts');
+  mkdirSync(dir, { recursive: true });
+  for (const face of webFontFaces) {
+    const ttf = readFileSync(path.join(appDir, 'fonts', `${face}.ttf`));
+    writeFileSync(path.join(dir, `${face}.woff2`), await subsetFont(ttf, webFontText, { targetFormat: 'woff2' }));
+  }
+}
+
 async function main(): Promise<void> {
   const words = process.argv.slice(2);
   const wanted = (file: string) => words.length === 0 || words.some((w) => path.basename(file).includes(w));
   if (words.length === 0) copyFont();
+  if (wanted('.woff2')) await writeWebFonts();
   for (const output of outputs) if (wanted(output.file)) await write(output);
   const gif = path.join(appDir, 'ball.gif');
   if (wanted(gif)) await writeBallGif(gif);

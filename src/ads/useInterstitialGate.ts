@@ -16,6 +16,7 @@ import ads from '../platform/ads';
 import type { FullScreenAd } from '../platform/ads/types';
 
 import { adUnits } from './adUnits';
+import { afterDismissal } from './afterDismissal';
 
 export type GateDestination = 'LiveMatchDetails' | 'SeriesList';
 
@@ -64,7 +65,7 @@ export function useInterstitialGate(): (record: unknown, destination: GateDestin
               isInFlight.current = false;
               ad.dispose();
               consoleLog('OnAdDismmieesedFullScreenContent');
-              open(navigation, record, destination);
+              afterDismissal(() => open(navigation, record, destination));
             },
             onFailedToShow: () => {
               isInFlight.current = false;

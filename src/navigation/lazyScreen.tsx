@@ -1,4 +1,4 @@
-import { type ComponentType, useSyncExternalStore } from 'react';
+import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
 
 import { devLog } from '../log';
 import { ScreenLoadFailure, ScreenLoading } from '../screen/widget/ScreenLoadState';
@@ -14,8 +14,18 @@ type LoadState<P> =
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /**
- * A screen whose code loads in the background from start-up. By the time a route shows it (the
- * splash stays up at least four seconds) the code is usually there and it renders at once. A load
+ * Runs `start` once the frame after this call has been drawn: a frame callback runs just before its
+ * frame is painted, and a task queued from it runs after. The first screen's code and pictures are
+ * then not competing with code that no screen shows yet.
+ */
+export function afterFirstFrame(start: () => void): void {
+  requestAnimationFrame(() => setTimeout(start, 0));
+}
+
+/**
+ * A screen whose code loads in the background from start-up, once the first frame is drawn (or
+ * when a route shows it, if that comes first). By the time a route shows it (the splash stays up
+ * at least four seconds) the code is usually there and it renders at once. A load
  * that fails (a dropped connection, a server hiccup) is tried again after each of the retry
  * delays; after the last one the route says so and offers to try again, rather than stay blank.
  * Until then it shows a progress indicator.
@@ -24,8 +34,10 @@ export function lazyScreen<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
   retryDelaysMillis: readonly number[] = screenLoadRetryDelaysMillis,
+  startWhen: (start: () => void) => void = afterFirstFrame,
 ): ComponentType<P> {
   let state: LoadState<P> = { kind: 'loading' };
+  let isStarted = false;
   const listeners = new Set<() => void>();
   const set = (next: LoadState<P>) => {
     state = next;
@@ -57,10 +69,16 @@ export function lazyScreen<P extends object>(
     };
   };
   const snapshot = () => state;
-  attempt(0);
+  const start = () => {
+    if (isStarted) return;
+    isStarted = true;
+    attempt(0);
+  };
+  startWhen(start);
 
   return function LazyScreen(props: P) {
     const current = useSyncExternalStore(subscribe, snapshot, snapshot);
+    useEffect(start, []);
     if (current.kind === 'loaded') return <current.Screen {...props} />;
     if (current.kind === 'failed') return <ScreenLoadFailure onTryAgain={tryAgain} />;
     return <ScreenLoading />;

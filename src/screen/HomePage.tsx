@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
@@ -23,6 +22,7 @@ import { colors } from '../theme';
 import { useSizeConfig } from '../useSizeConfig';
 
 import { CardPressable } from './widget/a11y/CardPressable';
+import { ActionIcon } from './widget/ActionIcon';
 import { AppText } from './widget/AppText';
 import { inningsSpeech, spokenLabel, teamsSpeech } from './widget/cardSpeech';
 import { FaceOff, VersusPicture } from './widget/FaceOff';
@@ -67,7 +67,7 @@ export function HomePage() {
           <AppText style={styles.bandTitle}>{headerTitle}</AppText>
           <View style={styles.actions}>
             <Pressable accessibilityRole="button" accessibilityLabel="Rate app" onPress={rateApp} hitSlop={8}>
-              <MaterialIcons name="star" size={24} color={colors.white} />
+              <ActionIcon name="star" size={24} color={colors.white} />
             </Pressable>
             <View style={styles.gap20} />
             <Pressable
@@ -76,7 +76,7 @@ export function HomePage() {
               onPress={shareApp}
               hitSlop={8}
             >
-              <MaterialIcons name="share" size={24} color={colors.white} />
+              <ActionIcon name="share" size={24} color={colors.white} />
             </Pressable>
           </View>
         </View>
@@ -245,7 +245,7 @@ export function SeriesCard({ record, onPress }: CardProps) {
           <AppText style={styles.size12}>{date}</AppText>
         </View>
       </View>
-      <MaterialIcons name="arrow-forward" size={30} color={colors.white} />
+      <ActionIcon name="arrow-forward" size={30} color={colors.white} />
     </CardPressable>
   );
 }

@@ -7,7 +7,7 @@
 //   has opened the preferences store by the time each write comes up. A write the store does not
 //   answer is waited for only briefly, so a stuck store delays neither task for long.
 import { useEffect, useRef } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { adUnits } from '../ads/adUnits';
 import { handOver } from '../navigation/handOver';
@@ -18,6 +18,7 @@ import { getBaseData, type StartupState } from '../startup/baseData';
 import { writePreference } from '../startup/writePreference';
 
 import { removeBootPicture } from './bootPicture';
+import { SplashPicture } from './SplashPicture';
 
 export const handOverDelayMillis = 4000;
 
@@ -71,13 +72,7 @@ export function SplashScreen({ navigation }: RouteProps<'SplashScreen'>) {
 
   return (
     <View style={styles.screen} testID="splash-screen">
-      <Image
-        source={require('../../assets/Splash Screen.jpg')}
-        style={{ width, height: Math.max(0, height - 120), marginVertical: 60 }}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-        onLoad={removeBootPicture}
-      />
+      <SplashPicture width={width} height={Math.max(0, height - 120)} onLoad={removeBootPicture} />
     </View>
   );
 }

@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { convert } from 'fontverter';
 import sharp from 'sharp';
 
 import {
@@ -15,6 +16,7 @@ import {
   teamFlagPath,
   teams,
 } from '../../../devserver/data/teams';
+import { TrueTypeFont } from '../font';
 
 const root = path.join(__dirname, '..', '..', '..');
 const appFile = (name: string) => path.join(root, 'assets', name);
@@ -27,14 +29,14 @@ async function alphaAt(file: string, x: number, y: number): Promise<number> {
 
 describe('pictures shipped with the app', () => {
   it.each([
-    ['Splash Screen.jpg', 'jpeg', 1080, 1920],
+    ['Splash Screen.jpg', 'jpeg', 720, 1280],
     ['Subscibtion Screen.jpg', 'jpeg', 1080, 1920],
-    ['NoLiveMatches Screen.png', 'png', 1080, 1440],
+    ['NoLiveMatches Screen.png', 'png', 720, 960],
     ['2 vs.png', 'png', 150, 150],
     ['t20.png', 'png', 300, 60],
     ['odi.png', 'png', 300, 60],
     ['test.png', 'png', 300, 60],
-    ['ground.png', 'png', 1080, 690],
+    ['ground.png', 'png', 720, 460],
     ['bat.png', 'png', 64, 64],
     ['ballicon.png', 'png', 64, 64],
     ['stump.png', 'png', 64, 64],
@@ -55,6 +57,15 @@ describe('pictures shipped with the app', () => {
     'stump.png',
   ])('%s has a clear background around its subject', async (name) => {
     expect(await alphaAt(appFile(name), 0, 0)).toBe(0);
+  });
+
+  // A slow phone waits for these before or as their screen first shows.
+  it.each([
+    ['Splash Screen.jpg', 40],
+    ['ground.png', 64],
+    ['NoLiveMatches Screen.png', 48],
+  ])('%s weighs at most %i KB', (name, kb) => {
+    expect(readFileSync(appFile(name)).length).toBeLessThanOrEqual(kb * 1024);
   });
 
   it('the ball gif loops forever over many frames on a clear background', async () => {
@@ -116,6 +127,54 @@ describe('pictures served by the local data server', () => {
   ])('%s is %i × %i', async (name, width, height) => {
     const meta = await sharp(servedFile(name)).metadata();
     expect([meta.width, meta.height]).toEqual([width, height]);
+  });
+});
+
+describe('the web page', () => {
+  const pageFile = (name: string) => path.join(root, 'public', name);
+  const faces = ['Arquitecta-Regular', 'Arquitecta-Bold', 'Arquitecta-Black'];
+
+  it('shows the very splash picture the app ships', () => {
+    expect(readFileSync(pageFile('splash.jpg')).equals(readFileSync(appFile('Splash Screen.jpg')))).toBe(
+      true,
+    );
+  });
+
+  it.each(faces)(
+    '%s.woff2 holds the Latin letters, figures and score punctuation, and little else',
+    async (face) => {
+      const woff2 = readFileSync(pageFile(`fonts/${face}.woff2`));
+      expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
+      expect(woff2.length).toBeLessThanOrEqual(40 * 1024);
+      const font = new TrueTypeFont(await convert(woff2, 'sfnt'));
+      const full = new TrueTypeFont(appFile(`fonts/${face}.ttf`));
+      for (const kept of ['A', 'z', '0', '9', '/', '(', '.', 'é', 'Š', '×', '·', '–', '’', '…', '₹']) {
+        expect([kept, font.glyph(kept.codePointAt(0)!)]).not.toEqual([kept, 0]);
+      }
+      // Cyrillic and Greek are in the full face but no text of the app or its data uses them.
+      for (const dropped of ['Ж', 'Ω']) {
+        expect(full.glyph(dropped.codePointAt(0)!)).not.toBe(0);
+        expect([dropped, font.glyph(dropped.codePointAt(0)!)]).toEqual([dropped, 0]);
+      }
+    },
+  );
+
+  it('declares each face as WOFF2, shown in the system face until it has come, for those characters only', () => {
+    const html = readFileSync(pageFile('index.html'), 'utf8');
+    const rules = [...html.matchAll(/@font-face\s*\{([^}]*)\}/g)].map((m) =>
+      m[1]!.replace(/\s+/g, ' ').trim(),
+    );
+    expect(rules).toEqual(
+      [
+        ['Arquitecta', 'Arquitecta-Regular'],
+        ['Arquitecta-Bold', 'Arquitecta-Bold'],
+        ['Arquitecta-Black', 'Arquitecta-Black'],
+      ].map(
+        ([family, file]) =>
+          `font-family: '${family}'; src: url('/fonts/${file}.woff2') format('woff2'); font-display: swap; ` +
+          'unicode-range: U+0020-007E, U+00A0-00FF, U+0100-017F, U+2010-2027, U+2030-203A, U+20AC, U+20B9, U+2122, U+2212;',
+      ),
+    );
   });
 });
 

@@ -82,10 +82,33 @@ describe('a screen whose code loads in the background', () => {
     expect(load).toHaveBeenCalledTimes(6);
   });
 
+  it('asks for its code only once the first frame has been drawn', async () => {
+    const load = flakyLoader(0);
+    lazyScreen('main', load);
+    // Not while start-up is still running the first screen's code.
+    expect(load).not.toHaveBeenCalled();
+    await passTime(20);
+    expect(load).toHaveBeenCalledTimes(1);
+    await passTime(1000);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a route that shows it before then asks at once, and only once', async () => {
+    const load = flakyLoader(0);
+    const Screen = lazyScreen('match', load);
+    render(<Screen word="early" />);
+    expect(load).toHaveBeenCalledTimes(1);
+    await passTime(0);
+    expect(screen.getByText('loaded early')).toBeTruthy();
+    await passTime(100);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('is one load for every route that shows it', async () => {
     const load = flakyLoader(0);
     const Screen = lazyScreen('series', load);
-    await passTime(0);
+    // Loaded in the background, after the first frame, before either route shows it.
+    await passTime(20);
     render(
       <>
         <Screen word="one" />

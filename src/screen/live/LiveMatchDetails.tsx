@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import type { RouteProps } from '../../navigation/routes';
 import { ViewBoundary } from '../../navigation/ViewBoundary';
 import { colors } from '../../theme';
 import { TabSelection } from '../widget/a11y/useIsOnScreen';
+import { ActionIcon } from '../widget/ActionIcon';
 import { AppText } from '../widget/AppText';
 import { PagerStepContext } from '../widget/PagerEdge';
 import { PillTabBar } from '../widget/PillTabBar';
@@ -94,7 +94,7 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
             onPress={() => navigation.goBack()}
             style={styles.back}
           >
-            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+            <ActionIcon name="arrow-back" size={24} color={colors.white} />
           </Pressable>
           <AppText style={styles.title} accessibilityRole="header">
             {matchTitle}

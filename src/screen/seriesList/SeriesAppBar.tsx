@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme';
+import { ActionIcon } from '../widget/ActionIcon';
 import { AppText } from '../widget/AppText';
 import { ReconnectingStrip } from '../widget/ReconnectingStrip';
 
@@ -21,7 +21,7 @@ export function SeriesAppBar({ title, onBack }: Props) {
           onPress={onBack}
           style={styles.back}
         >
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+          <ActionIcon name="arrow-back" size={24} color={colors.white} />
         </Pressable>
         <AppText numberOfLines={1} style={styles.title} accessibilityRole="header">
           {title}

@@ -7,7 +7,6 @@
 //
 // Every tap starts its own request, also while an earlier one is pending; whatever the platform
 // answers, including a refusal, changes nothing on the page.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +14,7 @@ import { storeLink } from '../../config';
 import store from '../../platform/store';
 import { colors } from '../../theme';
 
+import { ActionIcon } from './ActionIcon';
 import { AppText } from './AppText';
 import { ReconnectingStrip } from './ReconnectingStrip';
 
@@ -46,7 +46,7 @@ export function PageHeader() {
             accessibilityLabel="Rate app"
             testID="header-rate"
           >
-            <MaterialIcons name="star" size={24} color={colors.white} />
+            <ActionIcon name="star" size={24} color={colors.white} />
           </Pressable>
           <View style={styles.gap} />
           <Pressable
@@ -55,7 +55,7 @@ export function PageHeader() {
             accessibilityLabel="Share app"
             testID="header-share"
           >
-            <MaterialIcons name="share" size={24} color={colors.white} />
+            <ActionIcon name="share" size={24} color={colors.white} />
           </Pressable>
           <View style={styles.gap} />
         </View>

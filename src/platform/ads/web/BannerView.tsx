@@ -1,6 +1,7 @@
 // The browser build's banner: one creative per mount, drawn 320 × 50 by our own view.
+import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
 
@@ -35,7 +36,17 @@ export function BannerView({ unitId, onLoaded, onFailed }: BannerViewProps) {
   if (creative === null) return null;
   return (
     <View style={styles.banner} testID="ad-banner">
-      {creative.image === '' ? null : <Image source={{ uri: creative.image }} style={styles.bannerImage} />}
+      {/* The creative's picture is cut to the square slot, never squeezed into it. */}
+      {creative.image === '' ? null : (
+        <Image
+          source={{ uri: creative.image }}
+          style={styles.bannerImage}
+          contentFit="cover"
+          // The headline beside it says what the ad is; the picture adds nothing to read out.
+          accessibilityLabel=""
+          aria-hidden
+        />
+      )}
       <View style={styles.bannerTexts}>
         <AdText style={styles.bannerHeadline} numberOfLines={1}>
           {creative.headline}

@@ -102,9 +102,11 @@ function SideScore({ score, side, isBatting }: { score: JsonRecord; side: 'a' | 
 const Backdrop = memo(function Backdrop({ width }: { width: number }) {
   return (
     <>
+      {/* Covered, not stretched: on a narrow or a wide phone the ground keeps its proportions and
+          loses a strip of sky or crowd instead. */}
       <Image
         source={matchPictures.ground}
-        contentFit="fill"
+        contentFit="cover"
         style={[styles.ground, { width }]}
         {...decorative}
       />

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type JsonRecord, field, record, str, textForm } from '@/channel/json';
 import { colors } from '@/theme';
 
+import { ActionIcon } from '../../widget/ActionIcon';
 import { AppText } from '../../widget/AppText';
 
 import { BattingCard, BowlingCard, FallOfWicketsCard } from './InningsCards';
@@ -27,11 +27,10 @@ export function InningsSection({ innings }: { innings: JsonRecord }) {
         <AppText style={styles.name}>{str(field(team, 'name'))}</AppText>
         <AppText style={styles.score}>{inningsScoreLine(team)}</AppText>
         {/* The open state is said by the section's expanded state. */}
-        <MaterialIcons
+        <ActionIcon
           name={isOpen ? 'expand-less' : 'expand-more'}
           size={24}
           color={colors.grey}
-          aria-hidden
         />
       </Pressable>
       {isOpen ? (

@@ -33,8 +33,8 @@ it('shows the product name on the accent green, reaching under the status bar', 
 
 it('draws the rate action as a white star and the share action as a white share icon', () => {
   renderHeader();
-  expect(screen.getByTestId('icon-star').props.children).toBe('#FFFFFF');
-  expect(screen.getByTestId('icon-share').props.children).toBe('#FFFFFF');
+  expect(screen.getByTestId('icon-star').props.color).toBe('#FFFFFF');
+  expect(screen.getByTestId('icon-share').props.color).toBe('#FFFFFF');
   expect(screen.getByLabelText('Rate app')).toContainElement(screen.getByTestId('icon-star'));
   expect(screen.getByLabelText('Share app')).toContainElement(screen.getByTestId('icon-share'));
 });

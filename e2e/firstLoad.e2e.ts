@@ -1,0 +1,64 @@
+// What a cold start downloads before the shell: one splash picture, shared by the page and the
+// splash screen; the app's faces as WOFF2 only, no icon font; the screens' code after the splash
+// has painted, not linked by the page.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { browserSuite } from './harness';
+import { e2eOrigin } from './settings';
+
+const suite = browserSuite();
+
+test('a cold start fetches the splash once, WOFF2 faces only, and the screens’ code after the splash', async () => {
+  const context = await suite.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    const page = await context.newPage();
+    // Requests and finished downloads of our own origin, in the order the browser reports them.
+    const events: string[] = [];
+    const own = (url: string) =>
+      url.startsWith(e2eOrigin) ? decodeURIComponent(new URL(url).pathname) : null;
+    page.on('request', (request) => {
+      const path = own(request.url());
+      if (path !== null) events.push(`ask ${path}`);
+    });
+    page.on('requestfinished', (request) => {
+      const path = own(request.url());
+      if (path !== null) events.push(`got ${path}`);
+    });
+    await page.goto(`${e2eOrigin}/`);
+    await page.getByTestId('bar-Home').waitFor({ timeout: 20000 });
+
+    const asked = events.filter((e) => e.startsWith('ask ')).map((e) => e.slice(4));
+    assert.deepEqual(
+      asked.filter((p) => /\.(jpe?g|webp)$/.test(p)),
+      ['/splash.jpg'],
+    );
+    const fonts = asked.filter((p) => /\.(ttf|otf|woff2?)$/.test(p)).sort();
+    assert.deepEqual(fonts, [
+      '/fonts/Arquitecta-Black.woff2',
+      '/fonts/Arquitecta-Bold.woff2',
+      '/fonts/Arquitecta-Regular.woff2',
+    ]);
+
+    // The page links the runtime and the start-up code; the shell's, the match centre's and the
+    // series screen's code is asked for once the splash picture is in.
+    const html = await (await fetch(`${e2eOrigin}/`)).text();
+    const linked = [
+      ...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([A-Za-z_-]+)-[0-9a-f]+\.js"/g),
+    ].map((m) => m[1]);
+    assert.deepEqual(linked, ['__expo-metro-runtime', 'index']);
+    const splashIn = events.indexOf('got /splash.jpg');
+    assert.ok(splashIn >= 0, 'the splash picture arrived');
+    for (const screen of ['App', 'LiveMatchDetails', 'SeriesList']) {
+      const at = events.findIndex((e) => new RegExp(`^ask /_expo/static/js/web/${screen}-`).test(e));
+      assert.ok(at > splashIn, `${screen} code asked for after the splash picture (${at} > ${splashIn})`);
+    }
+  } finally {
+    await context.close();
+  }
+});
