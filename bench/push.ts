@@ -6,11 +6,12 @@ import type { DevServer } from '../devserver/server';
 
 import { type BenchPage, replacePushHandler, setThrottle, speeds } from './browser';
 import { liveScorePayload } from './payloads';
+import { fullOr, sized } from './smoke';
 import { clearTimeline, latencies, maxPerFrame, readTimeline, shownSeq } from './timeline';
 
 export const pushesPerSecond = 20;
-export const measuredPushes = Number(process.env.BENCH_PUSHES ?? '240');
-const warmUpPushes = 20;
+export const measuredPushes = sized('BENCH_PUSHES', 240, 5);
+const warmUpPushes = fullOr(20, 2);
 const burstSize = 100;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
