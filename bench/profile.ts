@@ -4,7 +4,8 @@
 // over the same pushes the bench makes: 5 s of live-score pushes at 20 a second ("score": the app;
 // "floor": the page with texts written straight in), or 8 pushes of the 200-card live list a second
 // apart ("list"). Prints the renderer main thread's time by trace event (script, style, layout,
-// paint…) and the functions with the most self time.
+// paint…) and the functions with the most self time. PROFILE_CSS=<rules> adds a style sheet first
+// and PROFILE_SCRIPT=<expression> runs in the page first, to try a change on the page as it is.
 import path from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -33,7 +34,10 @@ type TraceEvent = {
   readonly dur?: number;
   readonly pid: number;
   readonly tid: number;
-  readonly args?: { readonly name?: string };
+  readonly args?: {
+    readonly name?: string;
+    readonly beginData?: { readonly dirtyObjects?: number; readonly totalObjects?: number };
+  };
 };
 
 type ProfileNode = {
@@ -70,13 +74,49 @@ function traceSummary(trace: { traceEvents: readonly TraceEvent[] }, seconds: nu
   const events = trace.traceEvents;
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const onMain = events.filter((e) => main !== undefined && e.pid === main.pid && e.tid === main.tid);
-  const totals = new Map<string, number>();
+  const totals = new Map<string, { ms: number; count: number }>();
   for (const e of onMain)
-    if (e.ph === 'X' && (e.name === 'RunTask' || kinds.includes(e.name)))
-      totals.set(e.name, (totals.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    if (e.ph === 'X' && (e.name === 'RunTask' || kinds.includes(e.name))) {
+      const total = totals.get(e.name) ?? { ms: 0, count: 0 };
+      totals.set(e.name, { ms: total.ms + (e.dur ?? 0) / 1000, count: total.count + 1 });
+    }
+  return [...totals.entries()]
+    .sort(([, a], [, b]) => b.ms - a.ms)
+    .map(([name, { ms, count }]) => [
+      name,
+      String(round(ms)),
+      String(round(ms / seconds)),
+      String(count),
+      String(round(ms / count, 3)),
+    ]);
+}
+
+/** The renderer's other threads (compositor, raster): the work of producing frames off the main thread. */
+function otherThreads(trace: { traceEvents: readonly TraceEvent[] }, seconds: number): string[][] {
+  const events = trace.traceEvents;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const names = new Map<string, string>();
+  for (const e of events)
+    if (e.name === 'thread_name' && e.pid === main?.pid) names.set(String(e.tid), e.args?.name ?? '');
+  const totals = new Map<string, number>();
+  for (const e of events) {
+    if (e.pid !== main?.pid || e.tid === main.tid || e.ph !== 'X') continue;
+    if (!['RasterTask', 'ThreadControllerImpl::RunTask', 'ImageDecodeTask'].includes(e.name)) continue;
+    const key = `${names.get(String(e.tid)) ?? String(e.tid)} ${e.name}`;
+    totals.set(key, (totals.get(key) ?? 0) + (e.dur ?? 0) / 1000);
+  }
   return [...totals.entries()]
     .sort(([, a], [, b]) => b - a)
-    .map(([name, ms]) => [name, String(round(ms)), String(round(ms / seconds))]);
+    .map(([key, ms]) => [key, String(round(ms)), String(round(ms / seconds))]);
+}
+
+/** How much of the page each layout had to visit: the median of its dirty and total objects. */
+function layoutReach(trace: { traceEvents: readonly TraceEvent[] }): string {
+  const layouts = trace.traceEvents.filter((e) => e.name === 'Layout' && e.args?.beginData !== undefined);
+  const mid = (values: number[]) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+  const dirty = mid(layouts.map((e) => e.args?.beginData?.dirtyObjects ?? 0));
+  const total = mid(layouts.map((e) => e.args?.beginData?.totalObjects ?? 0));
+  return `layouts: ${String(layouts.length)}, median dirty objects ${String(dirty)} of ${String(total)}`;
 }
 
 function profileSummary(profile: Profile, top = 20): string[][] {
@@ -126,12 +166,16 @@ async function main(): Promise<void> {
       await openFirstLiveMatch(bench.page);
       if (what === 'floor') await installFloor(bench);
     }
+    // PROFILE_CSS=<rules> tries a style change on the open page before the pushes.
+    if (process.env.PROFILE_CSS !== undefined)
+      await bench.page.addStyleTag({ content: process.env.PROFILE_CSS });
+    if (process.env.PROFILE_SCRIPT !== undefined) await bench.page.evaluate(process.env.PROFILE_SCRIPT);
     await setThrottle(bench.cdp, throttle);
     await sleep(500);
     await bench.cdp.send('Profiler.enable');
     await bench.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await browser.startTracing(bench.page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute'],
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'cc', 'toplevel'],
     });
     await bench.cdp.send('Profiler.start');
     const seconds = await pushes(bench.page, server);
@@ -140,7 +184,12 @@ async function main(): Promise<void> {
       traceEvents: TraceEvent[];
     };
     console.log(`${what} at ${String(throttle)}× over ${String(round(seconds, 1))} s\n`);
-    console.log(formatTable(['main thread (trace)', 'ms', 'ms per s'], traceSummary(trace, seconds)));
+    console.log(
+      formatTable(['main thread (trace)', 'ms', 'ms per s', 'events', 'ms each'], traceSummary(trace, seconds)),
+    );
+    console.log(layoutReach(trace));
+    console.log('');
+    console.log(formatTable(['other renderer threads', 'ms', 'ms per s'], otherThreads(trace, seconds)));
     console.log('');
     console.log(formatTable(['self time (CPU profile)', 'ms'], profileSummary(profile)));
     await bench.close();

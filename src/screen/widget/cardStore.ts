@@ -49,14 +49,16 @@ export function createCardStore(isSame: (a: unknown, b: unknown) => boolean): Ca
       const changed: string[] = [];
       staged.keys.forEach((key, place) => {
         const record = staged.records[place];
-        const held = current.get(key);
-        if (current.has(key) && isSame(held, record)) next.set(key, held);
+        // Only a card on screen listens; the rest of a long list just takes the new record, and
+        // the content comparison (the costly part) is spent only where someone would be told.
+        if (!listeners.has(key)) next.set(key, record);
+        else if (current.has(key) && isSame(current.get(key), record)) next.set(key, current.get(key));
         else {
           next.set(key, record);
           changed.push(key);
         }
       });
-      for (const key of current.keys()) if (!next.has(key)) changed.push(key);
+      for (const key of current.keys()) if (!next.has(key) && listeners.has(key)) changed.push(key);
       current = next;
       for (const key of changed) for (const onChange of [...(listeners.get(key) ?? [])]) onChange();
     },

@@ -58,3 +58,17 @@ it('stops telling a card that unsubscribed', () => {
   store.publish();
   expect(told).toEqual(['b']);
 });
+
+it('compares only the records of cards that listen, and still hands the others their latest', () => {
+  const isSame = jest.fn(sameContent);
+  const store = createCardStore(isSame);
+  store.subscribe('b', () => undefined);
+  store.stage(['a', 'b', 'c'], [card(1), card(2), card(3)]);
+  store.publish();
+  const latest = [card(1), card(2), card(4)];
+  store.stage(['a', 'b', 'c'], latest);
+  store.publish();
+  expect(isSame).toHaveBeenCalledTimes(1);
+  expect(isSame).toHaveBeenCalledWith(card(2), card(2));
+  expect(store.get('c')).toBe(latest[2]);
+});
