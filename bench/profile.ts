@@ -119,6 +119,18 @@ function layoutReach(trace: { traceEvents: readonly TraceEvent[] }): string {
   return `layouts: ${String(layouts.length)}, median dirty objects ${String(dirty)} of ${String(total)}`;
 }
 
+/** Self time of script (everything but the browser's own work, idle time and garbage collection), ms. */
+function scriptMs(profile: Profile): number {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  let total = 0;
+  profile.samples.forEach((id, i) => {
+    const name = byId.get(id)?.callFrame.functionName ?? '';
+    if (!['(program)', '(idle)', '(garbage collector)', '(root)'].includes(name))
+      total += (profile.timeDeltas[i] ?? 0) / 1000;
+  });
+  return total;
+}
+
 function profileSummary(profile: Profile, top = 20): string[][] {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const self = new Map<string, number>();
@@ -191,6 +203,7 @@ async function main(): Promise<void> {
     console.log('');
     console.log(formatTable(['other renderer threads', 'ms', 'ms per s'], otherThreads(trace, seconds)));
     console.log('');
+    console.log(`script self time: ${String(round(scriptMs(profile)))} ms\n`);
     console.log(formatTable(['self time (CPU profile)', 'ms'], profileSummary(profile)));
     await bench.close();
   } finally {
