@@ -6,6 +6,8 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { isSmoke } from './smoke';
+
 const probeSource = readFileSync(path.join(__dirname, 'page', 'probe.js'), 'utf8');
 
 export type BenchPage = {
@@ -140,11 +142,15 @@ export const socketState = (page: Page): Promise<SocketState | null> =>
     })()`,
   );
 
-/** The two speeds every figure is measured at: normal, and 4× CPU throttle. */
-export const speeds = [
-  ['normal', 1],
-  ['throttled', 4],
-] as const;
+export type Mode = 'normal' | 'throttled';
+
+/** The two speeds every figure is measured at: normal, and 4× CPU throttle (normal only in a smoke run). */
+export const speeds: readonly (readonly [Mode, number])[] = isSmoke
+  ? [['normal', 1]]
+  : [
+      ['normal', 1],
+      ['throttled', 4],
+    ];
 
 /**
  * Takes the app's handlers for `event` off the page's socket and puts a handler of the bench's own
@@ -188,10 +194,22 @@ export async function openLiveList(page: Page): Promise<void> {
   await page.getByText('LIVE NOW').first().waitFor({ timeout: 15000 });
 }
 
+/**
+ * Taps the first live card as a finger would: at the centre of the card's button (found by its role
+ * and spoken name), wherever the card's drawn parts lie and whichever of them takes the touch.
+ */
+export async function tapFirstLiveCard(page: Page): Promise<void> {
+  const card = page.getByRole('button', { name: /, Live now,/ }).first();
+  await card.waitFor({ timeout: 15000 });
+  await card.scrollIntoViewIfNeeded();
+  const box = await card.boundingBox();
+  if (box === null) throw new Error('the first live card has no box on screen');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Taps the first live card, closes the interstitial and waits for the live score to show. */
 export async function openFirstLiveMatch(page: Page): Promise<void> {
-  // The card's button lies over its drawn content, so the tap goes to the button.
-  await page.getByRole('button', { name: /, Live now,/ }).first().tap();
+  await tapFirstLiveCard(page);
   await closeInterstitial(page);
   await page.locator('[data-testid="team-a-score"]').waitFor({ timeout: 15000 });
 }

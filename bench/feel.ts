@@ -10,20 +10,22 @@ import type { DevServer } from '../devserver/server';
 import {
   type BenchPage,
   inPage,
+  type Mode,
   openBenchPage,
   openFirstLiveMatch,
   setThrottle,
   speeds,
   taskMs,
+  tapFirstLiveCard,
   waitForShell,
 } from './browser';
 import { liveListPayload, liveScorePayload } from './payloads';
+import { fullOr, isSmoke, sized } from './smoke';
 import { max, median, p95 } from './stats';
 import { clearTimeline, readTimeline } from './timeline';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-type Mode = (typeof speeds)[number][0];
 type Shown = { readonly dom: number; readonly frame: number };
 
 /** Arms a watch for the first DOM change that shows `selector` (whose text matches `pattern`). */
@@ -52,7 +54,7 @@ const lastTouchEnd = async (page: Page): Promise<number> => {
 
 // ---- opening a match -----------------------------------------------------------------------------
 
-export const openings = Number(process.env.BENCH_OPENINGS ?? '20');
+export const openings = sized('BENCH_OPENINGS', 20, 1);
 
 export type OpenSample = {
   /** Interstitial closed → the live score's first figures in a frame. */
@@ -78,7 +80,7 @@ const scriptCount = (page: Page) =>
 async function openOnce(server: DevServer, bench: BenchPage): Promise<OpenSample> {
   const { page } = bench;
   await clearTimeline(page);
-  await page.getByText('LIVE NOW').first().tap();
+  await tapFirstLiveCard(page);
   const ad = page.locator('[data-testid="ad-interstitial"]');
   await ad.waitFor({ timeout: 15000 });
   const route = await arm(page, '[role="tab"][aria-label="LIVE"]');
@@ -160,7 +162,7 @@ const tabMarks: readonly (readonly [tab: string, request: string, selector: stri
   ['FANCY ODDS', 'getMatchFancyOdds', '[data-testid="fancy-market"]'],
   ['LIVE', 'getLiveMatchScore', '[data-testid="team-a-score"]', '\\d'],
 ];
-const switchRounds = 4;
+const switchRounds = fullOr(4, 1);
 
 export type SwitchRun = {
   readonly medianMs: number;
@@ -234,6 +236,8 @@ export type ScrollRun = {
 /** Flings down through `distance` px and back up, with a touch at (x, y), frames counted all along. */
 async function flings(bench: BenchPage, x: number, y: number, distance: number): Promise<ScrollRun> {
   const { page, cdp } = bench;
+  // A smoke run flings a screenful or two: enough to see the page scroll and frames counted.
+  const yDistance = isSmoke ? Math.min(distance, 1500) : distance;
   await clearTimeline(page);
   await page.evaluate('window.__bench.startRafLoop()');
   await sleep(200);
@@ -242,7 +246,7 @@ async function flings(bench: BenchPage, x: number, y: number, distance: number):
     await cdp.send('Input.synthesizeScrollGesture', {
       x,
       y,
-      yDistance: direction * distance,
+      yDistance: direction * yDistance,
       speed: 4000,
       gestureSourceType: 'touch',
       preventFling: false,
@@ -349,7 +353,7 @@ export async function scorecardScrollSuite(
 
 // ---- idle cost -----------------------------------------------------------------------------------
 
-const idleSeconds = Number(process.env.BENCH_IDLE_SECONDS ?? '10');
+const idleSeconds = sized('BENCH_IDLE_SECONDS', 10, 1);
 
 export type IdleRun = {
   readonly shownMsPerS: number;
@@ -404,7 +408,7 @@ const setHidden = (page: Page, isHidden: boolean) =>
   );
 
 const ballPicture = '[data-testid="ball-animation"]';
-const settleMs = 3000;
+const settleMs = fullOr(3000, 300);
 const isBallShown = async (page: Page) => (await page.locator(ballPicture).count()) > 0;
 
 /**
@@ -463,7 +467,9 @@ export async function idleSuite(server: DevServer, bench: BenchPage): Promise<Id
 // ---- cold start, interactive ---------------------------------------------------------------------
 
 const handOverMs = 4000;
-const coldRuns = Number(process.env.BENCH_STARTUP_RUNS ?? '3');
+const coldRuns = sized('BENCH_STARTUP_RUNS', 3, 1);
+// A smoke run only checks that the suite still works, so it spares itself the throttled page.
+const coldThrottle = isSmoke ? 1 : 4;
 
 export type InteractiveRun = {
   /** Navigation → the live page in a frame after a tap on its bar item, less the 4 s hand-over. */
@@ -481,7 +487,7 @@ export async function interactiveSuite(browser: Browser, origin: string): Promis
   const interactive: number[] = [];
   const tapToFrame: number[] = [];
   for (let i = 0; i < coldRuns; i++) {
-    const bench = await openBenchPage(browser, `${origin}/`, { throttle: 4 });
+    const bench = await openBenchPage(browser, `${origin}/`, { throttle: coldThrottle });
     try {
       await waitForShell(bench.page, 40000);
       const watch = await arm(bench.page, '[aria-label*=", Live now, "]');

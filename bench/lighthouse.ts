@@ -16,9 +16,8 @@ import type { DevServer } from '../devserver/server';
 import { chromiumArgs, chromiumPath } from '../e2e/harness';
 
 import { benchMatchId } from './payloads';
+import { isSmoke } from './smoke';
 import { type Goal, type Results, round, type Row } from './stats';
-
-const isSmoke = process.env.BENCH_SMOKE === '1';
 
 const categories = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 type Category = (typeof categories)[number];

@@ -3,13 +3,15 @@
 // tasks come from the page's long-task entries.
 import type { DevServer } from '../devserver/server';
 
-import { type BenchPage, replacePushHandler, setThrottle, taskMs } from './browser';
+import { type BenchPage, type Mode, replacePushHandler, setThrottle, speeds, taskMs } from './browser';
 import { liveListPayload } from './payloads';
+import { fullOr, sized } from './smoke';
 import { median, p95 } from './stats';
 import { clearTimeline, readTimeline } from './timeline';
 
 export const listCards = 200;
-const pushesPerMode = Number(process.env.BENCH_LIST_PUSHES ?? '15');
+const pushesPerMode = sized('BENCH_LIST_PUSHES', 15, 1);
+const idleSamples = fullOr(3, 1);
 const windowMs = 1000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -27,7 +29,7 @@ export type ListRun = {
 
 async function idleRate(bench: BenchPage): Promise<number> {
   const samples: number[] = [];
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < idleSamples; i++) {
     const before = await taskMs(bench.cdp);
     await sleep(windowMs);
     samples.push((await taskMs(bench.cdp)) - before);
@@ -83,13 +85,14 @@ export async function listSuite(
   server: DevServer,
   bench: BenchPage,
   origin: string,
-): Promise<Record<'normal' | 'throttled', ListRun>> {
+): Promise<Record<Mode, ListRun>> {
+  const out: Partial<Record<Mode, ListRun>> = {};
+  for (const [mode, rate] of speeds) {
+    await setThrottle(bench.cdp, rate);
+    out[mode] = await listRun(server, bench, origin, mode === 'normal' ? 100 : 200);
+  }
   await setThrottle(bench.cdp, 1);
-  const normal = await listRun(server, bench, origin, 100);
-  await setThrottle(bench.cdp, 4);
-  const throttled = await listRun(server, bench, origin, 200);
-  await setThrottle(bench.cdp, 1);
-  return { normal, throttled };
+  return out as Record<Mode, ListRun>;
 }
 
 /**

@@ -13,12 +13,14 @@ import {
   heapParts,
   socketState,
   type SocketState,
+  tapFirstLiveCard,
 } from './browser';
+import { fullOr, sized } from './smoke';
 import { median } from './stats';
 
-export const memoryCycles = Number(process.env.BENCH_CYCLES ?? '200');
+export const memoryCycles = sized('BENCH_CYCLES', 200, 1);
 // Enough visits for the engine to have compiled what a visit runs, so code growth is not counted as retention.
-const warmUpCycles = 10;
+const warmUpCycles = fullOr(10, 1);
 
 const tabs = [
   { label: 'INFO', request: 'getMatchInfo' },
@@ -44,11 +46,7 @@ async function until(check: () => boolean, what: string, timeoutMs = 10000): Pro
 
 async function cycle(page: Page, count: (event: string) => number): Promise<void> {
   const live = count('getLiveMatchScore');
-  // The card's button lies over its drawn content, so the tap goes to the button.
-  await page
-    .getByRole('button', { name: /, Live now,/ })
-    .first()
-    .tap();
+  await tapFirstLiveCard(page);
   await closeInterstitial(page);
   await until(() => count('getLiveMatchScore') > live, 'the live score request');
   for (const tab of tabs) {

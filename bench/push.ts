@@ -6,11 +6,12 @@ import type { DevServer } from '../devserver/server';
 
 import { type BenchPage, replacePushHandler, setThrottle, speeds } from './browser';
 import { liveScorePayload } from './payloads';
+import { fullOr, sized } from './smoke';
 import { clearTimeline, latencies, maxPerFrame, readTimeline, shownSeq } from './timeline';
 
 export const pushesPerSecond = 20;
-export const measuredPushes = Number(process.env.BENCH_PUSHES ?? '240');
-const warmUpPushes = 20;
+export const measuredPushes = sized('BENCH_PUSHES', 240, 5);
+const warmUpPushes = fullOr(20, 2);
 const burstSize = 100;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -140,8 +141,9 @@ const floorTexts = 11;
  * The floor: the same live score page, but each push writes its texts straight into the page's
  * existing text nodes (team A's score and ten other figures), with no framework at all. What is
  * left is the browser's own work for this page, so the app's figures can be read against it.
+ * Returns how many texts each push writes, and the way back to the app's own handler.
  */
-export async function floorSuite(server: DevServer, bench: BenchPage, seqBase: number) {
+export async function installFloor(bench: BenchPage): Promise<{ texts: number; restore: () => Promise<void> }> {
   const { result: texts, restore } = await replacePushHandler(
     bench.page,
     'getLiveMatchScore',
@@ -162,6 +164,12 @@ export async function floorSuite(server: DevServer, bench: BenchPage, seqBase: n
       return { handler, result: 1 + figures.length };
     }`,
   );
+  return { texts: Number(texts ?? 0), restore };
+}
+
+/** The floor's steady pushes at each speed (see installFloor). */
+export async function floorSuite(server: DevServer, bench: BenchPage, seqBase: number) {
+  const { texts, restore } = await installFloor(bench);
   const out: Partial<Record<'normal' | 'throttled', PushRun>> = {};
   for (const [mode, rate] of speeds) {
     await setThrottle(bench.cdp, rate);
@@ -169,5 +177,5 @@ export async function floorSuite(server: DevServer, bench: BenchPage, seqBase: n
   }
   await setThrottle(bench.cdp, 1);
   await restore();
-  return { texts: Number(texts ?? 0), runs: out as Record<'normal' | 'throttled', PushRun> };
+  return { texts, runs: out as Record<'normal' | 'throttled', PushRun> };
 }

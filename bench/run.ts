@@ -11,6 +11,11 @@
 // BENCH_ONLY=bundle,firstload,startup,interactive,lighthouse,push,open,tabs,scroll,idle,list,memory picks suites;
 // BENCH_PUSHES, BENCH_LIST_PUSHES, BENCH_CYCLES, BENCH_STARTUP_RUNS, BENCH_OPENINGS and
 // BENCH_IDLE_SECONDS shrink a suite while working on it.
+//
+// BENCH_SMOKE=1 (`npm run test:bench`) runs every suite once at normal speed (see smoke.ts) on the
+// browser tests' export and port (E2E_PORT, its socket through the tests' relay), exporting it
+// unless BENCH_SKIP_EXPORT=1, and writes its figures to a temp file. It fails on any suite that
+// throws, any page error, and any figure that came out as no number.
 import { mkdirSync, writeFileSync, copyFileSync, existsSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,9 +24,11 @@ import { buildSync } from 'esbuild';
 
 import { startDevServer } from '../devserver/server';
 import { launchBrowser } from '../e2e/harness';
+import { type Relay, startRelay } from '../e2e/relay';
+import { e2eBuildEnv, e2eDistDir, e2ePort, e2eRelayPort } from '../e2e/settings';
 import { exportWeb, settingsFor } from '../scripts/exportWeb';
 
-import { goBack, openBenchPage, openFirstLiveMatch, openLiveList, waitForShell } from './browser';
+import { goBack, openBenchPage, openFirstLiveMatch, openLiveList, speeds, waitForShell } from './browser';
 import { bundleSuite } from './bundle';
 import {
   idleSuite,
@@ -39,16 +46,25 @@ import { listCards, listFloorSuite, listSuite } from './list';
 import { memorySuite } from './memory';
 import { benchMatchId } from './payloads';
 import { floorSuite, loadMsPerFrame, type PushModes, pushSuite } from './push';
+import { isSmoke } from './smoke';
 import { startupSuite } from './startup';
 import { atMost, exactly, max, median, p95, type Results, resultsTable, round, type Row } from './stats';
 
 const host = '127.0.0.1';
-const port = Number(process.env.BENCH_PORT ?? '4023');
+// A smoke run reuses the browser tests' export, which `npm test` has just built.
+const port = isSmoke ? e2ePort : Number(process.env.BENCH_PORT ?? '4023');
 const origin = `http://${host}:${port}`;
 // Each port gets its own export, so two runs on different ports never overwrite each other.
 const distDir =
-  process.env.BENCH_DIST ?? path.join(__dirname, port === 4023 ? '.dist' : `.dist-${String(port)}`);
-const resultsFile = process.env.BENCH_RESULTS ?? path.join(__dirname, 'results', 'latest.json');
+  process.env.BENCH_DIST ??
+  (isSmoke ? e2eDistDir : path.join(__dirname, port === 4023 ? '.dist' : `.dist-${String(port)}`));
+const exportSettings = isSmoke ? e2eBuildEnv : settingsFor(host, port);
+const resultsFile =
+  process.env.BENCH_RESULTS ??
+  (isSmoke
+    ? path.join(os.tmpdir(), `lumbrix-bench-smoke-${String(port)}.json`)
+    : path.join(__dirname, 'results', 'latest.json'));
+const modes = speeds.map(([mode]) => mode);
 const only = new Set(
   (
     process.env.BENCH_ONLY ??
@@ -75,7 +91,7 @@ function buildBaseline(): void {
 }
 
 function pushFigures(results: Results, app: PushModes, baseline: PushModes): void {
-  for (const mode of ['normal', 'throttled'] as const) {
+  for (const mode of modes) {
     const a = app[mode].steady;
     const b = baseline[mode].steady;
     const k = `pushToFrame.${mode}`;
@@ -108,15 +124,9 @@ function pushFigures(results: Results, app: PushModes, baseline: PushModes): voi
     results[`burstLoaded.${mode}.lastShown`] = loaded.isLastShown;
     results[`burstLoaded.${mode}.baselineMaxRendersPerFrame`] = baseline[mode].loaded.maxRendersPerFrame;
   }
-  results['burst.maxRendersPerFrame'] = max([
-    app.normal.burst.maxRendersPerFrame,
-    app.throttled.burst.maxRendersPerFrame,
-  ]);
+  results['burst.maxRendersPerFrame'] = max(modes.map((mode) => app[mode].burst.maxRendersPerFrame));
   results['burstLoaded.busyMsPerFrame'] = loadMsPerFrame;
-  results['burstLoaded.maxRendersPerFrame'] = max([
-    app.normal.loaded.maxRendersPerFrame,
-    app.throttled.loaded.maxRendersPerFrame,
-  ]);
+  results['burstLoaded.maxRendersPerFrame'] = max(modes.map((mode) => app[mode].loaded.maxRendersPerFrame));
 }
 
 function scrollFigures(
@@ -124,7 +134,7 @@ function scrollFigures(
   what: string,
   runs: Record<'normal' | 'throttled', ScrollRun>,
 ): void {
-  for (const mode of ['normal', 'throttled'] as const) {
+  for (const mode of modes) {
     const r = runs[mode];
     results[`scroll.${what}.${mode}.slowFramePct`] = round(r.slowFramePct);
     results[`scroll.${what}.${mode}.frames`] = r.frames;
@@ -450,12 +460,16 @@ async function main(): Promise<void> {
     (process.env.BENCH_SKIP_EXPORT !== '1' || !existsSync(path.join(distDir, 'index.html')))
   ) {
     log(`exporting the web app for ${origin} into ${distDir}`);
-    exportWeb(distDir, settingsFor(host, port));
+    exportWeb(distDir, exportSettings);
   }
   buildBaseline();
 
   const results: Results = {};
   const server = await startDevServer({ port, host, staticDir: distDir, publicOrigin: origin });
+  // The browser tests' export reaches the server's socket through the relay's port.
+  const relay: Relay | undefined = isSmoke
+    ? await startRelay({ port: e2eRelayPort, upstreamPort: server.port })
+    : undefined;
   // No app-open ad over the shell: the bench taps through the pages itself.
   server.control.ads({ format: 'app-open', mode: 'fail' });
   const browser = await launchBrowser();
@@ -482,7 +496,7 @@ async function main(): Promise<void> {
     if (only.has('startup')) {
       log('start-up');
       const s = await startupSuite(browser, origin);
-      for (const mode of ['normal', 'throttled'] as const) {
+      for (const mode of modes) {
         results[`startup.${mode}.splashPaintMs`] = round(s[mode].splashPaintMs, 1);
         results[`startup.${mode}.shellAfterTimerMs`] = round(s[mode].shellAfterTimerMs, 1);
         results[`startup.${mode}.baseDataMs`] = round(s[mode].baseDataMs, 1);
@@ -529,7 +543,7 @@ async function main(): Promise<void> {
         log('push: floor (the same page, texts written directly)');
         const floor = await floorSuite(server, app, 30000);
         results['pushToFrame.floorTexts'] = floor.texts;
-        for (const mode of ['normal', 'throttled'] as const) {
+        for (const mode of modes) {
           results[`pushToFrame.${mode}.appToFloorP95`] = round(
             p95(appRun[mode].steady.frameMs) / p95(floor.runs[mode].frameMs),
           );
@@ -545,14 +559,14 @@ async function main(): Promise<void> {
       if (only.has('open')) {
         log('opening a match');
         const r = await openSuite(server, app);
-        for (const mode of ['normal', 'throttled'] as const)
+        for (const mode of modes)
           for (const [key, value] of Object.entries(r[mode])) results[`open.${mode}.${key}`] = round(value);
       }
       if (only.has('tabs')) {
         log('switching tabs');
         await openFirstLiveMatch(app.page);
         const r = await switchSuite(server, app);
-        for (const mode of ['normal', 'throttled'] as const)
+        for (const mode of modes)
           for (const [key, value] of Object.entries(r[mode])) results[`tabs.${mode}.${key}`] = round(value);
         await goBack(app.page);
         await app.page.getByText('LIVE NOW').first().waitFor();
@@ -578,7 +592,7 @@ async function main(): Promise<void> {
       if (only.has('list')) {
         log('list');
         const l = await listSuite(server, app, origin);
-        for (const mode of ['normal', 'throttled'] as const) {
+        for (const mode of modes) {
           for (const [key, value] of Object.entries(l[mode])) results[`list.${mode}.${key}`] = round(value);
         }
         log('list: floor (the same page, scores written directly)');
@@ -629,9 +643,11 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
+    await relay?.stop();
     await server.stop();
   }
 
+  results['run.smoke'] = isSmoke;
   results['run.pageErrors'] = pageErrors.length;
   results['run.seconds'] = Math.round((Date.now() - started) / 1000);
   results['run.date'] = new Date().toISOString();
@@ -640,10 +656,27 @@ async function main(): Promise<void> {
   const sorted = Object.fromEntries(Object.entries(results).sort(([a], [b]) => a.localeCompare(b)));
   mkdirSync(path.dirname(resultsFile), { recursive: true });
   writeFileSync(resultsFile, `${JSON.stringify(sorted, null, 2)}\n`);
-  console.log(resultsTable(results, rows));
+  // A smoke run's figures say nothing about speed, so it shows no goals.
+  console.log(resultsTable(results, isSmoke ? rows.map(({ goal: _, ...row }) => row) : rows));
   console.log(
     `\n${Object.keys(sorted).length} figures in ${path.relative(process.cwd(), resultsFile)} (${results['run.seconds']} s)`,
   );
+  if (isSmoke) {
+    const broken = smokeFaults(results);
+    if (broken.length > 0) {
+      console.error(`bench smoke failed:\n  ${broken.join('\n  ')}`);
+      process.exitCode = 1;
+    }
+  }
+}
+
+/** What a smoke run counts as a broken suite besides a throw: page errors and figures that are no number. */
+function smokeFaults(results: Results): string[] {
+  const faults: string[] = [];
+  if (results['run.pageErrors'] !== 0) faults.push(`${String(results['run.pageErrors'])} page errors`);
+  for (const [key, value] of Object.entries(results))
+    if (typeof value === 'number' && !Number.isFinite(value)) faults.push(`${key} is ${String(value)}`);
+  return faults;
 }
 
 main().catch((error: unknown) => {

@@ -4,9 +4,10 @@
 import type { Browser } from 'playwright-core';
 
 import { inPage, openBenchPage, speeds } from './browser';
+import { sized } from './smoke';
 import { median } from './stats';
 
-const runsPerMode = Number(process.env.BENCH_STARTUP_RUNS ?? '3');
+const runsPerMode = sized('BENCH_STARTUP_RUNS', 3, 1);
 const handOverMs = 4000;
 
 type StartupSample = { splashPaintMs: number; shellAfterTimerMs: number; baseDataMs: number };

@@ -35,7 +35,7 @@ export function Live() {
     (record: unknown) => <LiveMatchCard record={record} onPress={() => gate(record, 'LiveMatchDetails')} />,
     [gate],
   );
-  const { keys, list, withRecords } = useStableCards(matches, renderCard, styles.listContent);
+  const { keys, list } = useStableCards(matches, renderCard, styles.listContent);
   // Built again only when the cards' keys change: a push that keeps them leaves the page and the
   // list as they are, and only the cards whose record changed redraw.
   const page = useMemo(
@@ -60,7 +60,7 @@ export function Live() {
     ),
     [keys, list, width, height],
   );
-  return withRecords(page);
+  return page;
 }
 
 // Neither takes props: one element each lets React skip them when a push redraws the list.

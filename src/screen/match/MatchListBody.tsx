@@ -14,9 +14,9 @@ type Props = {
  * list is empty (waiting for the first answer and for an empty answer alike).
  */
 export function MatchListBody({ records, renderCard }: Props) {
-  const { keys, list, withRecords } = useStableCards(records, renderCard);
+  const { keys, list } = useStableCards(records, renderCard);
   if (keys.length === 0) return <WaitingIndicator testID="list-progress" />;
-  return withRecords(<View style={styles.fill}>{list}</View>);
+  return <View style={styles.fill}>{list}</View>;
 }
 
 const styles = StyleSheet.create({

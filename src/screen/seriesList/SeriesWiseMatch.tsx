@@ -29,8 +29,8 @@ export function SeriesWiseMatch({ seriesId }: Props) {
     (record: unknown) => <FixtureCard record={record} screenWidth={width} onPress={open} />,
     [width, open],
   );
-  const { list, withRecords } = useStableCards(fixtures, renderCard);
-  return withRecords(<View style={styles.page}>{list}</View>);
+  const { list } = useStableCards(fixtures, renderCard);
+  return <View style={styles.page}>{list}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -1,20 +1,14 @@
 // Keeps a pushed list of cards still: every push brings fresh records, but the list's data is one
-// key per card, and the records reach the cards through context. A push that keeps the same matches
-// in the same order leaves the list's data as it was, so the list does no work of its own, and a
-// card redraws only when its own record's content changed.
+// key per card, and each card reads its record from a store under its key. A push that keeps the
+// same matches in the same order leaves the list's data as it was, so the list does no work of its
+// own, and only a card whose own record's content changed is woken and redrawn.
 import { FlashList } from '@shopify/flash-list';
-import {
-  createContext,
-  memo,
-  type ReactElement,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useMemo,
-} from 'react';
+import { memo, type ReactElement, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { ViewStyle } from 'react-native';
 
 import { field } from '../../channel/json';
+
+import { type CardStore, createCardStore } from './cardStore';
 
 /**
  * Same JSON content, compared value by value: stops at the first difference and builds no text,
@@ -52,26 +46,22 @@ export function cardKeys(records: readonly unknown[]): string[] {
   return [...keys];
 }
 
-type PushedCards = {
-  readonly records: readonly unknown[];
-  readonly placeOf: ReadonlyMap<string, number>;
-};
-
-const PushedRecords = createContext<PushedCards>({ records: [], placeOf: new Map() });
-
 export type RenderCard = (record: unknown) => ReactElement;
 
 /** One place in the list: the latest record under its key. */
 const CardSlot = memo(function CardSlot({
   cardKey,
   renderCard,
+  store,
 }: {
   readonly cardKey: string;
   readonly renderCard: RenderCard;
+  readonly store: CardStore;
 }) {
-  const { records, placeOf } = useContext(PushedRecords);
-  const place = placeOf.get(cardKey);
-  return <CardItem record={place === undefined ? undefined : records[place]} renderCard={renderCard} />;
+  const subscribe = useCallback((onChange: () => void) => store.subscribe(cardKey, onChange), [store, cardKey]);
+  const read = useCallback(() => store.get(cardKey), [store, cardKey]);
+  const record = useSyncExternalStore(subscribe, read, read);
+  return <CardItem record={record} renderCard={renderCard} />;
 });
 
 const CardItem = memo(
@@ -86,8 +76,6 @@ export type StableCards = {
   readonly keys: readonly string[];
   /** The list of cards, the very same element for as long as the keys stand. */
   readonly list: ReactElement;
-  /** Wraps what holds the list, so that its cards read the latest records. */
-  readonly withRecords: (content: ReactNode) => ReactElement;
 };
 
 /** `renderCard` should keep its identity across pushes (useCallback): a new one redraws every card. */
@@ -99,19 +87,18 @@ export function useStableCards(
   // Compared as one text, so that equal keys give back the array already held.
   const text = JSON.stringify(cardKeys(records));
   const keys = useMemo(() => JSON.parse(text) as string[], [text]);
-  const placeOf = useMemo(() => new Map(keys.map((key, place) => [key, place])), [keys]);
-  const pushed = useMemo(() => ({ records, placeOf }), [records, placeOf]);
+  const [store] = useState(() => createCardStore(sameContent));
+  // A card drawn for the first time reads its record from what is staged; the cards already drawn
+  // hear of a change once this render is committed, before the frame is drawn.
+  store.stage(keys, records);
+  useLayoutEffect(() => store.publish(), [store, keys, records]);
   const renderItem = useCallback(
-    ({ item }: { readonly item: string }) => <CardSlot cardKey={item} renderCard={renderCard} />,
-    [renderCard],
+    ({ item }: { readonly item: string }) => <CardSlot cardKey={item} renderCard={renderCard} store={store} />,
+    [renderCard, store],
   );
   const list = useMemo(
     () => <FlashList data={keys} contentContainerStyle={contentContainerStyle} renderItem={renderItem} />,
     [keys, contentContainerStyle, renderItem],
   );
-  const withRecords = useCallback(
-    (content: ReactNode) => <PushedRecords.Provider value={pushed}>{content}</PushedRecords.Provider>,
-    [pushed],
-  );
-  return { keys, list, withRecords };
+  return { keys, list };
 }
