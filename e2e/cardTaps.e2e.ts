@@ -26,7 +26,8 @@ test('a tap or a click on a card’s drawn text opens it, as a tap on the card d
   for (const how of ['tap', 'click'] as const) {
     const app = await openLive();
     const { page } = app;
-    const badge = liveCard(page).getByText('LIVE NOW');
+    // The first live card is India against Australia.
+    const badge = page.getByText('LIVE NOW').first();
     await (how === 'tap' ? badge.tap({ timeout: 5000 }) : badge.click({ timeout: 5000 }));
     await page.getByTestId('ad-interstitial').waitFor();
     await page.getByTestId('ad-close').tap();

@@ -287,3 +287,37 @@ for (const path of [
     await app.close();
   });
 }
+
+/** Each request, leave and ad the server has seen, by name, in order. */
+const asked = async (): Promise<string[]> => (await received()).map((r) => r.event);
+
+test('a fragment change on a match rebuilds nothing, and Back over it stays on the match', async () => {
+  const app = await openShell(suite.browser);
+  const { page } = app;
+  await dismissAppOpenAd(page);
+  await openLiveMatch(app);
+  await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
+  await page.waitForTimeout(500);
+  const before = await asked();
+  const adsBefore = app.consoleLines.filter((line) => line === 'Open ad is loaded').length;
+
+  await page.evaluate(() => {
+    window.location.hash = 'scorecard';
+  });
+  await page.waitForTimeout(1000);
+  assert.equal(addressOf(page), `${liveMatchAddress}#scorecard`);
+  assert.ok(await page.getByText('IND VS AUS', { exact: true }).isVisible());
+  await page.evaluate(() => window.history.back());
+  await page.waitForTimeout(1000);
+  assert.equal(addressOf(page), liveMatchAddress);
+  assert.ok(await page.getByText('IND VS AUS', { exact: true }).isVisible());
+  assert.deepEqual(await asked(), before, 'no request, leave or subscription again');
+  assert.equal(app.consoleLines.filter((line) => line === 'Open ad is loaded').length, adsBefore);
+  assert.equal(await page.getByTestId('ad-app-open').count(), 0);
+
+  // The app's own history still works past it: Back closes the match.
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 } });
+  assert.equal(addressOf(page), '/');
+  await app.close();
+});

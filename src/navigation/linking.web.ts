@@ -6,10 +6,13 @@ import type { InitialState, LinkingOptions, NavigationState, PartialState } from
 import { field, isInteger, str } from '../channel/json';
 
 import { type AddressedScreen, addressOf, screenAt } from './addresses';
+import { watchFragmentMoves } from './fragmentMoves';
 import { hasHandedOver, noteOpenedAddress, openedAddress } from './openedAddress';
 import type { RootStackParamList } from './routes';
 
 noteOpenedAddress(window.location.pathname + window.location.search);
+// Before the router listens: a fragment move must never reach it.
+watchFragmentMoves();
 
 /** Every opening starts at the splash, whatever the address: it runs the checks of a cold start. */
 export const initialState: InitialState = { routes: [{ name: 'SplashScreen' }] };
