@@ -11,6 +11,7 @@ import {
   browserSuite,
   control,
   dismissAppOpenAd,
+  onCardButton,
   openApp,
   openShell,
   received,
@@ -24,7 +25,15 @@ const liveMatchAddress = '/match/2001?title=IND%20VS%20AUS&status=Live';
 const seriesAddress = '/series/102?name=Tri-Nation%20ODI%20Series%202026';
 
 const addressOf = (page: Page): string => page.url().replace(e2eOrigin, '');
-const historyLength = (page: Page): Promise<number> => page.evaluate(() => window.history.length);
+/**
+ * Where the page stands in the tab's history. Not the history's length: that also counts entries
+ * ahead (one a full-screen ad held and gave back), which the next push replaces.
+ */
+const entryIndex = (page: Page): Promise<number> =>
+  page.evaluate(
+    () =>
+      (window as { navigation?: { currentEntry?: { index: number } } }).navigation?.currentEntry?.index ?? -1,
+  );
 
 const eventsNamed = async (...names: string[]): Promise<[string, unknown][]> =>
   (await received()).filter((r) => names.includes(r.event)).map((r) => [r.event, r.payload]);
@@ -64,12 +73,12 @@ test('Back closes the match centre as its back arrow does, Forward opens it agai
   const app = await openShell(suite.browser);
   const { page } = app;
   await dismissAppOpenAd(page);
-  const atShell = await historyLength(page);
+  const atShell = await entryIndex(page);
   assert.equal(addressOf(page), '/');
   // Pages of the shell add no history.
   await page.getByTestId('bar-Upcoming').tap();
   await page.getByTestId('bar-Home').tap();
-  assert.equal(await historyLength(page), atShell);
+  assert.equal(await entryIndex(page), atShell);
 
   await openLiveMatch(app);
   assert.equal(addressOf(page), liveMatchAddress);
@@ -79,7 +88,7 @@ test('Back closes the match centre as its back arrow does, Forward opens it agai
   await waitForReceived('getMatchInfo', { payload: { matchId: 2001 } });
   await page.getByRole('tab', { name: 'LIVE', exact: true }).tap();
   await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 }, count: 2 });
-  assert.equal(await historyLength(page), atShell + 1);
+  assert.equal(await entryIndex(page), atShell + 1);
 
   const closeLines = () => app.consoleLines.filter((line) => line === 'Match Live Score Screen close').length;
   const closedBefore = closeLines();
@@ -133,7 +142,7 @@ test('shell → series → match centre, then Back twice: each screen leaves as 
   await series
     .getByRole('button', { name: /^Bangladesh versus Ireland/ })
     .first()
-    .tap();
+    .tap(onCardButton);
   await page.getByText('BAN VS IRE', { exact: true }).waitFor();
   assert.equal(addressOf(page), '/match/1021?title=BAN%20VS%20IRE&status=Completed');
   await waitForReceived('getMatchInfo', { payload: { matchId: 1021 } });
@@ -178,8 +187,12 @@ test('a reload on a match address starts at the splash, then shows the match ove
   await page.getByRole('tab', { name: 'LIVE', selected: true }).waitFor();
   await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
   assert.equal(addressOf(page), liveMatchAddress);
-  // An opened address is not a tap on a list: no interstitial in front of it.
+  // An opened address is not a tap on a list: no interstitial in front of it. And it came for this
+  // screen: the app-open ad loads, but is not put over it.
   assert.ok(!app.consoleLines.includes('OnAdDismmieesedFullScreenContent'));
+  await waitForLine(app, 'Open ad is loaded');
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('ad-app-open').count(), 0);
   assert.equal(await page.getByTestId('ad-interstitial').count(), 0);
   assert.equal(await page.getByTestId('splash-screen').count(), 0);
 
@@ -319,5 +332,38 @@ test('a fragment change on a match rebuilds nothing, and Back over it stays on t
   await page.getByRole('button', { name: 'Back' }).tap();
   await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 } });
   assert.equal(addressOf(page), '/');
+  await app.close();
+});
+
+test('a reload on a match opened from the shell: no second shell entry, no app-open ad over it, and the shell is kept on Back', async () => {
+  const app = await openShell(suite.browser);
+  const { page } = app;
+  await dismissAppOpenAd(page);
+  await openLiveMatch(app);
+  await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
+  const atMatch = await entryIndex(page);
+
+  await page.reload();
+  await page.getByTestId('splash-screen').waitFor();
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.clock.fastForward(4100);
+  await page.getByText('IND VS AUS', { exact: true }).waitFor();
+  await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 }, count: 2 });
+  assert.equal(await entryIndex(page), atMatch, 'the reloaded entry, with nothing pushed after it');
+  assert.equal(addressOf(page), liveMatchAddress);
+  await waitForLine(app, 'Open ad is loaded', 2);
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('ad-app-open').count(), 0);
+
+  await page.goBack();
+  await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 }, count: 2 });
+  await page.getByTestId('bar-Home').waitFor();
+  assert.equal(addressOf(page), '/');
+  assert.equal(await entryIndex(page), atMatch - 1);
+  await page.waitForTimeout(500);
+  // The shell the reload built stays: it asked for its count once per start, two in all.
+  assert.equal((await received()).filter((r) => r.event === 'getLiveMatchCount').length, 2);
+  await page.goBack();
+  await page.waitForURL('about:blank');
   await app.close();
 });
