@@ -2,6 +2,7 @@
 // every screen has an address, and opening an address (reload, bookmark, shared link) starts at
 // the splash like a cold start and then shows that screen over the shell.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -93,7 +94,8 @@ test('Back closes the match centre as its back arrow does, Forward opens it agai
   const closeLines = () => app.consoleLines.filter((line) => line === 'Match Live Score Screen close').length;
   const closedBefore = closeLines();
   await page.goBack();
-  await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 }, count: 2 });
+  // The first visit's view ended with the page, which sends nothing; this is the reloaded one's.
+  await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 } });
   await page.getByTestId('bar-Live').waitFor();
   assert.equal(await page.getByText('IND VS AUS', { exact: true }).count(), 0);
   assert.equal(addressOf(page), '/');
@@ -178,6 +180,16 @@ test('shell → series → match centre, then Back twice: each screen leaves as 
     ],
   );
   await app.close();
+});
+
+// The hand-over pushes an opened screen once the router has written the shell's entry, which this
+// version's linking does in a microtask after its 'state' event (src/navigation/handOver.ts). The
+// next test shows the two entries; a new version must be checked against it before it is taken.
+test('the router is the version the hand-over timing was checked against: @react-navigation/native 7.5.3', () => {
+  const manifest = JSON.parse(
+    readFileSync(require.resolve('@react-navigation/native/package.json'), 'utf8'),
+  ) as { version: string };
+  assert.equal(manifest.version, '7.5.3');
 });
 
 test('a reload on a match address starts at the splash, then shows the match over the shell; Back goes to the shell', async () => {
@@ -356,7 +368,8 @@ test('a reload on a match opened from the shell: no second shell entry, no app-o
   assert.equal(await page.getByTestId('ad-app-open').count(), 0);
 
   await page.goBack();
-  await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 }, count: 2 });
+  // The first visit's view ended with the page, which sends nothing; this is the reloaded one's.
+  await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 } });
   await page.getByTestId('bar-Home').waitFor();
   assert.equal(addressOf(page), '/');
   assert.equal(await entryIndex(page), atMatch - 1);

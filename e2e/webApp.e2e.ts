@@ -320,3 +320,39 @@ test('match centre code that never arrives is reported on its route; Back still 
   await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
   await app.close({ allowConsoleErrors: true });
 });
+
+test('Escape leaves a field, a text being composed and nothing else alone: then it goes back', async () => {
+  const app = await openShell(suite.browser);
+  const { page } = app;
+  await openLiveMatch(app);
+  // Fields of the page's own (a browser extension's, say): Escape there belongs to the field.
+  await page.evaluate(() => {
+    const input = document.createElement('input');
+    input.id = 'typing';
+    const editable = document.createElement('div');
+    editable.id = 'editing';
+    editable.contentEditable = 'true';
+    editable.tabIndex = 0;
+    document.body.append(input, editable);
+  });
+  for (const field of ['#typing', '#editing']) {
+    await page.locator(field).focus();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    assert.equal(addressOf(page), liveMatchAddress, `Escape in ${field}`);
+  }
+  await page.locator('#typing').evaluate((element) => (element as HTMLElement).blur());
+  await page.evaluate(() =>
+    document.body.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', isComposing: true, bubbles: true, cancelable: true }),
+    ),
+  );
+  await page.waitForTimeout(300);
+  assert.equal(addressOf(page), liveMatchAddress, 'Escape that ends a composition');
+  assert.ok(await page.getByText('IND VS AUS', { exact: true }).isVisible());
+
+  await page.keyboard.press('Escape');
+  await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 } });
+  assert.equal(addressOf(page), '/');
+  await app.close();
+});
