@@ -341,7 +341,7 @@ test('Escape leaves a field, a text being composed and nothing else alone: then 
     await page.waitForTimeout(300);
     assert.equal(addressOf(page), liveMatchAddress, `Escape in ${field}`);
   }
-  await page.locator('#typing').evaluate((element) => (element as HTMLElement).blur());
+  await page.locator('#editing').evaluate((element) => (element as HTMLElement).blur());
   await page.evaluate(() =>
     document.body.dispatchEvent(
       new KeyboardEvent('keydown', { key: 'Escape', isComposing: true, bubbles: true, cancelable: true }),
