@@ -248,3 +248,10 @@ export function browserSuite(
     },
   };
 }
+
+/**
+ * A tap on a list card's own button rather than on its drawn text: the text lies over the button
+ * (a tap on it opens the card too, but the browser reports the text, not the button, as tapped),
+ * and a fixture card draws its venue across its middle, where a tap lands by default.
+ */
+export const onCardButton = { position: { x: 6, y: 6 } } as const;

@@ -2,6 +2,7 @@
 // every screen has an address, and opening an address (reload, bookmark, shared link) starts at
 // the splash like a cold start and then shows that screen over the shell.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -11,6 +12,7 @@ import {
   browserSuite,
   control,
   dismissAppOpenAd,
+  onCardButton,
   openApp,
   openShell,
   received,
@@ -24,7 +26,15 @@ const liveMatchAddress = '/match/2001?title=IND%20VS%20AUS&status=Live';
 const seriesAddress = '/series/102?name=Tri-Nation%20ODI%20Series%202026';
 
 const addressOf = (page: Page): string => page.url().replace(e2eOrigin, '');
-const historyLength = (page: Page): Promise<number> => page.evaluate(() => window.history.length);
+/**
+ * Where the page stands in the tab's history. Not the history's length: that also counts entries
+ * ahead (one a full-screen ad held and gave back), which the next push replaces.
+ */
+const entryIndex = (page: Page): Promise<number> =>
+  page.evaluate(
+    () =>
+      (window as { navigation?: { currentEntry?: { index: number } } }).navigation?.currentEntry?.index ?? -1,
+  );
 
 const eventsNamed = async (...names: string[]): Promise<[string, unknown][]> =>
   (await received()).filter((r) => names.includes(r.event)).map((r) => [r.event, r.payload]);
@@ -64,12 +74,12 @@ test('Back closes the match centre as its back arrow does, Forward opens it agai
   const app = await openShell(suite.browser);
   const { page } = app;
   await dismissAppOpenAd(page);
-  const atShell = await historyLength(page);
+  const atShell = await entryIndex(page);
   assert.equal(addressOf(page), '/');
   // Pages of the shell add no history.
   await page.getByTestId('bar-Upcoming').tap();
   await page.getByTestId('bar-Home').tap();
-  assert.equal(await historyLength(page), atShell);
+  assert.equal(await entryIndex(page), atShell);
 
   await openLiveMatch(app);
   assert.equal(addressOf(page), liveMatchAddress);
@@ -79,12 +89,13 @@ test('Back closes the match centre as its back arrow does, Forward opens it agai
   await waitForReceived('getMatchInfo', { payload: { matchId: 2001 } });
   await page.getByRole('tab', { name: 'LIVE', exact: true }).tap();
   await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 }, count: 2 });
-  assert.equal(await historyLength(page), atShell + 1);
+  assert.equal(await entryIndex(page), atShell + 1);
 
   const closeLines = () => app.consoleLines.filter((line) => line === 'Match Live Score Screen close').length;
   const closedBefore = closeLines();
   await page.goBack();
-  await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 }, count: 2 });
+  // The first visit's view ended with the page, which sends nothing; this is the reloaded one's.
+  await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 } });
   await page.getByTestId('bar-Live').waitFor();
   assert.equal(await page.getByText('IND VS AUS', { exact: true }).count(), 0);
   assert.equal(addressOf(page), '/');
@@ -133,7 +144,7 @@ test('shell → series → match centre, then Back twice: each screen leaves as 
   await series
     .getByRole('button', { name: /^Bangladesh versus Ireland/ })
     .first()
-    .tap();
+    .tap(onCardButton);
   await page.getByText('BAN VS IRE', { exact: true }).waitFor();
   assert.equal(addressOf(page), '/match/1021?title=BAN%20VS%20IRE&status=Completed');
   await waitForReceived('getMatchInfo', { payload: { matchId: 1021 } });
@@ -171,6 +182,16 @@ test('shell → series → match centre, then Back twice: each screen leaves as 
   await app.close();
 });
 
+// The hand-over pushes an opened screen once the router has written the shell's entry, which this
+// version's linking does in a microtask after its 'state' event (src/navigation/handOver.ts). The
+// next test shows the two entries; a new version must be checked against it before it is taken.
+test('the router is the version the hand-over timing was checked against: @react-navigation/native 7.5.3', () => {
+  const manifest = JSON.parse(
+    readFileSync(require.resolve('@react-navigation/native/package.json'), 'utf8'),
+  ) as { version: string };
+  assert.equal(manifest.version, '7.5.3');
+});
+
 test('a reload on a match address starts at the splash, then shows the match over the shell; Back goes to the shell', async () => {
   const app = await openAt(liveMatchAddress);
   const { page } = app;
@@ -178,8 +199,12 @@ test('a reload on a match address starts at the splash, then shows the match ove
   await page.getByRole('tab', { name: 'LIVE', selected: true }).waitFor();
   await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
   assert.equal(addressOf(page), liveMatchAddress);
-  // An opened address is not a tap on a list: no interstitial in front of it.
+  // An opened address is not a tap on a list: no interstitial in front of it. And it came for this
+  // screen: the app-open ad loads, but is not put over it.
   assert.ok(!app.consoleLines.includes('OnAdDismmieesedFullScreenContent'));
+  await waitForLine(app, 'Open ad is loaded');
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('ad-app-open').count(), 0);
   assert.equal(await page.getByTestId('ad-interstitial').count(), 0);
   assert.equal(await page.getByTestId('splash-screen').count(), 0);
 
@@ -314,3 +339,71 @@ for (const path of [
     await app.close();
   });
 }
+
+/** Each request, leave and ad the server has seen, by name, in order. */
+const asked = async (): Promise<string[]> => (await received()).map((r) => r.event);
+
+test('a fragment change on a match rebuilds nothing, and Back over it stays on the match', async () => {
+  const app = await openShell(suite.browser);
+  const { page } = app;
+  await dismissAppOpenAd(page);
+  await openLiveMatch(app);
+  await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
+  await page.waitForTimeout(500);
+  const before = await asked();
+  const adsBefore = app.consoleLines.filter((line) => line === 'Open ad is loaded').length;
+
+  await page.evaluate(() => {
+    window.location.hash = 'scorecard';
+  });
+  await page.waitForTimeout(1000);
+  assert.equal(addressOf(page), `${liveMatchAddress}#scorecard`);
+  assert.ok(await page.getByText('IND VS AUS', { exact: true }).isVisible());
+  await page.evaluate(() => window.history.back());
+  await page.waitForTimeout(1000);
+  assert.equal(addressOf(page), liveMatchAddress);
+  assert.ok(await page.getByText('IND VS AUS', { exact: true }).isVisible());
+  assert.deepEqual(await asked(), before, 'no request, leave or subscription again');
+  assert.equal(app.consoleLines.filter((line) => line === 'Open ad is loaded').length, adsBefore);
+  assert.equal(await page.getByTestId('ad-app-open').count(), 0);
+
+  // The app's own history still works past it: Back closes the match.
+  await page.getByRole('button', { name: 'Back' }).tap();
+  await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 } });
+  assert.equal(addressOf(page), '/');
+  await app.close();
+});
+
+test('a reload on a match opened from the shell: no second shell entry, no app-open ad over it, and the shell is kept on Back', async () => {
+  const app = await openShell(suite.browser);
+  const { page } = app;
+  await dismissAppOpenAd(page);
+  await openLiveMatch(app);
+  await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
+  const atMatch = await entryIndex(page);
+
+  await page.reload();
+  await page.getByTestId('splash-screen').waitFor();
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.clock.fastForward(4100);
+  await page.getByText('IND VS AUS', { exact: true }).waitFor();
+  await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 }, count: 2 });
+  assert.equal(await entryIndex(page), atMatch, 'the reloaded entry, with nothing pushed after it');
+  assert.equal(addressOf(page), liveMatchAddress);
+  await waitForLine(app, 'Open ad is loaded', 2);
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('ad-app-open').count(), 0);
+
+  await page.goBack();
+  // The first visit's view ended with the page, which sends nothing; this is the reloaded one's.
+  await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 } });
+  await page.getByTestId('bar-Home').waitFor();
+  assert.equal(addressOf(page), '/');
+  assert.equal(await entryIndex(page), atMatch - 1);
+  await page.waitForTimeout(500);
+  // The shell the reload built stays: it asked for its count once per start, two in all.
+  assert.equal((await received()).filter((r) => r.event === 'getLiveMatchCount').length, 2);
+  await page.goBack();
+  await page.waitForURL('about:blank');
+  await app.close();
+});

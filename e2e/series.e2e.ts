@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserSuite, dismissAppOpenAd, openShell, received, swipe, waitForReceived } from './harness';
+import {
+  browserSuite,
+  dismissAppOpenAd,
+  onCardButton,
+  openShell,
+  received,
+  swipe,
+  waitForReceived,
+} from './harness';
 
 const suite = browserSuite({ resetAfterEach: false });
 
@@ -52,7 +60,7 @@ test('a home series card opens the series behind the gate; both tabs; a fixture 
   const dismissals = () =>
     app.consoleLines.filter((line) => line === 'OnAdDismmieesedFullScreenContent').length;
   const dismissedBefore = dismissals();
-  await fixtures.first().tap();
+  await fixtures.first().tap(onCardButton);
   await page.getByText('BAN VS IRE').waitFor({ timeout: 2000 });
   assert.equal(await page.getByTestId('ad-interstitial').count(), 0);
   assert.equal(dismissals(), dismissedBefore);

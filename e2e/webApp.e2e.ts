@@ -100,6 +100,8 @@ async function tabTo(page: Page, name: RegExp): Promise<void> {
   assert.fail(`Tab never reached ${String(name)}`);
 }
 
+const cardRing = 'solid 3px rgb(1, 189, 88) | rgb(255, 255, 255) 0px 0px 0px 2px inset';
+
 const focusRing = (page: Page) =>
   page.evaluate(() => {
     const style = getComputedStyle(document.activeElement as Element);
@@ -121,7 +123,8 @@ test('the keyboard alone: Tab to a card, Enter through the ad into the match cen
   await waitForReceived('liveMatchList');
 
   await tabTo(page, /^India versus Australia/);
-  assert.equal(await focusRing(page), 'solid 2px rgb(255, 255, 255) | rgb(8, 9, 22) 0px 0px 0px 4px');
+  // A card draws its ring inside its frame, which clips anything outside.
+  assert.equal(await focusRing(page), cardRing);
   await page.keyboard.press('Enter');
   await page.getByTestId('ad-interstitial').waitFor();
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Close ad');
@@ -148,7 +151,7 @@ test('the keyboard alone: Tab to a card, Enter through the ad into the match cen
   await page.waitForFunction(() =>
     (document.activeElement?.getAttribute('aria-label') ?? '').startsWith('India versus Australia'),
   );
-  assert.equal(await focusRing(page), 'solid 2px rgb(255, 255, 255) | rgb(8, 9, 22) 0px 0px 0px 4px');
+  assert.equal(await focusRing(page), cardRing);
   // On the shell there is nothing to go back to: Escape keeps the app where it is.
   await page.keyboard.press('Escape');
   await page.waitForTimeout(300);
@@ -157,19 +160,32 @@ test('the keyboard alone: Tab to a card, Enter through the ad into the match cen
   await app.close();
 });
 
-test('opened at a match address, Escape leaves the match alone while the app-open ad covers it, then goes back', async () => {
-  const app = await openApp(suite.browser, { clock: true, path: liveMatchAddress });
+test('an app-open ad that comes late over the match centre: Escape closes the ad and leaves the match alone, then goes back', async () => {
+  // The app-open ad is held back until the match centre is up.
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const app = await openApp(suite.browser, {
+    clock: true,
+    beforeLoad: async (page) => {
+      await page.route('**/ads/app-open?*', async (route: Route) => {
+        await held;
+        await route.continue();
+      });
+    },
+  });
   const { page } = app;
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await page.clock.fastForward(4100);
-  await page.getByText('IND VS AUS', { exact: true }).waitFor();
+  await openLiveMatch(app);
+  release();
   await page.getByTestId('ad-app-open').waitFor();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Close ad');
   await page.keyboard.press('Escape');
+  await page.getByTestId('ad-app-open').waitFor({ state: 'detached' });
   await page.waitForTimeout(300);
   assert.equal(addressOf(page), liveMatchAddress);
-  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Close ad');
-  await page.keyboard.press('Enter');
-  await page.getByTestId('ad-app-open').waitFor({ state: 'detached' });
   assert.ok(await page.getByText('IND VS AUS', { exact: true }).isVisible());
   await page.keyboard.press('Escape');
   await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 } });
@@ -303,4 +319,40 @@ test('match centre code that never arrives is reported on its route; Back still 
   await page.getByText('IND VS AUS', { exact: true }).waitFor();
   await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
   await app.close({ allowConsoleErrors: true });
+});
+
+test('Escape leaves a field, a text being composed and nothing else alone: then it goes back', async () => {
+  const app = await openShell(suite.browser);
+  const { page } = app;
+  await openLiveMatch(app);
+  // Fields of the page's own (a browser extension's, say): Escape there belongs to the field.
+  await page.evaluate(() => {
+    const input = document.createElement('input');
+    input.id = 'typing';
+    const editable = document.createElement('div');
+    editable.id = 'editing';
+    editable.contentEditable = 'true';
+    editable.tabIndex = 0;
+    document.body.append(input, editable);
+  });
+  for (const field of ['#typing', '#editing']) {
+    await page.locator(field).focus();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    assert.equal(addressOf(page), liveMatchAddress, `Escape in ${field}`);
+  }
+  await page.locator('#editing').evaluate((element) => (element as HTMLElement).blur());
+  await page.evaluate(() =>
+    document.body.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Escape', isComposing: true, bubbles: true, cancelable: true }),
+    ),
+  );
+  await page.waitForTimeout(300);
+  assert.equal(addressOf(page), liveMatchAddress, 'Escape that ends a composition');
+  assert.ok(await page.getByText('IND VS AUS', { exact: true }).isVisible());
+
+  await page.keyboard.press('Escape');
+  await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 } });
+  assert.equal(addressOf(page), '/');
+  await app.close();
 });

@@ -8,10 +8,10 @@ import { initialState, linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { pageTitle } from './navigation/pageTitle';
 import type { RootStackParamList } from './navigation/routes';
-import { withViewBoundary } from './navigation/ViewBoundary';
 import ads from './platform/ads';
 import fonts from './platform/fonts';
 import { SplashScreen } from './screen/SplashScreen';
+import { withViewBoundary } from './screen/widget/ViewBoundary';
 import { colors } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

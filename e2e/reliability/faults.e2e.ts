@@ -9,6 +9,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { onCardButton } from '../harness';
+
 import {
   dismissAppOpenAd,
   openInstrumented,
@@ -148,7 +150,7 @@ async function openAll(): Promise<ReliabilityPage> {
   const { page } = app;
   await dismissAppOpenAd(page);
   await openSeries(page);
-  await page.getByTestId('series-screen').getByRole('button', { name: /2nd Test/ }).first().tap();
+  await page.getByTestId('series-screen').getByRole('button', { name: /2nd Test/ }).first().tap(onCardButton);
   await page.getByRole('tab', { name: 'LIVE', selected: true }).waitFor();
   await page.getByText('Welcome to Scorvane').waitFor();
   await watchReconnects(page);

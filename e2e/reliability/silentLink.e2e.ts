@@ -10,6 +10,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { silentMarginMs } from '../../src/channel/linkKeeper';
+import { onCardButton } from '../harness';
 
 import {
   dismissAppOpenAd,
@@ -76,7 +77,7 @@ const homeSeriesScore: Arrangement = {
       .getByTestId('series-screen')
       .getByRole('button', { name: /2nd Test/ })
       .first()
-      .tap();
+      .tap(onCardButton);
     await page.getByRole('tab', { name: 'LIVE', selected: true }).waitFor();
     return [
       'getLiveMatchCount',

@@ -1,6 +1,8 @@
 // The one app-open ad of a start: requested when the shell opens and shown the moment it loads,
-// over whatever screen is current then.
+// over whatever screen is current then; except on a start at a screen's address (browser build),
+// where it is loaded but not shown.
 import { consoleLog } from '../log';
+import { openedAtScreen } from '../navigation/openedAddress';
 import ads from '../platform/ads';
 import { adErrorText, type FullScreenAd } from '../platform/ads/types';
 
@@ -22,6 +24,9 @@ export function loadAd(): Promise<void> {
     onLoaded: (ad) => {
       consoleLog('Open ad is loaded');
       openAd = ad;
+      // A start at a screen's address (a shared link, a reload) came for that screen: the ad is
+      // not put over it.
+      if (openedAtScreen()) return;
       // No full-screen listener: closing it simply uncovers the screen underneath.
       ad.show();
     },

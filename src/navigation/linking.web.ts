@@ -6,10 +6,17 @@ import type { InitialState, LinkingOptions, NavigationState, PartialState } from
 import { field, isInteger, str } from '../channel/json';
 
 import { type AddressedScreen, addressOf, screenAt } from './addresses';
-import { hasHandedOver, noteOpenedAddress, openedAddress } from './openedAddress';
+import { watchFragmentMoves } from './fragmentMoves';
+import { navigationRef } from './navigationRef';
+import { hasHandedOver, noteOpenedAddress, noteReopenedEntry, openedAddress } from './openedAddress';
 import type { RootStackParamList } from './routes';
 
 noteOpenedAddress(window.location.pathname + window.location.search);
+// The router keeps an id in each entry it writes; one at the start is an entry from before a reload.
+const startState: unknown = window.history.state;
+if (typeof startState === 'object' && startState !== null && 'id' in startState) noteReopenedEntry();
+// Before the router listens: a fragment move must never reach it.
+watchFragmentMoves();
 
 /** Every opening starts at the splash, whatever the address: it runs the checks of a cold start. */
 export const initialState: InitialState = { routes: [{ name: 'SplashScreen' }] };
@@ -53,10 +60,14 @@ function stateAt(path: string): InitialState {
     return initialState;
   }
   const screen = screenAt(path);
+  // The shell that is up stays up: the same route (its key) keeps its page, its subscription and
+  // its one app-open ad.
+  const current = navigationRef.isReady() ? navigationRef.getRootState()?.routes[0] : undefined;
+  const shell =
+    current?.name === 'App' ? { name: 'App' as const, key: current.key } : { name: 'App' as const };
   return {
     index: screen === null ? 0 : 1,
-    routes:
-      screen === null ? [{ name: 'App' }] : [{ name: 'App' }, { name: screen.name, params: screen.params }],
+    routes: screen === null ? [shell] : [shell, { name: screen.name, params: screen.params }],
   };
 }
 

@@ -6,12 +6,27 @@ import { type AddressedScreen, screenAt, shellAddress } from './addresses';
 let openedAt = shellAddress;
 let pending: AddressedScreen | null = null;
 let isHandedOver = false;
+let isReopenedEntry = false;
+let wasOpenedAtScreen = false;
 
 /** Notes the address being opened; until the hand-over, a later one replaces it. */
 export function noteOpenedAddress(address: string): void {
   openedAt = address;
   pending = screenAt(address);
 }
+
+/**
+ * Notes that the page was opened on a history entry the app itself wrote before (a reload, or a
+ * return from another site): the entries before it are the app's own, the shell's among them.
+ */
+export function noteReopenedEntry(): void {
+  isReopenedEntry = true;
+}
+
+export const isOnReopenedEntry = (): boolean => isReopenedEntry;
+
+/** Whether this start opened a screen's address (a shared link, a bookmark, a reload). */
+export const openedAtScreen = (): boolean => wasOpenedAtScreen;
 
 /** The address to show while the splash is up. */
 export const openedAddress = (): string => openedAt;
@@ -23,5 +38,6 @@ export function takeOpenedScreen(): AddressedScreen | null {
   const screen = pending;
   pending = null;
   isHandedOver = true;
+  wasOpenedAtScreen = screen !== null;
   return screen;
 }

@@ -8,4 +8,7 @@ export type RootStackParamList = {
   SeriesList: { seriesId: number; seriesName: string };
 };
 
-export type RouteProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
+export type RouteProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;

@@ -14,7 +14,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { loadAd } from '../ads/appOpenAd';
 import { channels } from '../channel/events';
 import { useScreenChannel } from '../channel/useScreenChannel';
-import { ViewBoundary } from '../navigation/ViewBoundary';
 
 import { HomePage } from './HomePage';
 import { Live } from './Live';
@@ -24,6 +23,7 @@ import { Recent } from './Recent';
 import { AppText } from './widget/AppText';
 import { BarIcon, type BarIconName } from './widget/BarIcon';
 import { DrawerWidget } from './widget/drawer/DrawerWidget';
+import { ViewBoundary } from './widget/ViewBoundary';
 
 const pages: readonly ComponentType[] = [HomePage, Match, Live, Recent, More];
 

@@ -4,7 +4,6 @@ import { type SceneRendererProps, TabBar, TabView } from 'react-native-tab-view'
 
 import { BannerAds } from '../ads/BannerAds';
 import type { RouteProps } from '../navigation/routes';
-import { ViewBoundary } from '../navigation/ViewBoundary';
 import { colors } from '../theme';
 
 import { SeriesAppBar } from './seriesList/SeriesAppBar';
@@ -13,6 +12,7 @@ import { SeriesWiseMatch } from './seriesList/SeriesWiseMatch';
 import { AppText } from './widget/AppText';
 import { swipePagerStyle } from './widget/swipePager';
 import { SwipeScene, useSwipeGesture } from './widget/SwipeScene';
+import { ViewBoundary } from './widget/ViewBoundary';
 
 type SeriesTab = { key: 'fixtures' | 'points'; title: string };
 

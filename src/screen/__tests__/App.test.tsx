@@ -153,19 +153,34 @@ it('drops a count and draws nothing for it', async () => {
 });
 
 describe('a page that fails', () => {
-  it('is left empty with its error line while the bar still opens the other pages', async () => {
+  it('says so with its render-fault line while the bar still opens the other pages', async () => {
     pageFaults.add('home');
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     renderShell();
-    await waitFor(() => expect(lines).toContain('developer: Error home could not be drawn'));
+    await waitFor(() => expect(lines).toContain('developer: Render fault home could not be drawn'));
     expect(screen.queryByTestId('page-home')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('bar-Live'));
     expect(screen.getByTestId('page-live')).toBeOnTheScreen();
     // Chosen again, the page is built afresh; it draws once it no longer fails.
     pageFaults.clear();
     fireEvent.press(screen.getByTestId('bar-Home'));
     expect(screen.getByTestId('page-home')).toBeOnTheScreen();
-    expect(lines.filter((line) => line.startsWith('developer: Error'))).toHaveLength(1);
+    expect(lines.filter((line) => line.startsWith('developer: Render fault'))).toHaveLength(1);
+    // A render fault is never written as a connection error.
+    expect(lines.filter((line) => line.startsWith('developer: Error'))).toHaveLength(0);
+    errors.mockRestore();
+  });
+
+  it('Try again rebuilds the failed page in place', async () => {
+    pageFaults.add('home');
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderShell();
+    const tryAgain = await screen.findByRole('button', { name: 'Try again' });
+    pageFaults.clear();
+    fireEvent.press(tryAgain);
+    expect(screen.getByTestId('page-home')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     errors.mockRestore();
   });
 });

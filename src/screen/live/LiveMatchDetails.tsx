@@ -5,9 +5,7 @@ import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { BannerAds } from '../../ads/BannerAds';
 import type { RouteProps } from '../../navigation/routes';
-import { ViewBoundary } from '../../navigation/ViewBoundary';
 import { colors } from '../../theme';
-import { TabSelection } from '../widget/a11y/useIsOnScreen';
 import { ActionIcon } from '../widget/ActionIcon';
 import { AppText } from '../widget/AppText';
 import { PagerStepContext } from '../widget/PagerEdge';
@@ -15,12 +13,14 @@ import { PillTabBar } from '../widget/PillTabBar';
 import { ReconnectingStrip } from '../widget/ReconnectingStrip';
 import { isSwipeEnabledOverNestedPager, swipePagerStyle } from '../widget/swipePager';
 import { SwipeScene, useSwipeGesture } from '../widget/SwipeScene';
+import { ViewBoundary } from '../widget/ViewBoundary';
 
 import { FancyoddsScreen } from './FancyoddsScreen';
 import { InfoScreen } from './InfoScreen';
 import { LiveScore } from './LiveScore';
 import { ScorecardScreen } from './ScorecardScreen';
 import { SquadsScreen } from './SquadsScreen';
+import { TabSelection } from './TabSelection';
 
 type MatchTab = { key: 'live' | 'info' | 'squads' | 'scorecard' | 'fancy'; title: string };
 

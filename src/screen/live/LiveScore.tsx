@@ -7,7 +7,6 @@ import { useScreenChannel } from '../../channel/useScreenChannel';
 import { useSizeConfig } from '../../useSizeConfig';
 import { LiveAnnouncer } from '../widget/a11y/LiveAnnouncer';
 import { scrollRegion } from '../widget/a11y/scrollRegion';
-import { useIsOnScreen } from '../widget/a11y/useIsOnScreen';
 
 import { GroundScene } from './liveScore/GroundScene';
 import { LastBalls } from './liveScore/LastBalls';
@@ -16,6 +15,7 @@ import { MarketRow } from './liveScore/MarketRow';
 import { ChasePanel, RatePanel, SessionPanel, WelcomePanel } from './liveScore/Panels';
 import { BatsmenTable, BowlerTable } from './liveScore/PlayerTables';
 import { NoRecordsPicture } from './NoRecordsPicture';
+import { useIsOnScreen } from './useIsOnScreen';
 
 /** The "LIVE" tab: the match as it happens, redrawn from every record the server pushes. */
 export function LiveScore({ matchId }: { matchId: unknown }) {

@@ -1,23 +1,64 @@
 // The browser build's full-screen ads: the one host at the root draws every overlay that is
-// showing, the latest on top, each with its close button.
-import { type ComponentRef, useEffect, useRef, useSyncExternalStore } from 'react';
+// showing, the latest on top, each with its close button. While one shows it is a modal dialog:
+// the page under it is inert, Tab stays inside it, Escape and the browser's Back close it as its
+// button does, and the focus goes back where it was when it closes.
+import { type ComponentRef, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
 
 import { AdText } from './AdText';
+import { holdBackEntry, releaseBackEntry } from './backEntry';
+import { keepTabInside, makeOutsideInert } from './modalPage';
 import { type Overlay, overlayStore } from './overlays';
 
-function FullScreenOverlay({ overlay }: { readonly overlay: Overlay }) {
-  const { creative } = overlay;
-  const close = () => {
-    if (overlayStore.remove(overlay.key)) overlay.onClose();
-  };
+export const adDialogName = 'Advertisement';
+
+const hasDocument = (): boolean => typeof document !== 'undefined';
+
+/** The DOM element behind a view in the browser build; null elsewhere. */
+function domElement(node: unknown): HTMLElement | null {
+  return hasDocument() && node instanceof HTMLElement ? node : null;
+}
+
+function FullScreenOverlay({ overlay, isTop }: { readonly overlay: Overlay; readonly isTop: boolean }) {
+  const { creative, key } = overlay;
+  const dialog = useRef<ComponentRef<typeof View>>(null);
   // As any dialog: the keyboard starts at its close control rather than behind it.
   const closeControl = useRef<ComponentRef<typeof Pressable>>(null);
   useEffect(() => closeControl.current?.focus(), []);
+  useEffect(() => {
+    holdBackEntry(key, () => {
+      if (overlayStore.remove(key)) overlay.onClose();
+    });
+    // An ad taken away without its close (disposed) gives its entry back too.
+    return () => releaseBackEntry(key, () => undefined);
+  }, [key, overlay]);
+  const close = () => {
+    if (overlayStore.remove(key)) releaseBackEntry(key, overlay.onClose);
+  };
+  useEffect(() => {
+    const element = domElement(dialog.current);
+    if (!isTop || element === null) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Tab') keepTabInside(element, event);
+      else if (event.key === 'Escape' && !event.isComposing) {
+        event.preventDefault();
+        close();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  });
   return (
-    <View style={styles.overlay} testID={`ad-${overlay.format}`} accessibilityViewIsModal aria-modal>
+    <View
+      ref={dialog}
+      style={styles.overlay}
+      testID={`ad-${overlay.format}`}
+      role="dialog"
+      aria-modal
+      aria-label={adDialogName}
+    >
       <View style={styles.closeRow}>
         <Pressable
           ref={closeControl}
@@ -54,11 +95,31 @@ function FullScreenOverlay({ overlay }: { readonly overlay: Overlay }) {
 export function AdOverlayHost() {
   const overlays = useSyncExternalStore(overlayStore.subscribe, overlayStore.snapshot, overlayStore.snapshot);
   useEffect(() => overlayStore.attachHost(), []);
-  if (overlays.length === 0) return null;
+  const layer = useRef<ComponentRef<typeof View>>(null);
+  const isShowing = overlays.length > 0;
+  // A layout effect: it sees the focus before the ad's close control takes it.
+  useLayoutEffect(() => {
+    const element = domElement(layer.current);
+    if (!isShowing || element === null) return undefined;
+    const focusBefore = document.activeElement;
+    const undoInert = makeOutsideInert(element);
+    return () => {
+      undoInert();
+      // Back where it was, unless that control has gone or is hidden now (another route is up:
+      // that route takes the focus itself).
+      if (
+        focusBefore instanceof HTMLElement &&
+        focusBefore.isConnected &&
+        focusBefore.getClientRects().length > 0
+      )
+        focusBefore.focus({ preventScroll: true });
+    };
+  }, [isShowing]);
+  if (!isShowing) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {overlays.map((overlay) => (
-        <FullScreenOverlay key={overlay.key} overlay={overlay} />
+    <View ref={layer} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {overlays.map((overlay, index) => (
+        <FullScreenOverlay key={overlay.key} overlay={overlay} isTop={index === overlays.length - 1} />
       ))}
     </View>
   );

@@ -6,8 +6,8 @@ import { AccessibilityInfo } from 'react-native';
 import appState from '@/platform/appState';
 
 import { serveViews } from '../../../../jest/helpers/matchCentre';
-import { TabSelection } from '../../widget/a11y/useIsOnScreen';
 import { LiveScore } from '../LiveScore';
+import { TabSelection } from '../TabSelection';
 
 const kit = serveViews();
 

@@ -1,25 +1,48 @@
+import { type ComponentRef, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CardPressableProps } from './CardPressable.types';
+
+type ClickLike = { readonly nativeEvent: { readonly detail?: number } };
 
 /**
  * A whole card as one button. In the browser a button's name must contain the text drawn inside
  * it, and a card's spoken summary cannot; so the drawn content is hidden from assistive
  * technology (laid out as if the wrapper were not there) and a clear button over the whole card
- * carries the summary and takes the taps.
+ * carries the summary and takes the taps: one stop for the keyboard, one name for a screen reader.
+ *
+ * The button lies under the drawn content, which lets every pointer through to it but its text
+ * (see `data-card-text` in the page's style): the text can be selected, and a tap or a click on it
+ * opens the card as a tap anywhere else on it does. The
+ * focus ring is drawn inside the card (`data-card`): the card clips what it draws, and a ring
+ * outside the button would be cut off.
  */
 export function CardPressable({ accessibilityLabel, onPress, style, testID, children }: CardPressableProps) {
+  const button = useRef<ComponentRef<typeof Pressable>>(null);
+  const onTextClick = (event: ClickLike) => {
+    // The second and third clicks of a double or triple click select text; they open nothing more.
+    if ((event.nativeEvent.detail ?? 0) > 1) return;
+    // The keyboard goes on from this card, as after a tap on its button.
+    button.current?.focus();
+    onPress();
+  };
   return (
     <View style={style} testID={testID}>
-      <View aria-hidden style={styles.contents}>
-        {children}
-      </View>
       <Pressable
+        ref={button}
         role="button"
         aria-label={accessibilityLabel}
         onPress={onPress}
         style={StyleSheet.absoluteFill}
+        {...({ dataSet: { card: 'true' } } as object)}
       />
+      <View
+        aria-hidden
+        style={styles.contents}
+        {...({ onClick: onTextClick, dataSet: { cardText: 'true' } } as object)}
+      >
+        {children}
+      </View>
     </View>
   );
 }

@@ -1,15 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 
 import { useIsForeground } from '../useIsForeground';
 
-/**
- * Set by a tab host around its tab view: false for a tab's view that is mounted but not the
- * selected tab (a neighbour brought in for a swipe). Views outside a tab host count as selected.
- */
-export const TabSelection = createContext<{ readonly selected: (key: string) => boolean }>({
-  selected: () => true,
-});
+import { TabSelection } from './TabSelection';
 
 /**
  * Whether the view is in front of the user: its route focused, its tab selected and the app in
