@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 
-import { useIsForeground } from '../useIsForeground';
+import { useIsForeground } from '../widget/useIsForeground';
 
 import { TabSelection } from './TabSelection';
 
