@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { silentMarginMs } from '../../src/channel/linkKeeper';
+import { silentMarginMs } from '../../src/channel/connectionHealth';
 
 import {
   dismissAppOpenAd,
