@@ -16,6 +16,8 @@ export type Relay = {
   thaw(): void;
   /** Connections accepted so far. */
   accepted(): number;
+  /** Connections accepted and not yet closed by either side. */
+  open(): number;
   stop(): Promise<void>;
 };
 
@@ -85,6 +87,7 @@ export function startRelay(options: { port: number; upstreamPort: number; host?:
           mode = 'pass';
         },
         accepted: () => accepted,
+        open: () => pairs.size,
         stop: () =>
           new Promise<void>((done) => {
             for (const pair of [...pairs]) end(pair);

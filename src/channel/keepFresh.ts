@@ -44,8 +44,12 @@ export function keepFresh(socket: Socket): KeptSocket {
   const health = createConnectionHealth({
     link: {
       restart() {
-        // Also ends an attempt still under way: its engine is closed, a new one opens.
+        const engine = manager.engine as Engine | undefined;
+        const isOpening = engine?.readyState === 'opening';
         socket.disconnect();
+        // The engine leaves an attempt still under way to finish opening before it closes, and a
+        // browser lets only one handshake per server be under way: the hanging one must go now.
+        if (isOpening) engine?.transport?.close();
         socket.connect();
       },
       probe() {

@@ -183,6 +183,9 @@ describe('platform signals', () => {
     expect(Date.now() - signalledAt).toBeLessThan(1000);
     expect(connections).toHaveLength(2);
     expect(reconnectLines(setup)).toEqual(['reconnect (network changed)', 'reconnect (network regained)']);
+    // The attempt that hung was closed, not left to open later: the first link (still closing
+    // over the silent relay) and the new one are all that is left.
+    await until(() => relay.open() === 2, 1000);
   });
 });
 
