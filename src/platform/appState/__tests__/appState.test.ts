@@ -7,7 +7,7 @@ jest.unmock('react-native/Libraries/AppState/AppState');
 type Phone = { report(state: string): void; off(): void };
 
 /** A phone that starts in `initialAppState`, with `listener` subscribed to the resume signal. */
-function phoneStartingIn(initialAppState: string, listener: (signal: ResumeSignal) => void): Phone {
+function phoneStartingIn(initialAppState: string, listener: (signal: ResumeSignal, awayMs: number) => void): Phone {
   let phone: Phone | undefined;
   // React Native resolves AppState lazily: everything that touches it stays inside the fresh registry.
   jest.isolateModules(() => {
@@ -57,7 +57,9 @@ describe('how long the app was away, on a phone', () => {
     ['not known for an app started in the background', 'background', [100, 'active'], [Infinity]],
   ])('%s', (_, initial, steps, expected) => {
     const away: number[] = [];
-    const phone = phoneStartingIn(initial, (_signal, awayMs) => away.push(awayMs));
+    const phone = phoneStartingIn(initial, (_signal, awayMs) => {
+      away.push(awayMs);
+    });
     for (const step of steps) {
       if (typeof step === 'number') jest.advanceTimersByTime(step);
       else phone.report(step);
