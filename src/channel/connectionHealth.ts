@@ -92,6 +92,10 @@ export type ConnectionHealthOptions = {
 
 type Timer = ReturnType<typeof setTimeout>;
 
+// Timers treat a longer delay as 1 ms; a handshake's interval comes from the server and can be any
+// number, so the watch waits at most this long at a time.
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
 export function createConnectionHealth({ link, log, now = Date.now }: ConnectionHealthOptions): ConnectionHealth {
   let phase: HealthPhase = 'first';
   let isShown = false;
@@ -148,7 +152,7 @@ export function createConnectionHealth({ link, log, now = Date.now }: Connection
       if (phase !== 'away' && link.isActive()) restart(`no packet for ${Math.round(quietMs)} ms`);
       return;
     }
-    watchTimer = setTimeout(watch, limit - quietMs);
+    watchTimer = setTimeout(watch, Math.min(limit - quietMs, MAX_TIMER_MS));
   };
 
   const ask = (reason: string) => {
@@ -171,7 +175,7 @@ export function createConnectionHealth({ link, log, now = Date.now }: Connection
       lastHeardAt = now();
       lastPingAt = undefined;
       slowestRoundMs = 0;
-      if (interval !== undefined) watchTimer = setTimeout(watch, silentLimitMs());
+      if (interval !== undefined) watchTimer = setTimeout(watch, Math.min(silentLimitMs(), MAX_TIMER_MS));
     },
     heard(kind) {
       const at = now();

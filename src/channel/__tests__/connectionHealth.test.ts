@@ -247,6 +247,15 @@ describe('a silent link', () => {
     expect(fake.restarts).toBe(0);
   });
 
+  it('waits for an interval longer than a timer can hold without spinning', () => {
+    const { fake } = upOn(3_000_000_000);
+    const timers = jest.spyOn(global, 'setTimeout');
+    jest.advanceTimersByTime(60_000);
+    expect(timers).not.toHaveBeenCalled();
+    expect(fake.restarts).toBe(0);
+    timers.mockRestore();
+  });
+
   it('is not watched when the handshake announced no ping interval', () => {
     const { fake } = upOn(undefined);
     jest.advanceTimersByTime(10 * 60_000);
@@ -315,6 +324,11 @@ describe('the reconnecting strip', () => {
       'a second loss before fresh data keeps counting from the first',
       ['connected', 'lost', 1000, 'connected', 'lost', showAfterMs - 1000],
       [[off, 'up'], [off, 'down'], [off, 'down'], [off, 'back'], [off, 'down'], [on, 'down']],
+    ],
+    [
+      'a second loss, then fresh data: nothing shows later',
+      ['connected', 'lost', 1000, 'connected', 'lost', 200, 'connected', 'data', showAfterMs],
+      [[off, 'up'], [off, 'down'], [off, 'down'], [off, 'back'], [off, 'down'], [off, 'down'], [off, 'back'], [off, 'up'], [off, 'up']],
     ],
     [
       'back, then down: data on the way does not end it, only after the next connection',
