@@ -10,8 +10,9 @@
 //   - a network signal restarts at once, an attempt that hangs included (a signal is the best
 //     evidence that such an attempt went out on a route that no longer exists);
 //   - a resume restarts at once only when the app was away longer than the server's ping interval
-//     (the server has then given up on us, or is about to); after a shorter absence the server is
-//     asked for an answer, and only silence for `probeWaitMs` restarts;
+//     and heard nothing while away (a suspended app: the server has then given up on us, or is
+//     about to); otherwise the server is asked for an answer, and only silence for `probeWaitMs`
+//     restarts (an app that kept running while away, as under a full-screen ad, keeps its link);
 //   - without any signal, a transport that has carried nothing at all (the server's pings
 //     included) for the ping interval plus a margin is taken as dead.
 //   Signals within `burstGapMs` of the last restart are one burst and do nothing more; the window
@@ -211,8 +212,9 @@ export function createConnectionHealth({ link, log, now = Date.now }: Connection
     signal(reason, awayMs) {
       if (phase === 'first' || phase === 'away' || !link.isActive()) return;
       if (now() - lastRestartAt < burstGapMs) return;
-      const isShortAbsence = awayMs !== undefined && awayMs <= (pingIntervalMs ?? Infinity);
-      if (isShortAbsence && isUp()) ask(reason);
+      const mayBeAlive =
+        awayMs !== undefined && (awayMs <= (pingIntervalMs ?? Infinity) || now() - lastHeardAt < awayMs);
+      if (mayBeAlive && isUp()) ask(reason);
       else restart(reason);
     },
     phase: () => phase,

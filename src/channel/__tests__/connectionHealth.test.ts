@@ -96,16 +96,19 @@ describe('network signals', () => {
 describe('a resume', () => {
   const interval = 2000;
 
-  it.each<[string, number, Partial<Fake>, boolean, number, number]>([
-    // name, away, link, heard within the wait, probes, restarts
-    ['after a short absence, answered: nothing happens', 500, {}, true, 1, 0],
-    ['after a short absence, unanswered: restarts after the wait', 500, {}, false, 1, 1],
-    ['away exactly the ping interval, answered', interval, {}, true, 1, 0],
-    ['away longer than the ping interval: restarts at once', interval + 1, {}, true, 0, 1],
-    ['away for an unknown time: restarts at once', Infinity, {}, true, 0, 1],
-    ['with no question possible: restarts at once', 500, { canProbe: false }, true, 1, 1],
-  ])('%s', (_, awayMs, state, isAnswered, probes, restarts) => {
+  it.each<[string, number, number, Partial<Fake>, boolean, number, number]>([
+    // name, quiet before the resume, away, link, answered within the wait, probes, restarts
+    ['after a short absence, answered: nothing happens', 0, 500, {}, true, 1, 0],
+    ['after a short absence, unanswered: restarts after the wait', 0, 500, {}, false, 1, 1],
+    ['away exactly the ping interval, answered', 2000, interval, {}, true, 1, 0],
+    ['away longer than the ping interval and nothing heard since: restarts at once', 2500, interval + 1, {}, true, 0, 1],
+    ['away longer than the ping interval, quiet exactly that long: restarts at once', 5000, 5000, {}, true, 0, 1],
+    ['away longer than the ping interval, but a packet came while away: asks', 300, 5000, {}, true, 1, 0],
+    ['away for an unknown time, a packet heard since it opened: asks', 300, Infinity, {}, false, 1, 1],
+    ['with no question possible: restarts at once', 0, 500, { canProbe: false }, true, 1, 1],
+  ])('%s', (_, quietMs, awayMs, state, isAnswered, probes, restarts) => {
     const { fake, health } = upOn(interval, state);
+    jest.advanceTimersByTime(quietMs);
     health.signal('app active', awayMs);
     expect(fake.probes).toBe(probes);
     const restartsAtOnce = probes === 0 || !fake.canProbe ? restarts : 0;

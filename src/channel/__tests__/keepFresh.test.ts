@@ -140,7 +140,6 @@ describe('platform signals', () => {
   it.each<[string, () => void, string]>([
     ['the network came back', () => networkSays('regained'), 'reconnect (network regained)'],
     ['the network changed', () => networkSays('changed'), 'reconnect (network changed)'],
-    ['the app came back after more than the ping interval', () => appSays('app active', 5 * pingInterval), 'reconnect (app active)'],
   ])('connect again at once when %s, without waiting for a backoff', async (_, signal, line) => {
     setup = await setUp();
     const { socket, connections } = setup;
@@ -189,16 +188,18 @@ describe('platform signals', () => {
   });
 });
 
-describe('a resume after a short absence', () => {
+describe('a resume', () => {
   it.each([
-    ['answers the probe with a connect error', false],
-    ['serves every namespace, and the app leaves the probe namespace again', true],
-  ])('on a healthy link to a server that %s: no reconnection, no strip', async (_, everyNamespace) => {
+    ['a short absence, to a server that answers the probe with a connect error', false, pingInterval / 2],
+    ['a short absence, to a server that serves every namespace (the app leaves the probe namespace again)', true, pingInterval / 2],
+    ['an absence longer than the ping interval, with pings heard while away', false, 10 * pingInterval],
+  ])('after %s, on a healthy link: no reconnection, no strip', async (_, everyNamespace, awayMs) => {
     setup = await setUp({ everyNamespace });
     const { socket, connections, kept } = setup;
     const events: string[] = [];
     socket.on('disconnect', () => events.push('disconnect'));
-    appSays('app active', pingInterval / 2);
+    await pause(3 * pingInterval);
+    appSays('app active', awayMs);
     await pause(probeWaitMs + showAfterMs);
     expect(events).toEqual([]);
     expect(connections).toHaveLength(1);
@@ -212,7 +213,19 @@ describe('a resume after a short absence', () => {
     }
   });
 
-  it('on a link that carries nothing: connects again once the wait is over', async () => {
+  it('after an absence longer than the ping interval with nothing heard: connects again at once', async () => {
+    setup = await setUp();
+    const { socket, connections, relay } = setup;
+    relay.freeze();
+    await pause(3 * pingInterval);
+    const resumedAt = Date.now();
+    appSays('app active', 2 * pingInterval);
+    await until(() => socket.connected && connections.length === 2, 3000);
+    expect(Date.now() - resumedAt).toBeLessThan(probeWaitMs);
+    expect(reconnectLines(setup)).toEqual(['reconnect (app active)']);
+  });
+
+  it('after a short absence, on a link that carries nothing: connects again once the wait is over', async () => {
     setup = await setUp();
     const { socket, connections, relay } = setup;
     relay.freeze();
