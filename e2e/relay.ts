@@ -2,12 +2,13 @@
 // told to freeze. Frozen, every open connection stays open and carries nothing in either direction
 // (what a phone sees when its network dies without a word), while new connections are passed,
 // refused, or frozen as well.
-import { createServer, type Server, type Socket, connect } from 'node:net';
+import { type AddressInfo, createServer, type Server, type Socket, connect } from 'node:net';
 
 /** What happens to connections opened from now on. */
 export type NewConnections = 'pass' | 'refuse' | 'freeze';
 
 export type Relay = {
+  /** The port it listens on (the one asked for, or the one the system gave for 0). */
   readonly port: number;
   /** Silences every open connection, for good; `next` says what later connections get (default 'pass'). */
   freeze(options?: { next?: NewConnections }): void;
@@ -15,6 +16,8 @@ export type Relay = {
   thaw(): void;
   /** Connections accepted so far. */
   accepted(): number;
+  /** Connections accepted and not yet closed by either side. */
+  open(): number;
   stop(): Promise<void>;
 };
 
@@ -75,7 +78,7 @@ export function startRelay(options: { port: number; upstreamPort: number; host?:
     server.listen(options.port, host, () => {
       server.off('error', reject);
       resolve({
-        port: options.port,
+        port: (server.address() as AddressInfo).port,
         freeze({ next = 'pass' } = {}) {
           for (const pair of pairs) freezePair(pair);
           mode = next;
@@ -84,6 +87,7 @@ export function startRelay(options: { port: number; upstreamPort: number; host?:
           mode = 'pass';
         },
         accepted: () => accepted,
+        open: () => pairs.size,
         stop: () =>
           new Promise<void>((done) => {
             for (const pair of [...pairs]) end(pair);

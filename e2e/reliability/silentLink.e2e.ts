@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { silentMarginMs } from '../../src/channel/linkKeeper';
+import { silentMarginMs } from '../../src/channel/connectionHealth';
 import { onCardButton } from '../harness';
 
 import {
@@ -200,6 +200,50 @@ for (const [arrangement, signalName, signal] of [
     await app.close();
   });
 }
+
+test('an attempt that hangs, then the network back: fresh within 2 s of the second signal', async () => {
+  const { app, requests } = await openWith(liveListScore);
+  const { page } = app;
+  // The open link goes silent, and new connections are accepted but carry nothing.
+  suite.server.relay.freeze({ next: 'freeze' });
+  const markers = liveListScore.fresh('Hanging');
+  const firstAt = Date.now();
+  await online(page);
+  await new Promise((resolve) => setTimeout(resolve, 1200));
+  assert.equal(await page.getByText(markers[0]!).count(), 0, 'nothing passes the hanging attempt');
+  assert.equal(connectionsSince(firstAt).length, 0, 'the hanging attempt never reached the server');
+  suite.server.relay.thaw();
+  const signalledAt = Date.now();
+  await online(page);
+  await waitShown(page, markers);
+  const ms = Date.now() - signalledAt;
+  note('hangingAttemptToFreshMs', ms);
+  assert.ok(ms < 2000, `fresh ${ms} ms after the second signal`);
+  await newConnectionAsked(signalledAt, requests, 'after the hanging attempt');
+  assert.deepEqual(reconnectLines(app), ['reconnect (network regained)', 'reconnect (network regained)']);
+  await app.close();
+});
+
+test('hidden then visible on a healthy link: no reconnection, no strip, data goes on', async () => {
+  const { app } = await openWith(homeSeriesScore);
+  const { page } = app;
+  await page.evaluate(watchStrip);
+  const resumedAt = Date.now();
+  await hideAndShow(page);
+  // Long enough for the question to the server to go unanswered and a restart to show itself.
+  await new Promise((resolve) => setTimeout(resolve, 2500));
+  const markers = homeSeriesScore.fresh('Healthy');
+  await waitShown(page, markers, 4000);
+  note('healthyResumeReconnections', connectionsSince(resumedAt).length);
+  assert.equal(connectionsSince(resumedAt).length, 0, 'no new connection');
+  const dropped = suite.server.control
+    .connectionLog()
+    .filter((entry) => entry.disconnectedAt !== undefined && entry.disconnectedAt >= resumedAt);
+  assert.deepEqual(dropped, [], 'no connection dropped');
+  assert.deepEqual(reconnectLines(app), []);
+  assert.equal(await page.evaluate(() => (window as unknown as { __stripSeen: boolean }).__stripSeen), false);
+  await app.close();
+});
 
 test('frozen link and no signal: fresh once the ping interval and the margin have gone by', async () => {
   const { app, requests } = await openWith(homeSeriesScore);

@@ -7,6 +7,7 @@ import { io, type Socket } from 'socket.io-client';
 import { dataServerUrl, hasTestHooks } from '../config';
 
 import { keepFresh } from './keepFresh';
+import { followHealth } from './reconnecting';
 import * as wireParser from './wireParser';
 
 export const connectionOptions = {
@@ -52,7 +53,7 @@ export function getDataSocket(url: string = dataServerUrl): Socket {
   if (known !== undefined) return known;
   const socket = io(url, { ...connectionOptions, transports: [...connectionOptions.transports] });
   keepDelayInRange(socket);
-  keepFresh(socket);
+  followHealth(keepFresh(socket).health);
   sockets.set(url, socket);
   // The browser tests read listener counts and the send buffer from here, in test builds only.
   if (Platform.OS === 'web' && hasTestHooks)

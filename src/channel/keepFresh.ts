@@ -1,82 +1,124 @@
-// Binds the link keeper and the reconnecting status to the shared socket and the platform's signals.
-// It listens on the socket's manager only, so the socket's own listener table stays the screens'.
-import type { Socket } from 'socket.io-client';
+// Binds the connection's health to the shared socket and the platform's signals. It listens on the
+// socket's manager and its engines only, so the socket's own listener table stays the screens'.
+import type { Manager, Socket } from 'socket.io-client';
+import { PacketType } from 'socket.io-parser';
 
 import { devLog } from '../log';
 import appState from '../platform/appState';
 import network from '../platform/network';
 
-import { createLinkKeeper } from './linkKeeper';
-import { linkStatus } from './reconnecting';
+import { type ConnectionHealth, createConnectionHealth } from './connectionHealth';
+import { Encoder } from './wireParser';
 
-// socket.io packet types (protocol revision 5).
-const CONNECT = 0;
-const EVENT = 2;
-const BINARY_EVENT = 5;
+type Engine = Manager['engine'];
 
-const fieldOf = (value: unknown, key: string): unknown =>
-  typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+/**
+ * The namespace a resumed app asks for to hear from the server. No server of ours serves it, so a
+ * Socket.IO server answers with a connect error at once; one that serves every namespace accepts,
+ * and the app leaves it again. Engine.IO 4 lets only the server ping, so this is the one question
+ * a client can ask that any server answers.
+ */
+export const probeNamespace = '/probe';
 
-/** The ping interval the server announced in the handshake of the open transport. */
-export function handshakePingInterval(engine: unknown): number | undefined {
-  const value = fieldOf(engine, '_pingInterval') ?? fieldOf(engine, 'pingInterval');
+/** The ping interval a handshake announced, or undefined when it carries none that makes sense. */
+export function handshakePingInterval(handshake: unknown): number | undefined {
+  const value =
+    typeof handshake === 'object' && handshake !== null ? (handshake as Record<string, unknown>).pingInterval : undefined;
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : undefined;
 }
 
-/** Watches `socket` for the rest of the process; returns the undoing (for tests). */
-export function keepFresh(socket: Socket): () => void {
+export type KeptSocket = {
+  readonly health: ConnectionHealth;
+  /** Stops watching (for tests). */
+  undo(): void;
+};
+
+/** Watches `socket` for the rest of the process. */
+export function keepFresh(socket: Socket): KeptSocket {
   const manager = socket.io;
-  // Dropping the transport on purpose passes through "close" with the socket briefly inactive.
-  let isRestarting = false;
-  const keeper = createLinkKeeper({
+  const encoder = new Encoder();
+  const write = (engine: Engine, type: PacketType) => {
+    for (const frame of encoder.encode({ type, nsp: probeNamespace })) engine.write(frame as string);
+  };
+
+  const health = createConnectionHealth({
     link: {
       restart() {
-        isRestarting = true;
-        try {
-          socket.disconnect();
-          socket.connect();
-        } finally {
-          isRestarting = false;
-        }
+        const engine = manager.engine as Engine | undefined;
+        const isOpening = engine?.readyState === 'opening';
+        socket.disconnect();
+        // The engine leaves an attempt still under way to finish opening before it closes, and a
+        // browser lets only one handshake per server be under way: the hanging one must go now.
+        if (isOpening) engine?.transport?.close();
+        socket.connect();
       },
-      // While the manager waits out its backoff it is "closed": a signal may then try at once.
-      isConnecting: () => socket.active && !socket.connected && fieldOf(manager, '_readyState') !== 'closed',
+      probe() {
+        const engine = manager.engine as Engine | undefined;
+        if (engine?.readyState !== 'open') return false;
+        write(engine, PacketType.CONNECT);
+        return true;
+      },
       isActive: () => socket.active,
     },
     log: devLog,
   });
 
-  const onOpen = () => keeper.opened(handshakePingInterval(manager.engine));
-  const onPing = () => keeper.heard('ping');
-  const onPacket = (packet: { type?: unknown }) => {
-    keeper.heard('packet');
-    if (packet.type === CONNECT) {
-      keeper.connected();
-      linkStatus.connected();
-    } else if (packet.type === EVENT || packet.type === BINARY_EVENT) linkStatus.data();
+  // Each open() makes a new engine, whose handshake comes in a later task: listening to it from
+  // here misses nothing.
+  let watched: Engine | undefined;
+  let offWatched = () => undefined as void;
+  const watchEngine = () => {
+    const engine = manager.engine as Engine | undefined;
+    if (engine === undefined || engine === watched) return;
+    offWatched();
+    watched = engine;
+    const onHandshake = (data: unknown) => health.opened(handshakePingInterval(data));
+    const onPacket = (packet: { type?: unknown }) => health.heard(packet.type === 'ping' ? 'ping' : 'packet');
+    engine.on('handshake', onHandshake);
+    engine.on('packet', onPacket);
+    offWatched = () => {
+      engine.off('handshake', onHandshake);
+      engine.off('packet', onPacket);
+    };
   };
-  const onClose = () => {
-    keeper.closed();
-    if (isRestarting || socket.active) linkStatus.lost();
-    else linkStatus.stopped();
+  const open = manager.open;
+  const hadOwnOpen = Object.hasOwn(manager, 'open');
+  manager.open = function (this: Manager, ...args: Parameters<Manager['open']>) {
+    const result = open.apply(this, args);
+    watchEngine();
+    return result;
   };
-  manager.on('open', onOpen);
-  manager.on('ping', onPing);
+  watchEngine();
+
+  const onPacket = (packet: { type?: unknown; nsp?: unknown }) => {
+    if (packet.nsp === probeNamespace) {
+      if (packet.type === PacketType.CONNECT && manager.engine !== undefined) write(manager.engine, PacketType.DISCONNECT);
+      return;
+    }
+    if (packet.nsp !== '/') return;
+    if (packet.type === PacketType.CONNECT) health.connected();
+    else if (packet.type === PacketType.EVENT || packet.type === PacketType.BINARY_EVENT) health.data();
+  };
+  const onClose = () => health.closed();
   manager.on('packet', onPacket);
   manager.on('close', onClose);
-  const offResume = appState.onResume((signal) => keeper.signal(signal));
+  const offResume = appState.onResume((signal, awayMs) => health.signal(signal, awayMs));
   const offNetwork = network.onChange((change) => {
     // A network that is gone needs no new attempt now; its return will bring a signal of its own.
-    if (change !== 'lost') keeper.signal(`network ${change}`);
+    if (change !== 'lost') health.signal(`network ${change}`);
   });
 
-  return () => {
-    keeper.dispose();
-    manager.off('open', onOpen);
-    manager.off('ping', onPing);
-    manager.off('packet', onPacket);
-    manager.off('close', onClose);
-    offResume();
-    offNetwork();
+  return {
+    health,
+    undo() {
+      health.dispose();
+      if (hadOwnOpen) manager.open = open;
+      else delete (manager as Partial<Manager>).open;
+      offWatched();
+      manager.off('packet', onPacket);
+      manager.off('close', onClose);
+      offResume();
+      offNetwork();
+    },
   };
 }

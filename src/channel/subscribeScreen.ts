@@ -77,13 +77,21 @@ const logLines: Record<(typeof logEvents)[number], (...args: unknown[]) => strin
   fromServer: () => 'fromServer',
 };
 
-/** A handler that never throws into the socket: one screen's fault must not stop the next handler. */
-function contained(handler: Handler): Handler {
+/**
+ * A handler that never throws into the socket: one screen's fault must not stop the next handler.
+ * The fault is written to the developer log under a prefix of its own, so that it is seen and never
+ * taken for a connection "Error" line.
+ */
+function contained(event: string, handler: Handler): Handler {
   return (...args) => {
     try {
       handler(...args);
-    } catch {
-      // Dropped on purpose: the packet's other handlers must still run.
+    } catch (error) {
+      try {
+        devLog(`Screen handler fault on "${event}": ${errorText(error)}`);
+      } catch {
+        // An error whose text cannot be read still must not reach the socket.
+      }
     }
   };
 }
@@ -103,7 +111,7 @@ export function subscribeScreen(
   let values: ScreenValues = channels.map(() => undefined);
   const registered: [string, Handler][] = [];
   const on = (event: string, handler: Handler) => {
-    const safe = contained(handler);
+    const safe = contained(event, handler);
     socket.on(event, safe);
     registered.push([event, safe]);
   };

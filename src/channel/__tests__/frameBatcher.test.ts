@@ -52,6 +52,13 @@ it.each([
   ],
   ['draws nothing more after a cancel', '1 2 cancel paint task 3', ['1@0']],
   ['drops the waiting value when cancelled between the paint and its draw', '1 2 paint cancel task', ['1@0']],
+  ['draws nothing for a push after a cancel, once the frame was painted', '1 paint cancel 2 task paint task', ['1@0']],
+  [
+    'holds a push that comes after a draw between the paint and the waiting draw for the next frame',
+    '1 2 paint 3 4 task paint task',
+    ['1@0', '3@1', '4@2'],
+  ],
+  ['draws a waiting value once, not again in later frames', '1 2 paint task paint task paint task', ['1@0', '2@1']],
 ])('%s: %s draws %p', (_name, steps, expected) => {
   const { batcher, draws, paint } = setUp();
   for (const step of steps.split(' ')) {
@@ -79,19 +86,39 @@ it('never draws twice in one frame under a stream of pushes, and ends on the las
   expect(draws.at(-1)?.split('@')[0]).toBe(String(value));
 });
 
-it('stops asking for frames once nothing more comes', () => {
+it('stops asking for frames, and sets no timer, once nothing more comes', () => {
   const { batcher, paint, pendingFrames } = setUp();
   batcher.push(1);
   expect(pendingFrames()).toBe(1);
   paint();
   expect(pendingFrames()).toBe(0);
+  expect(jest.getTimerCount()).toBe(0);
 });
 
-it('gives its frame back when cancelled', () => {
+it('gives its frame back when cancelled, and its waiting draw', () => {
   const { batcher, cancelled, pendingFrames } = setUp();
   batcher.push(1);
   batcher.push(2);
   batcher.cancel();
   expect(cancelled).toHaveLength(1);
   expect(pendingFrames()).toBe(0);
+  expect(jest.getTimerCount()).toBe(0);
+});
+
+it('clears the waiting draw when cancelled after the paint', () => {
+  const { batcher, paint } = setUp();
+  batcher.push(1);
+  batcher.push(2);
+  paint();
+  expect(jest.getTimerCount()).toBe(1);
+  batcher.cancel();
+  expect(jest.getTimerCount()).toBe(0);
+});
+
+it('gives back no frame that was already painted', () => {
+  const { batcher, cancelled, paint } = setUp();
+  batcher.push(1);
+  paint();
+  batcher.cancel();
+  expect(cancelled).toEqual([]);
 });

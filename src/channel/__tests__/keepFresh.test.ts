@@ -1,20 +1,23 @@
-// The keeper bound to a real socket.io client and server: a signal drops the transport and connects
-// again at once (no backoff wait), a link gone silent is found from the handshake's ping interval,
-// and nothing reconnects after the server sent the app away. The platform signals are fakes.
+// The connection's health bound to a real socket.io client and server, with a TCP relay between
+// them that can stop passing bytes: a signal drops the transport and connects again at once (an
+// attempt that hangs included), a resume on a healthy link costs nothing, a link gone silent is
+// found from the handshake's ping interval, the strip follows real losses, and nothing reconnects
+// after the server sent the app away. The platform signals are fakes.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { Server, type Socket as ServerSocket } from 'socket.io';
 import { io, type Socket } from 'socket.io-client';
 
+import { type Relay, startRelay } from '../../../e2e/relay';
 import { addLogSink } from '../../log';
+import { probeWaitMs, showAfterMs, silentMarginMs } from '../connectionHealth';
 import { connectionOptions } from '../DataConnection';
-import { handshakePingInterval, keepFresh } from '../keepFresh';
-import { silentMarginMs } from '../linkKeeper';
+import { handshakePingInterval, keepFresh, type KeptSocket, probeNamespace } from '../keepFresh';
 
 const mockSignals = {
   network: new Set<(change: string) => void>(),
-  resume: new Set<(signal: string) => void>(),
+  resume: new Set<(signal: string, awayMs: number) => void>(),
 };
 jest.mock('../../platform/network', () => ({
   __esModule: true,
@@ -28,37 +31,52 @@ jest.mock('../../platform/network', () => ({
 jest.mock('../../platform/appState', () => ({
   __esModule: true,
   default: {
-    onResume: (listener: (signal: string) => void) => {
+    onResume: (listener: (signal: string, awayMs: number) => void) => {
       mockSignals.resume.add(listener);
       return () => mockSignals.resume.delete(listener);
     },
   },
 }));
 const networkSays = (change: string) => mockSignals.network.forEach((listener) => listener(change));
-const appSays = (signal: string) => mockSignals.resume.forEach((listener) => listener(signal));
+const appSays = (signal: string, awayMs: number) => mockSignals.resume.forEach((listener) => listener(signal, awayMs));
 
 const pingInterval = 400;
 
 type Setup = {
   socket: Socket;
+  kept: KeptSocket;
+  relay: Relay;
+  /** Namespace connections of "/", in order. */
   connections: ServerSocket[];
+  /** Connections the server accepted on any other namespace. */
+  others: ServerSocket[];
   lines: string[];
   attempts: () => number;
+  /** While false, the server turns every new transport down (the attempt fails and is retried). */
+  accepting: { value: boolean };
   close(): Promise<void>;
 };
 
-async function setUp(): Promise<Setup> {
+async function setUp({ everyNamespace = false } = {}): Promise<Setup> {
   const http = createServer();
-  const server = new Server(http, { transports: ['websocket'], pingInterval, pingTimeout: 20000 });
+  const accepting = { value: true };
+  const server = new Server(http, {
+    transports: ['websocket'],
+    pingInterval,
+    pingTimeout: 20000,
+    allowRequest: (_request, callback) => callback(null, accepting.value),
+  });
   const connections: ServerSocket[] = [];
+  const others: ServerSocket[] = [];
   server.on('connection', (socket) => {
     connections.push(socket);
     socket.on('ask', () => socket.emit('answer', { n: connections.length }));
   });
+  if (everyNamespace) server.of(/^\/.+$/).on('connection', (socket) => others.push(socket));
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
-  const socket = io(url, { ...connectionOptions, transports: ['websocket'], forceNew: true });
-  const undo = keepFresh(socket);
+  const relay = await startRelay({ port: 0, upstreamPort: (http.address() as AddressInfo).port });
+  const socket = io(`http://127.0.0.1:${relay.port}`, { ...connectionOptions, transports: ['websocket'], forceNew: true });
+  const kept = keepFresh(socket);
   const lines: string[] = [];
   const offLog = addLogSink((outlet, line) => outlet === 'developer' && lines.push(line));
   let attempts = 0;
@@ -67,14 +85,19 @@ async function setUp(): Promise<Setup> {
   await until(() => socket.connected);
   return {
     socket,
+    kept,
+    relay,
     connections,
+    others,
     lines,
     attempts: () => attempts,
+    accepting,
     async close() {
-      undo();
+      kept.undo();
       offLog();
       socket.disconnect();
-      for (const connection of connections) {
+      await relay.stop();
+      for (const connection of [...connections, ...others]) {
         const transport = connection.conn.transport as unknown as { socket?: { terminate?: () => void } };
         transport.socket?.terminate?.();
       }
@@ -91,6 +114,8 @@ async function until(condition: () => boolean, timeoutMs = 8000): Promise<void> 
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
 }
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const reconnectLines = (setup: Setup) => setup.lines.filter((line) => line.startsWith('reconnect'));
 
 let setup: Setup | undefined;
 afterEach(async () => {
@@ -98,52 +123,160 @@ afterEach(async () => {
   setup = undefined;
 });
 
-it('reads the ping interval the server announced in the handshake', async () => {
-  setup = await setUp();
-  expect(handshakePingInterval(setup.socket.io.engine)).toBe(pingInterval);
-  expect(handshakePingInterval({})).toBeUndefined();
-  expect(handshakePingInterval({ _pingInterval: 'soon' })).toBeUndefined();
+describe('the handshake', () => {
+  it.each<[string, unknown, number | undefined]>([
+    ['a ping interval', { sid: 'a', pingInterval: 25000, pingTimeout: 20000 }, 25000],
+    ['none', { sid: 'a' }, undefined],
+    ['a text', { pingInterval: '25000' }, undefined],
+    ['zero', { pingInterval: 0 }, undefined],
+    ['no number at all', { pingInterval: Infinity }, undefined],
+    ['nothing', null, undefined],
+  ])('with %s', (_, handshake, expected) => {
+    expect(handshakePingInterval(handshake)).toBe(expected);
+  });
 });
 
-it.each<[string, () => void, string]>([
-  ['the network came back', () => networkSays('regained'), 'reconnect (network regained)'],
-  ['the network changed', () => networkSays('changed'), 'reconnect (network changed)'],
-  ['the app came back to the foreground', () => appSays('app active'), 'reconnect (app active)'],
-])('connects again at once when %s, without waiting for a backoff', async (_, signal, line) => {
-  setup = await setUp();
-  const { socket, connections } = setup;
-  const events: string[] = [];
-  socket.on('disconnect', () => events.push('disconnect'));
-  socket.on('connect', () => events.push('connect'));
-  signal();
-  await until(() => socket.connected && connections.length === 2);
-  expect(connections[0]!.connected).toBe(false);
-  expect(events).toEqual(['disconnect', 'connect']);
-  expect(setup.attempts()).toBe(0);
-  expect(setup.lines.filter((l) => l.startsWith('reconnect'))).toEqual([line]);
-  // The new connection carries requests.
-  socket.emit('ask');
-  const answer = await new Promise((resolve) => socket.once('answer', resolve));
-  expect(answer).toEqual({ n: 2 });
+describe('platform signals', () => {
+  it.each<[string, () => void, string]>([
+    ['the network came back', () => networkSays('regained'), 'reconnect (network regained)'],
+    ['the network changed', () => networkSays('changed'), 'reconnect (network changed)'],
+  ])('connect again at once when %s, without waiting for a backoff', async (_, signal, line) => {
+    setup = await setUp();
+    const { socket, connections } = setup;
+    const events: string[] = [];
+    socket.on('disconnect', () => events.push('disconnect'));
+    socket.on('connect', () => events.push('connect'));
+    signal();
+    await until(() => socket.connected && connections.length === 2);
+    expect(connections[0]!.connected).toBe(false);
+    expect(events).toEqual(['disconnect', 'connect']);
+    expect(setup.attempts()).toBe(0);
+    expect(reconnectLines(setup)).toEqual([line]);
+    // The new connection carries requests.
+    socket.emit('ask');
+    const answer = await new Promise((resolve) => socket.once('answer', resolve));
+    expect(answer).toEqual({ n: 2 });
+  });
+
+  it('does nothing for a network that is gone', async () => {
+    setup = await setUp();
+    networkSays('lost');
+    await pause(300);
+    expect(setup.connections).toHaveLength(1);
+    expect(reconnectLines(setup)).toEqual([]);
+  });
+
+  it('a second signal ends an attempt that hangs, and the data is back at once', async () => {
+    setup = await setUp();
+    const { socket, connections, relay } = setup;
+    // Connections are accepted from now on, and carry nothing.
+    relay.freeze({ next: 'freeze' });
+    networkSays('changed');
+    await pause(1200);
+    expect(socket.connected).toBe(false);
+    expect(connections).toHaveLength(1);
+    relay.thaw();
+    const signalledAt = Date.now();
+    networkSays('regained');
+    await until(() => socket.connected, 5000);
+    expect(Date.now() - signalledAt).toBeLessThan(1000);
+    expect(connections).toHaveLength(2);
+    expect(reconnectLines(setup)).toEqual(['reconnect (network changed)', 'reconnect (network regained)']);
+    // The attempt that hung was closed, not left to open later: the first link (still closing
+    // over the silent relay) and the new one are all that is left.
+    await until(() => relay.open() === 2, 1000);
+  });
 });
 
-it('does nothing for a network that is gone', async () => {
-  setup = await setUp();
-  networkSays('lost');
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  expect(setup.connections).toHaveLength(1);
-  expect(setup.lines.filter((l) => l.startsWith('reconnect'))).toEqual([]);
+describe('a resume', () => {
+  it.each([
+    ['a short absence, to a server that answers the probe with a connect error', false, pingInterval / 2],
+    ['a short absence, to a server that serves every namespace (the app leaves the probe namespace again)', true, pingInterval / 2],
+    ['an absence longer than the ping interval, with pings heard while away', false, 10 * pingInterval],
+  ])('after %s, on a healthy link: no reconnection, no strip', async (_, everyNamespace, awayMs) => {
+    setup = await setUp({ everyNamespace });
+    const { socket, connections, kept } = setup;
+    const events: string[] = [];
+    socket.on('disconnect', () => events.push('disconnect'));
+    await pause(3 * pingInterval);
+    appSays('app active', awayMs);
+    await pause(probeWaitMs + showAfterMs);
+    expect(events).toEqual([]);
+    expect(connections).toHaveLength(1);
+    expect(connections[0]!.connected).toBe(true);
+    expect(reconnectLines(setup)).toEqual([]);
+    expect(kept.health.phase()).toBe('up');
+    expect(kept.health.isReconnecting()).toBe(false);
+    if (everyNamespace) {
+      expect(setup.others.map((other) => other.nsp.name)).toEqual([probeNamespace]);
+      await until(() => !setup!.others[0]!.connected, 2000);
+    }
+  });
+
+  it('after an absence longer than the ping interval with nothing heard: connects again at once', async () => {
+    setup = await setUp();
+    const { socket, connections, relay } = setup;
+    relay.freeze();
+    await pause(3 * pingInterval);
+    const resumedAt = Date.now();
+    appSays('app active', 2 * pingInterval);
+    await until(() => socket.connected && connections.length === 2, 3000);
+    expect(Date.now() - resumedAt).toBeLessThan(probeWaitMs);
+    expect(reconnectLines(setup)).toEqual(['reconnect (app active)']);
+  });
+
+  it('after a short absence, on a link that carries nothing: connects again once the wait is over', async () => {
+    setup = await setUp();
+    const { socket, connections, relay } = setup;
+    relay.freeze();
+    const resumedAt = Date.now();
+    appSays('page visible', 10);
+    await pause(probeWaitMs - 200);
+    expect(connections).toHaveLength(1);
+    await until(() => socket.connected && connections.length === 2, 3000);
+    expect(Date.now() - resumedAt).toBeGreaterThanOrEqual(probeWaitMs);
+    expect(Date.now() - resumedAt).toBeLessThan(2000);
+    expect(reconnectLines(setup)).toEqual(['reconnect (page visible)']);
+  });
 });
 
-it('does not reconnect after the server sent the app away', async () => {
-  setup = await setUp();
-  const { socket, connections } = setup;
-  connections[0]!.disconnect(true);
-  await until(() => !socket.connected);
-  networkSays('regained');
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  expect(connections).toHaveLength(1);
-  expect(socket.connected).toBe(false);
+describe('the strip against real losses', () => {
+  it('shows when the link stays down past the delay, and goes with the first data on the new link', async () => {
+    setup = await setUp();
+    const { socket, connections, kept, accepting } = setup;
+    accepting.value = false;
+    connections[0]!.conn.close();
+    await until(() => !socket.connected);
+    expect(kept.health.phase()).toBe('down');
+    await until(() => kept.health.isReconnecting(), showAfterMs + 1000);
+    accepting.value = true;
+    await until(() => socket.connected, 8000);
+    expect(kept.health.phase()).toBe('back');
+    expect(kept.health.isReconnecting()).toBe(true);
+    connections[1]!.emit('answer', { n: 0 });
+    await until(() => !kept.health.isReconnecting(), 2000);
+    expect(kept.health.phase()).toBe('up');
+  });
+
+  it('is not shown once the server sent the app away, and shows again at a loss after the app connected again', async () => {
+    setup = await setUp();
+    const { socket, connections, kept, accepting } = setup;
+    connections[0]!.disconnect(true);
+    await until(() => !socket.connected);
+    expect(kept.health.phase()).toBe('away');
+    networkSays('regained');
+    await pause(showAfterMs + 200);
+    expect(kept.health.isReconnecting()).toBe(false);
+    expect(connections).toHaveLength(1);
+    expect(socket.connected).toBe(false);
+    // A screen opened later connects again.
+    socket.connect();
+    await until(() => socket.connected);
+    expect(kept.health.phase()).toBe('up');
+    accepting.value = false;
+    connections[1]!.conn.close();
+    await until(() => kept.health.isReconnecting(), showAfterMs + 1000);
+  });
 });
 
 it('connects again when the link goes silent without closing', async () => {
@@ -156,7 +289,20 @@ it('connects again when the link goes silent without closing', async () => {
   await until(() => connections.length === 2 && socket.connected, pingInterval + 2 * silentMarginMs);
   // The last ping came at most one interval before the freeze.
   expect(Date.now() - frozenAt).toBeGreaterThanOrEqual(silentMarginMs);
-  expect(setup.lines.filter((l) => l.startsWith('reconnect'))).toEqual([
-    expect.stringMatching(/^reconnect \(no packet for \d+ ms\)$/),
-  ]);
+  expect(reconnectLines(setup)).toEqual([expect.stringMatching(/^reconnect \(no packet for \d+ ms\)$/)]);
 }, 20000);
+
+it('once undone, follows nothing and leaves the manager as it was', async () => {
+  setup = await setUp();
+  const { socket, connections, kept } = setup;
+  kept.undo();
+  expect(Object.hasOwn(socket.io, 'open')).toBe(false);
+  networkSays('changed');
+  appSays('app active', Infinity);
+  connections[0]!.conn.close();
+  await until(() => socket.connected && connections.length === 2);
+  await pause(showAfterMs + 200);
+  expect(reconnectLines(setup)).toEqual([]);
+  expect(kept.health.phase()).toBe('up');
+  expect(kept.health.isReconnecting()).toBe(false);
+});

@@ -128,12 +128,28 @@ describe('pushes', () => {
     ]);
   });
 
-  it('keeps a fault of the screen out of the socket', () => {
+  it.each<[string, unknown, string]>([
+    ['an Error', new Error('screen failed'), 'Screen handler fault on "liveMatchList": screen failed'],
+    ['a thrown text', 'no frame', 'Screen handler fault on "liveMatchList": no frame'],
+  ])('keeps a fault of the screen (%s) out of the socket, and writes it down', (_name, fault, line) => {
     const socket = new FakeSocket();
     subscribeScreen(socket, [channels.liveMatchList], {}, () => {
-      throw new Error('screen failed');
+      throw fault;
     });
+    lines.length = 0;
     expect(() => socket.receive('liveMatchList', { data: [] })).not.toThrow();
+    expect(lines).toEqual([line]);
+  });
+
+  it('keeps even a fault whose text cannot be read out of the socket, and the next screen still gets the push', () => {
+    const socket = new FakeSocket();
+    subscribeScreen(socket, [channels.liveMatchList], {}, () => {
+      // Neither an Error nor anything String() can turn into text.
+      throw Object.create(null) as unknown;
+    });
+    const next = subscribe([channels.liveMatchList], undefined, socket);
+    expect(() => socket.receive('liveMatchList', { data: [4] })).not.toThrow();
+    expect(next.shown).toEqual([[[4]]]);
   });
 });
 
@@ -201,13 +217,25 @@ describe('reconnection', () => {
 });
 
 describe('the end', () => {
-  const views = Object.entries(channels as Record<string, Channel>).filter(
-    ([, channel]) => channel.leave !== undefined,
-  );
+  // Written out here, not read from the table the code uses: a wrong name there must fail.
+  const views: [string, Channel, string, string, string][] = [
+    ['the live score', channels.liveScore, 'LeaveMatchLiveScore', 'matchId', 'Match Live Score Screen close'],
+    ['the scorecard', channels.scoreCard, 'LeaveMatchScoreCard', 'matchId', 'Score Card Screen close'],
+    ['the match info', channels.matchInfo, 'LeaveMatchInfo', 'matchId', 'Info Screen close'],
+    ['the squads', channels.players, 'LeavePlayersByMatch', 'matchId', 'Player Screen close'],
+    ['the fancy odds', channels.fancyOdds, 'LeaveMatchFancyOdds', 'matchId', 'Fancy Odds Screen close'],
+    ['the series fixtures', channels.seriesMatches, 'LeaveMatchesBySeries', 'seriesId', 'Series Screen close'],
+    ['the points table', channels.seriesPointTable, 'LeaveSeriesWisePointTable', 'seriesId', 'Series Screen close'],
+  ];
+
+  it('covers every view that has a leave event', () => {
+    const withLeave = Object.values(channels as Record<string, Channel>).filter((channel) => channel.leave !== undefined);
+    expect(withLeave).toHaveLength(views.length);
+  });
 
   it.each(views)(
     'of %s writes its close line, then sends its leave event with the identifier',
-    (_name, channel) => {
+    (_name, channel, leave, key, closeLine) => {
       const { socket, end } = subscribe([channel], 'id-9');
       lines.length = 0;
       const emitsBefore = socket.emitted.length;
@@ -218,13 +246,25 @@ describe('the end', () => {
         emit(event, ...args);
       };
       end();
-      expect(lines).toEqual([channel.closeLine]);
-      expect(linesAtLeave).toEqual([channel.closeLine]);
-      expect(socket.emitted.slice(emitsBefore)).toEqual([
-        { event: channel.leave, args: [{ [channel.identifier!]: 'id-9' }] },
-      ]);
+      expect(lines).toEqual([closeLine]);
+      expect(linesAtLeave).toEqual([closeLine]);
+      expect(socket.emitted.slice(emitsBefore)).toEqual([{ event: leave, args: [{ [key]: 'id-9' }] }]);
     },
   );
+
+  it('of a per-match view ended before its wait is over writes no close line and sends no leave', async () => {
+    let release = () => {};
+    const wait = new Promise<void>((resolve) => (release = resolve));
+    const socket = new FakeSocket();
+    socket.connected = true;
+    const end = subscribeScreen(socket, [channels.liveScore], { identifier: 7, before: () => wait }, () => {});
+    end();
+    release();
+    await wait;
+    await Promise.resolve();
+    expect(socket.calls).toEqual([]);
+    expect(lines).toEqual([]);
+  });
 
   it.each([
     ['the live list', channels.liveMatchList],

@@ -6,12 +6,14 @@ const appState: AppStatePlatform = {
   onResume(listener) {
     // "inactive" (iOS: a call, the app switcher, the notification centre) keeps the app on screen and
     // its sockets running; only a return from "background" counts.
-    let isBack = AppState.currentState === 'background';
+    // An app started in the background has no known time of leaving.
+    let leftAt: number | undefined = AppState.currentState === 'background' ? -Infinity : undefined;
     const subscription = AppState.addEventListener('change', (state: AppStateStatus) => {
-      if (state === 'background') isBack = true;
-      else if (state === 'active' && isBack) {
-        isBack = false;
-        listener('app active');
+      if (state === 'background') leftAt ??= Date.now();
+      else if (state === 'active' && leftAt !== undefined) {
+        const awayMs = Date.now() - leftAt;
+        leftAt = undefined;
+        listener('app active', awayMs);
       }
     });
     return () => subscription.remove();

@@ -5,16 +5,19 @@ const isPageShown = () => typeof document === 'undefined' || document.visibility
 const appState: AppStatePlatform = {
   onResume(listener) {
     if (typeof document === 'undefined' || typeof window === 'undefined') return () => undefined;
-    let wasHidden = document.visibilityState === 'hidden';
+    // A page opened hidden has no known time of hiding.
+    let hiddenAt: number | undefined = document.visibilityState === 'hidden' ? -Infinity : undefined;
     const onVisibility = () => {
-      if (document.visibilityState === 'hidden') wasHidden = true;
-      else if (document.visibilityState === 'visible' && wasHidden) {
-        wasHidden = false;
-        listener('page visible');
+      if (document.visibilityState === 'hidden') hiddenAt ??= Date.now();
+      else if (document.visibilityState === 'visible' && hiddenAt !== undefined) {
+        const awayMs = Date.now() - hiddenAt;
+        hiddenAt = undefined;
+        listener('page visible', awayMs);
       }
     };
+    // A page kept in the back-forward cache was frozen for an unknown time.
     const onPageShow = (event: PageTransitionEvent) => {
-      if (event.persisted) listener('page restored');
+      if (event.persisted) listener('page restored', Infinity);
     };
     document.addEventListener('visibilitychange', onVisibility);
     window.addEventListener('pageshow', onPageShow);

@@ -4,9 +4,10 @@ export type ResumeSignal = 'app active' | 'page visible' | 'page restored';
 export type AppStatePlatform = {
   /**
    * Calls `listener` each time the app comes back after being away (in the background, hidden, or
-   * kept in the back-forward cache); never for the first showing. Returns the removal.
+   * kept in the back-forward cache); never for the first showing. `awayMs` is how long it was away
+   * (Infinity when that is not known). Returns the removal.
    */
-  onResume(listener: (signal: ResumeSignal) => void): () => void;
+  onResume(listener: (signal: ResumeSignal, awayMs: number) => void): () => void;
   /**
    * Whether the app is in front of the user: false in the background (in the browser, while the page
    * is hidden). "inactive" (a system sheet over the app) still counts as in front.

@@ -23,19 +23,19 @@ export function networkChange(before: Seen, after: Seen): NetworkChange | null {
   return before.type !== after.type || before.address !== after.address ? 'changed' : null;
 }
 
-let isConfigured = false;
+// Only the device's own view of the network is wanted: no reachability requests of the library's
+// own to a third-party address. Configuring drops every listener added before it, so it runs once,
+// when this module loads, before anything here subscribes.
+NetInfo.configure({ reachabilityShouldRun: () => false });
 
 const network: NetworkPlatform = {
   onChange(listener) {
-    if (!isConfigured) {
-      // Only the device's own view of the network is wanted: no reachability requests of the
-      // library's own to a third-party address.
-      NetInfo.configure({ reachabilityShouldRun: () => false });
-      isConfigured = true;
-    }
+    // The last known state: a state the device cannot tell (isConnected null) is no news, and the
+    // next known one is compared with what was known before it.
     let last: Seen | undefined;
     return NetInfo.addEventListener((state) => {
       const now = seen(state);
+      if (now.isConnected === null) return;
       const change = last === undefined ? null : networkChange(last, now);
       last = now;
       if (change !== null) listener(change);

@@ -7,7 +7,7 @@ jest.unmock('react-native/Libraries/AppState/AppState');
 type Phone = { report(state: string): void; off(): void };
 
 /** A phone that starts in `initialAppState`, with `listener` subscribed to the resume signal. */
-function phoneStartingIn(initialAppState: string, listener: (signal: ResumeSignal) => void): Phone {
+function phoneStartingIn(initialAppState: string, listener: (signal: ResumeSignal, awayMs: number) => void): Phone {
   let phone: Phone | undefined;
   // React Native resolves AppState lazily: everything that touches it stays inside the fresh registry.
   jest.isolateModules(() => {
@@ -44,6 +44,28 @@ describe('coming back to the foreground on a phone', () => {
     phone.report('background');
     phone.report('active');
     expect(signals).toEqual(expected);
+  });
+});
+
+describe('how long the app was away, on a phone', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 50_000 }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[string, string, readonly (string | number)[], readonly number[]]>([
+    ['from the first background to active', 'active', ['inactive', 'background', 3000, 'background', 400, 'active'], [3400]],
+    ['each absence on its own', 'active', ['background', 700, 'active', 5000, 'background', 20, 'active'], [700, 20]],
+    ['not known for an app started in the background', 'background', [100, 'active'], [Infinity]],
+  ])('%s', (_, initial, steps, expected) => {
+    const away: number[] = [];
+    const phone = phoneStartingIn(initial, (_signal, awayMs) => {
+      away.push(awayMs);
+    });
+    for (const step of steps) {
+      if (typeof step === 'number') jest.advanceTimersByTime(step);
+      else phone.report(step);
+    }
+    phone.off();
+    expect(away).toEqual(expected);
   });
 });
 
@@ -108,6 +130,43 @@ describe('coming back to a page in a browser', () => {
     show('visible');
     pageShow(true);
     expect(signals).toEqual(['page visible', 'page restored']);
+  });
+});
+
+describe('how long a page was hidden', () => {
+  const saved = ['window', 'document'].map((name) => [name, Object.getOwnPropertyDescriptor(global, name)] as const);
+  beforeEach(() => jest.useFakeTimers({ now: 50_000 }));
+  afterEach(() => {
+    jest.useRealTimers();
+    for (const [name, descriptor] of saved) {
+      if (descriptor === undefined) delete (global as Record<string, unknown>)[name];
+      else Object.defineProperty(global, name, descriptor);
+    }
+  });
+
+  it.each<[string, string, readonly (string | number)[], readonly number[]]>([
+    ['hidden, then shown', 'visible', ['hidden', 1200, 'hidden', 300, 'visible'], [1500]],
+    ['twice', 'visible', ['hidden', 50, 'visible', 999, 'hidden', 8000, 'visible'], [50, 8000]],
+    ['not known for a page opened hidden', 'hidden', [100, 'visible'], [Infinity]],
+    ['not known for a page restored from the back-forward cache', 'visible', ['restored'], [Infinity]],
+  ])('%s', (_, initial, steps, expected) => {
+    const page = Object.assign(new EventTarget(), { visibilityState: initial });
+    const window = new EventTarget();
+    Object.defineProperty(global, 'document', { value: page, configurable: true });
+    Object.defineProperty(global, 'window', { value: window, configurable: true });
+    const appState = (jest.requireActual('../index.web') as { default: AppStatePlatform }).default;
+    const away: number[] = [];
+    const off = appState.onResume((_signal, awayMs) => away.push(awayMs));
+    for (const step of steps) {
+      if (typeof step === 'number') jest.advanceTimersByTime(step);
+      else if (step === 'restored') window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
+      else {
+        page.visibilityState = step;
+        page.dispatchEvent(new Event('visibilitychange'));
+      }
+    }
+    off();
+    expect(away).toEqual(expected);
   });
 });
 

@@ -3,8 +3,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { showAfterMs } from '@/channel/linkStatus';
-import { linkStatus } from '@/channel/reconnecting';
+import { createConnectionHealth, showAfterMs } from '@/channel/connectionHealth';
+import { followHealth } from '@/channel/reconnecting';
 import { fontFamily } from '@/theme';
 
 import { ReconnectingStrip } from '../ReconnectingStrip';
@@ -14,16 +14,27 @@ const regions = () =>
     (node: { props: Record<string, unknown> }) => node.props.accessibilityLiveRegion === 'polite',
   );
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+const health = createConnectionHealth({
+  link: { restart: () => undefined, probe: () => true, isActive: () => true },
+  log: () => undefined,
+});
+let unfollow = () => undefined as void;
+beforeEach(() => {
+  jest.useFakeTimers();
+  unfollow = followHealth(health);
+});
+afterEach(() => {
+  unfollow();
+  jest.useRealTimers();
+});
 
 it('shows "Reconnecting…" after a loss outlasts the delay, and goes with fresh data', () => {
   render(<ReconnectingStrip />);
   const strip = () => screen.queryByTestId('reconnecting-strip');
   act(() => {
-    linkStatus.connected();
-    linkStatus.data();
-    linkStatus.lost();
+    health.connected();
+    health.data();
+    health.closed();
   });
   expect(strip()).toBeNull();
   act(() => jest.advanceTimersByTime(showAfterMs));
@@ -32,8 +43,8 @@ it('shows "Reconnecting…" after a loss outlasts the delay, and goes with fresh
   expect(text.props.allowFontScaling).toBe(false);
   expect(regions().length).toBeGreaterThan(0);
   act(() => {
-    linkStatus.connected();
-    linkStatus.data();
+    health.connected();
+    health.data();
   });
   expect(strip()).toBeNull();
   // The region stays, empty, ready for the next time.

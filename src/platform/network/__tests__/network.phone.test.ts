@@ -1,5 +1,6 @@
-// Network changes on the phone path: the NetInfo library's own JavaScript runs, only its native
-// module is a fake that reports states the way a device does. The browser's two events after it.
+// Network changes on the phone path (both phone presets): the NetInfo library's own JavaScript
+// runs, only its native module is a fake that reports states the way a device does. The browser's
+// two events after it.
 import type { NetworkChange, NetworkPlatform } from '../types';
 
 jest.unmock('@react-native-community/netinfo');
@@ -11,7 +12,13 @@ const cellular: State = { type: 'cellular', isConnected: true, details: { cellul
 const none: State = { type: 'none', isConnected: false, details: null };
 const unknown: State = { type: 'unknown', isConnected: null, details: null };
 
-type Phone = { report(state: State): void; off(): void; configure: jest.Mock };
+type Phone = {
+  report(state: State): void;
+  off(): void;
+  configure: jest.Mock;
+  /** States seen by a listener that another part of the app added straight on the library. */
+  elsewhere: unknown[];
+};
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -31,10 +38,16 @@ async function phoneOn(initial: State, listener: (change: NetworkChange) => void
       },
     });
     const network = jest.requireActual<{ default: NetworkPlatform }>('../index.native').default;
+    const NetInfo = jest.requireActual<typeof import('@react-native-community/netinfo')>(
+      '@react-native-community/netinfo',
+    );
+    const elsewhere: unknown[] = [];
+    NetInfo.addEventListener((state) => elsewhere.push(state.type));
     phone = {
       report: (state) => DeviceEventEmitter.emit('netInfo.networkStatusDidChange', state),
       off: network.onChange(listener),
       configure,
+      elsewhere,
     };
   });
   await settle();
@@ -57,6 +70,9 @@ describe('network changes on a phone', () => {
     ['starting offline, then connected', none, [wifi('10.0.0.5')], ['regained']],
     ['unknown at first, then connected', unknown, [wifi('10.0.0.5')], []],
     ['connected, then unknown, then the same network', wifi('10.0.0.5'), [unknown, wifi('10.0.0.5')], []],
+    ['Wi-Fi, then unknown, then mobile data', wifi('10.0.0.5'), [unknown, cellular], ['changed']],
+    ['gone, then unknown, then back', wifi('10.0.0.5'), [none, unknown, unknown, wifi('10.0.0.5')], ['lost', 'regained']],
+    ['unknown at first, then gone, then back', unknown, [none, cellular], ['regained']],
   ])('%s', async (_, initial, states, expected) => {
     const changes: NetworkChange[] = [];
     const phone = await phoneOn(initial, (change) => changes.push(change));
@@ -65,6 +81,14 @@ describe('network changes on a phone', () => {
     phone.off();
     phone.report(none);
     expect(changes).toEqual(expected);
+  });
+
+  it('leaves the listeners that other parts of the app added on the library, however often it subscribes', async () => {
+    const phone = await phoneOn(wifi('10.0.0.5'), () => undefined);
+    phone.report(cellular);
+    phone.off();
+    // The library tells a new listener the state at once, maybe more than once: the change is what counts.
+    expect(phone.elsewhere.at(-1)).toBe('cellular');
   });
 
   it('sends no reachability requests of its own', async () => {
