@@ -9,15 +9,15 @@ import { useReconnecting } from '../../channel/reconnecting';
 import { colors } from '../../theme';
 
 import { useAnnounced } from './a11y/useAnnounced';
-import { useIsOnScreen } from './a11y/useIsOnScreen';
 import { AppText } from './AppText';
+import { useIsInFront } from './useIsInFront';
 
 export const reconnectingText = 'Reconnecting…';
 
 export function ReconnectingStrip() {
   const isReconnecting = useReconnecting();
   // Covered screens keep their bars (and strips) mounted: only the one in front speaks.
-  useAnnounced(isReconnecting ? reconnectingText : null, useIsOnScreen('reconnecting'));
+  useAnnounced(isReconnecting ? reconnectingText : null, useIsInFront());
   return (
     <View style={styles.anchor} accessibilityLiveRegion="polite" aria-live="polite">
       {isReconnecting && (
