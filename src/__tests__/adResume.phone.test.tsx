@@ -126,10 +126,8 @@ it('logged the Android round trip around both full-screen ads, in order', () => 
   );
 });
 
-// On Android the return from the ad is a resume, which today drops a healthy link and connects again.
-// enabled once a resume on a healthy link no longer reconnects
-const onHealthyLink = Platform.OS === 'android' ? it.skip : it;
-onHealthyLink(
+// On Android the return from the ad is a resume; on a healthy link it must not reconnect.
+it(
   'asked for the score on the same connection as the live list: the ad caused no reconnection',
   () => {
     expect(scoreSocket).toBeDefined();
