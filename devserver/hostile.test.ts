@@ -132,11 +132,18 @@ beforeAll(async () => {
   writeFileSync(path.join(folder, 'secret.txt'), 'the secret');
   symlinkSync(path.join(folder, 'secret.txt'), path.join(web, 'secret.txt'));
   symlinkSync(folder, path.join(web, 'up'));
-  child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', path.join(__dirname, 'main.ts')], {
-    cwd: path.join(__dirname, '..'),
-    env: { ...process.env, PORT: '0', FIXTURES: '1', STATIC_DIR: web, CONTROL_TOKEN: token, HOST: '' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  // The young generation fixed at the size V8 grows it to under load (16 MiB per half): otherwise it
+  // doubles at whichever flood first allocates fast enough, and that step would be charged to it.
+  const young = ['--min-semi-space-size=16', '--max-semi-space-size=16'];
+  child = spawn(
+    process.execPath,
+    ['--expose-gc', ...young, '--import', 'tsx', path.join(__dirname, 'main.ts')],
+    {
+      cwd: path.join(__dirname, '..'),
+      env: { ...process.env, PORT: '0', FIXTURES: '1', STATIC_DIR: web, CONTROL_TOKEN: token, HOST: '' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let output = '';
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   spawned = child;
@@ -266,7 +273,8 @@ async function flood(shape: FloodShape): Promise<number> {
     frames++;
   }
   const socket = await client();
-  for (let round = 0; round < 500; round++) socket.emit('getLiveMatchScore', { matchId: shape.perRequest(round) });
+  for (let round = 0; round < 500; round++)
+    socket.emit('getLiveMatchScore', { matchId: shape.perRequest(round) });
   frames += 500;
   await new Promise((r) => setTimeout(r, 500));
   for (let c = 0; c < 20; c++) {
@@ -313,9 +321,9 @@ const MiB = 1024 * 1024;
 it('a flood of long identifiers costs nothing once its client has gone', async () => {
   // The baseline is taken after the same connections, frames and subscriptions with short
   // identifiers. Serving any load for the first time leaves a process larger for good, and none of
-  // it is ours to give back: the compiled handlers, and V8's young generation, which grows (16 to
-  // 32 MiB reserved) under a burst of allocations and is kept. Measured from a cold start the first
-  // flood would be charged for that. What the warm-up cannot take in advance is the cost of the
+  // it is ours to give back: the compiled handlers and the allocator's first pages for sockets and
+  // frames (the young generation is fixed at its grown size above). Measured from a cold start the
+  // first flood would be charged for that. What the warm-up cannot take in advance is the cost of the
   // long identifiers themselves, which is what is measured.
   const cold = await settledMemory();
   await flood(shortShape);
