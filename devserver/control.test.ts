@@ -19,6 +19,14 @@ describe('the operations table over HTTP', () => {
     expect(answer.json()).not.toHaveProperty('ok');
   });
 
+  it('GET memory names the heap spaces, so a lasting rise can be placed', async () => {
+    const answer = await kit.get('/__control/memory');
+    const spaces = (answer.json() as { spaces: Record<string, unknown> }).spaces;
+    for (const name of ['new_space', 'old_space', 'code_space', 'large_object_space'])
+      expect(spaces[name]).toEqual(expect.any(Number));
+    expect(spaces.old_space).toBeGreaterThan(0);
+  });
+
   it.each(
     harmless.filter(
       ([name, op]) =>

@@ -2,6 +2,8 @@
 // method, the reader that checks its body (a POST's JSON, a GET's query) and its handler. The
 // server's `control` methods and the HTTP calls under /__control/ both run through the table, and the
 // browser-test harness reads each operation's method from it.
+import { getHeapSpaceStatistics } from 'node:v8';
+
 import { Encoder, PacketType } from 'socket.io-parser';
 
 import type { AdCreatives, AdsBody } from './adCreatives';
@@ -261,7 +263,10 @@ export const controlOperations = {
     // With --expose-gc a collection first, so the figure is what is really held.
     (globalThis as { gc?: () => void }).gc?.();
     const { rss, heapTotal, heapUsed, external, arrayBuffers } = process.memoryUsage();
-    return { rss, heapTotal, heapUsed, external, arrayBuffers, heldPairs: hub.heldPairs() };
+    // Per space, so a lasting rise can be told apart: compiled code, old objects, or outside V8.
+    const spaces: Record<string, number> = {};
+    for (const space of getHeapSpaceStatistics()) spaces[space.space_name] = space.space_size;
+    return { rss, heapTotal, heapUsed, external, arrayBuffers, spaces, heldPairs: hub.heldPairs() };
   }),
 } as const;
 
@@ -272,6 +277,8 @@ export type Memory = {
   heapUsed: number;
   external: number;
   arrayBuffers: number;
+  /** Bytes V8 has reserved for each of its heap spaces (code_space, old_space, …). */
+  spaces: Record<string, number>;
   heldPairs: number;
 };
 

@@ -19,9 +19,15 @@ jest.setTimeout(120_000);
 const token = randomBytes(24).toString('base64url');
 const page = '<!doctype html><title>Lumbrix</title>';
 let child: ChildProcess;
+/** Set once the server is spawned: before that there is nothing to stop. */
+let spawned: ChildProcess | undefined;
 let port = 0;
-let folder: string;
+let folder: string | undefined;
 const figures: Record<string, unknown> = {};
+
+function killChild(): void {
+  if (spawned !== undefined && spawned.exitCode === null) spawned.kill('SIGKILL');
+}
 
 type Answer = { status: number; headers: http.IncomingHttpHeaders; body: string; ms: number };
 
@@ -46,6 +52,8 @@ function request(
       );
     });
     req.on('error', reject);
+    // A server that stopped answering fails the test that asked, not the whole file's timeout.
+    req.setTimeout(10_000, () => req.destroy(new Error(`no answer to ${method} ${address} in 10 s`)));
     req.end(body);
   });
 }
@@ -124,13 +132,24 @@ beforeAll(async () => {
   writeFileSync(path.join(folder, 'secret.txt'), 'the secret');
   symlinkSync(path.join(folder, 'secret.txt'), path.join(web, 'secret.txt'));
   symlinkSync(folder, path.join(web, 'up'));
-  child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', path.join(__dirname, 'main.ts')], {
-    cwd: path.join(__dirname, '..'),
-    env: { ...process.env, PORT: '0', FIXTURES: '1', STATIC_DIR: web, CONTROL_TOKEN: token, HOST: '' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  // The young generation fixed at the size V8 grows it to under load (16 MiB per half): otherwise it
+  // doubles at whichever flood first allocates fast enough, and that step would be charged to it.
+  const young = ['--min-semi-space-size=16', '--max-semi-space-size=16'];
+  child = spawn(
+    process.execPath,
+    ['--expose-gc', ...young, '--import', 'tsx', path.join(__dirname, 'main.ts')],
+    {
+      cwd: path.join(__dirname, '..'),
+      env: { ...process.env, PORT: '0', FIXTURES: '1', STATIC_DIR: web, CONTROL_TOKEN: token, HOST: '' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let output = '';
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  spawned = child;
+  // Whatever ends this run (a failed test, an interrupted worker), the server does not outlive it.
+  process.once('exit', killChild);
+  let startTimer: NodeJS.Timeout | undefined;
   port = await new Promise<number>((resolve, reject) => {
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
@@ -138,8 +157,10 @@ beforeAll(async () => {
       if (found) resolve(Number(found[1]));
     });
     child.once('exit', (code) => reject(new Error(`the server exited (${String(code)}): ${output}`)));
-    setTimeout(() => reject(new Error(`the server did not start: ${output}`)), 30_000);
-  });
+    child.once('error', reject);
+    // Generous: on a busy machine compiling the server through tsx takes seconds.
+    startTimer = setTimeout(() => reject(new Error(`the server did not start: ${output}`)), 60_000);
+  }).finally(() => clearTimeout(startTimer));
   // Keep reading, so a chatty server never blocks on a full pipe.
   child.stdout?.resume();
   await stillServes();
@@ -150,12 +171,17 @@ afterEach(closeAll);
 
 afterAll(async () => {
   closeAll();
-  if (child.exitCode === null) {
-    const exited = new Promise((resolve) => child.once('exit', resolve));
-    child.kill('SIGTERM');
+  const server = spawned;
+  if (server !== undefined && server.exitCode === null && server.signalCode === null) {
+    const exited = new Promise((resolve) => server.once('exit', resolve));
+    server.kill('SIGTERM');
+    // A server that does not stop when asked is killed, so no run leaves one behind.
+    const stubborn = setTimeout(() => server.kill('SIGKILL'), 5000);
     await exited;
+    clearTimeout(stubborn);
   }
-  rmSync(folder, { recursive: true, force: true });
+  process.removeListener('exit', killChild);
+  if (folder !== undefined) rmSync(folder, { recursive: true, force: true });
   console.log(`hostile-client figures: ${JSON.stringify(figures)}`);
 });
 
@@ -207,49 +233,67 @@ it('a subscription flood is capped, and what it held is let go when its client l
   await stillServes();
 });
 
-/** 200 frames of 500,000 characters (each over the frame limit, so its socket is cut), `mid` of
- * 10,000 (under it: answered as unknown, never filed). */
-async function longIdentifiers(big: number, mid: number): Promise<number> {
-  const long = 'x'.repeat(500_000);
-  for (let round = 0; round < big; round++) {
+type FloodShape = {
+  /** The identifier the `round`th of 200 connections sends, one frame each. */
+  perConnection(round: number): string;
+  /** The identifier of the `round`th of 500 requests on one connection. */
+  perRequest(round: number): string;
+  /** The identifier of client `c`'s `id`th subscription (20 clients at the subscription limit). */
+  perSubscription(c: number, id: number): string;
+};
+
+/** 200 frames of 500,000 characters (each over the frame limit, so its socket is cut), 500 of
+ * 10,000 (under it: answered as unknown, never filed), and 20 clients at the subscription limit with
+ * identifiers of the longest length taken: held while they are there, let go when they leave. */
+const longShape: FloodShape = {
+  perConnection: (round) => `${'x'.repeat(500_000)}${round}`,
+  perRequest: (round) => `${'y'.repeat(10_000)}${round}`,
+  perSubscription: (c, id) => `${String(c).padStart(2, '0')}${'z'.repeat(58)}${String(id).padStart(4, '0')}`,
+};
+
+/** The same connections, frames and subscriptions as a well-behaved client set would make them. */
+const shortShape: FloodShape = {
+  perConnection: (round) => `w${round}`,
+  perRequest: (round) => `r${round}`,
+  perSubscription: (c, id) => `${c}-${id}`,
+};
+
+async function flood(shape: FloodShape): Promise<number> {
+  let frames = 0;
+  for (let round = 0; round < 200; round++) {
     const socket = await client();
-    sendRaw(socket, 'getLiveMatchScore', JSON.stringify({ matchId: `${long}${round}` }));
-    await new Promise<void>((resolve) => {
+    const answered = new Promise<void>((resolve) => {
+      socket.once('getLiveMatchScore', () => resolve());
       socket.once('disconnect', () => resolve());
       setTimeout(resolve, 1000);
     });
+    sendRaw(socket, 'getLiveMatchScore', JSON.stringify({ matchId: shape.perConnection(round) }));
+    await answered;
+    socket.close();
+    frames++;
   }
   const socket = await client();
-  const midsize = 'y'.repeat(10_000);
-  for (let round = 0; round < mid; round++)
-    socket.emit('getLiveMatchScore', { matchId: `${midsize}${round}` });
+  for (let round = 0; round < 500; round++)
+    socket.emit('getLiveMatchScore', { matchId: shape.perRequest(round) });
+  frames += 500;
   await new Promise((r) => setTimeout(r, 500));
-  return big + mid;
-}
-
-/** The long identifiers, then 20 clients each at the subscription limit with identifiers of the
- * longest length taken: held while they are there, let go when they leave. */
-async function flood(): Promise<number> {
-  let frames = await longIdentifiers(200, 500);
   for (let c = 0; c < 20; c++) {
-    const socket = await client();
-    for (let id = 0; id < 100; id++)
-      socket.emit('getMatchInfo', {
-        matchId: `${String(c).padStart(2, '0')}${'z'.repeat(58)}${String(id).padStart(4, '0')}`,
-      });
+    const each = await client();
+    for (let id = 0; id < 100; id++) each.emit('getMatchInfo', { matchId: shape.perSubscription(c, id) });
     frames += 100;
   }
   return frames;
 }
 
-it('a flood of long identifiers costs nothing once its client has gone', async () => {
-  // The first flood raises the allocator's high-water mark once (glibc keeps freed native memory
-  // for reuse; the JavaScript heap gives everything back): the claim is that floods cost nothing
-  // lasting, so the measured flood is the second of its shape.
-  const first = await settledMemory();
-  await flood();
-  closeAll();
-  const before = await settledMemory();
+/** A long-identifier flood with a page asked for every 20 ms throughout; its figures once its
+ * clients have gone. */
+async function measuredFlood(): Promise<{
+  frames: number;
+  peak: number;
+  slowestPage: number;
+  during: { rss: number; heapUsed: number; heldPairs: number };
+  after: { rss: number; heapUsed: number; heldPairs: number };
+}> {
   let peak = rssOf(child.pid!);
   let slowestPage = 0;
   let flooding = true;
@@ -261,7 +305,7 @@ it('a flood of long identifiers costs nothing once its client has gone', async (
       await new Promise((r) => setTimeout(r, 20));
     }
   })();
-  const frames = await flood();
+  const frames = await flood(longShape);
   await new Promise((r) => setTimeout(r, 1000));
   const during = await settledMemory();
   flooding = false;
@@ -269,21 +313,44 @@ it('a flood of long identifiers costs nothing once its client has gone', async (
   closeAll();
   await stillServes();
   const after = await settledMemory();
+  return { frames, peak, slowestPage, during, after };
+}
+
+const MiB = 1024 * 1024;
+
+it('a flood of long identifiers costs nothing once its client has gone', async () => {
+  // The baseline is taken after the same connections, frames and subscriptions with short
+  // identifiers. Serving any load for the first time leaves a process larger for good, and none of
+  // it is ours to give back: the compiled handlers and the allocator's first pages for sockets and
+  // frames (the young generation is fixed at its grown size above). Measured from a cold start the
+  // first flood would be charged for that. What the warm-up cannot take in advance is the cost of the
+  // long identifiers themselves, which is what is measured.
+  const cold = await settledMemory();
+  await flood(shortShape);
+  closeAll();
+  const before = await settledMemory();
+  const first = await measuredFlood();
+  // A second flood of the same shape: repeated floods must not add up either.
+  const second = await measuredFlood();
   Object.assign(figures, {
-    floodFrames: frames,
-    rssBeforeFirstFlood: first.rss,
-    rssBeforeFlood: before.rss,
-    rssPeakDuringFlood: peak,
-    rssAfterFlood: after.rss,
-    heapUsedBeforeFirstAfter: [first.heapUsed, after.heapUsed],
-    heldPairsBeforeDuringAfter: [before.heldPairs, during.heldPairs, after.heldPairs],
-    slowestPageMsDuringFlood: Math.round(slowestPage),
+    floodFrames: first.frames,
+    rssColdWarmedBefore: [cold.rss, before.rss],
+    rssPeakDuringFlood: first.peak,
+    rssDuringFlood: first.during.rss,
+    rssAfterFlood: first.after.rss,
+    rssAfterSecondFlood: second.after.rss,
+    heapUsedBeforeAfterSecond: [before.heapUsed, first.after.heapUsed, second.after.heapUsed],
+    heldPairsBeforeDuringAfter: [before.heldPairs, first.during.heldPairs, first.after.heldPairs],
+    slowestPageMsDuringFloods: [Math.round(first.slowestPage), Math.round(second.slowestPage)],
   });
-  expect(during.heldPairs - before.heldPairs).toBe(2000);
-  expect(after.heldPairs).toBe(before.heldPairs);
-  expect(after.rss - before.rss).toBeLessThan(20 * 1024 * 1024);
-  expect(after.heapUsed - first.heapUsed).toBeLessThan(5 * 1024 * 1024);
-  expect(slowestPage).toBeLessThan(1000);
+  for (const run of [first, second]) {
+    expect(run.during.heldPairs - before.heldPairs).toBe(2000);
+    expect(run.after.heldPairs).toBe(before.heldPairs);
+    expect(run.slowestPage).toBeLessThan(1000);
+  }
+  expect(first.after.rss - before.rss).toBeLessThan(20 * MiB);
+  expect(second.after.rss - before.rss).toBeLessThan(20 * MiB);
+  expect(second.after.heapUsed - before.heapUsed).toBeLessThan(5 * MiB);
 });
 
 describe('a page of another origin, a rebinding name, or a caller without the token', () => {
