@@ -54,6 +54,12 @@ export function isRecord(value: unknown): value is JsonRecord {
 export const isInteger = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value);
 
+/** A series identifier: an integer, kept digit for digit when it is beyond what a double holds. */
+export type SeriesId = number | LongInteger;
+
+export const isSeriesId = (value: unknown): value is SeriesId =>
+  isInteger(value) || value instanceof LongInteger;
+
 /** A value in its plain text form: strings unchanged, numbers in their shortest decimal form. */
 export function textForm(value: unknown): string {
   switch (typeof value) {

@@ -1,11 +1,11 @@
 // Rules shared by every list of match and series summary records. Records stay as they came; these
 // read them by key and never throw.
-import { field, hasKey, isInteger, list, str, textForm } from './json';
+import { field, hasKey, isSeriesId, list, type SeriesId, str, textForm } from './json';
 
 export type Side = 'a' | 'b';
 
 export type MatchCentreArgs = { matchId: unknown; matchTitle: string; matchStatus: unknown };
-export type SeriesArgs = { seriesId: number; seriesName: string };
+export type SeriesArgs = { seriesId: SeriesId; seriesName: string };
 
 /** What the match centre is opened with; the identifier and status pass through unchanged. */
 export function matchCentreArgs(record: unknown): MatchCentreArgs {
@@ -19,7 +19,7 @@ export function matchCentreArgs(record: unknown): MatchCentreArgs {
 /** What the series screen is opened with, or null when the record has no integer identifier. */
 export function seriesArgs(record: unknown): SeriesArgs | null {
   const seriesId = field(record, 'series_id');
-  if (!isInteger(seriesId)) return null;
+  if (!isSeriesId(seriesId)) return null;
   return { seriesId, seriesName: str(field(record, 'series')) };
 }
 

@@ -10,7 +10,7 @@
 // so "2001" stays text and 2001 stays a number. A number keeps its spelling as the server sent it
 // ("5.0", or every digit of a long integer), and reads back to the same value. Anything that does
 // not read as one of these addresses is the shell.
-import { isInteger } from '../channel/json';
+import { isSeriesId } from '../channel/json';
 import { parseJson, stringifyJson } from '../channel/wireParser';
 
 import type { RootStackParamList } from './routes';
@@ -108,7 +108,7 @@ export function screenAt(address: string): AddressedScreen | null {
   }
   if (kind === 'series') {
     const seriesId = readValue(id);
-    if (!isInteger(seriesId)) return null;
+    if (!isSeriesId(seriesId)) return null;
     return { name: 'SeriesList', params: { seriesId, seriesName: params.get('name') ?? '' } };
   }
   return null;

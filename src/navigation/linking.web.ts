@@ -3,7 +3,7 @@
 // entry it was shown on. Shell pages and tabs are not routes and add no entries.
 import type { InitialState, LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { field, isInteger, str } from '../channel/json';
+import { field, isSeriesId, str } from '../channel/json';
 
 import { type AddressedScreen, addressOf, screenAt } from './addresses';
 import { watchFragmentMoves } from './fragmentMoves';
@@ -36,7 +36,7 @@ function addressedScreenOf(name: string, params: unknown): AddressedScreen | nul
   }
   if (name === 'SeriesList') {
     const seriesId = field(params, 'seriesId');
-    if (!isInteger(seriesId)) return null;
+    if (!isSeriesId(seriesId)) return null;
     return { name, params: { seriesId, seriesName: str(field(params, 'seriesName')) } };
   }
   return null;

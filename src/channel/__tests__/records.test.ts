@@ -202,6 +202,9 @@ describe('match records', () => {
     expect(matchCentreArgs({ match_id: '7' }).matchId).toBe('7');
     expect(seriesArgs({ series_id: 3, series: 'Cup' })).toEqual({ seriesId: 3, seriesName: 'Cup' });
     expect(seriesArgs({ series_id: '3' })).toBeNull();
+    // Beyond 2^53 the digits are kept, so the series asked for is the one tapped.
+    const big = seriesArgs({ series_id: new LongInteger(12345678901234567000, '12345678901234567891') });
+    expect(String(big?.seriesId)).toBe('12345678901234567891');
   });
 
   it('joins score and date lines', () => {

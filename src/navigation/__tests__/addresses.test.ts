@@ -15,7 +15,7 @@ const unrated = (matchId: unknown, matchTitle: string): AddressedScreen => ({
   name: 'LiveMatchDetails',
   params: { matchId, matchTitle, matchStatus: undefined },
 });
-const series = (seriesId: number, seriesName: string): AddressedScreen => ({
+const series = (seriesId: number | LongInteger, seriesName: string): AddressedScreen => ({
   name: 'SeriesList',
   params: { seriesId, seriesName },
 });
@@ -44,6 +44,11 @@ describe('addresses', () => {
       'a series',
       series(102, 'Tri-Nation ODI Series 2026'),
       '/series/102?name=Tri-Nation%20ODI%20Series%202026',
+    ],
+    [
+      'a series id beyond 2^53',
+      series(new LongInteger(12345678901234567000, '12345678901234567891'), 'Big'),
+      '/series/12345678901234567891?name=Big',
     ],
   ])('%s is written %s', (_, screen, address) => {
     expect(addressOf(screen)).toBe(address);
@@ -87,8 +92,10 @@ describe('addresses', () => {
     expect(screenAt(addressOf(match(7, title)))).toEqual(match(7, title));
   });
 
-  it('a series reads back the same', () => {
-    const screen = series(102, 'Asia Cup & Friends / 2026');
+  it.each([
+    [series(102, 'Asia Cup & Friends / 2026')],
+    [series(new LongInteger(12345678901234567000, '12345678901234567891'), 'Big')],
+  ])('the series %j reads back the same', (screen) => {
     expect(screenAt(addressOf(screen))).toEqual(screen);
   });
 

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { channels } from '../../channel/events';
-import { field, textForm } from '../../channel/json';
+import { field, type SeriesId, textForm } from '../../channel/json';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import { colors } from '../../theme';
 import { scrollRegion } from '../widget/a11y/scrollRegion';
@@ -10,7 +10,7 @@ import { AppText } from '../widget/AppText';
 
 import { standingNames, standingSpeech } from './pointsSpeech';
 
-type Props = { readonly seriesId: number };
+type Props = { readonly seriesId: SeriesId };
 
 type Column = { readonly key: string; readonly heading: string };
 

@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { channels } from '../../channel/events';
+import type { SeriesId } from '../../channel/json';
 import { matchCentreArgs } from '../../channel/matchRecord';
 import { useScreenChannel } from '../../channel/useScreenChannel';
 import type { RootStackParamList } from '../../navigation/routes';
@@ -11,7 +12,7 @@ import { useStableCards } from '../widget/useStableCards';
 
 import { FixtureCard } from './FixtureCard';
 
-type Props = { readonly seriesId: number };
+type Props = { readonly seriesId: SeriesId };
 
 /** The "FIXTURES" tab: every match of the series in the server's order; blank until it answers. */
 export function SeriesWiseMatch({ seriesId }: Props) {
