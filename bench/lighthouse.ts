@@ -169,8 +169,13 @@ export async function lighthouseSuite(
       keys.push('centre');
 
       log('  lighthouse: cold starts at a match and a series address');
+      // Each from an empty page, as a cold start is: navigating away from the app in the same tab
+      // would count the page left behind (its pagehide and visibilitychange handlers, the old
+      // document's teardown) as the new page's blocking time, 100–300 ms of it under load.
+      await page.goto('about:blank');
       await flow.navigate(`${origin}${matchAddress}`, { name: 'Cold start at a match' });
       keys.push('match');
+      await page.goto('about:blank');
       await flow.navigate(`${origin}${seriesAddress}`, { name: 'Cold start at a series' });
       keys.push('series');
     }

@@ -34,7 +34,10 @@ const readState = () => startState;
  * a slow phone.
  */
 export function Root() {
-  const [state, setState] = useState(readState);
+  // Always 'starting' at first, even when the services settled before React's first render (in the
+  // browser they settle at once): a root that rendered the app straight away would draw it in one
+  // block, outside the transition.
+  const [state, setState] = useState<StartState>('starting');
   useEffect(() => {
     const update = () => startTransition(() => setState(readState()));
     const unsubscribe = subscribe(update);

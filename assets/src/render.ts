@@ -84,7 +84,7 @@ const outputs: Output[] = [
   // build, whose splash screen shows the page's file, so it is downloaded once).
   app('Splash Screen.jpg', 'jpg', splash, phoneWidth),
   page('splash.jpg', 'jpg', splash, phoneWidth),
-  app('Subscibtion Screen.jpg', 'jpg', subscription),
+  app('Subscibtion Screen.jpg', 'jpg', subscription, phoneWidth),
   app('NoLiveMatches Screen.png', 'ditheredPng', noLiveMatches, phoneWidth),
   app('2 vs.png', 'png', versus),
   app('t20.png', 'flatPng', () => formatBadge('T20', colours.green)),

@@ -30,7 +30,7 @@ async function alphaAt(file: string, x: number, y: number): Promise<number> {
 describe('pictures shipped with the app', () => {
   it.each([
     ['Splash Screen.jpg', 'jpeg', 720, 1280],
-    ['Subscibtion Screen.jpg', 'jpeg', 1080, 1920],
+    ['Subscibtion Screen.jpg', 'jpeg', 720, 1280],
     ['NoLiveMatches Screen.png', 'png', 720, 960],
     ['2 vs.png', 'png', 150, 150],
     ['t20.png', 'png', 300, 60],
@@ -62,6 +62,7 @@ describe('pictures shipped with the app', () => {
   // A slow phone waits for these before or as their screen first shows.
   it.each([
     ['Splash Screen.jpg', 40],
+    ['Subscibtion Screen.jpg', 60],
     ['ground.png', 64],
     ['NoLiveMatches Screen.png', 48],
   ])('%s weighs at most %i KB', (name, kb) => {
