@@ -353,6 +353,8 @@ test('Escape leaves a field, a text being composed and nothing else alone: then 
 
   await page.keyboard.press('Escape');
   await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 } });
+  // The leave can reach the server before the router has written the new address.
+  await page.waitForURL(`${e2eOrigin}/`);
   assert.equal(addressOf(page), '/');
   await app.close();
 });
