@@ -10,7 +10,7 @@ import { after, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { type AppPage, browserSuite, control, dismissAppOpenAd, openApp, openShell } from './harness';
+import { type AppPage, browserSuite, control, openApp, openShellPastAd } from './harness';
 
 const suite = browserSuite({ resetAfterEach: false });
 
@@ -133,9 +133,8 @@ test('the splash screen', async () => {
 });
 
 test('the shell pages and their format tabs', async () => {
-  const app = await openShell(suite.browser);
+  const app = await openShellPastAd(suite.browser);
   const { page } = app;
-  await dismissAppOpenAd(page);
   await page.getByRole('button', { name: /^Tri-Nation ODI Series 2026, 6 Matches/ }).waitFor();
   await expectClean(page, 'home');
 
@@ -167,9 +166,8 @@ test('the shell pages and their format tabs', async () => {
 });
 
 test('the match centre of a live match, every tab', async () => {
-  const app = await openShell(suite.browser);
+  const app = await openShellPastAd(suite.browser);
   const { page } = app;
-  await dismissAppOpenAd(page);
   await page.getByTestId('bar-Live').tap();
   await openMatch(app, /^India versus Australia/, 'IND VS AUS');
   await page.getByText('Welcome to Scorvane').waitFor();
@@ -197,9 +195,8 @@ test('the match centre of a live match, every tab', async () => {
 });
 
 test('a match that is not live: its empty scorecard', async () => {
-  const app = await openShell(suite.browser);
+  const app = await openShellPastAd(suite.browser);
   const { page } = app;
-  await dismissAppOpenAd(page);
   await page.getByTestId('bar-Upcoming').tap();
   await openMatch(app, /Bangladesh versus Ireland, Upcoming/, 'BAN VS IRE');
   await selectTab(page, 'SCORE CARD');
@@ -208,9 +205,8 @@ test('a match that is not live: its empty scorecard', async () => {
 });
 
 test('the series screen, both tabs', async () => {
-  const app = await openShell(suite.browser);
+  const app = await openShellPastAd(suite.browser);
   const { page } = app;
-  await dismissAppOpenAd(page);
   await page.getByRole('button', { name: /^Tri-Nation ODI Series 2026, 6 Matches/ }).tap();
   await page.getByTestId('ad-interstitial').waitFor();
   await page.getByTestId('ad-close').tap();
@@ -292,8 +288,7 @@ async function drawn(page: Page, rate: string): Promise<void> {
 }
 
 async function openLiveScore(): Promise<AppPage> {
-  const app = await openShell(suite.browser);
-  await dismissAppOpenAd(app.page);
+  const app = await openShellPastAd(suite.browser);
   await app.page.getByTestId('bar-Live').tap();
   await openMatch(app, /^India versus Australia/, 'IND VS AUS');
   await app.page.getByText('Welcome to Scorvane').waitFor();

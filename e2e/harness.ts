@@ -217,6 +217,24 @@ export async function dismissAppOpenAd(page: Page, timeoutMs = 8000): Promise<vo
   await appOpen.waitFor({ state: 'detached' });
 }
 
+/** Opens the shell and closes the app-open ad it shows first. */
+export async function openShellPastAd(browser: Browser): Promise<AppPage> {
+  const app = await openShell(browser);
+  await dismissAppOpenAd(app.page);
+  return app;
+}
+
+/** The first card of the local data server's live list: India against Australia. */
+export const liveCard = (page: Page) => page.getByRole('button', { name: /^India versus Australia/ });
+
+/** The shell on its Live page, past the app-open ad, once the first live card is drawn. */
+export async function openLiveList(browser: Browser): Promise<AppPage> {
+  const app = await openShellPastAd(browser);
+  await app.page.getByTestId('bar-Live').tap();
+  await liveCard(app.page).waitFor();
+  return app;
+}
+
 export type BrowserSuite = { readonly browser: Browser; readonly server: DevServer };
 
 /**

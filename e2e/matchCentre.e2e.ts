@@ -10,15 +10,7 @@ import type { Page } from 'playwright-core';
 import { requestRoutes } from '../devserver/eventTable';
 import { sourceOrigin } from '../devserver/payloads';
 
-import {
-  type AppPage,
-  browserSuite,
-  control,
-  dismissAppOpenAd,
-  openShell,
-  received,
-  waitForReceived,
-} from './harness';
+import { type AppPage, browserSuite, control, openShellPastAd, received, waitForReceived } from './harness';
 import { e2eOrigin } from './settings';
 
 const suite = browserSuite();
@@ -41,9 +33,8 @@ async function screenshot(page: Page, name: string): Promise<void> {
 
 /** From the shell's page `bar`, taps the card named `card` through the interstitial. */
 async function openMatch(bar: 'Live' | 'Upcoming', card: RegExp, title: string): Promise<AppPage> {
-  const app = await openShell(suite.browser);
+  const app = await openShellPastAd(suite.browser);
   const { page } = app;
-  await dismissAppOpenAd(page);
   await page.getByTestId(`bar-${bar}`).tap();
   await page.getByRole('button', { name: card }).first().tap();
   await page.getByTestId('ad-interstitial').waitFor();

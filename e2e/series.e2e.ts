@@ -1,15 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import {
-  browserSuite,
-  dismissAppOpenAd,
-  onCardButton,
-  openShell,
-  received,
-  swipe,
-  waitForReceived,
-} from './harness';
+import { browserSuite, onCardButton, openShellPastAd, received, swipe, waitForReceived } from './harness';
 
 const suite = browserSuite({ resetAfterEach: false });
 
@@ -24,9 +16,8 @@ const seriesEvents = async () =>
     .map((r) => [r.event, r.payload]);
 
 test('a home series card opens the series behind the gate; both tabs; a fixture opens the match centre at once; back', async () => {
-  const app = await openShell(suite.browser);
+  const app = await openShellPastAd(suite.browser);
   const { page } = app;
-  await dismissAppOpenAd(page);
 
   await page.getByRole('button', { name: homeSeriesCard }).tap();
   await page.getByTestId('ad-interstitial').waitFor();
@@ -84,9 +75,8 @@ test('a home series card opens the series behind the gate; both tabs; a fixture 
 });
 
 test('each fixture logo sits centred over its team name', async () => {
-  const app = await openShell(suite.browser);
+  const app = await openShellPastAd(suite.browser);
   const { page } = app;
-  await dismissAppOpenAd(page);
   await page.getByRole('button', { name: homeSeriesCard }).tap();
   await page.getByTestId('ad-close').tap();
   const series = page.getByTestId('series-screen');

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type AppPage, browserSuite, dismissAppOpenAd, openShell, received, waitForReceived } from './harness';
+import { type AppPage, browserSuite, openShellPastAd, received, waitForReceived } from './harness';
 
 const suite = browserSuite();
 
@@ -81,7 +81,10 @@ type Host = {
 async function openMatchCentre(app: AppPage): Promise<{ y: number }> {
   const { page } = app;
   await page.getByTestId('bar-Live').tap();
-  await page.getByRole('button', { name: /^India versus Australia/ }).first().tap();
+  await page
+    .getByRole('button', { name: /^India versus Australia/ })
+    .first()
+    .tap();
   await page.getByTestId('ad-interstitial').waitFor();
   await page.getByTestId('ad-close').tap();
   await page.getByText('Last 12 Balls :').waitFor();
@@ -144,7 +147,9 @@ const hosts: readonly Host[] = [
       await page.getByRole('button', { name: /^Tri-Nation ODI Series 2026, 6 Matches/ }).tap();
       await page.getByTestId('ad-interstitial').waitFor();
       await page.getByTestId('ad-close').tap();
-      const fixture = page.getByTestId('series-screen').getByRole('button', { name: /^Bangladesh versus Ireland/ });
+      const fixture = page
+        .getByTestId('series-screen')
+        .getByRole('button', { name: /^Bangladesh versus Ireland/ });
       await fixture.first().waitFor();
       const box = await fixture.first().boundingBox();
       assert.ok(box !== null);
@@ -161,9 +166,8 @@ const hosts: readonly Host[] = [
 
 for (const host of hosts) {
   test(`${host.name}: a swipe brings the neighbour in alive; a cancelled swipe ends it`, async () => {
-    const app = await openShell(suite.browser);
+    const app = await openShellPastAd(suite.browser);
     const { page } = app;
-    await dismissAppOpenAd(page);
     const { y } = await host.open(app);
     await page.getByRole('tab', { name: host.selectedTab, exact: true, selected: true }).waitFor();
     await waitForReceived(host.focusedRequest);

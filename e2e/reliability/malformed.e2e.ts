@@ -43,7 +43,10 @@ const figures: Record<
   }
 > = {};
 
-const suite = reliabilitySuite({ resetAfterEach: false, figures: () => ['malformed', { seed, randomPerEvent, events: figures }] });
+const suite = reliabilitySuite({
+  resetAfterEach: false,
+  figures: () => ['malformed', { seed, randomPerEvent, events: figures }],
+});
 
 type EventCase = {
   readonly event: string;
