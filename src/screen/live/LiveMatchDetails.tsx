@@ -9,7 +9,7 @@ import { AppBar, BackControl } from '../widget/AppBar';
 import { AppText } from '../widget/AppText';
 import { PagerStepContext } from '../widget/PagerEdge';
 import { PillTabBar } from '../widget/PillTabBar';
-import { isSwipeEnabledOverNestedPager, swipePagerStyle } from '../widget/swipePager';
+import { isSwipeEnabledOverNestedPager } from '../widget/swipePager';
 import { SwipeScene, useSwipeGesture } from '../widget/SwipeScene';
 import { ViewBoundary } from '../widget/ViewBoundary';
 
@@ -96,9 +96,7 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
               onIndexChange={setIndex}
               renderScene={renderScene}
               initialLayout={{ width, height: contentHeight }}
-              onSwipeStart={swipe.onSwipeStart}
-              onSwipeEnd={swipe.onSwipeEnd}
-              pagerStyle={swipePagerStyle}
+              {...swipe.pagerProps}
               swipeEnabled={isSwipeEnabledOverNestedPager(routes[index]?.key === 'squads')}
               renderTabBar={(props) => (
                 <PillTabBar {...props} isScrollable pillRadius={25} labelStyle={styles.tabLabel} />
