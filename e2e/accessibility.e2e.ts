@@ -10,7 +10,15 @@ import { after, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { type AppPage, browserSuite, control, openApp, openShellPastAd } from './harness';
+import {
+  type AppPage,
+  browserSuite,
+  control,
+  homeSeriesCard,
+  openApp,
+  openSeriesFromHome,
+  openShellPastAd,
+} from './harness';
 
 const suite = browserSuite({ resetAfterEach: false });
 
@@ -120,6 +128,12 @@ async function openMatch(app: AppPage, card: RegExp, title: string): Promise<voi
   await page.getByText(title, { exact: true }).waitFor();
 }
 
+/** Taps a page of the bottom bar and waits for the first card named like `card`. */
+async function openListPage(page: Page, bar: string, card: RegExp): Promise<void> {
+  await page.getByTestId(`bar-${bar}`).tap();
+  await page.getByRole('button', { name: card }).first().waitFor();
+}
+
 async function selectTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name, exact: true }).tap();
   await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
@@ -135,30 +149,18 @@ test('the splash screen', async () => {
 test('the shell pages and their format tabs', async () => {
   const app = await openShellPastAd(suite.browser);
   const { page } = app;
-  await page.getByRole('button', { name: /^Tri-Nation ODI Series 2026, 6 Matches/ }).waitFor();
+  await page.getByRole('button', { name: homeSeriesCard }).waitFor();
   await expectClean(page, 'home');
 
-  await page.getByTestId('bar-Live').tap();
-  await page
-    .getByRole('button', { name: /^India versus Australia/ })
-    .first()
-    .waitFor();
+  await openListPage(page, 'Live', /^India versus Australia/);
   await expectClean(page, 'live list');
 
-  await page.getByTestId('bar-Upcoming').tap();
-  await page
-    .getByRole('button', { name: /, Upcoming, / })
-    .first()
-    .waitFor();
+  await openListPage(page, 'Upcoming', /, Upcoming, /);
   await expectClean(page, 'upcoming, All');
   await selectTab(page, 'T20');
   await expectClean(page, 'upcoming, T20');
 
-  await page.getByTestId('bar-Recent').tap();
-  await page
-    .getByRole('button', { name: /^NZ versus PAK/ })
-    .first()
-    .waitFor();
+  await openListPage(page, 'Recent', /^NZ versus PAK/);
   await expectClean(page, 'recent, All');
   await selectTab(page, 'TEST');
   await expectClean(page, 'recent, TEST');
@@ -207,14 +209,7 @@ test('a match that is not live: its empty scorecard', async () => {
 test('the series screen, both tabs', async () => {
   const app = await openShellPastAd(suite.browser);
   const { page } = app;
-  await page.getByRole('button', { name: /^Tri-Nation ODI Series 2026, 6 Matches/ }).tap();
-  await page.getByTestId('ad-interstitial').waitFor();
-  await page.getByTestId('ad-close').tap();
-  const series = page.getByTestId('series-screen');
-  await series
-    .getByRole('button', { name: /^Bangladesh versus Ireland/ })
-    .first()
-    .waitFor();
+  const series = await openSeriesFromHome(page);
   await expectClean(page, 'series fixtures');
   await series.getByRole('tab', { name: 'POINTS TABLE' }).tap();
   await series.getByText('Afghanistan').waitFor();

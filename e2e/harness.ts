@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { after, afterEach, before } from 'node:test';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 
 import { controlOperation } from '../devserver/control';
 import { controlTokenHeader, startDevServer } from '../devserver/server';
@@ -233,6 +233,25 @@ export async function openLiveList(browser: Browser): Promise<AppPage> {
   await app.page.getByTestId('bar-Live').tap();
   await liveCard(app.page).waitFor();
   return app;
+}
+
+/** The home page's card of the local data server's series, with six matches. */
+export const homeSeriesCard = /^Tri-Nation ODI Series 2026, 6 Matches/;
+
+/**
+ * From the home page: taps the series card, closes the interstitial it leads to and waits for the
+ * series screen's first fixture. Gives the series screen (the home page stays mounted beneath it).
+ */
+export async function openSeriesFromHome(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: homeSeriesCard }).tap();
+  await page.getByTestId('ad-interstitial').waitFor();
+  await page.getByTestId('ad-close').tap();
+  const series = page.getByTestId('series-screen');
+  await series
+    .getByRole('button', { name: /^Bangladesh versus Ireland/ })
+    .first()
+    .waitFor();
+  return series;
 }
 
 export type BrowserSuite = { readonly browser: Browser; readonly server: DevServer };

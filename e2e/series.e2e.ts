@@ -1,14 +1,22 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserSuite, onCardButton, openShellPastAd, received, swipe, waitForReceived } from './harness';
+import {
+  browserSuite,
+  homeSeriesCard,
+  onCardButton,
+  openSeriesFromHome,
+  openShellPastAd,
+  received,
+  swipe,
+  waitForReceived,
+} from './harness';
 
 const suite = browserSuite({ resetAfterEach: false });
 
 const seriesId = 102;
 const seriesName = 'Tri-Nation ODI Series 2026';
 const id = { seriesId };
-const homeSeriesCard = new RegExp(`^${seriesName}, 6 Matches`);
 
 const seriesEvents = async () =>
   (await received())
@@ -77,13 +85,7 @@ test('a home series card opens the series behind the gate; both tabs; a fixture 
 test('each fixture logo sits centred over its team name', async () => {
   const app = await openShellPastAd(suite.browser);
   const { page } = app;
-  await page.getByRole('button', { name: homeSeriesCard }).tap();
-  await page.getByTestId('ad-close').tap();
-  const series = page.getByTestId('series-screen');
-  await series
-    .getByRole('button', { name: /^Bangladesh versus Ireland/ })
-    .first()
-    .waitFor();
+  await openSeriesFromHome(page);
   // Each emblem with the name drawn right under it, in the same column.
   const offsets = await page.evaluate(() =>
     [

@@ -8,22 +8,20 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  dismissAppOpenAd,
   isFull,
   liveMatch,
   openBar,
-  openInstrumented,
   openLiveMatch,
   openMatchTab,
   openSeries,
+  openWatchingPackets,
   packetCount,
   type ReliabilityPage,
+  reliabilitySuite,
   series,
   size,
-  reliabilitySuite,
   waitDrawn,
   waitHandled,
-  watchPackets,
 } from './kit';
 import { isTaken, type Kind, type Push, pushesFor, type Target } from './payloads';
 
@@ -178,9 +176,7 @@ const prototypeKeys = (page: Page): Promise<string[]> =>
   );
 
 async function run(specs: readonly EventCase[], reach: (page: Page) => Promise<void>): Promise<void> {
-  const app = await openInstrumented(suite.browser);
-  await dismissAppOpenAd(app.page);
-  await watchPackets(app.page);
+  const app = await openWatchingPackets(suite.browser);
   const keysBefore = await prototypeKeys(app.page);
   await reach(app.page);
   for (const eventCase of specs) {

@@ -18,10 +18,11 @@ import {
   openLiveMatch,
   openMatchTab,
   openSeries,
+  openWatchingPackets,
   packetCount,
   type ReliabilityPage,
-  series,
   reliabilitySuite,
+  series,
   waitDrawn,
   watchPackets,
 } from './kit';
@@ -136,12 +137,7 @@ async function pushAndDraw(page: Page, send: () => void): Promise<void> {
   await page.waitForTimeout(60);
 }
 
-async function open(): Promise<ReliabilityPage> {
-  const app = await openInstrumented(suite.browser);
-  await dismissAppOpenAd(app.page);
-  await watchPackets(app.page);
-  return app;
-}
+const open = (): Promise<ReliabilityPage> => openWatchingPackets(suite.browser);
 
 function assertOnlyWebPictures(app: ReliabilityPage, sources: readonly string[], what: string): void {
   const bad = sources.filter((source) => !isWebAddress(source) && !isOwnAsset(source));
