@@ -120,12 +120,16 @@ async function expectClean(page: Page, screen: string): Promise<void> {
   );
 }
 
-async function openMatch(app: AppPage, card: RegExp, title: string): Promise<void> {
+/** The shell past its app-open ad → a bottom-bar page → through the interstitial to a match centre. */
+async function openMatch(bar: string, card: RegExp, title: string): Promise<AppPage> {
+  const app = await openShellPastAd(suite.browser);
   const { page } = app;
+  await page.getByTestId(`bar-${bar}`).tap();
   await page.getByRole('button', { name: card }).first().tap();
   await page.getByTestId('ad-interstitial').waitFor();
   await page.getByTestId('ad-close').tap();
   await page.getByText(title, { exact: true }).waitFor();
+  return app;
 }
 
 /** Taps a page of the bottom bar and waits for the first card named like `card`. */
@@ -168,11 +172,8 @@ test('the shell pages and their format tabs', async () => {
 });
 
 test('the match centre of a live match, every tab', async () => {
-  const app = await openShellPastAd(suite.browser);
+  const app = await openLiveScore();
   const { page } = app;
-  await page.getByTestId('bar-Live').tap();
-  await openMatch(app, /^India versus Australia/, 'IND VS AUS');
-  await page.getByText('Welcome to Scorvane').waitFor();
   await expectClean(page, 'live score');
 
   await selectTab(page, 'INFO');
@@ -197,10 +198,8 @@ test('the match centre of a live match, every tab', async () => {
 });
 
 test('a match that is not live: its empty scorecard', async () => {
-  const app = await openShellPastAd(suite.browser);
+  const app = await openMatch('Upcoming', /Bangladesh versus Ireland, Upcoming/, 'BAN VS IRE');
   const { page } = app;
-  await page.getByTestId('bar-Upcoming').tap();
-  await openMatch(app, /Bangladesh versus Ireland, Upcoming/, 'BAN VS IRE');
   await selectTab(page, 'SCORE CARD');
   await expectClean(page, 'scorecard, no records');
   await app.close();
@@ -283,9 +282,7 @@ async function drawn(page: Page, rate: string): Promise<void> {
 }
 
 async function openLiveScore(): Promise<AppPage> {
-  const app = await openShellPastAd(suite.browser);
-  await app.page.getByTestId('bar-Live').tap();
-  await openMatch(app, /^India versus Australia/, 'IND VS AUS');
+  const app = await openMatch('Live', /^India versus Australia/, 'IND VS AUS');
   await app.page.getByText('Welcome to Scorvane').waitFor();
   return app;
 }

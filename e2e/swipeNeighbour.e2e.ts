@@ -7,7 +7,14 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type AppPage, browserSuite, openShellPastAd, received, waitForReceived } from './harness';
+import {
+  type AppPage,
+  browserSuite,
+  openSeriesFromHome,
+  openShellPastAd,
+  received,
+  waitForReceived,
+} from './harness';
 
 const suite = browserSuite();
 
@@ -78,6 +85,14 @@ type Host = {
   readonly neighbourCloseLine?: string;
 };
 
+/** The height a swipe across `target` runs at: its middle, once it is drawn. */
+async function middleOnceDrawn(target: Locator): Promise<{ y: number }> {
+  await target.waitFor();
+  const box = await target.boundingBox();
+  assert.ok(box !== null);
+  return { y: box.y + box.height / 2 };
+}
+
 async function openMatchCentre(app: AppPage): Promise<{ y: number }> {
   const { page } = app;
   await page.getByTestId('bar-Live').tap();
@@ -111,11 +126,7 @@ const hosts: readonly Host[] = [
       const { page } = app;
       await page.getByRole('tab', { name: 'SQUADS', exact: true }).tap();
       await page.getByRole('tab', { name: 'India', selected: true }).waitFor();
-      const row = page.getByTestId('player-row').first();
-      await row.waitFor();
-      const box = await row.boundingBox();
-      assert.ok(box !== null);
-      return { y: box.y + box.height / 2 };
+      return middleOnceDrawn(page.getByTestId('player-row').first());
     },
     selectedTab: 'India',
     focusedRequest: 'playersByMatch',
@@ -125,11 +136,9 @@ const hosts: readonly Host[] = [
     name: 'upcoming format tabs',
     async open({ page }) {
       await page.getByTestId('bar-Upcoming').tap();
-      const card = page.getByRole('button', { name: /^West Indies tour of Zimbabwe 2026/ }).first();
-      await card.waitFor();
-      const box = await card.boundingBox();
-      assert.ok(box !== null);
-      return { y: box.y + box.height / 2 };
+      return middleOnceDrawn(
+        page.getByRole('button', { name: /^West Indies tour of Zimbabwe 2026/ }).first(),
+      );
     },
     selectedTab: 'All',
     focusedRequest: 'UpcomingMatchList',
@@ -144,16 +153,8 @@ const hosts: readonly Host[] = [
   {
     name: 'series',
     async open({ page }) {
-      await page.getByRole('button', { name: /^Tri-Nation ODI Series 2026, 6 Matches/ }).tap();
-      await page.getByTestId('ad-interstitial').waitFor();
-      await page.getByTestId('ad-close').tap();
-      const fixture = page
-        .getByTestId('series-screen')
-        .getByRole('button', { name: /^Bangladesh versus Ireland/ });
-      await fixture.first().waitFor();
-      const box = await fixture.first().boundingBox();
-      assert.ok(box !== null);
-      return { y: box.y + box.height / 2 };
+      const series = await openSeriesFromHome(page);
+      return middleOnceDrawn(series.getByRole('button', { name: /^Bangladesh versus Ireland/ }).first());
     },
     selectedTab: 'FIXTURES',
     focusedRequest: 'matchesBySeriesId',
