@@ -16,6 +16,7 @@ import {
   control,
   homeSeriesCard,
   openApp,
+  openMatchCentre,
   openSeriesFromHome,
   openShellPastAd,
 } from './harness';
@@ -120,17 +121,8 @@ async function expectClean(page: Page, screen: string): Promise<void> {
   );
 }
 
-/** The shell past its app-open ad → a bottom-bar page → through the interstitial to a match centre. */
-async function openMatch(bar: string, card: RegExp, title: string): Promise<AppPage> {
-  const app = await openShellPastAd(suite.browser);
-  const { page } = app;
-  await page.getByTestId(`bar-${bar}`).tap();
-  await page.getByRole('button', { name: card }).first().tap();
-  await page.getByTestId('ad-interstitial').waitFor();
-  await page.getByTestId('ad-close').tap();
-  await page.getByText(title, { exact: true }).waitFor();
-  return app;
-}
+const openMatch = (bar: string, card: RegExp, title: string) =>
+  openMatchCentre(suite.browser, bar, card, title);
 
 /** Taps a page of the bottom bar and waits for the first card named like `card`. */
 async function openListPage(page: Page, bar: string, card: RegExp): Promise<void> {

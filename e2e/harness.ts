@@ -235,6 +235,27 @@ export async function openLiveList(browser: Browser): Promise<AppPage> {
   return app;
 }
 
+/** From the shell: the page `bar` → its card named `card` → through the interstitial to `title`. */
+export async function openMatchFromBar(page: Page, bar: string, card: RegExp, title: string): Promise<void> {
+  await page.getByTestId(`bar-${bar}`).tap();
+  await page.getByRole('button', { name: card }).first().tap();
+  await page.getByTestId('ad-interstitial').waitFor();
+  await page.getByTestId('ad-close').tap();
+  await page.getByText(title, { exact: true }).waitFor();
+}
+
+/** A new shell past its app-open ad, on the match centre a card of the page `bar` opens. */
+export async function openMatchCentre(
+  browser: Browser,
+  bar: string,
+  card: RegExp,
+  title: string,
+): Promise<AppPage> {
+  const app = await openShellPastAd(browser);
+  await openMatchFromBar(app.page, bar, card, title);
+  return app;
+}
+
 /** The home page's card of the local data server's series, with six matches. */
 export const homeSeriesCard = /^Tri-Nation ODI Series 2026, 6 Matches/;
 

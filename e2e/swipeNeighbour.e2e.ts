@@ -10,6 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   type AppPage,
   browserSuite,
+  openMatchFromBar,
   openSeriesFromHome,
   openShellPastAd,
   received,
@@ -95,13 +96,7 @@ async function middleOnceDrawn(target: Locator): Promise<{ y: number }> {
 
 async function openMatchCentre(app: AppPage): Promise<{ y: number }> {
   const { page } = app;
-  await page.getByTestId('bar-Live').tap();
-  await page
-    .getByRole('button', { name: /^India versus Australia/ })
-    .first()
-    .tap();
-  await page.getByTestId('ad-interstitial').waitFor();
-  await page.getByTestId('ad-close').tap();
+  await openMatchFromBar(page, 'Live', /^India versus Australia/, 'IND VS AUS');
   await page.getByText('Last 12 Balls :').waitFor();
   const box = await page.getByTestId('team-a-score').boundingBox();
   assert.ok(box !== null);
