@@ -7,14 +7,19 @@ jest.unmock('react-native/Libraries/AppState/AppState');
 type Phone = { report(state: string): void; off(): void };
 
 /** A phone that starts in `initialAppState`, with `listener` subscribed to the resume signal. */
-function phoneStartingIn(initialAppState: string, listener: (signal: ResumeSignal, awayMs: number) => void): Phone {
+function phoneStartingIn(
+  initialAppState: string,
+  listener: (signal: ResumeSignal, awayMs: number) => void,
+): Phone {
   let phone: Phone | undefined;
   // React Native resolves AppState lazily: everything that touches it stays inside the fresh registry.
   jest.isolateModules(() => {
-    const { NativeModules, DeviceEventEmitter } = jest.requireActual<typeof import('react-native')>('react-native');
+    const { NativeModules, DeviceEventEmitter } =
+      jest.requireActual<typeof import('react-native')>('react-native');
     NativeModules.AppState = {
       getConstants: () => ({ initialAppState }),
-      getCurrentAppState: (success: (state: { app_state: string }) => void) => success({ app_state: initialAppState }),
+      getCurrentAppState: (success: (state: { app_state: string }) => void) =>
+        success({ app_state: initialAppState }),
       addListener: jest.fn(),
       removeListeners: jest.fn(),
     };
@@ -30,7 +35,12 @@ function phoneStartingIn(initialAppState: string, listener: (signal: ResumeSigna
 describe('coming back to the foreground on a phone', () => {
   it.each<[string, string, readonly string[], readonly ResumeSignal[]]>([
     ['back from the background', 'active', ['background', 'active'], ['app active']],
-    ['through inactive on the way out and back', 'active', ['inactive', 'background', 'inactive', 'active'], ['app active']],
+    [
+      'through inactive on the way out and back',
+      'active',
+      ['inactive', 'background', 'inactive', 'active'],
+      ['app active'],
+    ],
     ['inactive only (a call, the app switcher)', 'active', ['inactive', 'active', 'inactive', 'active'], []],
     ['the first showing of an app started in the background', 'background', ['active'], ['app active']],
     ['twice', 'active', ['background', 'active', 'background', 'active'], ['app active', 'app active']],
@@ -52,8 +62,18 @@ describe('how long the app was away, on a phone', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each<[string, string, readonly (string | number)[], readonly number[]]>([
-    ['from the first background to active', 'active', ['inactive', 'background', 3000, 'background', 400, 'active'], [3400]],
-    ['each absence on its own', 'active', ['background', 700, 'active', 5000, 'background', 20, 'active'], [700, 20]],
+    [
+      'from the first background to active',
+      'active',
+      ['inactive', 'background', 3000, 'background', 400, 'active'],
+      [3400],
+    ],
+    [
+      'each absence on its own',
+      'active',
+      ['background', 700, 'active', 5000, 'background', 20, 'active'],
+      [700, 20],
+    ],
     ['not known for an app started in the background', 'background', [100, 'active'], [Infinity]],
   ])('%s', (_, initial, steps, expected) => {
     const away: number[] = [];
@@ -72,15 +92,23 @@ describe('how long the app was away, on a phone', () => {
 describe('in front or not, on a phone', () => {
   it.each<[string, string, readonly string[], boolean, readonly boolean[]]>([
     ['an app that stays active', 'active', ['active', 'inactive', 'active'], true, []],
-    ['out to the background and back', 'active', ['inactive', 'background', 'inactive', 'active'], true, [false, true]],
+    [
+      'out to the background and back',
+      'active',
+      ['inactive', 'background', 'inactive', 'active'],
+      true,
+      [false, true],
+    ],
     ['started in the background', 'background', ['active'], false, [true]],
   ])('%s', (_, initial, states, isAtStart, expected) => {
     let changes: boolean[] = [];
     jest.isolateModules(() => {
-      const { NativeModules, DeviceEventEmitter } = jest.requireActual<typeof import('react-native')>('react-native');
+      const { NativeModules, DeviceEventEmitter } =
+        jest.requireActual<typeof import('react-native')>('react-native');
       NativeModules.AppState = {
         getConstants: () => ({ initialAppState: initial }),
-        getCurrentAppState: (success: (state: { app_state: string }) => void) => success({ app_state: initial }),
+        getCurrentAppState: (success: (state: { app_state: string }) => void) =>
+          success({ app_state: initial }),
         addListener: jest.fn(),
         removeListeners: jest.fn(),
       };
@@ -97,28 +125,40 @@ describe('in front or not, on a phone', () => {
   });
 });
 
+// The browser tests put a page and a window of their own in place of the globals, and back after.
+const savedGlobals = ['window', 'document'].map(
+  (name) => [name, Object.getOwnPropertyDescriptor(global, name)] as const,
+);
+function restoreGlobals() {
+  for (const [name, descriptor] of savedGlobals) {
+    if (descriptor === undefined) delete (global as Record<string, unknown>)[name];
+    else Object.defineProperty(global, name, descriptor);
+  }
+}
+
+/** A page in the state `visibilityState` as the globals, and the browser build's module over it. */
+function browserPage(visibilityState: string) {
+  const page = Object.assign(new EventTarget(), { visibilityState });
+  const window = new EventTarget();
+  Object.defineProperty(global, 'document', { value: page, configurable: true });
+  Object.defineProperty(global, 'window', { value: window, configurable: true });
+  const appState = (jest.requireActual('../index.web') as { default: AppStatePlatform }).default;
+  const show = (state: string) => {
+    page.visibilityState = state;
+    page.dispatchEvent(new Event('visibilitychange'));
+  };
+  return { window, appState, show };
+}
+
 describe('coming back to a page in a browser', () => {
-  const saved = ['window', 'document'].map((name) => [name, Object.getOwnPropertyDescriptor(global, name)] as const);
-  afterEach(() => {
-    for (const [name, descriptor] of saved) {
-      if (descriptor === undefined) delete (global as Record<string, unknown>)[name];
-      else Object.defineProperty(global, name, descriptor);
-    }
-  });
+  afterEach(restoreGlobals);
 
   it('reports visible after hidden, and a page restored from the back-forward cache, until removed', () => {
-    const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
-    const window = new EventTarget();
-    Object.defineProperty(global, 'document', { value: page, configurable: true });
-    Object.defineProperty(global, 'window', { value: window, configurable: true });
-    const appState = (jest.requireActual('../index.web') as { default: AppStatePlatform }).default;
+    const { window, appState, show } = browserPage('visible');
     const signals: ResumeSignal[] = [];
     const off = appState.onResume((signal) => signals.push(signal));
-    const show = (state: string) => {
-      page.visibilityState = state;
-      page.dispatchEvent(new Event('visibilitychange'));
-    };
-    const pageShow = (persisted: boolean) => window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted }));
+    const pageShow = (persisted: boolean) =>
+      window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted }));
     show('visible');
     pageShow(false);
     show('hidden');
@@ -134,14 +174,10 @@ describe('coming back to a page in a browser', () => {
 });
 
 describe('how long a page was hidden', () => {
-  const saved = ['window', 'document'].map((name) => [name, Object.getOwnPropertyDescriptor(global, name)] as const);
   beforeEach(() => jest.useFakeTimers({ now: 50_000 }));
   afterEach(() => {
     jest.useRealTimers();
-    for (const [name, descriptor] of saved) {
-      if (descriptor === undefined) delete (global as Record<string, unknown>)[name];
-      else Object.defineProperty(global, name, descriptor);
-    }
+    restoreGlobals();
   });
 
   it.each<[string, string, readonly (string | number)[], readonly number[]]>([
@@ -150,20 +186,14 @@ describe('how long a page was hidden', () => {
     ['not known for a page opened hidden', 'hidden', [100, 'visible'], [Infinity]],
     ['not known for a page restored from the back-forward cache', 'visible', ['restored'], [Infinity]],
   ])('%s', (_, initial, steps, expected) => {
-    const page = Object.assign(new EventTarget(), { visibilityState: initial });
-    const window = new EventTarget();
-    Object.defineProperty(global, 'document', { value: page, configurable: true });
-    Object.defineProperty(global, 'window', { value: window, configurable: true });
-    const appState = (jest.requireActual('../index.web') as { default: AppStatePlatform }).default;
+    const { window, appState, show } = browserPage(initial);
     const away: number[] = [];
     const off = appState.onResume((_signal, awayMs) => away.push(awayMs));
     for (const step of steps) {
       if (typeof step === 'number') jest.advanceTimersByTime(step);
-      else if (step === 'restored') window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
-      else {
-        page.visibilityState = step;
-        page.dispatchEvent(new Event('visibilitychange'));
-      }
+      else if (step === 'restored')
+        window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
+      else show(step);
     }
     off();
     expect(away).toEqual(expected);
@@ -171,22 +201,12 @@ describe('how long a page was hidden', () => {
 });
 
 describe('in front or not, in a browser', () => {
-  const saved = Object.getOwnPropertyDescriptor(global, 'document');
-  afterEach(() => {
-    if (saved === undefined) delete (global as Record<string, unknown>).document;
-    else Object.defineProperty(global, 'document', saved);
-  });
+  afterEach(restoreGlobals);
 
   it('follows the page being hidden and shown, until removed', () => {
-    const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
-    Object.defineProperty(global, 'document', { value: page, configurable: true });
-    const appState = (jest.requireActual('../index.web') as { default: AppStatePlatform }).default;
+    const { appState, show } = browserPage('visible');
     const changes: boolean[] = [];
     const off = appState.onForegroundChange((is) => changes.push(is));
-    const show = (state: string) => {
-      page.visibilityState = state;
-      page.dispatchEvent(new Event('visibilitychange'));
-    };
     expect(appState.isForeground()).toBe(true);
     show('hidden');
     expect(appState.isForeground()).toBe(false);
