@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { cardLabels, cards, renderAndAwaitRequest } from '../../../jest/helpers/listPage';
+import { cardLabels, cards, renderAndAwaitRequest, serveListPage } from '../../../jest/helpers/listPage';
 import { pushAndSee, pushAndWait } from '../../../jest/helpers/push';
 import { innings, matchRecord } from '../../../jest/helpers/records';
-import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
+import type { TestServer } from '../../../jest/helpers/testServer';
 import { Live } from '../Live';
 
 const mockGate = jest.fn();
@@ -24,8 +24,7 @@ jest.mock('../widget/FormatBadge', () => {
 });
 
 let server: TestServer;
-serveForThisFile((started) => (server = started));
-beforeEach(() => mockGate.mockClear());
+serveListPage((started) => (server = started), mockGate);
 
 const openLive = () => renderAndAwaitRequest(server, <Live />, 'liveMatchList');
 
@@ -107,7 +106,12 @@ it.each([
   [7, null],
 ])('a "match_type" of %p draws badge %p', async (matchType, badge) => {
   await openLive();
-  await pushAndSee(server, 'liveMatchList', { data: [matchRecord({ match_type: matchType, series: 'Badge Cup' })] }, 'Badge Cup');
+  await pushAndSee(
+    server,
+    'liveMatchList',
+    { data: [matchRecord({ match_type: matchType, series: 'Badge Cup' })] },
+    'Badge Cup',
+  );
   const badges = screen.queryAllByTestId(/^format-badge-/, { includeHiddenElements: true });
   expect(badges.map((node) => node.props.testID)).toEqual(badge === null ? [] : [badge]);
 });
@@ -124,7 +128,12 @@ it('shows rates in text form and draws a record with wrong kinds without throwin
     max_rate: null,
     venue: { name: 'x' },
   };
-  await pushAndSee(server, 'liveMatchList', { data: [broken, 'not a record', matchRecord({ series: 'Fine Cup' })] }, 'Broken Cup');
+  await pushAndSee(
+    server,
+    'liveMatchList',
+    { data: [broken, 'not a record', matchRecord({ series: 'Fine Cup' })] },
+    'Broken Cup',
+  );
   expect(screen.getByText('45.5')).toBeTruthy();
   expect(screen.getByText('Fine Cup')).toBeTruthy();
   expect(cards()).toHaveLength(3);
