@@ -131,9 +131,7 @@ const hosts: readonly Host[] = [
     name: 'upcoming format tabs',
     async open({ page }) {
       await page.getByTestId('bar-Upcoming').tap();
-      return middleOnceDrawn(
-        page.getByRole('button', { name: /^West Indies tour of Zimbabwe 2026/ }).first(),
-      );
+      return middleOnceDrawn(page.getByRole('button', { name: /^West Indies tour of Zimbabwe 2026/ }).first());
     },
     selectedTab: 'All',
     focusedRequest: 'UpcomingMatchList',

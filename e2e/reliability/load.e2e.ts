@@ -14,10 +14,10 @@ import {
   openLiveMatch,
   openWatchingPackets,
   packetCount,
-  reliabilitySuite,
   size,
   type SocketReading,
   socketReading,
+  reliabilitySuite,
 } from './kit';
 
 const perSecond = 50;
@@ -26,28 +26,20 @@ const samples = size(3, 7);
 
 const figures: Record<string, unknown> = {};
 
-const suite = reliabilitySuite({
-  resetAfterEach: false,
-  figures: () => ['load', { perSecond, seconds, runs: figures }],
-});
+const suite = reliabilitySuite({ resetAfterEach: false, figures: () => ['load', { perSecond, seconds, runs: figures }] });
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 type Sample = { at: number; socket: SocketReading; heap: number };
 
-const commitsOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __rel: { commits: number } }).__rel.commits);
+const commitsOf = (page: Page) => page.evaluate(() => (window as unknown as { __rel: { commits: number } }).__rel.commits);
 
 /**
  * Sends `payloadFor(i)` at `perSecond` for `seconds`, keeping to the clock (a late push is sent at
  * once, never skipped), and takes a reading at even intervals.
  */
-async function pushAtRate(
-  page: Page,
-  send: (i: number) => void,
-  onStart: () => Promise<void>,
-): Promise<{ sent: number; elapsedMs: number; samples: Sample[]; latestLag: number }> {
+async function pushAtRate(page: Page, send: (i: number) => void, onStart: () => Promise<void>): Promise<{ sent: number; elapsedMs: number; samples: Sample[]; latestLag: number }> {
   // A second of warm-up first, so the first reading already holds what a push keeps alive.
   for (let i = 0; i < perSecond; i++) {
     send(-1 - i);
@@ -56,8 +48,7 @@ async function pushAtRate(
   const total = perSecond * seconds;
   const every = Math.floor(total / (samples - 1));
   const readings: Sample[] = [];
-  const read = async (at: number) =>
-    readings.push({ at, socket: await socketReading(page), heap: await heapAfterGc(page) });
+  const read = async (at: number) => readings.push({ at, socket: await socketReading(page), heap: await heapAfterGc(page) });
   await read(0);
   await onStart();
   const started = Date.now();
@@ -74,31 +65,17 @@ async function pushAtRate(
   return { sent: total, elapsedMs, samples: readings, latestLag };
 }
 
-function assertFlat(
-  readings: readonly Sample[],
-  end: Sample,
-  what: string,
-): { heapStart: number; heapEnd: number; heapMax: number } {
+function assertFlat(readings: readonly Sample[], end: Sample, what: string): { heapStart: number; heapEnd: number; heapMax: number } {
   const first = readings[0]!;
   for (const sample of [...readings, end]) {
-    assert.deepEqual(
-      sample.socket.byEvent,
-      first.socket.byEvent,
-      `${what}: listeners after push ${sample.at}`,
-    );
+    assert.deepEqual(sample.socket.byEvent, first.socket.byEvent, `${what}: listeners after push ${sample.at}`);
     assert.equal(sample.socket.sendBuffer, 0, `${what}: send buffer after push ${sample.at}`);
-    assert.ok(
-      sample.socket.writeBuffer <= 1,
-      `${what}: write buffer ${sample.socket.writeBuffer} after push ${sample.at}`,
-    );
+    assert.ok(sample.socket.writeBuffer <= 1, `${what}: write buffer ${sample.socket.writeBuffer} after push ${sample.at}`);
   }
   const heaps = [...readings, end].map((s) => s.heap);
   // Flat: the heap at the end is within 3 MB (or a fifth) of where it started.
   const allowance = Math.max(3 * 1024 * 1024, first.heap * 0.2);
-  assert.ok(
-    end.heap - first.heap < allowance,
-    `${what}: heap grew from ${mb(first.heap)} MB to ${mb(end.heap)} MB`,
-  );
+  assert.ok(end.heap - first.heap < allowance, `${what}: heap grew from ${mb(first.heap)} MB to ${mb(end.heap)} MB`);
   return { heapStart: first.heap, heapEnd: end.heap, heapMax: Math.max(...heaps) };
 }
 
@@ -131,92 +108,65 @@ async function measure(
     listeners: { start: run.samples[0]!.socket.listeners, end: end.socket.listeners },
     sendBufferMax: Math.max(...[...run.samples, end].map((s) => s.socket.sendBuffer)),
     writeBufferMax: Math.max(...[...run.samples, end].map((s) => s.socket.writeBuffer)),
-    heapMb: {
-      start: Number(mb(heap.heapStart)),
-      end: Number(mb(heap.heapEnd)),
-      max: Number(mb(heap.heapMax)),
-    },
+    heapMb: { start: Number(mb(heap.heapStart)), end: Number(mb(heap.heapEnd)), max: Number(mb(heap.heapMax)) },
     heapSamplesMb: [...run.samples, end].map((s) => Number(mb(s.heap))),
     samples: run.samples.length + 1,
   };
 }
 
-test(
-  `the live score view: ${perSecond} pushes a second for ${seconds} s`,
-  { timeout: 10 * 60_000 },
-  async () => {
-    const app = await openWatchingPackets(suite.browser);
-    const { page } = app;
-    await openLiveMatch(page);
-    await page.getByText('Welcome to Scorvane').waitFor();
-    const base = clone(suite.server.control.payload('getLiveMatchScore', liveMatch.matchId)) as {
-      data: Record<string, unknown>;
-    };
-    const codes = ['0', '1', '4', '6', 'WB', 'C/O', '2', 'lbw'];
-    const record = (i: number) => ({
-      data: {
-        ...base.data,
-        // Every other push bowls a ball, so the ball comes and goes and the message fades in and out.
-        first_circle_text: i % 2 === 0 ? 'Ball' : 'Four',
-        first_circle_num: i % 2 === 0 ? '' : 4,
-        team_a_scores: `${100 + (i % 900)}/${i % 10}`,
-        fav_team: `Load ${i}`,
-        last36ball: Array.from({ length: 36 }, (_, j) => codes[(i + j) % codes.length]),
-      },
-    });
-    await measure(
-      page,
-      'live score view',
-      (i) =>
-        suite.server.control.data({ event: 'getLiveMatchScore', key: liveMatch.matchId, payload: record(i) }),
-      async (last) => {
-        await page.getByText(`Load ${last}`, { exact: true }).waitFor();
-        assert.ok(
-          await page
-            .getByText(`${100 + (last % 900)}/${last % 10}`)
-            .first()
-            .isVisible(),
-          'the score of the last push',
-        );
-      },
-    );
-    await app.close();
-  },
-);
+test(`the live score view: ${perSecond} pushes a second for ${seconds} s`, { timeout: 10 * 60_000 }, async () => {
+  const app = await openWatchingPackets(suite.browser);
+  const { page } = app;
+  await openLiveMatch(page);
+  await page.getByText('Welcome to Scorvane').waitFor();
+  const base = clone(suite.server.control.payload('getLiveMatchScore', liveMatch.matchId)) as { data: Record<string, unknown> };
+  const codes = ['0', '1', '4', '6', 'WB', 'C/O', '2', 'lbw'];
+  const record = (i: number) => ({
+    data: {
+      ...base.data,
+      // Every other push bowls a ball, so the ball comes and goes and the message fades in and out.
+      first_circle_text: i % 2 === 0 ? 'Ball' : 'Four',
+      first_circle_num: i % 2 === 0 ? '' : 4,
+      team_a_scores: `${100 + (i % 900)}/${i % 10}`,
+      fav_team: `Load ${i}`,
+      last36ball: Array.from({ length: 36 }, (_, j) => codes[(i + j) % codes.length]),
+    },
+  });
+  await measure(
+    page,
+    'live score view',
+    (i) => suite.server.control.data({ event: 'getLiveMatchScore', key: liveMatch.matchId, payload: record(i) }),
+    async (last) => {
+      await page.getByText(`Load ${last}`, { exact: true }).waitFor();
+      assert.ok(await page.getByText(`${100 + (last % 900)}/${last % 10}`).first().isVisible(), 'the score of the last push');
+    },
+  );
+  await app.close();
+});
 
-test(
-  `a live list of 200 cards: ${perSecond} pushes a second for ${seconds} s`,
-  { timeout: 10 * 60_000 },
-  async () => {
-    const app = await openWatchingPackets(suite.browser);
-    const { page } = app;
-    await openBar(page, 'Live');
-    await page.getByRole('button', { name: liveMatch.card }).first().waitFor();
-    const base = clone(suite.server.control.payload('liveMatchList')) as { data: Record<string, unknown>[] };
-    const cards = (i: number) => ({
-      data: Array.from({ length: 200 }, (_, j) => ({
-        ...base.data[j % base.data.length],
-        match_id: 9000 + j,
-        series: j === 0 ? `Load list ${i}` : `Series ${j}`,
-        min_rate: String((i + j) % 100),
-        max_rate: String((i + j + 2) % 100),
-      })),
-    });
-    await measure(
-      page,
-      'live list, 200 cards',
-      (i) => suite.server.control.data({ event: 'liveMatchList', payload: cards(i) }),
-      async (last) => {
-        await page.getByText(`Load list ${last}`, { exact: true }).waitFor();
-        assert.ok(
-          await page
-            .getByText(String(last % 100), { exact: true })
-            .first()
-            .isVisible(),
-          'the rates of the last push',
-        );
-      },
-    );
-    await app.close();
-  },
-);
+test(`a live list of 200 cards: ${perSecond} pushes a second for ${seconds} s`, { timeout: 10 * 60_000 }, async () => {
+  const app = await openWatchingPackets(suite.browser);
+  const { page } = app;
+  await openBar(page, 'Live');
+  await page.getByRole('button', { name: liveMatch.card }).first().waitFor();
+  const base = clone(suite.server.control.payload('liveMatchList')) as { data: Record<string, unknown>[] };
+  const cards = (i: number) => ({
+    data: Array.from({ length: 200 }, (_, j) => ({
+      ...base.data[j % base.data.length],
+      match_id: 9000 + j,
+      series: j === 0 ? `Load list ${i}` : `Series ${j}`,
+      min_rate: String((i + j) % 100),
+      max_rate: String((i + j + 2) % 100),
+    })),
+  });
+  await measure(
+    page,
+    'live list, 200 cards',
+    (i) => suite.server.control.data({ event: 'liveMatchList', payload: cards(i) }),
+    async (last) => {
+      await page.getByText(`Load list ${last}`, { exact: true }).waitFor();
+      assert.ok(await page.getByText(String(last % 100), { exact: true }).first().isVisible(), 'the rates of the last push');
+    },
+  );
+  await app.close();
+});

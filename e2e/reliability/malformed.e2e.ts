@@ -8,9 +8,9 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  type Bar,
   isFull,
   liveMatch,
-  type Bar,
   openBar,
   openLiveMatch,
   openMatchTab,
@@ -18,9 +18,9 @@ import {
   openWatchingPackets,
   packetCount,
   type ReliabilityPage,
-  reliabilitySuite,
   series,
   size,
+  reliabilitySuite,
   waitDrawn,
   waitHandled,
 } from './kit';
@@ -42,10 +42,7 @@ const figures: Record<
   }
 > = {};
 
-const suite = reliabilitySuite({
-  resetAfterEach: false,
-  figures: () => ['malformed', { seed, randomPerEvent, events: figures }],
-});
+const suite = reliabilitySuite({ resetAfterEach: false, figures: () => ['malformed', { seed, randomPerEvent, events: figures }] });
 
 type EventCase = {
   readonly event: string;

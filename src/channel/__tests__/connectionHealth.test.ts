@@ -108,24 +108,8 @@ describe('a resume', () => {
     ['after a short absence, answered: nothing happens', 0, 500, {}, true, 1, 0],
     ['after a short absence, unanswered: restarts after the wait', 0, 500, {}, false, 1, 1],
     ['away exactly the ping interval, answered', 2000, interval, {}, true, 1, 0],
-    [
-      'away longer than the ping interval and nothing heard since: restarts at once',
-      2500,
-      interval + 1,
-      {},
-      true,
-      0,
-      1,
-    ],
-    [
-      'away longer than the ping interval, quiet exactly that long: restarts at once',
-      5000,
-      5000,
-      {},
-      true,
-      0,
-      1,
-    ],
+    ['away longer than the ping interval and nothing heard since: restarts at once', 2500, interval + 1, {}, true, 0, 1],
+    ['away longer than the ping interval, quiet exactly that long: restarts at once', 5000, 5000, {}, true, 0, 1],
     ['away longer than the ping interval, but a packet came while away: asks', 300, 5000, {}, true, 1, 0],
     ['away for an unknown time, a packet heard since it opened: asks', 300, Infinity, {}, false, 1, 1],
     ['with no question possible: restarts at once', 0, 500, { canProbe: false }, true, 1, 1],
@@ -194,9 +178,7 @@ describe('a resume', () => {
     away.fake.isActive = false;
     away.health.closed();
     away.health.signal('app active', Infinity);
-    expect([first.fake.probes, first.fake.restarts, away.fake.probes, away.fake.restarts]).toEqual([
-      0, 0, 0, 0,
-    ]);
+    expect([first.fake.probes, first.fake.restarts, away.fake.probes, away.fake.restarts]).toEqual([0, 0, 0, 0]);
   });
 });
 
@@ -323,149 +305,62 @@ describe('the reconnecting strip', () => {
     [
       'never during the first connection',
       [5000, 'lost', 5000, 'connected', 5000],
-      [
-        [off, 'first'],
-        [off, 'first'],
-        [off, 'first'],
-        [off, 'up'],
-        [off, 'up'],
-      ],
+      [[off, 'first'], [off, 'first'], [off, 'first'], [off, 'up'], [off, 'up']],
     ],
     [
       'after a loss of more than the delay, until fresh data',
       ['connected', 'data', 'lost', showAfterMs - 1, 1, 'connected', 'data'],
-      [
-        [off, 'up'],
-        [off, 'up'],
-        [off, 'down'],
-        [off, 'down'],
-        [on, 'down'],
-        [on, 'back'],
-        [off, 'up'],
-      ],
+      [[off, 'up'], [off, 'up'], [off, 'down'], [off, 'down'], [on, 'down'], [on, 'back'], [off, 'up']],
     ],
     [
       'not for a loss mended within the delay',
       ['connected', 'lost', 500, 'connected', 'data', 5000],
-      [
-        [off, 'up'],
-        [off, 'down'],
-        [off, 'down'],
-        [off, 'back'],
-        [off, 'up'],
-        [off, 'up'],
-      ],
+      [[off, 'up'], [off, 'down'], [off, 'down'], [off, 'back'], [off, 'up'], [off, 'up']],
     ],
     [
       'the connection alone is not fresh data',
       ['connected', 'lost', 'connected', showAfterMs, 'data'],
-      [
-        [off, 'up'],
-        [off, 'down'],
-        [off, 'back'],
-        [on, 'back'],
-        [off, 'up'],
-      ],
+      [[off, 'up'], [off, 'down'], [off, 'back'], [on, 'back'], [off, 'up']],
     ],
     [
       'a second loss before fresh data keeps counting from the first',
       ['connected', 'lost', 1000, 'connected', 'lost', showAfterMs - 1000],
-      [
-        [off, 'up'],
-        [off, 'down'],
-        [off, 'down'],
-        [off, 'back'],
-        [off, 'down'],
-        [on, 'down'],
-      ],
+      [[off, 'up'], [off, 'down'], [off, 'down'], [off, 'back'], [off, 'down'], [on, 'down']],
     ],
     [
       'a second loss, then fresh data: nothing shows later',
       ['connected', 'lost', 1000, 'connected', 'lost', 200, 'connected', 'data', showAfterMs],
-      [
-        [off, 'up'],
-        [off, 'down'],
-        [off, 'down'],
-        [off, 'back'],
-        [off, 'down'],
-        [off, 'down'],
-        [off, 'back'],
-        [off, 'up'],
-        [off, 'up'],
-      ],
+      [[off, 'up'], [off, 'down'], [off, 'down'], [off, 'back'], [off, 'down'], [off, 'down'], [off, 'back'], [off, 'up'], [off, 'up']],
     ],
     [
       'back, then down: data on the way does not end it, only after the next connection',
       ['connected', 'lost', showAfterMs, 'connected', 'lost', 'data', 'connected', 'data'],
-      [
-        [off, 'up'],
-        [off, 'down'],
-        [on, 'down'],
-        [on, 'back'],
-        [on, 'down'],
-        [on, 'down'],
-        [on, 'back'],
-        [off, 'up'],
-      ],
+      [[off, 'up'], [off, 'down'], [on, 'down'], [on, 'back'], [on, 'down'], [on, 'down'], [on, 'back'], [off, 'up']],
     ],
     [
       'data before the connection is back changes nothing',
       ['connected', 'lost', showAfterMs, 'data'],
-      [
-        [off, 'up'],
-        [off, 'down'],
-        [on, 'down'],
-        [on, 'down'],
-      ],
+      [[off, 'up'], [off, 'down'], [on, 'down'], [on, 'down']],
     ],
     [
       'gone when the server sent the app away',
       ['connected', 'lost', showAfterMs, 'connected', 'stopped', 5000],
-      [
-        [off, 'up'],
-        [off, 'down'],
-        [on, 'down'],
-        [on, 'back'],
-        [off, 'away'],
-        [off, 'away'],
-      ],
+      [[off, 'up'], [off, 'down'], [on, 'down'], [on, 'back'], [off, 'away'], [off, 'away']],
     ],
     [
       'again at a loss after the server sent the app away and it connected again',
       ['connected', 'stopped', 'connected', 'lost', showAfterMs],
-      [
-        [off, 'up'],
-        [off, 'away'],
-        [off, 'up'],
-        [off, 'down'],
-        [on, 'down'],
-      ],
+      [[off, 'up'], [off, 'away'], [off, 'up'], [off, 'down'], [on, 'down']],
     ],
     [
       'again at the next loss',
       ['connected', 'lost', showAfterMs, 'connected', 'data', 'lost', showAfterMs],
-      [
-        [off, 'up'],
-        [off, 'down'],
-        [on, 'down'],
-        [on, 'back'],
-        [off, 'up'],
-        [off, 'down'],
-        [on, 'down'],
-      ],
+      [[off, 'up'], [off, 'down'], [on, 'down'], [on, 'back'], [off, 'up'], [off, 'down'], [on, 'down']],
     ],
     [
       'after a restart that is not mended within the delay; its own close adds nothing',
       ['connected', 'restart', 'lost', showAfterMs - 1, 1, 'connected', 'data'],
-      [
-        [off, 'up'],
-        [off, 'down'],
-        [off, 'down'],
-        [off, 'down'],
-        [on, 'down'],
-        [on, 'back'],
-        [off, 'up'],
-      ],
+      [[off, 'up'], [off, 'down'], [off, 'down'], [off, 'down'], [on, 'down'], [on, 'back'], [off, 'up']],
     ],
   ])('%s', (_, steps, expected) => {
     expect(run(steps)).toEqual(expected);

@@ -23,12 +23,7 @@ function subscribe(subs: readonly Channel[], identifier?: unknown, socket = new 
  * Subscribes with a `before` wait that ends only after the subscription is ended. `whileWaiting`
  * looks at the socket in between.
  */
-async function endBeforeTheWait(
-  socket: FakeSocket,
-  subs: readonly Channel[],
-  identifier?: unknown,
-  whileWaiting = () => {},
-) {
+async function endBeforeTheWait(socket: FakeSocket, subs: readonly Channel[], identifier?: unknown, whileWaiting = () => {}) {
   let release = () => {};
   const wait = new Promise<void>((resolve) => (release = resolve));
   const end = subscribeScreen(socket, subs, { identifier, before: () => wait }, () => {});
@@ -78,9 +73,7 @@ describe('the start', () => {
 
   it('waits for its screen-specific wait, and does nothing when it ends before the wait is over', async () => {
     const socket = new FakeSocket();
-    await endBeforeTheWait(socket, [channels.liveMatchList], undefined, () =>
-      expect(socket.calls).toEqual([]),
-    );
+    await endBeforeTheWait(socket, [channels.liveMatchList], undefined, () => expect(socket.calls).toEqual([]));
     expect(socket.calls).toEqual([]);
     expect(lines).toEqual([]);
   });
@@ -239,26 +232,12 @@ describe('the end', () => {
     ['the match info', channels.matchInfo, 'LeaveMatchInfo', 'matchId', 'Info Screen close'],
     ['the squads', channels.players, 'LeavePlayersByMatch', 'matchId', 'Player Screen close'],
     ['the fancy odds', channels.fancyOdds, 'LeaveMatchFancyOdds', 'matchId', 'Fancy Odds Screen close'],
-    [
-      'the series fixtures',
-      channels.seriesMatches,
-      'LeaveMatchesBySeries',
-      'seriesId',
-      'Series Screen close',
-    ],
-    [
-      'the points table',
-      channels.seriesPointTable,
-      'LeaveSeriesWisePointTable',
-      'seriesId',
-      'Series Screen close',
-    ],
+    ['the series fixtures', channels.seriesMatches, 'LeaveMatchesBySeries', 'seriesId', 'Series Screen close'],
+    ['the points table', channels.seriesPointTable, 'LeaveSeriesWisePointTable', 'seriesId', 'Series Screen close'],
   ];
 
   it('covers every view that has a leave event', () => {
-    const withLeave = Object.values(channels as Record<string, Channel>).filter(
-      (channel) => channel.leave !== undefined,
-    );
+    const withLeave = Object.values(channels as Record<string, Channel>).filter((channel) => channel.leave !== undefined);
     expect(withLeave).toHaveLength(views.length);
   });
 

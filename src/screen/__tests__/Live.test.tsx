@@ -106,12 +106,7 @@ it.each([
   [7, null],
 ])('a "match_type" of %p draws badge %p', async (matchType, badge) => {
   await openLive();
-  await pushAndSee(
-    server,
-    'liveMatchList',
-    { data: [matchRecord({ match_type: matchType, series: 'Badge Cup' })] },
-    'Badge Cup',
-  );
+  await pushAndSee(server, 'liveMatchList', { data: [matchRecord({ match_type: matchType, series: 'Badge Cup' })] }, 'Badge Cup');
   const badges = screen.queryAllByTestId(/^format-badge-/, { includeHiddenElements: true });
   expect(badges.map((node) => node.props.testID)).toEqual(badge === null ? [] : [badge]);
 });
@@ -128,12 +123,7 @@ it('shows rates in text form and draws a record with wrong kinds without throwin
     max_rate: null,
     venue: { name: 'x' },
   };
-  await pushAndSee(
-    server,
-    'liveMatchList',
-    { data: [broken, 'not a record', matchRecord({ series: 'Fine Cup' })] },
-    'Broken Cup',
-  );
+  await pushAndSee(server, 'liveMatchList', { data: [broken, 'not a record', matchRecord({ series: 'Fine Cup' })] }, 'Broken Cup');
   expect(screen.getByText('45.5')).toBeTruthy();
   expect(screen.getByText('Fine Cup')).toBeTruthy();
   expect(cards()).toHaveLength(3);

@@ -1,12 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  cardLabels,
-  openFormatTab,
-  renderAndAwaitRequest,
-  serveListPage,
-} from '../../../jest/helpers/listPage';
+import { cardLabels, openFormatTab, renderAndAwaitRequest, serveListPage } from '../../../jest/helpers/listPage';
 import { pushAndSee } from '../../../jest/helpers/push';
 import { matchRecord } from '../../../jest/helpers/records';
 import type { TestServer } from '../../../jest/helpers/testServer';
@@ -36,12 +31,7 @@ const answer = (lists: Partial<Record<'data' | 't20' | 'odi' | 'test', unknown[]
 it('the "TEST" tab shows what the server put under "test", whatever its format', async () => {
   await openUpcoming();
   await openTab('TEST');
-  await pushAndSee(
-    server,
-    EVENT,
-    answer({ test: [matchRecord({ match_type: 'T20', series: 'Odd Cup' })] }),
-    'Odd Cup',
-  );
+  await pushAndSee(server, EVENT, answer({ test: [matchRecord({ match_type: 'T20', series: 'Odd Cup' })] }), 'Odd Cup');
   expect(screen.getByTestId('format-badge-t20', { includeHiddenElements: true })).toBeTruthy();
 });
 
@@ -74,9 +64,7 @@ it('draws the card: badge, sides, time line and the label in the corner', async 
 
 const venueStyle = () => StyleSheet.flatten(screen.getByText('Venue X').props.style);
 const leftEmblemBackground = () =>
-  StyleSheet.flatten(
-    screen.getByTestId('emblem-a', { includeHiddenElements: true }).children[0]!.props.style as never,
-  );
+  StyleSheet.flatten(screen.getByTestId('emblem-a', { includeHiddenElements: true }).children[0]!.props.style as never);
 
 it.each([
   ['All', { color: '#B3354C', fontSize: 15 }, 'transparent'],
@@ -87,12 +75,7 @@ it.each([
   await openUpcoming();
   if (title !== 'All') await openTab(title);
   const record = matchRecord({ venue: 'Venue X', series: 'Look Cup' });
-  await pushAndSee(
-    server,
-    EVENT,
-    { data: [record], t20: [record], odi: [record], test: [record] },
-    'Look Cup',
-  );
+  await pushAndSee(server, EVENT, { data: [record], t20: [record], odi: [record], test: [record] }, 'Look Cup');
   expect(venueStyle()).toMatchObject(venue);
   expect(leftEmblemBackground()).toMatchObject({ backgroundColor: background });
 });

@@ -7,19 +7,14 @@ jest.unmock('react-native/Libraries/AppState/AppState');
 type Phone = { report(state: string): void; off(): void };
 
 /** A phone that starts in `initialAppState`, with `listener` subscribed to the resume signal. */
-function phoneStartingIn(
-  initialAppState: string,
-  listener: (signal: ResumeSignal, awayMs: number) => void,
-): Phone {
+function phoneStartingIn(initialAppState: string, listener: (signal: ResumeSignal, awayMs: number) => void): Phone {
   let phone: Phone | undefined;
   // React Native resolves AppState lazily: everything that touches it stays inside the fresh registry.
   jest.isolateModules(() => {
-    const { NativeModules, DeviceEventEmitter } =
-      jest.requireActual<typeof import('react-native')>('react-native');
+    const { NativeModules, DeviceEventEmitter } = jest.requireActual<typeof import('react-native')>('react-native');
     NativeModules.AppState = {
       getConstants: () => ({ initialAppState }),
-      getCurrentAppState: (success: (state: { app_state: string }) => void) =>
-        success({ app_state: initialAppState }),
+      getCurrentAppState: (success: (state: { app_state: string }) => void) => success({ app_state: initialAppState }),
       addListener: jest.fn(),
       removeListeners: jest.fn(),
     };
@@ -35,12 +30,7 @@ function phoneStartingIn(
 describe('coming back to the foreground on a phone', () => {
   it.each<[string, string, readonly string[], readonly ResumeSignal[]]>([
     ['back from the background', 'active', ['background', 'active'], ['app active']],
-    [
-      'through inactive on the way out and back',
-      'active',
-      ['inactive', 'background', 'inactive', 'active'],
-      ['app active'],
-    ],
+    ['through inactive on the way out and back', 'active', ['inactive', 'background', 'inactive', 'active'], ['app active']],
     ['inactive only (a call, the app switcher)', 'active', ['inactive', 'active', 'inactive', 'active'], []],
     ['the first showing of an app started in the background', 'background', ['active'], ['app active']],
     ['twice', 'active', ['background', 'active', 'background', 'active'], ['app active', 'app active']],
@@ -62,18 +52,8 @@ describe('how long the app was away, on a phone', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each<[string, string, readonly (string | number)[], readonly number[]]>([
-    [
-      'from the first background to active',
-      'active',
-      ['inactive', 'background', 3000, 'background', 400, 'active'],
-      [3400],
-    ],
-    [
-      'each absence on its own',
-      'active',
-      ['background', 700, 'active', 5000, 'background', 20, 'active'],
-      [700, 20],
-    ],
+    ['from the first background to active', 'active', ['inactive', 'background', 3000, 'background', 400, 'active'], [3400]],
+    ['each absence on its own', 'active', ['background', 700, 'active', 5000, 'background', 20, 'active'], [700, 20]],
     ['not known for an app started in the background', 'background', [100, 'active'], [Infinity]],
   ])('%s', (_, initial, steps, expected) => {
     const away: number[] = [];
@@ -92,23 +72,15 @@ describe('how long the app was away, on a phone', () => {
 describe('in front or not, on a phone', () => {
   it.each<[string, string, readonly string[], boolean, readonly boolean[]]>([
     ['an app that stays active', 'active', ['active', 'inactive', 'active'], true, []],
-    [
-      'out to the background and back',
-      'active',
-      ['inactive', 'background', 'inactive', 'active'],
-      true,
-      [false, true],
-    ],
+    ['out to the background and back', 'active', ['inactive', 'background', 'inactive', 'active'], true, [false, true]],
     ['started in the background', 'background', ['active'], false, [true]],
   ])('%s', (_, initial, states, isAtStart, expected) => {
     let changes: boolean[] = [];
     jest.isolateModules(() => {
-      const { NativeModules, DeviceEventEmitter } =
-        jest.requireActual<typeof import('react-native')>('react-native');
+      const { NativeModules, DeviceEventEmitter } = jest.requireActual<typeof import('react-native')>('react-native');
       NativeModules.AppState = {
         getConstants: () => ({ initialAppState: initial }),
-        getCurrentAppState: (success: (state: { app_state: string }) => void) =>
-          success({ app_state: initial }),
+        getCurrentAppState: (success: (state: { app_state: string }) => void) => success({ app_state: initial }),
         addListener: jest.fn(),
         removeListeners: jest.fn(),
       };
@@ -126,9 +98,7 @@ describe('in front or not, on a phone', () => {
 });
 
 // The browser tests put a page and a window of their own in place of the globals, and back after.
-const savedGlobals = ['window', 'document'].map(
-  (name) => [name, Object.getOwnPropertyDescriptor(global, name)] as const,
-);
+const savedGlobals = ['window', 'document'].map((name) => [name, Object.getOwnPropertyDescriptor(global, name)] as const);
 function restoreGlobals() {
   for (const [name, descriptor] of savedGlobals) {
     if (descriptor === undefined) delete (global as Record<string, unknown>)[name];
@@ -157,8 +127,7 @@ describe('coming back to a page in a browser', () => {
     const { window, appState, show } = browserPage('visible');
     const signals: ResumeSignal[] = [];
     const off = appState.onResume((signal) => signals.push(signal));
-    const pageShow = (persisted: boolean) =>
-      window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted }));
+    const pageShow = (persisted: boolean) => window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted }));
     show('visible');
     pageShow(false);
     show('hidden');
@@ -191,8 +160,7 @@ describe('how long a page was hidden', () => {
     const off = appState.onResume((_signal, awayMs) => away.push(awayMs));
     for (const step of steps) {
       if (typeof step === 'number') jest.advanceTimersByTime(step);
-      else if (step === 'restored')
-        window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
+      else if (step === 'restored') window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
       else show(step);
     }
     off();
