@@ -22,14 +22,18 @@ const liveMatchAddress = '/match/2001?title=IND%20VS%20AUS&status=Live';
 const addressOf = (page: Page): string => page.url().replace(e2eOrigin, '');
 const historyLength = (page: Page): Promise<number> => page.evaluate(() => window.history.length);
 
-async function openLiveMatch(app: AppPage): Promise<void> {
-  const { page } = app;
+/** From the shell under its app-open ad: the live list's India card, through the interstitial. */
+async function tapLiveCardPastAds(page: Page): Promise<void> {
   await dismissAppOpenAd(page);
   await page.getByTestId('bar-Live').tap();
   await page.getByRole('button', { name: /^India versus Australia/ }).tap();
   await page.getByTestId('ad-interstitial').waitFor();
   await page.getByTestId('ad-close').tap();
-  await page.getByText('IND VS AUS', { exact: true }).waitFor();
+}
+
+async function openLiveMatch(app: AppPage): Promise<void> {
+  await tapLiveCardPastAds(app.page);
+  await app.page.getByText('IND VS AUS', { exact: true }).waitFor();
 }
 
 type Manifest = {
@@ -294,11 +298,7 @@ test('shell code that never arrives: a progress indicator, then a report with Tr
 test('match centre code that never arrives is reported on its route; Back still works and Try again opens it', async () => {
   const { app } = await openFailingChunk('LiveMatchDetails', Infinity);
   const { page } = app;
-  await dismissAppOpenAd(page);
-  await page.getByTestId('bar-Live').tap();
-  await page.getByRole('button', { name: /^India versus Australia/ }).tap();
-  await page.getByTestId('ad-interstitial').waitFor();
-  await page.getByTestId('ad-close').tap();
+  await tapLiveCardPastAds(page);
   await page.getByTestId('screen-loading').waitFor();
   await page.clock.fastForward(4000);
   const report = page.getByTestId('screen-load-failure');
