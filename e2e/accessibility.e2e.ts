@@ -10,7 +10,16 @@ import { after, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { type AppPage, browserSuite, control, dismissAppOpenAd, openApp, openShell } from './harness';
+import {
+  type AppPage,
+  browserSuite,
+  control,
+  homeSeriesCard,
+  openApp,
+  openMatchCentre,
+  openSeriesFromHome,
+  openShellPastAd,
+} from './harness';
 
 const suite = browserSuite({ resetAfterEach: false });
 
@@ -112,12 +121,13 @@ async function expectClean(page: Page, screen: string): Promise<void> {
   );
 }
 
-async function openMatch(app: AppPage, card: RegExp, title: string): Promise<void> {
-  const { page } = app;
-  await page.getByRole('button', { name: card }).first().tap();
-  await page.getByTestId('ad-interstitial').waitFor();
-  await page.getByTestId('ad-close').tap();
-  await page.getByText(title, { exact: true }).waitFor();
+const openMatch = (bar: string, card: RegExp, title: string) =>
+  openMatchCentre(suite.browser, bar, card, title);
+
+/** Taps a page of the bottom bar and waits for the first card named like `card`. */
+async function openListPage(page: Page, bar: string, card: RegExp): Promise<void> {
+  await page.getByTestId(`bar-${bar}`).tap();
+  await page.getByRole('button', { name: card }).first().waitFor();
 }
 
 async function selectTab(page: Page, name: string): Promise<void> {
@@ -133,33 +143,20 @@ test('the splash screen', async () => {
 });
 
 test('the shell pages and their format tabs', async () => {
-  const app = await openShell(suite.browser);
+  const app = await openShellPastAd(suite.browser);
   const { page } = app;
-  await dismissAppOpenAd(page);
-  await page.getByRole('button', { name: /^Tri-Nation ODI Series 2026, 6 Matches/ }).waitFor();
+  await page.getByRole('button', { name: homeSeriesCard }).waitFor();
   await expectClean(page, 'home');
 
-  await page.getByTestId('bar-Live').tap();
-  await page
-    .getByRole('button', { name: /^India versus Australia/ })
-    .first()
-    .waitFor();
+  await openListPage(page, 'Live', /^India versus Australia/);
   await expectClean(page, 'live list');
 
-  await page.getByTestId('bar-Upcoming').tap();
-  await page
-    .getByRole('button', { name: /, Upcoming, / })
-    .first()
-    .waitFor();
+  await openListPage(page, 'Upcoming', /, Upcoming, /);
   await expectClean(page, 'upcoming, All');
   await selectTab(page, 'T20');
   await expectClean(page, 'upcoming, T20');
 
-  await page.getByTestId('bar-Recent').tap();
-  await page
-    .getByRole('button', { name: /^NZ versus PAK/ })
-    .first()
-    .waitFor();
+  await openListPage(page, 'Recent', /^NZ versus PAK/);
   await expectClean(page, 'recent, All');
   await selectTab(page, 'TEST');
   await expectClean(page, 'recent, TEST');
@@ -167,12 +164,8 @@ test('the shell pages and their format tabs', async () => {
 });
 
 test('the match centre of a live match, every tab', async () => {
-  const app = await openShell(suite.browser);
+  const app = await openLiveScore();
   const { page } = app;
-  await dismissAppOpenAd(page);
-  await page.getByTestId('bar-Live').tap();
-  await openMatch(app, /^India versus Australia/, 'IND VS AUS');
-  await page.getByText('Welcome to Scorvane').waitFor();
   await expectClean(page, 'live score');
 
   await selectTab(page, 'INFO');
@@ -197,28 +190,17 @@ test('the match centre of a live match, every tab', async () => {
 });
 
 test('a match that is not live: its empty scorecard', async () => {
-  const app = await openShell(suite.browser);
+  const app = await openMatch('Upcoming', /Bangladesh versus Ireland, Upcoming/, 'BAN VS IRE');
   const { page } = app;
-  await dismissAppOpenAd(page);
-  await page.getByTestId('bar-Upcoming').tap();
-  await openMatch(app, /Bangladesh versus Ireland, Upcoming/, 'BAN VS IRE');
   await selectTab(page, 'SCORE CARD');
   await expectClean(page, 'scorecard, no records');
   await app.close();
 });
 
 test('the series screen, both tabs', async () => {
-  const app = await openShell(suite.browser);
+  const app = await openShellPastAd(suite.browser);
   const { page } = app;
-  await dismissAppOpenAd(page);
-  await page.getByRole('button', { name: /^Tri-Nation ODI Series 2026, 6 Matches/ }).tap();
-  await page.getByTestId('ad-interstitial').waitFor();
-  await page.getByTestId('ad-close').tap();
-  const series = page.getByTestId('series-screen');
-  await series
-    .getByRole('button', { name: /^Bangladesh versus Ireland/ })
-    .first()
-    .waitFor();
+  const series = await openSeriesFromHome(page);
   await expectClean(page, 'series fixtures');
   await series.getByRole('tab', { name: 'POINTS TABLE' }).tap();
   await series.getByText('Afghanistan').waitFor();
@@ -292,10 +274,7 @@ async function drawn(page: Page, rate: string): Promise<void> {
 }
 
 async function openLiveScore(): Promise<AppPage> {
-  const app = await openShell(suite.browser);
-  await dismissAppOpenAd(app.page);
-  await app.page.getByTestId('bar-Live').tap();
-  await openMatch(app, /^India versus Australia/, 'IND VS AUS');
+  const app = await openMatch('Live', /^India versus Australia/, 'IND VS AUS');
   await app.page.getByText('Welcome to Scorvane').waitFor();
   return app;
 }

@@ -10,7 +10,8 @@ import type { Page } from 'playwright-core';
 import {
   type AppPage,
   browserSuite,
-  dismissAppOpenAd,
+  liveCard,
+  openLiveList,
   openShell,
   received,
   waitForReceived,
@@ -20,7 +21,6 @@ import { e2eOrigin } from './settings';
 const suite = browserSuite();
 
 const addressOf = (page: Page): string => page.url().replace(e2eOrigin, '');
-const liveCard = (page: Page) => page.getByRole('button', { name: /^India versus Australia/ });
 
 /** Where the keyboard focus is: inside the ad's dialog, or the focused element's label or text. */
 const focusIs = (page: Page): Promise<string> =>
@@ -40,14 +40,7 @@ async function waitForLine(app: AppPage, line: string): Promise<void> {
   }
 }
 
-/** The shell on its Live page with the app-open ad closed. */
-async function openLive(): Promise<AppPage> {
-  const app = await openShell(suite.browser);
-  await dismissAppOpenAd(app.page);
-  await app.page.getByTestId('bar-Live').tap();
-  await liveCard(app.page).waitFor();
-  return app;
-}
+const openLive = () => openLiveList(suite.browser);
 
 test('Back while the app-open ad shows closes the ad and stays on the shell', async () => {
   const app = await openShell(suite.browser);

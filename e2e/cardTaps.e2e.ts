@@ -7,20 +7,13 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { type AppPage, browserSuite, control, dismissAppOpenAd, openShell, received } from './harness';
+import { browserSuite, control, liveCard, openLiveList, received } from './harness';
 
 const suite = browserSuite();
 
 const venue = 'Melbourne Cricket Ground, Melbourne';
-const liveCard = (page: Page) => page.getByRole('button', { name: /^India versus Australia/ });
 
-async function openLive(): Promise<AppPage> {
-  const app = await openShell(suite.browser);
-  await dismissAppOpenAd(app.page);
-  await app.page.getByTestId('bar-Live').tap();
-  await liveCard(app.page).waitFor();
-  return app;
-}
+const openLive = () => openLiveList(suite.browser);
 
 test('a tap or a click on a card’s drawn text opens it, as a tap on the card does', async () => {
   for (const how of ['tap', 'click'] as const) {

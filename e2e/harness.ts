@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { after, afterEach, before } from 'node:test';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 
 import { controlOperation } from '../devserver/control';
 import { controlTokenHeader, startDevServer } from '../devserver/server';
@@ -215,6 +215,64 @@ export async function dismissAppOpenAd(page: Page, timeoutMs = 8000): Promise<vo
   if (!shown) return;
   await page.getByTestId('ad-close').tap();
   await appOpen.waitFor({ state: 'detached' });
+}
+
+/** Opens the shell and closes the app-open ad it shows first. */
+export async function openShellPastAd(browser: Browser): Promise<AppPage> {
+  const app = await openShell(browser);
+  await dismissAppOpenAd(app.page);
+  return app;
+}
+
+/** The first card of the local data server's live list: India against Australia. */
+export const liveCard = (page: Page) => page.getByRole('button', { name: /^India versus Australia/ });
+
+/** The shell on its Live page, past the app-open ad, once the first live card is drawn. */
+export async function openLiveList(browser: Browser): Promise<AppPage> {
+  const app = await openShellPastAd(browser);
+  await app.page.getByTestId('bar-Live').tap();
+  await liveCard(app.page).waitFor();
+  return app;
+}
+
+/** From the shell: the page `bar` → its card named `card` → through the interstitial to `title`. */
+export async function openMatchFromBar(page: Page, bar: string, card: RegExp, title: string): Promise<void> {
+  await page.getByTestId(`bar-${bar}`).tap();
+  await page.getByRole('button', { name: card }).first().tap();
+  await page.getByTestId('ad-interstitial').waitFor();
+  await page.getByTestId('ad-close').tap();
+  await page.getByText(title, { exact: true }).waitFor();
+}
+
+/** A new shell past its app-open ad, on the match centre a card of the page `bar` opens. */
+export async function openMatchCentre(
+  browser: Browser,
+  bar: string,
+  card: RegExp,
+  title: string,
+): Promise<AppPage> {
+  const app = await openShellPastAd(browser);
+  await openMatchFromBar(app.page, bar, card, title);
+  return app;
+}
+
+/** The home page's card of the local data server's series, with six matches. */
+export const homeSeriesCard = /^Tri-Nation ODI Series 2026, 6 Matches/;
+
+/**
+ * From the home page: taps the series card, closes the interstitial it leads to and waits for the
+ * series screen's first fixture. Gives the series screen (the home page stays mounted beneath it).
+ */
+export async function openSeriesFromHome(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: homeSeriesCard }).tap();
+  await page.getByTestId('ad-interstitial').waitFor();
+  await page.getByTestId('ad-close').tap();
+  const series = page.getByTestId('series-screen');
+  await series
+    .getByRole('button', { name: /^Bangladesh versus Ireland/ })
+    .first()
+    .waitFor();
+  return series;
 }
 
 export type BrowserSuite = { readonly browser: Browser; readonly server: DevServer };

@@ -14,7 +14,7 @@ import {
   dismissAppOpenAd,
   onCardButton,
   openApp,
-  openShell,
+  openShellPastAd,
   received,
   waitForReceived,
 } from './harness';
@@ -71,9 +71,8 @@ async function openLiveMatch(app: AppPage): Promise<void> {
 }
 
 test('Back closes the match centre as its back arrow does, Forward opens it again as a new visit; Back from the shell leaves the app', async () => {
-  const app = await openShell(suite.browser);
+  const app = await openShellPastAd(suite.browser);
   const { page } = app;
-  await dismissAppOpenAd(page);
   const atShell = await entryIndex(page);
   assert.equal(addressOf(page), '/');
   // Pages of the shell add no history.
@@ -131,9 +130,8 @@ test('Back closes the match centre as its back arrow does, Forward opens it agai
 });
 
 test('shell → series → match centre, then Back twice: each screen leaves as it closes; Forward brings the series back', async () => {
-  const app = await openShell(suite.browser);
+  const app = await openShellPastAd(suite.browser);
   const { page } = app;
-  await dismissAppOpenAd(page);
   await page.getByRole('button', { name: /^Tri-Nation ODI Series 2026, 6 Matches/ }).tap();
   await throughInterstitial(page);
   const series = page.getByTestId('series-screen');
@@ -265,9 +263,9 @@ for (const [kind, matchId, address] of [
       payload: { data: [{ ...first, match_id: matchId }, ...rest] },
     });
 
-    const app = await openShell(suite.browser);
+    const app = await openShellPastAd(suite.browser);
+
     const { page } = app;
-    await dismissAppOpenAd(page);
     await openLiveMatch(app);
     await waitForReceived('getLiveMatchScore', { payload: { matchId } });
     assert.equal(addressOf(page), address);
@@ -344,9 +342,8 @@ for (const path of [
 const asked = async (): Promise<string[]> => (await received()).map((r) => r.event);
 
 test('a fragment change on a match rebuilds nothing, and Back over it stays on the match', async () => {
-  const app = await openShell(suite.browser);
+  const app = await openShellPastAd(suite.browser);
   const { page } = app;
-  await dismissAppOpenAd(page);
   await openLiveMatch(app);
   await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
   await page.waitForTimeout(500);
@@ -375,9 +372,8 @@ test('a fragment change on a match rebuilds nothing, and Back over it stays on t
 });
 
 test('a reload on a match opened from the shell: no second shell entry, no app-open ad over it, and the shell is kept on Back', async () => {
-  const app = await openShell(suite.browser);
+  const app = await openShellPastAd(suite.browser);
   const { page } = app;
-  await dismissAppOpenAd(page);
   await openLiveMatch(app);
   await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
   const atMatch = await entryIndex(page);

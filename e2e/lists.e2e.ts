@@ -10,8 +10,7 @@ import {
   type AppPage,
   browserSuite,
   control,
-  dismissAppOpenAd,
-  openShell,
+  openShellPastAd,
   received,
   swipe,
   waitForReceived,
@@ -22,8 +21,7 @@ const suite = browserSuite();
 const countOf = async (event: string) => (await received()).filter((r) => r.event === event).length;
 
 async function openPage(bar: 'Home' | 'Upcoming' | 'Live' | 'Recent'): Promise<AppPage> {
-  const app = await openShell(suite.browser);
-  await dismissAppOpenAd(app.page);
+  const app = await openShellPastAd(suite.browser);
   if (bar !== 'Home') await app.page.getByTestId(`bar-${bar}`).tap();
   return app;
 }

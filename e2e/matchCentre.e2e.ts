@@ -10,15 +10,7 @@ import type { Page } from 'playwright-core';
 import { requestRoutes } from '../devserver/eventTable';
 import { sourceOrigin } from '../devserver/payloads';
 
-import {
-  type AppPage,
-  browserSuite,
-  control,
-  dismissAppOpenAd,
-  openShell,
-  received,
-  waitForReceived,
-} from './harness';
+import { browserSuite, control, openMatchCentre, received, waitForReceived } from './harness';
 import { e2eOrigin } from './settings';
 
 const suite = browserSuite();
@@ -39,18 +31,8 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(dir, `match-centre-${name}.png`) });
 }
 
-/** From the shell's page `bar`, taps the card named `card` through the interstitial. */
-async function openMatch(bar: 'Live' | 'Upcoming', card: RegExp, title: string): Promise<AppPage> {
-  const app = await openShell(suite.browser);
-  const { page } = app;
-  await dismissAppOpenAd(page);
-  await page.getByTestId(`bar-${bar}`).tap();
-  await page.getByRole('button', { name: card }).first().tap();
-  await page.getByTestId('ad-interstitial').waitFor();
-  await page.getByTestId('ad-close').tap();
-  await page.getByText(title, { exact: true }).waitFor();
-  return app;
-}
+const openMatch = (bar: 'Live' | 'Upcoming', card: RegExp, title: string) =>
+  openMatchCentre(suite.browser, bar, card, title);
 
 /**
  * A finger on the centre of a fully visible element. Playwright's own tap first scrolls the element's

@@ -3,9 +3,10 @@ import { test } from 'node:test';
 
 import {
   browserSuite,
-  dismissAppOpenAd,
+  homeSeriesCard,
   onCardButton,
-  openShell,
+  openSeriesFromHome,
+  openShellPastAd,
   received,
   swipe,
   waitForReceived,
@@ -16,7 +17,6 @@ const suite = browserSuite({ resetAfterEach: false });
 const seriesId = 102;
 const seriesName = 'Tri-Nation ODI Series 2026';
 const id = { seriesId };
-const homeSeriesCard = new RegExp(`^${seriesName}, 6 Matches`);
 
 const seriesEvents = async () =>
   (await received())
@@ -24,9 +24,8 @@ const seriesEvents = async () =>
     .map((r) => [r.event, r.payload]);
 
 test('a home series card opens the series behind the gate; both tabs; a fixture opens the match centre at once; back', async () => {
-  const app = await openShell(suite.browser);
+  const app = await openShellPastAd(suite.browser);
   const { page } = app;
-  await dismissAppOpenAd(page);
 
   await page.getByRole('button', { name: homeSeriesCard }).tap();
   await page.getByTestId('ad-interstitial').waitFor();
@@ -84,16 +83,9 @@ test('a home series card opens the series behind the gate; both tabs; a fixture 
 });
 
 test('each fixture logo sits centred over its team name', async () => {
-  const app = await openShell(suite.browser);
+  const app = await openShellPastAd(suite.browser);
   const { page } = app;
-  await dismissAppOpenAd(page);
-  await page.getByRole('button', { name: homeSeriesCard }).tap();
-  await page.getByTestId('ad-close').tap();
-  const series = page.getByTestId('series-screen');
-  await series
-    .getByRole('button', { name: /^Bangladesh versus Ireland/ })
-    .first()
-    .waitFor();
+  await openSeriesFromHome(page);
   // Each emblem with the name drawn right under it, in the same column.
   const offsets = await page.evaluate(() =>
     [

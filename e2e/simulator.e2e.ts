@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { createSimulation } from '../devserver/sim';
 
-import { browserSuite, dismissAppOpenAd, openShell } from './harness';
+import { browserSuite, openShellPastAd } from './harness';
 
 const simulation = createSimulation({ seed: 11, ballSeconds: 0.5 });
 const suite = browserSuite({ server: { source: simulation }, resetAfterEach: false });
@@ -21,9 +21,8 @@ const scoreText = (page: Page): Promise<string> =>
   );
 
 test('an open live score changes as the simulator bowls', async () => {
-  const app = await openShell(suite.browser);
+  const app = await openShellPastAd(suite.browser);
   const { page } = app;
-  await dismissAppOpenAd(page);
   await page.getByTestId('bar-Live').tap();
   await page
     .getByRole('button', { name: /, Live now,/ })

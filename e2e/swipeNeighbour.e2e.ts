@@ -7,7 +7,15 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type AppPage, browserSuite, dismissAppOpenAd, openShell, received, waitForReceived } from './harness';
+import {
+  type AppPage,
+  browserSuite,
+  openMatchFromBar,
+  openSeriesFromHome,
+  openShellPastAd,
+  received,
+  waitForReceived,
+} from './harness';
 
 const suite = browserSuite();
 
@@ -78,12 +86,17 @@ type Host = {
   readonly neighbourCloseLine?: string;
 };
 
+/** The height a swipe across `target` runs at: its middle, once it is drawn. */
+async function middleOnceDrawn(target: Locator): Promise<{ y: number }> {
+  await target.waitFor();
+  const box = await target.boundingBox();
+  assert.ok(box !== null);
+  return { y: box.y + box.height / 2 };
+}
+
 async function openMatchCentre(app: AppPage): Promise<{ y: number }> {
   const { page } = app;
-  await page.getByTestId('bar-Live').tap();
-  await page.getByRole('button', { name: /^India versus Australia/ }).first().tap();
-  await page.getByTestId('ad-interstitial').waitFor();
-  await page.getByTestId('ad-close').tap();
+  await openMatchFromBar(page, 'Live', /^India versus Australia/, 'IND VS AUS');
   await page.getByText('Last 12 Balls :').waitFor();
   const box = await page.getByTestId('team-a-score').boundingBox();
   assert.ok(box !== null);
@@ -108,11 +121,7 @@ const hosts: readonly Host[] = [
       const { page } = app;
       await page.getByRole('tab', { name: 'SQUADS', exact: true }).tap();
       await page.getByRole('tab', { name: 'India', selected: true }).waitFor();
-      const row = page.getByTestId('player-row').first();
-      await row.waitFor();
-      const box = await row.boundingBox();
-      assert.ok(box !== null);
-      return { y: box.y + box.height / 2 };
+      return middleOnceDrawn(page.getByTestId('player-row').first());
     },
     selectedTab: 'India',
     focusedRequest: 'playersByMatch',
@@ -122,11 +131,7 @@ const hosts: readonly Host[] = [
     name: 'upcoming format tabs',
     async open({ page }) {
       await page.getByTestId('bar-Upcoming').tap();
-      const card = page.getByRole('button', { name: /^West Indies tour of Zimbabwe 2026/ }).first();
-      await card.waitFor();
-      const box = await card.boundingBox();
-      assert.ok(box !== null);
-      return { y: box.y + box.height / 2 };
+      return middleOnceDrawn(page.getByRole('button', { name: /^West Indies tour of Zimbabwe 2026/ }).first());
     },
     selectedTab: 'All',
     focusedRequest: 'UpcomingMatchList',
@@ -141,14 +146,8 @@ const hosts: readonly Host[] = [
   {
     name: 'series',
     async open({ page }) {
-      await page.getByRole('button', { name: /^Tri-Nation ODI Series 2026, 6 Matches/ }).tap();
-      await page.getByTestId('ad-interstitial').waitFor();
-      await page.getByTestId('ad-close').tap();
-      const fixture = page.getByTestId('series-screen').getByRole('button', { name: /^Bangladesh versus Ireland/ });
-      await fixture.first().waitFor();
-      const box = await fixture.first().boundingBox();
-      assert.ok(box !== null);
-      return { y: box.y + box.height / 2 };
+      const series = await openSeriesFromHome(page);
+      return middleOnceDrawn(series.getByRole('button', { name: /^Bangladesh versus Ireland/ }).first());
     },
     selectedTab: 'FIXTURES',
     focusedRequest: 'matchesBySeriesId',
@@ -161,9 +160,8 @@ const hosts: readonly Host[] = [
 
 for (const host of hosts) {
   test(`${host.name}: a swipe brings the neighbour in alive; a cancelled swipe ends it`, async () => {
-    const app = await openShell(suite.browser);
+    const app = await openShellPastAd(suite.browser);
     const { page } = app;
-    await dismissAppOpenAd(page);
     const { y } = await host.open(app);
     await page.getByRole('tab', { name: host.selectedTab, exact: true, selected: true }).waitFor();
     await waitForReceived(host.focusedRequest);

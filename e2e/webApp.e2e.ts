@@ -22,14 +22,18 @@ const liveMatchAddress = '/match/2001?title=IND%20VS%20AUS&status=Live';
 const addressOf = (page: Page): string => page.url().replace(e2eOrigin, '');
 const historyLength = (page: Page): Promise<number> => page.evaluate(() => window.history.length);
 
-async function openLiveMatch(app: AppPage): Promise<void> {
-  const { page } = app;
+/** From the shell under its app-open ad: the live list's India card, through the interstitial. */
+async function tapLiveCardPastAds(page: Page): Promise<void> {
   await dismissAppOpenAd(page);
   await page.getByTestId('bar-Live').tap();
   await page.getByRole('button', { name: /^India versus Australia/ }).tap();
   await page.getByTestId('ad-interstitial').waitFor();
   await page.getByTestId('ad-close').tap();
-  await page.getByText('IND VS AUS', { exact: true }).waitFor();
+}
+
+async function openLiveMatch(app: AppPage): Promise<void> {
+  await tapLiveCardPastAds(app.page);
+  await app.page.getByText('IND VS AUS', { exact: true }).waitFor();
 }
 
 type Manifest = {
@@ -244,17 +248,22 @@ async function failChunk(page: Page, name: string, times: number): Promise<() =>
   return () => tries;
 }
 
-test('the match centre code failing twice is fetched again, and the match opens as usual', async () => {
+/** Opens the app with the first `times` loads of a chunk failing, and steps past the splash screen. */
+async function openFailingChunk(name: string, times: number): Promise<{ app: AppPage; tries: () => number }> {
   let tries = () => 0;
   const app = await openApp(suite.browser, {
     clock: true,
     beforeLoad: async (page) => {
-      tries = await failChunk(page, 'LiveMatchDetails', 2);
+      tries = await failChunk(page, name, times);
     },
   });
-  const { page } = app;
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.clock.fastForward(4100);
+  await app.page.waitForLoadState('networkidle').catch(() => undefined);
+  await app.page.clock.fastForward(4100);
+  return { app, tries: () => tries() };
+}
+
+test('the match centre code failing twice is fetched again, and the match opens as usual', async () => {
+  const { app, tries } = await openFailingChunk('LiveMatchDetails', 2);
   await openLiveMatch(app);
   await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
   assert.equal(tries(), 3);
@@ -262,13 +271,8 @@ test('the match centre code failing twice is fetched again, and the match opens 
 });
 
 test('shell code that never arrives: a progress indicator, then a report with Try again, which opens the shell', async () => {
-  const app = await openApp(suite.browser, {
-    clock: true,
-    beforeLoad: async (page) => void (await failChunk(page, 'App', Infinity)),
-  });
+  const { app } = await openFailingChunk('App', Infinity);
   const { page } = app;
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.clock.fastForward(4100);
   await page.getByTestId('screen-loading').waitFor();
   await page.clock.fastForward(8000);
   const report = page.getByTestId('screen-load-failure');
@@ -292,18 +296,9 @@ test('shell code that never arrives: a progress indicator, then a report with Tr
 });
 
 test('match centre code that never arrives is reported on its route; Back still works and Try again opens it', async () => {
-  const app = await openApp(suite.browser, {
-    clock: true,
-    beforeLoad: async (page) => void (await failChunk(page, 'LiveMatchDetails', Infinity)),
-  });
+  const { app } = await openFailingChunk('LiveMatchDetails', Infinity);
   const { page } = app;
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.clock.fastForward(4100);
-  await dismissAppOpenAd(page);
-  await page.getByTestId('bar-Live').tap();
-  await page.getByRole('button', { name: /^India versus Australia/ }).tap();
-  await page.getByTestId('ad-interstitial').waitFor();
-  await page.getByTestId('ad-close').tap();
+  await tapLiveCardPastAds(page);
   await page.getByTestId('screen-loading').waitFor();
   await page.clock.fastForward(4000);
   const report = page.getByTestId('screen-load-failure');

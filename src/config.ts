@@ -12,16 +12,17 @@ export const dataServerPort = Number(env(process.env.EXPO_PUBLIC_DATA_SERVER_POR
 export const dataServerSecure = process.env.EXPO_PUBLIC_DATA_SERVER_SECURE === '1';
 export const dataServerUrl = `${dataServerSecure ? 'https' : 'http'}://${dataServerHost}:${dataServerPort}`;
 
-export const baseDataOrigin = env(process.env.EXPO_PUBLIC_BASE_DATA_ORIGIN, 'http://localhost:4003');
+// The local data server also serves the pictures, the remote configuration and the test ads.
+const localServer = 'http://localhost:4003';
+const assetPath = '/mobile_app_data/assest/img/';
+
+export const baseDataOrigin = env(process.env.EXPO_PUBLIC_BASE_DATA_ORIGIN, localServer);
 export const baseDataUrl = `${baseDataOrigin}/mobile_app_data/api/getBaseurl.php`;
 
-export const imageBaseUrl = env(
-  process.env.EXPO_PUBLIC_IMAGE_BASE_URL,
-  'http://localhost:4003/mobile_app_data/assest/img/',
-);
+export const imageBaseUrl = env(process.env.EXPO_PUBLIC_IMAGE_BASE_URL, `${localServer}${assetPath}`);
 export const noRecordsImageUrl = env(
   process.env.EXPO_PUBLIC_NO_RECORDS_IMAGE_URL,
-  'http://localhost:4003/mobile_app_data/assest/img/no_records.png',
+  `${localServer}${assetPath}no_records.png`,
 );
 export const storeLink = env(
   process.env.EXPO_PUBLIC_STORE_LINK,
@@ -29,11 +30,8 @@ export const storeLink = env(
 );
 
 /** Browser build only: where the remote configuration document and the test ad creatives live. */
-export const remoteConfigUrl = env(
-  process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL,
-  'http://localhost:4003/remote-config',
-);
-export const adServerOrigin = env(process.env.EXPO_PUBLIC_AD_SERVER_ORIGIN, 'http://localhost:4003');
+export const remoteConfigUrl = env(process.env.EXPO_PUBLIC_REMOTE_CONFIG_URL, `${localServer}/remote-config`);
+export const adServerOrigin = env(process.env.EXPO_PUBLIC_AD_SERVER_ORIGIN, localServer);
 
 /** Test builds only: hooks the browser tests read the page's state through. Never in a release. */
 export const hasTestHooks = process.env.EXPO_PUBLIC_TEST_HOOKS === '1';

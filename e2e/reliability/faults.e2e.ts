@@ -9,13 +9,11 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { onCardButton } from '../harness';
-
 import {
   dismissAppOpenAd,
   openInstrumented,
   openMatchTab,
-  openSeries,
+  openSeriesLiveFixture,
   type ReliabilityPage,
   series,
   size,
@@ -149,9 +147,7 @@ async function openAll(): Promise<ReliabilityPage> {
   const app = await openInstrumented(suite.browser);
   const { page } = app;
   await dismissAppOpenAd(page);
-  await openSeries(page);
-  await page.getByTestId('series-screen').getByRole('button', { name: /2nd Test/ }).first().tap(onCardButton);
-  await page.getByRole('tab', { name: 'LIVE', selected: true }).waitFor();
+  await openSeriesLiveFixture(page);
   await page.getByText('Welcome to Scorvane').waitFor();
   await watchReconnects(page);
   return app;

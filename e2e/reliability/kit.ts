@@ -7,7 +7,14 @@ import { after } from 'node:test';
 
 import type { Browser, Page, Route } from 'playwright-core';
 
-import { type AppPage, browserSuite, type BrowserSuite, openApp, type startE2eServer } from '../harness';
+import {
+  type AppPage,
+  browserSuite,
+  type BrowserSuite,
+  onCardButton,
+  openApp,
+  type startE2eServer,
+} from '../harness';
 import { e2eOrigin } from '../settings';
 
 /** `npm run test:reliability` runs the full sizes; `npm test` the short ones. */
@@ -228,6 +235,14 @@ export async function dismissAppOpenAd(page: Page): Promise<void> {
   await appOpen.waitFor({ state: 'detached' });
 }
 
+/** The instrumented shell past its app-open ad, counting the socket's packets from then on. */
+export async function openWatchingPackets(browser: Browser): Promise<ReliabilityPage> {
+  const app = await openInstrumented(browser);
+  await dismissAppOpenAd(app.page);
+  await watchPackets(app.page);
+  return app;
+}
+
 export type Bar = 'Home' | 'Upcoming' | 'Live' | 'Recent';
 
 export async function openBar(page: Page, bar: Bar): Promise<void> {
@@ -269,6 +284,17 @@ export const series = {
 export async function openSeries(page: Page, name: string = series.name): Promise<void> {
   await throughGate(page, page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}, `) }).first());
   await page.getByTestId('series-screen').getByRole('tab', { name: 'FIXTURES', selected: true }).waitFor();
+}
+
+/** From the home page: the series screen → its live fixture's match centre, on its LIVE tab. */
+export async function openSeriesLiveFixture(page: Page): Promise<void> {
+  await openSeries(page);
+  await page
+    .getByTestId('series-screen')
+    .getByRole('button', { name: /2nd Test/ })
+    .first()
+    .tap(onCardButton);
+  await page.getByRole('tab', { name: 'LIVE', selected: true }).waitFor();
 }
 
 export const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -7,19 +7,17 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  dismissAppOpenAd,
   heapAfterGc,
   liveMatch,
   mb,
   openBar,
-  openInstrumented,
   openLiveMatch,
+  openWatchingPackets,
   packetCount,
   size,
   type SocketReading,
   socketReading,
   reliabilitySuite,
-  watchPackets,
 } from './kit';
 
 const perSecond = 50;
@@ -117,10 +115,8 @@ async function measure(
 }
 
 test(`the live score view: ${perSecond} pushes a second for ${seconds} s`, { timeout: 10 * 60_000 }, async () => {
-  const app = await openInstrumented(suite.browser);
+  const app = await openWatchingPackets(suite.browser);
   const { page } = app;
-  await dismissAppOpenAd(page);
-  await watchPackets(page);
   await openLiveMatch(page);
   await page.getByText('Welcome to Scorvane').waitFor();
   const base = clone(suite.server.control.payload('getLiveMatchScore', liveMatch.matchId)) as { data: Record<string, unknown> };
@@ -149,10 +145,8 @@ test(`the live score view: ${perSecond} pushes a second for ${seconds} s`, { tim
 });
 
 test(`a live list of 200 cards: ${perSecond} pushes a second for ${seconds} s`, { timeout: 10 * 60_000 }, async () => {
-  const app = await openInstrumented(suite.browser);
+  const app = await openWatchingPackets(suite.browser);
   const { page } = app;
-  await dismissAppOpenAd(page);
-  await watchPackets(page);
   await openBar(page, 'Live');
   await page.getByRole('button', { name: liveMatch.card }).first().waitFor();
   const base = clone(suite.server.control.payload('liveMatchList')) as { data: Record<string, unknown>[] };

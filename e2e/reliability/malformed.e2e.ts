@@ -8,14 +8,14 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
-  dismissAppOpenAd,
+  type Bar,
   isFull,
   liveMatch,
   openBar,
-  openInstrumented,
   openLiveMatch,
   openMatchTab,
   openSeries,
+  openWatchingPackets,
   packetCount,
   type ReliabilityPage,
   series,
@@ -23,7 +23,6 @@ import {
   reliabilitySuite,
   waitDrawn,
   waitHandled,
-  watchPackets,
 } from './kit';
 import { isTaken, type Kind, type Push, pushesFor, type Target } from './payloads';
 
@@ -175,9 +174,7 @@ const prototypeKeys = (page: Page): Promise<string[]> =>
   );
 
 async function run(specs: readonly EventCase[], reach: (page: Page) => Promise<void>): Promise<void> {
-  const app = await openInstrumented(suite.browser);
-  await dismissAppOpenAd(app.page);
-  await watchPackets(app.page);
+  const app = await openWatchingPackets(suite.browser);
   const keysBefore = await prototypeKeys(app.page);
   await reach(app.page);
   for (const eventCase of specs) {
@@ -238,11 +235,27 @@ async function serverHolds(event: string, key: string | number): Promise<void> {
 const seriesTab = (page: Page, tab: string) =>
   page.getByTestId('series-screen').getByRole('tab', { name: tab }).tap();
 
-const groups: readonly {
+type Group = {
   readonly name: string;
   readonly reach: (page: Page) => Promise<void>;
   readonly specs: readonly EventCase[];
-}[] = [
+};
+
+/** A list page with format tabs: its "data" list, and the list under one format tab. */
+const formatLists = (name: string, bar: Bar, event: string, tab: string, tabTitle: string): Group => ({
+  name,
+  reach: (page) => openBar(page, bar),
+  specs: [
+    list(event, ['data', 0, 'venue'], { label: `${event} "data"` }),
+    list(event, [tab, 0, 'venue'], {
+      kept: tab,
+      label: `${event} "${tab}"`,
+      enter: (page) => page.getByRole('tab', { name: tabTitle, exact: true }).tap(),
+    }),
+  ],
+});
+
+const groups: readonly Group[] = [
   {
     name: 'the shell and the home page',
     reach: async () => undefined,
@@ -258,30 +271,8 @@ const groups: readonly {
     reach: (page) => openBar(page, 'Live'),
     specs: [list('liveMatchList', ['data', 0, 'series'])],
   },
-  {
-    name: 'the upcoming lists',
-    reach: (page) => openBar(page, 'Upcoming'),
-    specs: [
-      list('UpcomingMatchList', ['data', 0, 'venue'], { label: 'UpcomingMatchList "data"' }),
-      list('UpcomingMatchList', ['t20', 0, 'venue'], {
-        kept: 't20',
-        label: 'UpcomingMatchList "t20"',
-        enter: (page) => page.getByRole('tab', { name: 'T20', exact: true }).tap(),
-      }),
-    ],
-  },
-  {
-    name: 'the recent lists',
-    reach: (page) => openBar(page, 'Recent'),
-    specs: [
-      list('RecentMatchList', ['data', 0, 'venue'], { label: 'RecentMatchList "data"' }),
-      list('RecentMatchList', ['test', 0, 'venue'], {
-        kept: 'test',
-        label: 'RecentMatchList "test"',
-        enter: (page) => page.getByRole('tab', { name: 'TEST', exact: true }).tap(),
-      }),
-    ],
-  },
+  formatLists('the upcoming lists', 'Upcoming', 'UpcomingMatchList', 't20', 'T20'),
+  formatLists('the recent lists', 'Recent', 'RecentMatchList', 'test', 'TEST'),
   {
     name: 'the match centre',
     reach: openLiveMatch,

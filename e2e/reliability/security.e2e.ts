@@ -18,10 +18,11 @@ import {
   openLiveMatch,
   openMatchTab,
   openSeries,
+  openWatchingPackets,
   packetCount,
   type ReliabilityPage,
-  series,
   reliabilitySuite,
+  series,
   waitDrawn,
   watchPackets,
 } from './kit';
@@ -136,12 +137,7 @@ async function pushAndDraw(page: Page, send: () => void): Promise<void> {
   await page.waitForTimeout(60);
 }
 
-async function open(): Promise<ReliabilityPage> {
-  const app = await openInstrumented(suite.browser);
-  await dismissAppOpenAd(app.page);
-  await watchPackets(app.page);
-  return app;
-}
+const open = (): Promise<ReliabilityPage> => openWatchingPackets(suite.browser);
 
 function assertOnlyWebPictures(app: ReliabilityPage, sources: readonly string[], what: string): void {
   const bad = sources.filter((source) => !isWebAddress(source) && !isOwnAsset(source));
@@ -368,27 +364,15 @@ test('text with markup shows as text', async () => {
   await tryTexts({ screen: 'home match', event: 'homeList', at: setAt('data', 0, 'result') });
   await openBar(page, 'Live');
   await tryTexts({ screen: 'live list', event: 'liveMatchList', at: setAt('data', 0, 'venue') });
+  // The match centre's views, each keyed by the live match.
+  const tryMatchTexts = (screen: string, event: string, at: TextSlot['at']) =>
+    tryTexts({ screen, event, key: liveMatch.matchId, at });
   await openLiveMatch(page);
-  await tryTexts({
-    screen: 'live score',
-    event: 'getLiveMatchScore',
-    key: liveMatch.matchId,
-    at: setAt('data', 'fav_team'),
-  });
+  await tryMatchTexts('live score', 'getLiveMatchScore', setAt('data', 'fav_team'));
   await openMatchTab(page, 'INFO');
-  await tryTexts({
-    screen: 'match info',
-    event: 'getMatchInfo',
-    key: liveMatch.matchId,
-    at: setAt('data', 'toss'),
-  });
+  await tryMatchTexts('match info', 'getMatchInfo', setAt('data', 'toss'));
   await openMatchTab(page, 'FANCY ODDS');
-  await tryTexts({
-    screen: 'fancy odds',
-    event: 'getMatchFancyOdds',
-    key: liveMatch.matchId,
-    at: setAt('data', 0, 'fancy'),
-  });
+  await tryMatchTexts('fancy odds', 'getMatchFancyOdds', setAt('data', 0, 'fancy'));
   figures.markup = { texts: markup.length, shownAsText: shown, elementsCreated: 0, scriptsRun: 0 };
   await app.close();
 });

@@ -10,14 +10,13 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { silentMarginMs } from '../../src/channel/connectionHealth';
-import { onCardButton } from '../harness';
 
 import {
   dismissAppOpenAd,
   liveMatch,
   openInstrumented,
   openLiveMatch,
-  openSeries,
+  openSeriesLiveFixture,
   type ReliabilityPage,
   reliabilitySuite,
   series,
@@ -72,13 +71,7 @@ function setField(
 const homeSeriesScore: Arrangement = {
   name: 'home, series and live score',
   async open(page) {
-    await openSeries(page);
-    await page
-      .getByTestId('series-screen')
-      .getByRole('button', { name: /2nd Test/ })
-      .first()
-      .tap(onCardButton);
-    await page.getByRole('tab', { name: 'LIVE', selected: true }).waitFor();
+    await openSeriesLiveFixture(page);
     return [
       'getLiveMatchCount',
       'seriesList',

@@ -2,7 +2,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { TestServer } from './testServer';
+import { serveForThisFile, type TestServer } from './testServer';
+
+/** A list page's test file: its data server, handed to `onStarted`, and `gate` cleared before each test. */
+export function serveListPage(onStarted: (server: TestServer) => void, gate: jest.Mock): void {
+  serveForThisFile(onStarted);
+  beforeEach(() => gate.mockClear());
+}
 
 const countOf = (server: TestServer, event: string) => server.names().filter((name) => name === event).length;
 

@@ -8,6 +8,8 @@ import { baseDataUrl } from '../../src/config';
 import { addLogSink } from '../../src/log';
 import { startTestServer, type TestServer } from '../helpers/testServer';
 
+import { resetNativeSide } from './nativeSide';
+
 export const openBaseData = { andoirdAppURL: 'https://lumbrix.example/app', isClosed: 0 };
 
 /** A fetch that answers the base-data request with `document` and refuses everything else. */
@@ -84,4 +86,19 @@ export async function startAndCollectLines(): Promise<string[]> {
   await settle();
   removeSink();
   return lines;
+}
+
+/**
+ * For a file whose one start has a broken platform service: before its tests, `breakService` sets
+ * up the native side's fault, then the app starts over the open base data. Gives the lines it wrote.
+ */
+export function startWithBrokenService(breakService: () => void): () => readonly string[] {
+  let lines: string[] = [];
+  beforeAll(async () => {
+    resetNativeSide();
+    answerBaseData();
+    breakService();
+    lines = await startAndCollectLines();
+  }, startupTimeoutMillis);
+  return () => lines;
 }

@@ -5,31 +5,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { closeShownAd, nativeSide, resetNativeSide } from '../../jest/phone/nativeSide';
+import { phoneAdUnits, phoneLiveMatch } from '../../jest/phone/phoneFixtures';
 import { answerBaseData, servePhoneApp, startApp, startupTimeoutMillis } from '../../jest/phone/startApp';
 import appState from '../platform/appState';
 
-const units = {
-  Interstitial_ad: 'ca-app-pub-1000/1',
-  Banner_ad: 'ca-app-pub-1000/2',
-  Native_ad: 'ca-app-pub-1000/3',
-  OpenAd_id: 'ca-app-pub-1000/4',
-};
-
-const liveMatch = {
-  match_id: 77,
-  series: 'Willow Cup',
-  matchs: '3rd Match',
-  team_a: 'Kestrels',
-  team_b: 'Ospreys',
-  team_a_short: 'KES',
-  team_b_short: 'OSP',
-  team_a_img: 'https://img.example/kes.png',
-  team_b_img: 'https://img.example/osp.png',
-  team_a_score: [{ score: 120, wicket: 3, over: 15.2 }],
-  team_b_score: [{ score: 0, wicket: 0, over: 0 }],
-  match_status: 'Live',
-  match_type: 'T20',
-};
+const units = phoneAdUnits;
+const liveMatch = phoneLiveMatch;
 
 const liveScore = {
   first_circle_text: 'Four',
@@ -127,10 +108,7 @@ it('logged the Android round trip around both full-screen ads, in order', () => 
 });
 
 // On Android the return from the ad is a resume; on a healthy link it must not reconnect.
-it(
-  'asked for the score on the same connection as the live list: the ad caused no reconnection',
-  () => {
-    expect(scoreSocket).toBeDefined();
-    expect(scoreSocket).toBe(liveListSocket);
-  },
-);
+it('asked for the score on the same connection as the live list: the ad caused no reconnection', () => {
+  expect(scoreSocket).toBeDefined();
+  expect(scoreSocket).toBe(liveListSocket);
+});

@@ -5,14 +5,10 @@
 // waited for at most three seconds; the four-second hand-over starts when the base data is done.
 import { type DeviceStart, startOnDevice } from '../../jest/phone/deviceStart';
 import type { MethodBehaviour } from '../../jest/phone/nativeSide';
+import { phoneAdUnits } from '../../jest/phone/phoneFixtures';
 import { servePhoneApp, startupTimeoutMillis } from '../../jest/phone/startApp';
 
-const units = {
-  Interstitial_ad: 'ca-app-pub-1000/1',
-  Banner_ad: 'ca-app-pub-1000/2',
-  Native_ad: 'ca-app-pub-1000/3',
-  OpenAd_id: 'ca-app-pub-1000/4',
-};
+const units = phoneAdUnits;
 const allIds = {
   id: units.Interstitial_ad,
   native_id: units.Native_ad,
@@ -70,40 +66,53 @@ const opensNormally: readonly Moment[] = [
   { atMs: 4200, shows: 'shell', ids: true },
 ];
 
+/** A service whose slowness no step waits on: the shell opens on time with every key stored. */
+const opensOnTime = (service: string, answers: string, methods: Row['methods']): Row => ({
+  service,
+  answers,
+  methods,
+  moments: opensNormally,
+  lines: [],
+  stored: allKeys,
+  appOpenAd: true,
+});
+
+/** A failure the root cannot start without: nothing is ever drawn and nothing is stored. */
+const staysEmpty = (service: string, methods: Row['methods'], line: RegExp): Row => ({
+  service,
+  answers: 'with a failure',
+  methods,
+  moments: [
+    { atMs: 100, shows: 'nothing' },
+    { atMs: 20_000, shows: 'nothing', ids: false },
+  ],
+  lines: [line],
+  stored: [],
+  appOpenAd: false,
+});
+
+/** Remote configuration that never comes: the shell opens on time, without ad unit identifiers. */
+const opensWithoutIds = (answers: string, methods: Row['methods']): Row => ({
+  service: 'remote-config fetch and activate',
+  answers,
+  methods,
+  moments: [
+    { atMs: 100, shows: 'splash' },
+    { atMs: 4200, shows: 'shell', ids: false },
+    { atMs: 20_000, shows: 'shell', ids: false },
+  ],
+  lines: [],
+  stored: ['andoirdAppURL'],
+  appOpenAd: false,
+});
+
 const rows: Row[] = [
   // Firebase's default app comes with the app module's constants, read as the entry starts: nothing
   // the module answers later holds the root.
-  {
-    service: 'Firebase',
-    answers: 'slowly',
-    methods: everyFirebaseCall({ slowMs: 4000 }),
-    moments: opensNormally,
-    lines: [],
-    stored: allKeys,
-    appOpenAd: true,
-  },
-  {
-    service: 'Firebase',
-    answers: 'never',
-    methods: everyFirebaseCall('hang'),
-    moments: opensNormally,
-    lines: [],
-    stored: allKeys,
-    appOpenAd: true,
-  },
+  opensOnTime('Firebase', 'slowly', everyFirebaseCall({ slowMs: 4000 })),
+  opensOnTime('Firebase', 'never', everyFirebaseCall('hang')),
   // Its failure is an answer without the default app (the constants do not come).
-  {
-    service: 'Firebase',
-    answers: 'with a failure',
-    methods: { 'NativeRNFBTurboApp.getConstants': 'missing' },
-    moments: [
-      { atMs: 100, shows: 'nothing' },
-      { atMs: 20_000, shows: 'nothing', ids: false },
-    ],
-    lines: [/^developer: Error .*\[DEFAULT\]/],
-    stored: [],
-    appOpenAd: false,
-  },
+  staysEmpty('Firebase', { 'NativeRNFBTurboApp.getConstants': 'missing' }, /^developer: Error .*\[DEFAULT\]/),
   {
     service: 'ads initialize',
     answers: 'slowly',
@@ -145,18 +154,11 @@ const rows: Row[] = [
     stored: allKeys,
     appOpenAd: true,
   },
-  {
-    service: 'ads initialize',
-    answers: 'with a failure',
-    methods: { [initialize]: { reject: failure } },
-    moments: [
-      { atMs: 100, shows: 'nothing' },
-      { atMs: 20_000, shows: 'nothing', ids: false },
-    ],
-    lines: [/^developer: Error .*The service could not answer\./],
-    stored: [],
-    appOpenAd: false,
-  },
+  staysEmpty(
+    'ads initialize',
+    { [initialize]: { reject: failure } },
+    /^developer: Error .*The service could not answer\./,
+  ),
   // Remote configuration runs beside the base data: the shell opens on time whatever it does.
   {
     service: 'remote-config fetch and activate',
@@ -172,32 +174,8 @@ const rows: Row[] = [
     stored: allKeys,
     appOpenAd: true,
   },
-  {
-    service: 'remote-config fetch and activate',
-    answers: 'never',
-    methods: { [fetchAndActivate]: 'hang' },
-    moments: [
-      { atMs: 100, shows: 'splash' },
-      { atMs: 4200, shows: 'shell', ids: false },
-      { atMs: 20_000, shows: 'shell', ids: false },
-    ],
-    lines: [],
-    stored: ['andoirdAppURL'],
-    appOpenAd: false,
-  },
-  {
-    service: 'remote-config fetch and activate',
-    answers: 'with a failure',
-    methods: { [fetchAndActivate]: { reject: failure } },
-    moments: [
-      { atMs: 100, shows: 'splash' },
-      { atMs: 4200, shows: 'shell', ids: false },
-      { atMs: 20_000, shows: 'shell', ids: false },
-    ],
-    lines: [],
-    stored: ['andoirdAppURL'],
-    appOpenAd: false,
-  },
+  opensWithoutIds('never', { [fetchAndActivate]: 'hang' }),
+  opensWithoutIds('with a failure', { [fetchAndActivate]: { reject: failure } }),
   // The base data's write is waited for before the hand-over, for three seconds at most; the
   // remote configuration's three writes likewise before the identifiers are set.
   {

@@ -4,33 +4,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { I18nManager } from 'react-native';
 
 import { closeShownAd, nativeSide, resetNativeSide } from '../../jest/phone/nativeSide';
+import { phoneAdUnits, phoneLiveMatch } from '../../jest/phone/phoneFixtures';
 import { answerBaseData, servePhoneApp, startApp } from '../../jest/phone/startApp';
 
-const units = {
-  Interstitial_ad: 'ca-app-pub-1000/1',
-  Banner_ad: 'ca-app-pub-1000/2',
-  Native_ad: 'ca-app-pub-1000/3',
-  OpenAd_id: 'ca-app-pub-1000/4',
-};
-
-const liveMatch = {
-  match_id: 77,
-  series: 'Willow Cup',
-  matchs: '3rd Match',
-  team_a: 'Kestrels',
-  team_b: 'Ospreys',
-  team_a_short: 'KES',
-  team_b_short: 'OSP',
-  team_a_img: 'https://img.example/kes.png',
-  team_b_img: 'https://img.example/osp.png',
-  team_a_score: [{ score: 120, wicket: 3, over: 15.2 }],
-  team_b_score: [{ score: 0, wicket: 0, over: 0 }],
-  match_status: 'Live',
-  match_type: 'T20',
-  min_rate: 45,
-  max_rate: 47,
-  fav_team: 'KES',
-};
+const units = phoneAdUnits;
+const liveMatch = { ...phoneLiveMatch, min_rate: 45, max_rate: 47, fav_team: 'KES' };
 
 const app = servePhoneApp();
 const { lines } = app;

@@ -1,25 +1,15 @@
 // A start whose platform services fail: the root stays empty for good and the failure is logged.
 // The start runs in a hook with its own timeout: on a cold cache, loading the entry is the long part.
-import { nativeSide, resetNativeSide } from '../../jest/phone/nativeSide';
-import {
-  answerBaseData,
-  phoneSurface,
-  startAndCollectLines,
-  startupTimeoutMillis,
-} from '../../jest/phone/startApp';
+import { nativeSide } from '../../jest/phone/nativeSide';
+import { phoneSurface, startWithBrokenService } from '../../jest/phone/startApp';
 
-let lines: string[] = [];
-
-beforeAll(async () => {
-  resetNativeSide();
-  answerBaseData();
+const startLines = startWithBrokenService(() => {
   nativeSide.firebase.hasDefaultApp = false;
-  lines = await startAndCollectLines();
-}, startupTimeoutMillis);
+});
 
 it('draws nothing and logs the error when Firebase has no default app', () => {
   expect(phoneSurface().toJSON()).toBeNull();
-  expect(lines.filter((line) => line.startsWith('developer: Error'))).toEqual([
+  expect(startLines().filter((line) => line.startsWith('developer: Error'))).toEqual([
     expect.stringMatching(/^developer: Error .*\[DEFAULT\]/),
   ]);
   expect(nativeSide.ads.loads).toEqual([]);

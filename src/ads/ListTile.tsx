@@ -1,7 +1,7 @@
 // The "listTile" layout of a native ad: icon, headline, body, advertiser and call to action in one
 // row. The device build wraps each part so the SDK can register it as that asset of the ad.
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import type { LoadedNativeAd, NativeAssetName, NativeAssetWrapper } from '../platform/ads/types';
 import { AppText } from '../screen/widget/AppText';
@@ -15,6 +15,22 @@ type Props = {
 const asIs = (_asset: NativeAssetName, element: ReactElement) => element;
 
 export function ListTile({ ad, wrapAsset = asIs }: Props) {
+  // Each text part in a view of its own: the SDK registers a view, not a text, as the asset.
+  const textAsset = (
+    name: NativeAssetName,
+    text: string,
+    boxStyle: ViewStyle | undefined,
+    textStyle: TextStyle,
+    lines: number,
+  ) =>
+    wrapAsset(
+      name,
+      <View style={boxStyle}>
+        <AppText style={textStyle} numberOfLines={lines}>
+          {text}
+        </AppText>
+      </View>,
+    );
   return (
     <View style={styles.row} testID="ad-native">
       {ad.iconUri === null
@@ -28,44 +44,16 @@ export function ListTile({ ad, wrapAsset = asIs }: Props) {
           <View style={styles.badge}>
             <AppText style={styles.badgeText}>Ad</AppText>
           </View>
-          {wrapAsset(
-            'headline',
-            <View style={styles.flexText}>
-              <AppText style={styles.headline} numberOfLines={1}>
-                {ad.headline}
-              </AppText>
-            </View>,
-          )}
+          {textAsset('headline', ad.headline, styles.flexText, styles.headline, 1)}
         </View>
-        {wrapAsset(
-          'body',
-          <View>
-            <AppText style={styles.body} numberOfLines={2}>
-              {ad.body}
-            </AppText>
-          </View>,
-        )}
+        {textAsset('body', ad.body, undefined, styles.body, 2)}
         {ad.advertiser === ''
           ? null
-          : wrapAsset(
-              'advertiser',
-              <View>
-                <AppText style={styles.advertiser} numberOfLines={1}>
-                  {ad.advertiser}
-                </AppText>
-              </View>,
-            )}
+          : textAsset('advertiser', ad.advertiser, undefined, styles.advertiser, 1)}
       </View>
       {ad.callToAction === ''
         ? null
-        : wrapAsset(
-            'callToAction',
-            <View style={styles.action}>
-              <AppText style={styles.actionText} numberOfLines={1}>
-                {ad.callToAction}
-              </AppText>
-            </View>,
-          )}
+        : textAsset('callToAction', ad.callToAction, styles.action, styles.actionText, 1)}
     </View>
   );
 }

@@ -10,7 +10,6 @@ import { SeriesAppBar } from './seriesList/SeriesAppBar';
 import { SeriesPointTable } from './seriesList/SeriesPointTable';
 import { SeriesWiseMatch } from './seriesList/SeriesWiseMatch';
 import { AppText } from './widget/AppText';
-import { swipePagerStyle } from './widget/swipePager';
 import { SwipeScene, useSwipeGesture } from './widget/SwipeScene';
 import { ViewBoundary } from './widget/ViewBoundary';
 
@@ -89,9 +88,7 @@ export function SeriesList({ route, navigation }: RouteProps<'SeriesList'>) {
             renderScene={renderScene}
             renderTabBar={(props) => <SeriesTabStrip {...props} />}
             initialLayout={{ width }}
-            onSwipeStart={swipe.onSwipeStart}
-            onSwipeEnd={swipe.onSwipeEnd}
-            pagerStyle={swipePagerStyle}
+            {...swipe.pagerProps}
           />
         </View>
         <BannerAds />

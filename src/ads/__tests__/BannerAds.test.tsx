@@ -2,24 +2,18 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { clearAdUnits, giveAdUnits } from '../../../jest/helpers/adUnits';
-import { addLogSink } from '../../log';
+import { collectLogLines } from '../../../jest/helpers/logLines';
 import { fake } from '../__fixtures__/fakeAds';
 import { BannerAds } from '../BannerAds';
 
 jest.mock('../../platform/ads', () => jest.requireActual('../__fixtures__/fakeAds'));
 
-let lines: string[];
-let removeSink: () => void;
 beforeEach(() => {
   fake.reset();
   giveAdUnits({ banner_id: 'banner-unit' });
-  lines = [];
-  removeSink = addLogSink((outlet, line) => lines.push(`${outlet}: ${line}`));
 });
-afterEach(() => {
-  removeSink();
-  clearAdUnits();
-});
+const lines = collectLogLines();
+afterEach(() => clearAdUnits());
 
 const banner = () => {
   const mount = fake.banners.at(-1);

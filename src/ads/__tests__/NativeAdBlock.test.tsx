@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { clearAdUnits, giveAdUnits } from '../../../jest/helpers/adUnits';
+import { logInto } from '../../../jest/helpers/logLines';
 import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
 import { channels } from '../../channel/events';
 import { useScreenChannel } from '../../channel/useScreenChannel';
-import { addLogSink } from '../../log';
 import { fake, nativeCreative } from '../__fixtures__/fakeAds';
 import { NativeAdBlock } from '../NativeAdBlock';
 import { useNativeAd } from '../useNativeAd';
@@ -15,16 +15,13 @@ jest.mock('../../platform/ads', () => jest.requireActual('../__fixtures__/fakeAd
 let server: TestServer;
 serveForThisFile((started) => (server = started));
 
-let removeSink: () => void;
 beforeEach(() => {
   fake.reset();
   giveAdUnits({ native_id: 'native-unit' });
-  removeSink = addLogSink((outlet, line) => fake.events.push(`${outlet}: ${line}`));
 });
-afterEach(() => {
-  removeSink();
-  clearAdUnits();
-});
+// After the reset above, which starts a new list of events.
+logInto((line) => fake.events.push(line));
+afterEach(() => clearAdUnits());
 
 const request = () => {
   const last = fake.native.at(-1);

@@ -1,25 +1,17 @@
 // The one app-open ad of a start: shown the moment it loads, except on a start at a screen's
 // address, where the screen is what the user came for.
 import { clearAdUnits, giveAdUnits } from '../../../jest/helpers/adUnits';
-import { addLogSink } from '../../log';
+import { collectLogLines } from '../../../jest/helpers/logLines';
 import { noteOpenedAddress, takeOpenedScreen } from '../../navigation/openedAddress';
 import { fake, fakeFullScreenAd } from '../__fixtures__/fakeAds';
 import { loadAd, loadedOpenAd } from '../appOpenAd';
 
 jest.mock('../../platform/ads', () => jest.requireActual('../__fixtures__/fakeAds'));
 
-let lines: string[];
-let removeSink: () => void;
-beforeEach(() => {
-  fake.reset();
-  lines = [];
-  removeSink = addLogSink((outlet, line) => lines.push(`${outlet}: ${line}`));
-  giveAdUnits({ openAd_id: 'open-unit' });
-});
-afterEach(() => {
-  removeSink();
-  clearAdUnits();
-});
+beforeEach(() => fake.reset());
+const lines = collectLogLines();
+beforeEach(() => giveAdUnits({ openAd_id: 'open-unit' }));
+afterEach(() => clearAdUnits());
 
 function loadAndAnswer(name: string) {
   void loadAd();

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { clearAdUnits, giveAdUnits } from '../../../jest/helpers/adUnits';
-import { addLogSink } from '../../log';
+import { collectLogLines } from '../../../jest/helpers/logLines';
 import type { RootStackParamList } from '../../navigation/routes';
 import ads from '../../platform/ads';
 import { adLoadTimeoutMillis } from '../../platform/ads/loadTimeout';
@@ -26,16 +26,10 @@ function ListScreen() {
   );
 }
 
-let lines: string[];
-let removeSink: () => void;
-beforeEach(() => {
-  jest.useFakeTimers();
-  lines = [];
-  removeSink = addLogSink((outlet, line) => lines.push(`${outlet}: ${line}`));
-  giveAdUnits({ id: 'interstitial-unit' });
-});
+beforeEach(() => jest.useFakeTimers());
+const lines = collectLogLines();
+beforeEach(() => giveAdUnits({ id: 'interstitial-unit' }));
 afterEach(() => {
-  removeSink();
   clearAdUnits();
   jest.useRealTimers();
   jest.restoreAllMocks();

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
 import { clearAdUnits, giveAdUnits } from '../../../jest/helpers/adUnits';
+import { logInto } from '../../../jest/helpers/logLines';
 import { renderInStack } from '../../../jest/helpers/renderInStack';
 import { WholeDecimal } from '../../channel/json';
-import { addLogSink } from '../../log';
 import type { RouteProps } from '../../navigation/routes';
 import { AppText } from '../../screen/widget/AppText';
 import { fake, fakeFullScreenAd } from '../__fixtures__/fakeAds';
@@ -50,16 +50,13 @@ const Destination = ({ route }: RouteProps<'LiveMatchDetails'> | RouteProps<'Ser
 const renderList = () =>
   renderInStack({ App: ListScreen, LiveMatchDetails: Destination, SeriesList: Destination });
 
-let removeSink: () => void;
 beforeEach(() => {
   fake.reset();
   giveAdUnits({ id: 'interstitial-unit' });
-  removeSink = addLogSink((outlet, line) => fake.events.push(`${outlet}: ${line}`));
 });
-afterEach(() => {
-  removeSink();
-  clearAdUnits();
-});
+// After the reset above, which starts a new list of events.
+logInto((line) => fake.events.push(line));
+afterEach(() => clearAdUnits());
 
 const tap = (label: string) => fireEvent.press(screen.getByText(label));
 const opened = (name: string) => screen.queryByTestId(`opened-${name}`, { includeHiddenElements: true });
@@ -68,6 +65,13 @@ const lastLoad = () => {
   if (load === undefined) throw new Error('no interstitial was requested');
   return load;
 };
+
+/** The requested interstitial loads, shows, and the user closes it. */
+async function loadShowAndDismiss() {
+  const ad = fakeFullScreenAd();
+  act(() => lastLoad().listener.onLoaded(ad));
+  await act(async () => ad.shownWith?.onDismissed());
+}
 
 it('loads nothing and opens nothing while the interstitial unit is unset', () => {
   clearAdUnits();
@@ -105,9 +109,7 @@ it('opens the match centre only after the interstitial is dismissed, releasing t
 it("opens the series screen with the record's id and name after the interstitial", async () => {
   renderList();
   tap('series');
-  const ad = fakeFullScreenAd();
-  act(() => lastLoad().listener.onLoaded(ad));
-  await act(async () => ad.shownWith?.onDismissed());
+  await loadShowAndDismiss();
   expect(JSON.parse(String(screen.getByTestId('opened-SeriesList').props.children))).toEqual({
     seriesId: 12,
     seriesName: 'Border Cup',
@@ -175,9 +177,7 @@ it.each([
 it('is free again after the dismissal: the next tap loads a new interstitial', async () => {
   renderList();
   tap('match');
-  const ad = fakeFullScreenAd();
-  act(() => lastLoad().listener.onLoaded(ad));
-  await act(async () => ad.shownWith?.onDismissed());
+  await loadShowAndDismiss();
   expect(opened('LiveMatchDetails')).toBeTruthy();
   // The list stays mounted under the match centre; its gate answers again.
   fireEvent.press(screen.getByText('series', { includeHiddenElements: true }));

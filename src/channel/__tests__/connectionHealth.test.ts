@@ -41,6 +41,13 @@ function upOn(interval: number | undefined, state: Partial<Fake> = {}) {
 beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
 afterEach(() => jest.useRealTimers());
 
+/** The ways a watch ends for good. */
+const stops: [string, (health: ConnectionHealth, fake: Fake) => void][] = [
+  ['the transport closed', (health) => health.closed()],
+  ['the server sent the app away', (health, fake) => (fake.isActive = false)],
+  ['it was disposed', (health) => health.dispose()],
+];
+
 describe('network signals', () => {
   it.each<[string, Partial<Fake>, boolean, number]>([
     ['after the first connection', {}, true, 1],
@@ -155,11 +162,7 @@ describe('a resume', () => {
     expect(fake.lines).toEqual(['reconnect (network changed)']);
   });
 
-  it.each<[string, (health: ConnectionHealth, fake: Fake) => void]>([
-    ['the transport closed', (health) => health.closed()],
-    ['the server sent the app away', (health, fake) => (fake.isActive = false)],
-    ['it was disposed', (health) => health.dispose()],
-  ])('an unanswered wait does nothing once %s', (_, stop) => {
+  it.each(stops)('an unanswered wait does nothing once %s', (_, stop) => {
     const { fake, health } = upOn(interval);
     health.signal('app active', 10);
     stop(health, fake);
@@ -239,11 +242,7 @@ describe('a silent link', () => {
     expect(fake.restarts).toBe(1);
   });
 
-  it.each<[string, (health: ConnectionHealth, fake: Fake) => void]>([
-    ['the transport closed', (health) => health.closed()],
-    ['the server sent the app away', (health, fake) => (fake.isActive = false)],
-    ['it was disposed', (health) => health.dispose()],
-  ])('is not watched once %s', (_, stop) => {
+  it.each(stops)('is not watched once %s', (_, stop) => {
     const { fake, health } = upOn(interval);
     stop(health, fake);
     jest.advanceTimersByTime(10 * limit);

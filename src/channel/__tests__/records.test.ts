@@ -55,17 +55,18 @@ describe('payload copies', () => {
   });
 });
 
-describe('wire decoder', () => {
-  const decode = (text: string) => {
-    const decoder = new Decoder();
-    let data: unknown;
-    decoder.on('decoded', (packet) => {
-      data = packet.data;
-    });
-    decoder.add(text);
-    return data as [string, unknown];
-  };
+/** The data of the one packet `text` holds, as the app's wire decoder reads it. */
+const decode = (text: string) => {
+  const decoder = new Decoder();
+  let data: unknown;
+  decoder.on('decoded', (packet) => {
+    data = packet.data;
+  });
+  decoder.add(text);
+  return data as [string, unknown];
+};
 
+describe('wire decoder', () => {
   it.each<[string, string]>([
     ['{"over":20.0}', '20.0'],
     ['{"over":20.00}', '20.0'],
@@ -105,15 +106,6 @@ describe('wire decoder', () => {
 });
 
 describe('wire encoder', () => {
-  const decode = (text: string) => {
-    const decoder = new Decoder();
-    let data: unknown;
-    decoder.on('decoded', (packet) => {
-      data = packet.data;
-    });
-    decoder.add(text);
-    return data as [string, unknown];
-  };
   const encode = (data: unknown[]) => new Encoder().encode({ type: 2, nsp: '/', data }).join('');
 
   it.each<[string, string]>([

@@ -19,6 +19,21 @@ function subscribe(subs: readonly Channel[], identifier?: unknown, socket = new 
   return { socket, shown, end };
 }
 
+/**
+ * Subscribes with a `before` wait that ends only after the subscription is ended. `whileWaiting`
+ * looks at the socket in between.
+ */
+async function endBeforeTheWait(socket: FakeSocket, subs: readonly Channel[], identifier?: unknown, whileWaiting = () => {}) {
+  let release = () => {};
+  const wait = new Promise<void>((resolve) => (release = resolve));
+  const end = subscribeScreen(socket, subs, { identifier, before: () => wait }, () => {});
+  whileWaiting();
+  end();
+  release();
+  await wait;
+  await Promise.resolve();
+}
+
 describe('the start', () => {
   it('connects, registers the seven log handlers, logs the flag, asks in order, then listens', () => {
     const { socket } = subscribe([channels.seriesList, channels.homeList, channels.newsList]);
@@ -57,15 +72,8 @@ describe('the start', () => {
   });
 
   it('waits for its screen-specific wait, and does nothing when it ends before the wait is over', async () => {
-    let release = () => {};
-    const wait = new Promise<void>((resolve) => (release = resolve));
     const socket = new FakeSocket();
-    const end = subscribeScreen(socket, [channels.liveMatchList], { before: () => wait }, () => {});
-    expect(socket.calls).toEqual([]);
-    end();
-    release();
-    await wait;
-    await Promise.resolve();
+    await endBeforeTheWait(socket, [channels.liveMatchList], undefined, () => expect(socket.calls).toEqual([]));
     expect(socket.calls).toEqual([]);
     expect(lines).toEqual([]);
   });
@@ -253,15 +261,9 @@ describe('the end', () => {
   );
 
   it('of a per-match view ended before its wait is over writes no close line and sends no leave', async () => {
-    let release = () => {};
-    const wait = new Promise<void>((resolve) => (release = resolve));
     const socket = new FakeSocket();
     socket.connected = true;
-    const end = subscribeScreen(socket, [channels.liveScore], { identifier: 7, before: () => wait }, () => {});
-    end();
-    release();
-    await wait;
-    await Promise.resolve();
+    await endBeforeTheWait(socket, [channels.liveScore], 7);
     expect(socket.calls).toEqual([]);
     expect(lines).toEqual([]);
   });

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { cardLabels, cards, renderAndAwaitRequest } from '../../../jest/helpers/listPage';
+import { cardLabels, cards, renderAndAwaitRequest, serveListPage } from '../../../jest/helpers/listPage';
 import { pushAndSee, pushAndWait } from '../../../jest/helpers/push';
 import { innings, matchRecord } from '../../../jest/helpers/records';
-import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
+import type { TestServer } from '../../../jest/helpers/testServer';
 import { Live } from '../Live';
 
 const mockGate = jest.fn();
@@ -24,8 +24,7 @@ jest.mock('../widget/FormatBadge', () => {
 });
 
 let server: TestServer;
-serveForThisFile((started) => (server = started));
-beforeEach(() => mockGate.mockClear());
+serveListPage((started) => (server = started), mockGate);
 
 const openLive = () => renderAndAwaitRequest(server, <Live />, 'liveMatchList');
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { cardLabels, openFormatTab, renderAndAwaitRequest } from '../../../jest/helpers/listPage';
+import { cardLabels, openFormatTab, renderAndAwaitRequest, serveListPage } from '../../../jest/helpers/listPage';
 import { pushAndSee } from '../../../jest/helpers/push';
 import { matchRecord } from '../../../jest/helpers/records';
-import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
+import type { TestServer } from '../../../jest/helpers/testServer';
 import { colors } from '../../theme';
 import { Match } from '../Match';
 import { defaultAvatarBackground } from '../widget/TeamEmblem';
@@ -14,8 +14,7 @@ jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => m
 jest.mock('../../ads/BannerAds', () => ({ BannerAds: () => null }));
 
 let server: TestServer;
-serveForThisFile((started) => (server = started));
-beforeEach(() => mockGate.mockClear());
+serveListPage((started) => (server = started), mockGate);
 
 const EVENT = 'UpcomingMatchList';
 const openUpcoming = () => renderAndAwaitRequest(server, <Match />, EVENT);

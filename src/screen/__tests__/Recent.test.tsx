@@ -1,9 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { cardLabels, cards, openFormatTab, renderAndAwaitRequest } from '../../../jest/helpers/listPage';
+import {
+  cardLabels,
+  cards,
+  openFormatTab,
+  renderAndAwaitRequest,
+  serveListPage,
+} from '../../../jest/helpers/listPage';
 import { pushAndSee } from '../../../jest/helpers/push';
 import { matchRecord } from '../../../jest/helpers/records';
-import { serveForThisFile, type TestServer } from '../../../jest/helpers/testServer';
+import type { TestServer } from '../../../jest/helpers/testServer';
 import { Recent } from '../Recent';
 
 const mockGate = jest.fn();
@@ -11,8 +17,7 @@ jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => m
 jest.mock('../../ads/BannerAds', () => ({ BannerAds: () => null }));
 
 let server: TestServer;
-serveForThisFile((started) => (server = started));
-beforeEach(() => mockGate.mockClear());
+serveListPage((started) => (server = started), mockGate);
 
 const EVENT = 'RecentMatchList';
 const openRecent = () => renderAndAwaitRequest(server, <Recent />, EVENT);

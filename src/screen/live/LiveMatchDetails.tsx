@@ -1,17 +1,15 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { BannerAds } from '../../ads/BannerAds';
 import type { RouteProps } from '../../navigation/routes';
 import { colors } from '../../theme';
-import { ActionIcon } from '../widget/ActionIcon';
+import { AppBar, BackControl } from '../widget/AppBar';
 import { AppText } from '../widget/AppText';
 import { PagerStepContext } from '../widget/PagerEdge';
 import { PillTabBar } from '../widget/PillTabBar';
-import { ReconnectingStrip } from '../widget/ReconnectingStrip';
-import { isSwipeEnabledOverNestedPager, swipePagerStyle } from '../widget/swipePager';
+import { isSwipeEnabledOverNestedPager } from '../widget/swipePager';
 import { SwipeScene, useSwipeGesture } from '../widget/SwipeScene';
 import { ViewBoundary } from '../widget/ViewBoundary';
 
@@ -57,7 +55,6 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
   const [routes] = useState(() => [...matchTabs(matchStatus)]);
   const [index, setIndex] = useState(0);
   const { width, height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const contentHeight = Math.max(0, height - 200);
   const selectedKey = routes[index]?.key;
   // Lets a view mounted beside the selected tab know it is not the one in front of the user.
@@ -85,23 +82,12 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
 
   return (
     <View style={styles.page}>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.barRow}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={8}
-            onPress={() => navigation.goBack()}
-            style={styles.back}
-          >
-            <ActionIcon name="arrow-back" size={24} color={colors.white} />
-          </Pressable>
-          <AppText style={styles.title} accessibilityRole="header">
-            {matchTitle}
-          </AppText>
-        </View>
-        <ReconnectingStrip />
-      </View>
+      <AppBar rowStyle={styles.barRow}>
+        <BackControl onPress={() => navigation.goBack()} />
+        <AppText style={styles.title} accessibilityRole="header">
+          {matchTitle}
+        </AppText>
+      </AppBar>
       <View style={{ height: 50 + contentHeight }}>
         <TabSelection.Provider value={selection}>
           <PagerStepContext.Provider value={stepTab}>
@@ -110,9 +96,7 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
               onIndexChange={setIndex}
               renderScene={renderScene}
               initialLayout={{ width, height: contentHeight }}
-              onSwipeStart={swipe.onSwipeStart}
-              onSwipeEnd={swipe.onSwipeEnd}
-              pagerStyle={swipePagerStyle}
+              {...swipe.pagerProps}
               swipeEnabled={isSwipeEnabledOverNestedPager(routes[index]?.key === 'squads')}
               renderTabBar={(props) => (
                 <PillTabBar {...props} isScrollable pillRadius={25} labelStyle={styles.tabLabel} />
@@ -128,9 +112,7 @@ export function LiveMatchDetails({ route, navigation }: RouteProps<'LiveMatchDet
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkPage },
-  appBar: { backgroundColor: colors.accentGreen },
   barRow: { flexDirection: 'row', alignItems: 'center' },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: colors.white, fontSize: 20, fontWeight: '500', paddingRight: 16 },
   tabLabel: { fontSize: 14, fontWeight: '700' },
 });

@@ -8,7 +8,6 @@ import { useScreenChannel } from '../../channel/useScreenChannel';
 import { colors } from '../../theme';
 import { usePagerEdge } from '../widget/PagerEdge';
 import { PillTabBar } from '../widget/PillTabBar';
-import { swipePagerStyle } from '../widget/swipePager';
 import { SwipeScene, useSwipeGesture } from '../widget/SwipeScene';
 import { WaitingIndicator } from '../widget/WaitingIndicator';
 
@@ -64,9 +63,7 @@ export function SquadsScreen({ matchId }: { matchId: unknown }) {
           onIndexChange={setIndex}
           renderScene={renderScene}
           initialLayout={{ width, height: contentHeight }}
-          onSwipeStart={swipe.onSwipeStart}
-          onSwipeEnd={swipe.onSwipeEnd}
-          pagerStyle={swipePagerStyle}
+          {...swipe.pagerProps}
           renderTabBar={(props) => (
             <PillTabBar {...props} isScrollable={false} pillRadius={30} labelStyle={styles.tabLabel} />
           )}

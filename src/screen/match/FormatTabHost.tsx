@@ -6,7 +6,6 @@ import { BannerAds } from '../../ads/BannerAds';
 import { colors } from '../../theme';
 import { PageHeader } from '../widget/PageHeader';
 import { PillTabBar } from '../widget/PillTabBar';
-import { swipePagerStyle } from '../widget/swipePager';
 import { SwipeScene, useSwipeGesture } from '../widget/SwipeScene';
 
 export type FormatTab = { readonly key: string; readonly title: string; readonly List: ComponentType };
@@ -44,9 +43,7 @@ export function FormatTabHost({ tabs }: { readonly tabs: readonly FormatTab[] })
           navigationState={{ index, routes }}
           onIndexChange={setIndex}
           initialLayout={{ width }}
-          onSwipeStart={swipe.onSwipeStart}
-          onSwipeEnd={swipe.onSwipeEnd}
-          pagerStyle={swipePagerStyle}
+          {...swipe.pagerProps}
           renderScene={({ route, position }) => {
             const at = routes.indexOf(route);
             const tab = tabs[at];

@@ -7,16 +7,16 @@
 //
 // Every tap starts its own request, also while an earlier one is pending; whatever the platform
 // answers, including a refusal, changes nothing on the page.
+import { Fragment } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { storeLink } from '../../config';
 import store from '../../platform/store';
 import { colors } from '../../theme';
 
 import { ActionIcon } from './ActionIcon';
+import { AppBar } from './AppBar';
 import { AppText } from './AppText';
-import { ReconnectingStrip } from './ReconnectingStrip';
 
 export const headerTitle = 'Scorvane';
 
@@ -28,45 +28,40 @@ export function shareApp(): void {
   store.shareText(storeLink).catch(() => undefined);
 }
 
+const actions = [
+  { onPress: rateApp, label: 'Rate app', testID: 'header-rate', icon: 'star' },
+  { onPress: shareApp, label: 'Share app', testID: 'header-share', icon: 'share' },
+] as const;
+
 export function PageHeader() {
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="page-header">
-      <View style={styles.row}>
-        <View style={styles.titleRow}>
-          <AppText style={styles.title} numberOfLines={1}>
-            {headerTitle}
-          </AppText>
-        </View>
-        <View style={styles.fill} />
-        <View style={styles.actions}>
-          <Pressable
-            onPress={rateApp}
-            accessibilityRole="button"
-            accessibilityLabel="Rate app"
-            testID="header-rate"
-          >
-            <ActionIcon name="star" size={24} color={colors.white} />
-          </Pressable>
-          <View style={styles.gap} />
-          <Pressable
-            onPress={shareApp}
-            accessibilityRole="button"
-            accessibilityLabel="Share app"
-            testID="header-share"
-          >
-            <ActionIcon name="share" size={24} color={colors.white} />
-          </Pressable>
-          <View style={styles.gap} />
-        </View>
+    <AppBar rowStyle={styles.row} testID="page-header">
+      <View style={styles.titleRow}>
+        <AppText style={styles.title} numberOfLines={1}>
+          {headerTitle}
+        </AppText>
       </View>
-      <ReconnectingStrip />
-    </View>
+      <View style={styles.fill} />
+      <View style={styles.actions}>
+        {actions.map(({ onPress, label, testID, icon }) => (
+          <Fragment key={testID}>
+            <Pressable
+              onPress={onPress}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              testID={testID}
+            >
+              <ActionIcon name={icon} size={24} color={colors.white} />
+            </Pressable>
+            <View style={styles.gap} />
+          </Fragment>
+        ))}
+      </View>
+    </AppBar>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.accentGreen },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   titleRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   fill: { flex: 1 },

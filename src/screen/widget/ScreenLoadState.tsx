@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
 
 import { AppText } from './AppText';
+import { noticePage } from './noticePage';
 
 /** A route whose code is still on its way. */
 export function ScreenLoading() {
@@ -27,13 +28,7 @@ export function ScreenLoadFailure({ onTryAgain }: { readonly onTryAgain: () => v
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.white,
-  },
+  page: noticePage(colors.white),
   title: { fontSize: 18, fontWeight: 'bold', color: colors.darkPage, textAlign: 'center' },
   body: { marginTop: 8, fontSize: 14, color: colors.grey, textAlign: 'center' },
   button: {

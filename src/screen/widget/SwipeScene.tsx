@@ -1,12 +1,15 @@
-import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { SceneRendererProps } from 'react-native-tab-view';
+
+import { swipePagerStyle } from './swipePager';
 
 /** Whether a finger is on a tab pager: shared by its scenes, read when the pages move. */
 export type SwipeGesture = RefObject<boolean>;
 
 /**
- * The swipe state of one tab pager, for its `onSwipeStart` / `onSwipeEnd` and its scenes. A ref
- * rather than state: it changes with the finger and nothing redraws because of it.
+ * The swipe state of one tab pager: `pagerProps` go on its TabView (with the strip's swipe style),
+ * `gesture` to its scenes. A ref rather than state: it changes with the finger and nothing redraws
+ * because of it.
  */
 export function useSwipeGesture() {
   const gesture = useRef(false);
@@ -16,7 +19,11 @@ export function useSwipeGesture() {
   const onSwipeEnd = useCallback(() => {
     gesture.current = false;
   }, []);
-  return { gesture, onSwipeStart, onSwipeEnd };
+  const pagerProps = useMemo(
+    () => ({ onSwipeStart, onSwipeEnd, pagerStyle: swipePagerStyle }),
+    [onSwipeStart, onSwipeEnd],
+  );
+  return { gesture, pagerProps };
 }
 
 type Props = {

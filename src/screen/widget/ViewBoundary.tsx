@@ -12,6 +12,7 @@ import { devLog } from '@/log';
 import { colors } from '@/theme';
 
 import { AppText } from './AppText';
+import { noticePage } from './noticePage';
 
 type Props = { readonly children: ReactNode };
 
@@ -69,13 +70,7 @@ export function withViewBoundary<P extends object>(View: ComponentType<P>): Comp
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: colors.darkPage,
-  },
+  page: noticePage(colors.darkPage),
   message: { color: colors.white, fontSize: 16, textAlign: 'center' },
   button: {
     marginTop: 16,

@@ -1,5 +1,6 @@
 // The start-up order with a bound: every way a service can answer (in time, late, never, failing
 // before or after the deadline), read from what the entry would see and what the log says.
+import { followSettling } from '../../../jest/helpers/settling';
 import { startServices, startupWaitMillis, type StartupService } from '../startServices';
 
 type Answer = { readonly afterMs: number; readonly fails?: boolean } | 'never' | 'throws';
@@ -102,20 +103,13 @@ it('waits five seconds at most', () => {
 it.each(rows)('$name', async ({ firebase, ads, ends, started: expectedStarted, lines: expectedLines }) => {
   const started: string[] = [];
   const lines: string[] = [];
-  let ended: { atMs: number; as: string } | undefined;
-  const startedAt = Date.now();
-  startServices([service('Firebase', firebase, started), service('Ads SDK', ads, started)], {
-    log: (line) => lines.push(line),
-  }).then(
-    () => (ended = { atMs: Date.now() - startedAt, as: 'ready' }),
-    (error: Error) => (ended = { atMs: Date.now() - startedAt, as: error.message }),
+  const settles = followSettling(
+    startServices([service('Firebase', firebase, started), service('Ads SDK', ads, started)], {
+      log: (line) => lines.push(line),
+    }),
+    'ready',
   );
-  if (ends.atMs > 0) {
-    await jest.advanceTimersByTimeAsync(ends.atMs - 1);
-    expect(ended).toBeUndefined();
-  }
-  await jest.advanceTimersByTimeAsync(ends.atMs === 0 ? 0 : 1);
-  expect(ended).toEqual(ends);
+  await settles(ends);
   expect(started).toEqual(expectedStarted);
   await jest.advanceTimersByTimeAsync(12_000 - ends.atMs);
   expect(lines).toEqual(expectedLines);

@@ -1,5 +1,6 @@
 // A preferences write at start-up: waited for while the store answers, not beyond a second when it
 // does not (three seconds at most); a failure in time still fails, one after the wait is dropped.
+import { followSettling } from '../../../jest/helpers/settling';
 import type { Preferences } from '../../platform/preferences/types';
 import { preferenceWriteWaitMillis, writePreference } from '../writePreference';
 
@@ -37,18 +38,11 @@ it.each<[string, StoreAnswer, { atMs: number; as: string }]>([
   ['a write refused after the wait', { afterMs: 8000, fails: true }, { atMs: 3000, as: 'written' }],
   ['a store that throws', 'throws', { atMs: 0, as: 'store threw' }],
 ])('%s', async (_, answer, expected) => {
-  let ended: { atMs: number; as: string } | undefined;
-  const startedAt = Date.now();
-  writePreference(storeAnswering(answer), 'andoirdAppURL', 'https://lumbrix.example/app').then(
-    () => (ended = { atMs: Date.now() - startedAt, as: 'written' }),
-    (error: Error) => (ended = { atMs: Date.now() - startedAt, as: error.message }),
+  const settles = followSettling(
+    writePreference(storeAnswering(answer), 'andoirdAppURL', 'https://lumbrix.example/app'),
+    'written',
   );
-  if (expected.atMs > 0) {
-    await jest.advanceTimersByTimeAsync(expected.atMs - 1);
-    expect(ended).toBeUndefined();
-  }
-  await jest.advanceTimersByTimeAsync(expected.atMs === 0 ? 0 : 1);
-  expect(ended).toEqual(expected);
+  await settles(expected);
   // A late refusal surfaces nowhere: no unhandled rejection, no timer left behind.
   await jest.advanceTimersByTimeAsync(10_000);
   expect(jest.getTimerCount()).toBe(0);

@@ -97,27 +97,36 @@ describe('in front or not, on a phone', () => {
   });
 });
 
+// The browser tests put a page and a window of their own in place of the globals, and back after.
+const savedGlobals = ['window', 'document'].map((name) => [name, Object.getOwnPropertyDescriptor(global, name)] as const);
+function restoreGlobals() {
+  for (const [name, descriptor] of savedGlobals) {
+    if (descriptor === undefined) delete (global as Record<string, unknown>)[name];
+    else Object.defineProperty(global, name, descriptor);
+  }
+}
+
+/** A page in the state `visibilityState` as the globals, and the browser build's module over it. */
+function browserPage(visibilityState: string) {
+  const page = Object.assign(new EventTarget(), { visibilityState });
+  const window = new EventTarget();
+  Object.defineProperty(global, 'document', { value: page, configurable: true });
+  Object.defineProperty(global, 'window', { value: window, configurable: true });
+  const appState = (jest.requireActual('../index.web') as { default: AppStatePlatform }).default;
+  const show = (state: string) => {
+    page.visibilityState = state;
+    page.dispatchEvent(new Event('visibilitychange'));
+  };
+  return { window, appState, show };
+}
+
 describe('coming back to a page in a browser', () => {
-  const saved = ['window', 'document'].map((name) => [name, Object.getOwnPropertyDescriptor(global, name)] as const);
-  afterEach(() => {
-    for (const [name, descriptor] of saved) {
-      if (descriptor === undefined) delete (global as Record<string, unknown>)[name];
-      else Object.defineProperty(global, name, descriptor);
-    }
-  });
+  afterEach(restoreGlobals);
 
   it('reports visible after hidden, and a page restored from the back-forward cache, until removed', () => {
-    const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
-    const window = new EventTarget();
-    Object.defineProperty(global, 'document', { value: page, configurable: true });
-    Object.defineProperty(global, 'window', { value: window, configurable: true });
-    const appState = (jest.requireActual('../index.web') as { default: AppStatePlatform }).default;
+    const { window, appState, show } = browserPage('visible');
     const signals: ResumeSignal[] = [];
     const off = appState.onResume((signal) => signals.push(signal));
-    const show = (state: string) => {
-      page.visibilityState = state;
-      page.dispatchEvent(new Event('visibilitychange'));
-    };
     const pageShow = (persisted: boolean) => window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted }));
     show('visible');
     pageShow(false);
@@ -134,14 +143,10 @@ describe('coming back to a page in a browser', () => {
 });
 
 describe('how long a page was hidden', () => {
-  const saved = ['window', 'document'].map((name) => [name, Object.getOwnPropertyDescriptor(global, name)] as const);
   beforeEach(() => jest.useFakeTimers({ now: 50_000 }));
   afterEach(() => {
     jest.useRealTimers();
-    for (const [name, descriptor] of saved) {
-      if (descriptor === undefined) delete (global as Record<string, unknown>)[name];
-      else Object.defineProperty(global, name, descriptor);
-    }
+    restoreGlobals();
   });
 
   it.each<[string, string, readonly (string | number)[], readonly number[]]>([
@@ -150,20 +155,13 @@ describe('how long a page was hidden', () => {
     ['not known for a page opened hidden', 'hidden', [100, 'visible'], [Infinity]],
     ['not known for a page restored from the back-forward cache', 'visible', ['restored'], [Infinity]],
   ])('%s', (_, initial, steps, expected) => {
-    const page = Object.assign(new EventTarget(), { visibilityState: initial });
-    const window = new EventTarget();
-    Object.defineProperty(global, 'document', { value: page, configurable: true });
-    Object.defineProperty(global, 'window', { value: window, configurable: true });
-    const appState = (jest.requireActual('../index.web') as { default: AppStatePlatform }).default;
+    const { window, appState, show } = browserPage(initial);
     const away: number[] = [];
     const off = appState.onResume((_signal, awayMs) => away.push(awayMs));
     for (const step of steps) {
       if (typeof step === 'number') jest.advanceTimersByTime(step);
       else if (step === 'restored') window.dispatchEvent(Object.assign(new Event('pageshow'), { persisted: true }));
-      else {
-        page.visibilityState = step;
-        page.dispatchEvent(new Event('visibilitychange'));
-      }
+      else show(step);
     }
     off();
     expect(away).toEqual(expected);
@@ -171,22 +169,12 @@ describe('how long a page was hidden', () => {
 });
 
 describe('in front or not, in a browser', () => {
-  const saved = Object.getOwnPropertyDescriptor(global, 'document');
-  afterEach(() => {
-    if (saved === undefined) delete (global as Record<string, unknown>).document;
-    else Object.defineProperty(global, 'document', saved);
-  });
+  afterEach(restoreGlobals);
 
   it('follows the page being hidden and shown, until removed', () => {
-    const page = Object.assign(new EventTarget(), { visibilityState: 'visible' });
-    Object.defineProperty(global, 'document', { value: page, configurable: true });
-    const appState = (jest.requireActual('../index.web') as { default: AppStatePlatform }).default;
+    const { appState, show } = browserPage('visible');
     const changes: boolean[] = [];
     const off = appState.onForegroundChange((is) => changes.push(is));
-    const show = (state: string) => {
-      page.visibilityState = state;
-      page.dispatchEvent(new Event('visibilitychange'));
-    };
     expect(appState.isForeground()).toBe(true);
     show('hidden');
     expect(appState.isForeground()).toBe(false);

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { addLogSink } from '../../../log';
+import { collectLogLines } from '../../../../jest/helpers/logLines';
 import { ViewBoundary, withViewBoundary } from '../ViewBoundary';
 
 type Routes = { Home: undefined; Broken: undefined };
@@ -33,19 +33,13 @@ function Flaky() {
   return <Text testID="recovered">recovered</Text>;
 }
 
-let lines: string[];
-let removeSink: () => void;
+const lines = collectLogLines();
 let errors: jest.SpyInstance;
 beforeEach(() => {
-  lines = [];
-  removeSink = addLogSink((outlet, line) => lines.push(`${outlet}: ${line}`));
   // React reports every error a boundary catches on the console as well.
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  removeSink();
-  errors.mockRestore();
-});
+afterEach(() => errors.mockRestore());
 
 it.each([
   ['while drawing', BrokenInRender, 'developer: Render fault cannot draw this view'],
