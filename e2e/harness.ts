@@ -112,11 +112,13 @@ export type OpenOptions = {
   readonly path?: string;
   /** Runs on the new page before the app loads (routes, init scripts). */
   readonly beforeLoad?: (page: Page) => Promise<void>;
+  /** The phone's screen in CSS pixels (390 × 844 unless given). */
+  readonly viewport?: { readonly width: number; readonly height: number };
 };
 
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
     isMobile: true,
@@ -190,8 +192,8 @@ export async function waitForReceived(
 }
 
 /** Opens the app and steps past the splash screen to the shell (fake clock: the 4 s timer is skipped). */
-export async function openShell(browser: Browser): Promise<AppPage> {
-  const app = await openApp(browser, { clock: true });
+export async function openShell(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
+  const app = await openApp(browser, { ...options, clock: true });
   await waitForReceivedHttpBaseData(app.page);
   await app.page.clock.fastForward(4100);
   return app;
@@ -218,8 +220,8 @@ export async function dismissAppOpenAd(page: Page, timeoutMs = 8000): Promise<vo
 }
 
 /** Opens the shell and closes the app-open ad it shows first. */
-export async function openShellPastAd(browser: Browser): Promise<AppPage> {
-  const app = await openShell(browser);
+export async function openShellPastAd(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
+  const app = await openShell(browser, options);
   await dismissAppOpenAd(app.page);
   return app;
 }

@@ -10,6 +10,7 @@ import { pageTitle } from './navigation/pageTitle';
 import type { RootStackParamList } from './navigation/routes';
 import ads from './platform/ads';
 import fonts from './platform/fonts';
+import { useKeyboardModality } from './screen/widget/a11y/keyboardModality';
 import { SplashScreen } from './screen/SplashScreen';
 import { withViewBoundary } from './screen/widget/ViewBoundary';
 import { colors } from './theme';
@@ -38,6 +39,7 @@ export function MyApp() {
   // Text falls back to the system face for the moment the font takes to register.
   fonts.useAppFonts();
   useKeyboardControls();
+  useKeyboardModality();
   return (
     <SafeAreaProvider>
       <NavigationContainer

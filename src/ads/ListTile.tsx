@@ -1,5 +1,7 @@
-// The "listTile" layout of a native ad: icon, headline, body, advertiser and call to action in one
-// row. The device build wraps each part so the SDK can register it as that asset of the ad.
+// The "listTile" layout of a native ad: icon, headline and advertiser in a row, the body under them
+// and the call to action at the bottom, spread over the block's whole height (drawn at its bottom
+// as one short row, it left a blank block of the rest above it). The device build wraps each part
+// so the SDK can register it as that asset of the ad.
 import type { ReactElement } from 'react';
 import { Image, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
@@ -10,11 +12,13 @@ import { colors } from '../theme';
 type Props = {
   readonly ad: LoadedNativeAd;
   readonly wrapAsset?: NativeAssetWrapper;
+  /** The height of the block it fills. */
+  readonly height?: number;
 };
 
 const asIs = (_asset: NativeAssetName, element: ReactElement) => element;
 
-export function ListTile({ ad, wrapAsset = asIs }: Props) {
+export function ListTile({ ad, wrapAsset = asIs, height }: Props) {
   // Each text part in a view of its own: the SDK registers a view, not a text, as the asset.
   const textAsset = (
     name: NativeAssetName,
@@ -32,25 +36,32 @@ export function ListTile({ ad, wrapAsset = asIs }: Props) {
       </View>,
     );
   return (
-    <View style={styles.row} testID="ad-native">
-      {ad.iconUri === null
-        ? null
-        : wrapAsset(
-            'icon',
-            <Image source={{ uri: ad.iconUri }} style={styles.icon} accessibilityIgnoresInvertColors />,
-          )}
-      <View style={styles.texts}>
-        <View style={styles.headlineRow}>
-          <View style={styles.badge}>
-            <AppText style={styles.badgeText}>Ad</AppText>
-          </View>
-          {textAsset('headline', ad.headline, styles.flexText, styles.headline, 1)}
-        </View>
-        {textAsset('body', ad.body, undefined, styles.body, 2)}
-        {ad.advertiser === ''
+    <View style={[styles.tile, { minHeight: height }]} testID="ad-native">
+      <View style={styles.row}>
+        {ad.iconUri === null
           ? null
-          : textAsset('advertiser', ad.advertiser, undefined, styles.advertiser, 1)}
+          : wrapAsset(
+              'icon',
+              <Image
+                source={{ uri: ad.iconUri }}
+                style={styles.icon}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+              />,
+            )}
+        <View style={styles.texts}>
+          <View style={styles.headlineRow}>
+            <View style={styles.badge}>
+              <AppText style={styles.badgeText}>Ad</AppText>
+            </View>
+            {textAsset('headline', ad.headline, styles.flexText, styles.headline, 1)}
+          </View>
+          {ad.advertiser === ''
+            ? null
+            : textAsset('advertiser', ad.advertiser, undefined, styles.advertiser, 1)}
+        </View>
       </View>
+      {textAsset('body', ad.body, undefined, styles.body, 2)}
       {ad.callToAction === ''
         ? null
         : textAsset('callToAction', ad.callToAction, styles.action, styles.actionText, 1)}
@@ -59,7 +70,8 @@ export function ListTile({ ad, wrapAsset = asIs }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', padding: 10, backgroundColor: '#FFFFFF' },
+  tile: { alignSelf: 'stretch', justifyContent: 'space-between', padding: 10, backgroundColor: '#FFFFFF' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 48, height: 48, borderRadius: 6, marginRight: 10 },
   texts: { flex: 1 },
   headlineRow: { flexDirection: 'row', alignItems: 'center' },
@@ -67,10 +79,11 @@ const styles = StyleSheet.create({
   badge: { backgroundColor: '#FBC02D', borderRadius: 3, paddingHorizontal: 4, marginRight: 6 },
   badgeText: { fontSize: 10, fontWeight: 'bold', color: '#000000' },
   headline: { fontSize: 15, fontWeight: 'bold', color: '#000000' },
-  body: { fontSize: 13, color: '#424242', marginTop: 2 },
+  body: { fontSize: 13, color: '#424242', marginTop: 6 },
   advertiser: { fontSize: 11, color: '#757575', marginTop: 2 },
   action: {
-    marginLeft: 10,
+    alignSelf: 'flex-end',
+    marginTop: 6,
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 4,

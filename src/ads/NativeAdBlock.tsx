@@ -1,6 +1,6 @@
 // The native ad block of the information and scorecard views: a progress indicator until the
 // view's ad has loaded (and for good after a failure), then the ad in its "listTile" layout in a
-// white box of the view's block height.
+// white box of the view's block height, which the layout fills.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import ads from '../platform/ads';
@@ -18,7 +18,7 @@ export function NativeAdBlock({ ad, height }: { ad: LoadedNativeAd | null; heigh
   }
   return (
     <View style={[styles.box, { height }]} testID="native-ad-box">
-      <ads.NativeAdView ad={ad} renderLayout={(wrapAsset) => <ListTile ad={ad} wrapAsset={wrapAsset} />} />
+      <ads.NativeAdView ad={ad} renderLayout={(wrapAsset) => <ListTile ad={ad} wrapAsset={wrapAsset} height={height} />} />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { colors } from '../../theme';
 import { scrollRegion } from '../widget/a11y/scrollRegion';
 import { cellRole, columnHeaderRole, headerRowRole, rowRole, tableRole } from '../widget/a11y/tableRoles';
 import { AppText } from '../widget/AppText';
+import { figureMinimums, shareOf } from '../widget/figureColumns';
 
 import { standingNames, standingSpeech } from './pointsSpeech';
 
@@ -24,8 +25,13 @@ const columns: readonly Column[] = [
   { key: 'NRR', heading: 'NRR' },
 ];
 
-// The team column keeps 0.3 of the width; the six figures share the rest.
-const columnFlex = (index: number) => (index === 0 ? 0.3 : 0.7 / 6);
+// The team column keeps 0.3 of the width and the six figures share the rest, unless a figure
+// ("+10.867") needs more than its share: then its column is as wide as it, and the team column
+// gives up the difference.
+const columnShare = (index: number) => (index === 0 ? 0.3 : 0.7 / 6);
+const textSize = 12;
+/** Room beside a figure, so two figures in neighbouring columns never touch. */
+const figureInset = 2;
 
 const headingInset = (key: string): ViewStyle => {
   if (key === 'teams') return { paddingHorizontal: 8, paddingVertical: 6 };
@@ -41,6 +47,12 @@ const cellAlign = (key: string): TextStyle => ({ textAlign: key === 'teams' ? 'l
 /** The "POINTS TABLE" tab: the standings exactly as the server sends them, heading row first. */
 export function SeriesPointTable({ seriesId }: Props) {
   const [{ list: standings }] = useScreenChannel([channels.seriesPointTable], { identifier: seriesId });
+  const minimums = figureMinimums(
+    columns.map((column) => [column.heading, ...standings.map((team) => textForm(field(team, column.key)))]),
+    textSize,
+    figureInset,
+  );
+  const box = (index: number) => shareOf(columnShare(index), index === 0 ? 0 : minimums[index]);
   return (
     <ScrollView style={styles.page} {...scrollRegion}>
       <View style={styles.table} {...tableRole}>
@@ -48,7 +60,7 @@ export function SeriesPointTable({ seriesId }: Props) {
           {columns.map((column, index) => (
             <View
               key={column.key}
-              style={[{ flex: columnFlex(index) }, headingInset(column.key)]}
+              style={[box(index), headingInset(column.key)]}
               {...columnHeaderRole(standingNames[index]?.[1] ?? column.heading)}
             >
               <AppText style={[styles.heading, cellAlign(column.key)]}>{column.heading}</AppText>
@@ -65,7 +77,7 @@ export function SeriesPointTable({ seriesId }: Props) {
             {columns.map((column, index) => (
               <View
                 key={column.key}
-                style={[{ flex: columnFlex(index) }, valueInset(column.key)]}
+                style={[box(index), valueInset(column.key)]}
                 {...cellRole}
               >
                 <AppText style={[styles.value, cellAlign(column.key)]}>
@@ -92,6 +104,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   headingRow: { backgroundColor: colors.accentGreen, borderTopLeftRadius: 7, borderTopRightRadius: 7 },
   teamRow: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.black },
-  heading: { color: colors.white, fontWeight: 'bold', fontSize: 12 },
-  value: { color: colors.black, fontWeight: 'bold', fontSize: 12 },
+  heading: { color: colors.white, fontWeight: 'bold', fontSize: textSize },
+  value: { color: colors.black, fontWeight: 'bold', fontSize: textSize },
 });

@@ -5,6 +5,8 @@
 import { memo } from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { decorativeIcon } from './a11y/decorativeIcon';
+
 export type ActionIconName = 'arrow-back' | 'arrow-forward' | 'star' | 'share' | 'expand-more' | 'expand-less';
 
 type Props = { readonly name: ActionIconName; readonly color: string; readonly size?: number };
@@ -62,6 +64,7 @@ export const ActionIcon = memo(function ActionIcon({ name, color, size = 24 }: P
       viewBox="0 0 24 24"
       color={color}
       testID={`icon-${name}`}
+      {...decorativeIcon}
     >
       <Drawing name={name} />
     </Svg>

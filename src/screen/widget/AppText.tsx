@@ -1,7 +1,9 @@
 import { Children, memo, type ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { fontFamily, fontFamilyBlack, fontFamilyBold } from '../../theme';
+import { fontStacks } from '../../fontStacks';
+
+import { wordsKeptWhole } from './wordsKeptWhole';
 
 /**
  * Far longer than any text the server writes. A longer one is cut: the browser lays out a long
@@ -46,14 +48,14 @@ export function faceOf(weight: TextStyle['fontWeight']): Face {
 export const AppText = memo(function AppText({ style, children, ...rest }: TextProps) {
   const face = faceOf(StyleSheet.flatten(style)?.fontWeight);
   return (
-    <Text {...rest} allowFontScaling={false} style={[fonts[face], style]}>
+    <Text {...rest} allowFontScaling={false} style={[fonts[face], wordsKeptWhole, style]}>
       {bounded(children)}
     </Text>
   );
 });
 
 const fonts = StyleSheet.create({
-  regular: { fontFamily },
-  bold: { fontFamily: fontFamilyBold },
-  black: { fontFamily: fontFamilyBlack },
+  regular: { fontFamily: fontStacks.regular },
+  bold: { fontFamily: fontStacks.bold },
+  black: { fontFamily: fontStacks.black },
 });

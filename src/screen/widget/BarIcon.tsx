@@ -4,6 +4,8 @@
 import { memo } from 'react';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
+import { decorativeIcon } from './a11y/decorativeIcon';
+
 export type BarIconName = 'home' | 'sports-cricket' | 'play-circle-filled' | 'ac-unit';
 
 type Props = { readonly name: BarIconName; readonly color: string; readonly size?: number };
@@ -69,7 +71,7 @@ const drawings: Record<BarIconName, () => React.JSX.Element> = {
 export const BarIcon = memo(function BarIcon({ name, color, size = 24 }: Props) {
   const Drawing = drawings[name];
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" color={color} testID={`icon-${name}`}>
+    <Svg width={size} height={size} viewBox="0 0 24 24" color={color} testID={`icon-${name}`} {...decorativeIcon}>
       <Drawing />
     </Svg>
   );

@@ -61,8 +61,8 @@ export function MatchScore({ innings, side, styling }: Props) {
     <View style={align}>
       {lines.map((line, index) =>
         isMultiInnings ? (
-          <View key={index} style={[styles.row, isStart ? undefined : styles.rowEnd]}>
-            <AppText style={[look.multiScore, textAlign, wrap]}>{line.score}</AppText>
+          <View key={index} style={[styles.row, look.doesWrap && styles.wrapRow, isStart ? undefined : styles.rowEnd]}>
+            <AppText style={[look.multiScore, textAlign]}>{line.score}</AppText>
             <View style={{ width: look.multiGap }} />
             <AppText style={[look.multiOvers, textAlign, wrap]}>{line.overs}</AppText>
           </View>
@@ -88,4 +88,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   rowEnd: { justifyContent: 'flex-end' },
   shrink: { flexShrink: 1 },
+  // A score never gives up width to its overs: in a narrow box the overs go under it instead.
+  wrapRow: { flexWrap: 'wrap' },
 });

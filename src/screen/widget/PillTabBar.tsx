@@ -9,6 +9,7 @@ import {
 
 import { colors } from '../../theme';
 
+import { bringFocusIntoView } from './a11y/focusIntoView';
 import { AppText } from './AppText';
 
 type Props<T extends Route> = SceneRendererProps & {
@@ -44,7 +45,7 @@ export function PillTabBar<T extends Route>({ isScrollable, pillRadius, labelSty
     ]),
   );
   return (
-    <View style={styles.strip}>
+    <View style={styles.strip} onFocus={bringFocusIntoView}>
       <TabBar
         {...props}
         options={options}

@@ -2,7 +2,7 @@
 // font-size setting, with the bold face where the style asks for bold.
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
-import { fontFamily, fontFamilyBold } from '@/theme';
+import { fontStacks } from '@/fontStacks';
 
 export function AdText({ style, ...rest }: TextProps) {
   const weight = StyleSheet.flatten(style)?.fontWeight;
@@ -11,6 +11,6 @@ export function AdText({ style, ...rest }: TextProps) {
 }
 
 const fonts = StyleSheet.create({
-  regular: { fontFamily },
-  bold: { fontFamily: fontFamilyBold },
+  regular: { fontFamily: fontStacks.regular },
+  bold: { fontFamily: fontStacks.bold },
 });

@@ -108,6 +108,7 @@ const Backdrop = memo(function Backdrop({ width }: { width: number }) {
         source={matchPictures.ground}
         contentFit="cover"
         style={[styles.ground, { width }]}
+        testID="ground-picture"
         {...decorative}
       />
       <View style={styles.pitchRow}>
