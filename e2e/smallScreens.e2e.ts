@@ -74,7 +74,8 @@ function widened(value: unknown): unknown {
       return Object.fromEntries(Object.entries(v).map(([k, item]) => [k, walk(item, k)]));
     if (typeof v === 'string' && nameKeys.has(key)) return longNames[v] ?? v;
     // Picture addresses set through the control API go out as given: they must name this server.
-    if (typeof v === 'string' && v.startsWith(sourceOrigin)) return `${e2eOrigin}${v.slice(sourceOrigin.length)}`;
+    if (typeof v === 'string' && v.startsWith(sourceOrigin))
+      return `${e2eOrigin}${v.slice(sourceOrigin.length)}`;
     const figures = wideFigures[key];
     if (figures !== undefined && (typeof v === 'number' || (typeof v === 'string' && v !== ''))) {
       const turn = turns.get(key) ?? 0;
@@ -121,7 +122,8 @@ async function look(page: Page, dir: string, name: string, findings: Finding[]):
   await page.waitForTimeout(800);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
-  for (const split of await splitTokens(page)) findings.push(`${name}: "${split.token}" split in "${split.text}"`);
+  for (const split of await splitTokens(page))
+    findings.push(`${name}: "${split.token}" split in "${split.text}"`);
   for (const cut of await cutFigures(page)) findings.push(`${name}: figure cut: "${cut.text}"`);
   for (const cut of await cutPictures(page, croppedByDesign))
     findings.push(`${name}: picture ${cut.picture} ${cut.why}`);
@@ -176,28 +178,46 @@ for (const { width, height } of phones) {
       await look(page, dir, 'ad-app-open', findings);
       await dismissAppOpenAd(page);
 
-      await page.getByRole('button', { name: /^Afghanistan versus Netherlands/ }).first().waitFor();
+      await page
+        .getByRole('button', { name: /^Afghanistan versus Netherlands/ })
+        .first()
+        .waitFor();
       await look(page, dir, 'home', findings);
       await page.getByText('TRENDING SERIES').scrollIntoViewIfNeeded();
 
       await page.getByTestId('bar-Live').tap();
-      await page.getByRole('button', { name: /^Afghanistan versus Netherlands/ }).first().waitFor();
+      await page
+        .getByRole('button', { name: /^Afghanistan versus Netherlands/ })
+        .first()
+        .waitFor();
       await look(page, dir, 'live-list', findings);
 
       await page.getByTestId('bar-Upcoming').tap();
-      await page.getByRole('button', { name: /, Upcoming, / }).first().waitFor();
+      await page
+        .getByRole('button', { name: /, Upcoming, / })
+        .first()
+        .waitFor();
       await look(page, dir, 'upcoming-all', findings);
       for (const tab of ['T20', 'ODI', 'TEST']) {
         await selectTab(page, tab);
-        await page.getByRole('button', { name: /, Upcoming, / }).first().waitFor();
+        await page
+          .getByRole('button', { name: /, Upcoming, / })
+          .first()
+          .waitFor();
         await look(page, dir, `upcoming-${tab.toLowerCase()}`, findings);
       }
 
       await page.getByTestId('bar-Recent').tap();
-      await page.getByRole('button', { name: /versus/ }).first().waitFor();
+      await page
+        .getByRole('button', { name: /versus/ })
+        .first()
+        .waitFor();
       await look(page, dir, 'recent-all', findings);
       await selectTab(page, 'TEST');
-      await page.getByRole('button', { name: /versus/ }).first().waitFor();
+      await page
+        .getByRole('button', { name: /versus/ })
+        .first()
+        .waitFor();
       await look(page, dir, 'recent-test', findings);
       await app.close();
       expectNone(findings);
@@ -209,7 +229,10 @@ for (const { width, height } of phones) {
       const findings: Finding[] = [];
       await dismissAppOpenAd(page);
       await page.getByTestId('bar-Live').tap();
-      await page.getByRole('button', { name: /^Afghanistan versus Netherlands/ }).first().tap(onCardButton);
+      await page
+        .getByRole('button', { name: /^Afghanistan versus Netherlands/ })
+        .first()
+        .tap(onCardButton);
       await page.getByTestId('ad-interstitial').waitFor();
       await look(page, dir, 'ad-interstitial', findings);
       await page.getByTestId('ad-close').tap();
@@ -258,7 +281,10 @@ for (const { width, height } of phones) {
       await page.getByTestId('ad-interstitial').waitFor();
       await page.getByTestId('ad-close').tap();
       const series = page.getByTestId('series-screen');
-      await series.getByRole('button', { name: /versus/ }).first().waitFor();
+      await series
+        .getByRole('button', { name: /versus/ })
+        .first()
+        .waitFor();
       await page.getByTestId('ad-banner').last().waitFor();
       await look(page, dir, 'series-fixtures', findings);
       await selectTab(page, 'POINTS TABLE');
@@ -287,35 +313,41 @@ const focusedBox = (page: Page) =>
     right: number;
   }>;
 
-describe('focus at 320 × 568', () => {
-  test('a cold start at a match address rings nothing; the keyboard rings inside the box and brings a tab into the strip', async () => {
-    const app = await openApp(suite.browser, {
-      clock: true,
-      path: '/match/2001?title=IND%20VS%20AUS&status=Live',
-      viewport: { width: 320, height: 568 },
-    });
-    const { page } = app;
-    await page.waitForLoadState('networkidle').catch(() => undefined);
-    await page.clock.fastForward(4100);
-    await page.getByText('IND VS AUS', { exact: true }).waitFor();
-    await page.waitForFunction(() => document.activeElement !== document.body);
-    // The title takes the focus, as a new screen's does, with no ring for a user who pressed nothing.
-    assert.equal((await focusedBox(page)).outline, 'none');
+describe('focus', () => {
+  for (const { width, height } of phones) {
+    test(`at ${width} wide: a cold start at a match address rings nothing; the keyboard rings inside the box and brings a tab into the strip`, async () => {
+      const app = await openApp(suite.browser, {
+        clock: true,
+        path: '/match/2001?title=IND%20VS%20AUS&status=Live',
+        viewport: { width, height },
+      });
+      const { page } = app;
+      await page.waitForLoadState('networkidle').catch(() => undefined);
+      await page.clock.fastForward(4100);
+      await page.getByText('IND VS AUS', { exact: true }).waitFor();
+      await page.waitForFunction(() => document.activeElement !== document.body);
+      // The title takes the focus, as a new screen's does, with no ring for a user who pressed nothing.
+      assert.equal((await focusedBox(page)).outline, 'none');
 
-    for (let presses = 0; presses < 30; presses++) {
-      await page.keyboard.press('Tab');
-      if ((await focusedBox(page)).label === 'FANCY ODDS') break;
-    }
-    const tab = await focusedBox(page);
-    assert.equal(tab.label, 'FANCY ODDS');
-    // Drawn inside its own box, and the strip scrolled to show the whole tab.
-    assert.equal(tab.outline, 'solid');
-    assert.equal(tab.offset, '-2px');
-    assert.match(tab.shadow, /inset/);
-    assert.ok(tab.left >= 0 && tab.right <= 320, `the focused tab lies at ${tab.left}–${tab.right}`);
-    await page.screenshot({ path: path.join(artifactDir(320), 'focus-fancy-odds-tab.png') });
-    await app.close();
-  });
+      for (let presses = 0; presses < 30; presses++) {
+        await page.keyboard.press('Tab');
+        if ((await focusedBox(page)).label === 'FANCY ODDS') break;
+      }
+      const tab = await focusedBox(page);
+      assert.equal(tab.label, 'FANCY ODDS');
+      // Drawn inside its own box, and the strip scrolled to show the whole tab (at 390 and 430 the
+      // browser left it half past the strip's edge).
+      assert.equal(tab.outline, 'solid');
+      assert.equal(tab.offset, '-2px');
+      assert.match(tab.shadow, /inset/);
+      assert.ok(
+        tab.left >= 0 && tab.right <= width + 0.5,
+        `the focused tab lies at ${tab.left}–${tab.right}`,
+      );
+      await page.screenshot({ path: path.join(artifactDir(width), 'focus-fancy-odds-tab.png') });
+      await app.close();
+    });
+  }
 
   test('the ad close control rings amber on the dark backdrop', async () => {
     const app = await openShell(suite.browser, { viewport: { width: 320, height: 568 } });

@@ -10,8 +10,8 @@ import { pageTitle } from './navigation/pageTitle';
 import type { RootStackParamList } from './navigation/routes';
 import ads from './platform/ads';
 import fonts from './platform/fonts';
-import { useKeyboardModality } from './screen/widget/a11y/keyboardModality';
 import { SplashScreen } from './screen/SplashScreen';
+import { useKeyboardModality } from './screen/widget/a11y/keyboardModality';
 import { withViewBoundary } from './screen/widget/ViewBoundary';
 import { colors } from './theme';
 

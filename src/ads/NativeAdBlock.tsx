@@ -18,7 +18,10 @@ export function NativeAdBlock({ ad, height }: { ad: LoadedNativeAd | null; heigh
   }
   return (
     <View style={[styles.box, { height }]} testID="native-ad-box">
-      <ads.NativeAdView ad={ad} renderLayout={(wrapAsset) => <ListTile ad={ad} wrapAsset={wrapAsset} height={height} />} />
+      <ads.NativeAdView
+        ad={ad}
+        renderLayout={(wrapAsset) => <ListTile ad={ad} wrapAsset={wrapAsset} height={height} />}
+      />
     </View>
   );
 }

@@ -9,6 +9,9 @@ import { loadedOpenAd } from '../../ads/appOpenAd';
 import { addLogSink } from '../../log';
 import { App } from '../App';
 
+// Icons are drawn but hidden from the screen reader: they are found among hidden elements.
+const drawnIcon = { includeHiddenElements: true } as const;
+
 jest.mock('../../platform/ads', () => jest.requireActual('../../ads/__fixtures__/fakeAds'));
 jest.mock('../HomePage', () => ({
   HomePage: jest.requireActual('../../../jest/helpers/shellPages').HomePage,
@@ -105,7 +108,7 @@ describe('pages and bar', () => {
     ]);
     expect(
       ['home', 'sports-cricket', 'play-circle-filled', 'ac-unit'].map((name) =>
-        screen.getByTestId(`icon-${name}`),
+        screen.getByTestId(`icon-${name}`, drawnIcon),
       ),
     ).toHaveLength(4);
   });
@@ -132,8 +135,8 @@ describe('pages and bar', () => {
     fireEvent.press(screen.getByLabelText('Upcoming'));
     expect(screen.getByText('Upcoming')).toBeTruthy();
     expect(screen.queryByText('Home')).toBeNull();
-    expect(screen.getByTestId('icon-sports-cricket').props.color).toBe('#4CAF50');
-    expect(screen.getByTestId('icon-home').props.color).toBe('#448AFF');
+    expect(screen.getByTestId('icon-sports-cricket', drawnIcon).props.color).toBe('#4CAF50');
+    expect(screen.getByTestId('icon-home', drawnIcon).props.color).toBe('#448AFF');
     expect(screen.getByLabelText('Upcoming')).toBeSelected();
     expect(screen.getByLabelText('Home')).not.toBeSelected();
   });

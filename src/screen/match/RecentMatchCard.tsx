@@ -40,6 +40,8 @@ export function RecentMatchCard({ record, isVenueOneLine, onPress }: Props) {
         line={team === 'a' ? lineA : lineB}
         lineWidth={lineWidth}
         isLineBold
+        // One innings ("253/10 (48.5)") reads as one figure; a Test's two innings wrap between them.
+        isLineFigure={!(team === 'a' ? lineA : lineB).includes('&')}
         lineTestID={`score-line-${team}`}
       />
     ),

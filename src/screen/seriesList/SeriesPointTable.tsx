@@ -75,11 +75,7 @@ export function SeriesPointTable({ seriesId }: Props) {
             {...rowRole(standingSpeech(team))}
           >
             {columns.map((column, index) => (
-              <View
-                key={column.key}
-                style={[box(index), valueInset(column.key)]}
-                {...cellRole}
-              >
+              <View key={column.key} style={[box(index), valueInset(column.key)]} {...cellRole}>
                 <AppText style={[styles.value, cellAlign(column.key)]}>
                   {textForm(field(team, column.key))}
                 </AppText>

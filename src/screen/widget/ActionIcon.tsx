@@ -7,7 +7,13 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { decorativeIcon } from './a11y/decorativeIcon';
 
-export type ActionIconName = 'arrow-back' | 'arrow-forward' | 'star' | 'share' | 'expand-more' | 'expand-less';
+export type ActionIconName =
+  | 'arrow-back'
+  | 'arrow-forward'
+  | 'star'
+  | 'share'
+  | 'expand-more'
+  | 'expand-less';
 
 type Props = { readonly name: ActionIconName; readonly color: string; readonly size?: number };
 
@@ -38,7 +44,9 @@ function Drawing({ name }: { readonly name: ActionIconName }) {
     case 'arrow-forward':
       return <Path {...line} d="M4.5 12H19M13 5.5l6.5 6.5-6.5 6.5" />;
     case 'star':
-      return <Path fill="currentColor" stroke="currentColor" strokeWidth={1} strokeLinejoin="round" d={star} />;
+      return (
+        <Path fill="currentColor" stroke="currentColor" strokeWidth={1} strokeLinejoin="round" d={star} />
+      );
     case 'share':
       // Three dots joined from the left one: the sender and two receivers.
       return (

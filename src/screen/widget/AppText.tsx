@@ -1,4 +1,4 @@
-import { Children, memo, type ReactNode } from 'react';
+import { Children, type ComponentRef, memo, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { fontStacks } from '../../fontStacks';
@@ -45,7 +45,11 @@ export function faceOf(weight: TextStyle['fontWeight']): Face {
  * Memoised: a screen redrawn by a push leaves the texts that did not change alone, and the font
  * styles are shared so the style resolver can reuse its work.
  */
-export const AppText = memo(function AppText({ style, children, ...rest }: TextProps) {
+export const AppText = memo(function AppText({
+  style,
+  children,
+  ...rest
+}: TextProps & { readonly ref?: Ref<ComponentRef<typeof Text>> }) {
   const face = faceOf(StyleSheet.flatten(style)?.fontWeight);
   return (
     <Text {...rest} allowFontScaling={false} style={[fonts[face], wordsKeptWhole, style]}>

@@ -71,7 +71,14 @@ const drawings: Record<BarIconName, () => React.JSX.Element> = {
 export const BarIcon = memo(function BarIcon({ name, color, size = 24 }: Props) {
   const Drawing = drawings[name];
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" color={color} testID={`icon-${name}`} {...decorativeIcon}>
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      color={color}
+      testID={`icon-${name}`}
+      {...decorativeIcon}
+    >
       <Drawing />
     </Svg>
   );

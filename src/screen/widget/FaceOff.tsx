@@ -6,6 +6,7 @@ import { colors } from '../../theme';
 
 import { decorative } from './a11y/decorative';
 import { AppText } from './AppText';
+import { FitText } from './FitText';
 import { versusPicture } from './matchPictures';
 import { TeamEmblem } from './TeamEmblem';
 
@@ -62,21 +63,32 @@ type SideLinesProps = {
   readonly line: string;
   readonly lineWidth: number;
   readonly isLineBold?: boolean;
+  /** The line is one figure (a score with its overs): kept on one line, shrunk to fit its box. */
+  readonly isLineFigure?: boolean;
   readonly lineTestID?: string;
 };
 
 /** A side's short name over one more line, held to the emblem's side of the row. */
-export function SideLines({ side, short, line, lineWidth, isLineBold = false, lineTestID }: SideLinesProps) {
+export function SideLines({
+  side,
+  short,
+  line,
+  lineWidth,
+  isLineBold = false,
+  isLineFigure = false,
+  lineTestID,
+}: SideLinesProps) {
   const isB = side === 'b';
+  const Line = isLineFigure ? FitText : AppText;
   return (
     <View style={isB ? styles.end : styles.start}>
       <AppText style={styles.short}>{short}</AppText>
-      <AppText
+      <Line
         style={[styles.line, isLineBold && styles.bold, isB && styles.right, { width: lineWidth }]}
         testID={lineTestID}
       >
         {line}
-      </AppText>
+      </Line>
     </View>
   );
 }

@@ -61,7 +61,10 @@ export function MatchScore({ innings, side, styling }: Props) {
     <View style={align}>
       {lines.map((line, index) =>
         isMultiInnings ? (
-          <View key={index} style={[styles.row, look.doesWrap && styles.wrapRow, isStart ? undefined : styles.rowEnd]}>
+          <View
+            key={index}
+            style={[styles.row, look.doesWrap && styles.wrapRow, isStart ? undefined : styles.rowEnd]}
+          >
             <AppText style={[look.multiScore, textAlign]}>{line.score}</AppText>
             <View style={{ width: look.multiGap }} />
             <AppText style={[look.multiOvers, textAlign, wrap]}>{line.overs}</AppText>

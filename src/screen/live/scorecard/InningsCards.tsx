@@ -53,19 +53,12 @@ type HeaderProps = {
 function HeaderRow({ columns, title, icon, cells, names }: HeaderProps) {
   return (
     <View style={[styles.row, styles.headerRow]} {...headerRowRole}>
-      <View
-        style={[styles.cell, styles.titleCell, columns[0]]}
-        {...columnHeaderRole(names[0] ?? '')}
-      >
+      <View style={[styles.cell, styles.titleCell, columns[0]]} {...columnHeaderRole(names[0] ?? '')}>
         <AppText style={styles.head}>{title}</AppText>
         {icon}
       </View>
       {cells.map((cell, i) => (
-        <View
-          key={cell}
-          style={[styles.cell, columns[i + 1]]}
-          {...columnHeaderRole(names[i + 1] ?? '')}
-        >
+        <View key={cell} style={[styles.cell, columns[i + 1]]} {...columnHeaderRole(names[i + 1] ?? '')}>
           <AppText style={styles.head}>{cell}</AppText>
         </View>
       ))}

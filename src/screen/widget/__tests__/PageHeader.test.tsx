@@ -7,6 +7,9 @@ import store from '@/platform/store';
 import { renderInSafeArea } from '../../../../jest/helpers/renderInStack';
 import { PageHeader } from '../PageHeader';
 
+// Icons are drawn but hidden from the screen reader: they are found among hidden elements.
+const drawnIcon = { includeHiddenElements: true } as const;
+
 jest.mock('@/platform/store', () => ({
   __esModule: true,
   default: { shareText: jest.fn(), openStoreListing: jest.fn() },
@@ -33,10 +36,10 @@ it('shows the product name on the accent green, reaching under the status bar', 
 
 it('draws the rate action as a white star and the share action as a white share icon', () => {
   renderHeader();
-  expect(screen.getByTestId('icon-star').props.color).toBe('#FFFFFF');
-  expect(screen.getByTestId('icon-share').props.color).toBe('#FFFFFF');
-  expect(screen.getByLabelText('Rate app')).toContainElement(screen.getByTestId('icon-star'));
-  expect(screen.getByLabelText('Share app')).toContainElement(screen.getByTestId('icon-share'));
+  expect(screen.getByTestId('icon-star', drawnIcon).props.color).toBe('#FFFFFF');
+  expect(screen.getByTestId('icon-share', drawnIcon).props.color).toBe('#FFFFFF');
+  expect(screen.getByLabelText('Rate app')).toContainElement(screen.getByTestId('icon-star', drawnIcon));
+  expect(screen.getByLabelText('Share app')).toContainElement(screen.getByTestId('icon-share', drawnIcon));
 });
 
 it('shares exactly the store link as plain text', () => {

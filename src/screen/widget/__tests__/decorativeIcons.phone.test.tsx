@@ -20,7 +20,9 @@ const barIcons: readonly BarIconName[] = ['home', 'sports-cricket', 'play-circle
 it('the back arrow inside "Back" is hidden; the button keeps its name', () => {
   render(<BackControl onPress={() => undefined} />);
   expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
-  expect(isHiddenFromAccessibility(screen.getByTestId('icon-arrow-back', { includeHiddenElements: true }))).toBe(true);
+  expect(
+    isHiddenFromAccessibility(screen.getByTestId('icon-arrow-back', { includeHiddenElements: true })),
+  ).toBe(true);
   expect(screen.queryAllByRole('image')).toEqual([]);
 });
 
