@@ -262,7 +262,8 @@ test('recent: result cards with their score lines; the TEST tab keeps the label-
   );
   assert.ok((await page.getByText('RESULTS', { exact: true }).count()) > 0);
   await assertBadgesOnTheirCards(page);
-  // The series heading is drawn in the font's heaviest face, which has loaded.
+  // The series heading is drawn in the font's heaviest face, which has loaded, with the platform's
+  // sans-serif behind it for characters the face lacks.
   const heading = await page
     .getByText('Champions T20 Cup 2026')
     .first()
@@ -270,7 +271,7 @@ test('recent: result cards with their score lines; the TEST tab keeps the label-
       family: getComputedStyle(element).fontFamily,
       isLoaded: document.fonts.check('16px "Arquitecta-Black"'),
     }));
-  assert.deepEqual(heading, { family: 'Arquitecta-Black', isLoaded: true });
+  assert.deepEqual(heading, { family: 'Arquitecta-Black, system-ui, sans-serif', isLoaded: true });
 
   const oneLine = async () =>
     page.evaluate(() =>

@@ -41,6 +41,8 @@ const longNames: Readonly<Record<string, string>> = {
   Ireland: 'Netherlands',
   Pakistan: 'Switzerland',
   'New Zealand': 'Liechtenstein',
+  // Letters the app's faces do not hold.
+  'Arjun Malvik': 'Ștefan Țurcanu',
 };
 
 /** The widest figures each key takes, handed out in turn. */
@@ -64,6 +66,31 @@ const wideFigures: Readonly<Record<string, readonly string[]>> = {
 };
 
 const nameKeys = new Set(['team_a', 'team_b', 'teams', 'name', 'fav_team']);
+
+/** The faces the browser drew a text's characters with. */
+async function facesOf(page: Page, text: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = (await cdp.send('DOM.getDocument', { depth: -1 })) as { root: { nodeId: number } };
+    const { nodeIds } = (await cdp.send('DOM.querySelectorAll', {
+      nodeId: root.nodeId,
+      selector: '[data-testid="player-row"] div[dir="auto"]',
+    })) as { nodeIds: number[] };
+    for (const nodeId of nodeIds) {
+      const { outerHTML } = (await cdp.send('DOM.getOuterHTML', { nodeId })) as { outerHTML: string };
+      if (!outerHTML.includes(text)) continue;
+      const { fonts } = (await cdp.send('CSS.getPlatformFontsForNode', { nodeId })) as {
+        fonts: { familyName: string }[];
+      };
+      return fonts.map((font) => font.familyName);
+    }
+    return [];
+  } finally {
+    await cdp.detach();
+  }
+}
 
 /** The payload with every team name made long and every figure as wide as it comes. */
 function widened(value: unknown): unknown {
@@ -251,6 +278,13 @@ for (const { width, height } of phones) {
       await selectTab(page, 'SQUADS');
       await page.getByRole('tab', { name: 'Afghanistan', selected: true }).waitFor();
       await look(page, dir, 'squads-a', findings);
+      // Ș and ț come from the platform's sans-serif, not from the browser's default serif face.
+      const faces = await facesOf(page, 'Ștefan Țurcanu');
+      assert.ok(faces.length > 1, `drawn with ${faces.join(', ')}`);
+      assert.ok(
+        !faces.some((face) => /serif/i.test(face) && !/sans/i.test(face)),
+        `drawn with ${faces.join(', ')}`,
+      );
       await selectTab(page, 'Netherlands');
       await look(page, dir, 'squads-b', findings);
 
