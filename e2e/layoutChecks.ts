@@ -120,7 +120,12 @@ const cutPicturesScript = String.raw`(designed) => {
     const drawn = box.width / box.height;
     const isDesigned = designed.some((id) => owner.startsWith(id));
     if (isDesigned) continue;
-    if (getComputedStyle(img).objectFit === 'cover' && Math.abs(own / drawn - 1) > 0.04)
+    // React Native's own Image draws its picture as the background of the element before a
+    // hidden <img> of the same box; expo-image draws the <img> itself.
+    const drawer = img.previousElementSibling;
+    const isBackground = drawer !== null && getComputedStyle(drawer).backgroundImage.startsWith('url(');
+    const fit = isBackground ? getComputedStyle(drawer).backgroundSize : getComputedStyle(img).objectFit;
+    if (fit === 'cover' && Math.abs(own / drawn - 1) > 0.04)
       found.push({
         picture: nameOf(img),
         why: 'covers a ' + drawn.toFixed(2) + ' box with a ' + own.toFixed(2) + ' picture',

@@ -183,10 +183,12 @@ async function openPhone(width: number, height: number): Promise<AppPage> {
   return openShell(suite.browser, { viewport: { width, height } });
 }
 
-// The ads' creatives are drawn by the ad layer, whose own tests hold them to their boxes.
-const isAdCreative = (finding: Finding) => / picture ad-(banner|native) /.test(finding);
+// The ads' creatives are drawn by the ad layer, whose own tests hold them to their boxes (they
+// are still listed in the test's output).
+const isAdCreative = (finding: Finding) => / picture ad-(banner|native|app-open|interstitial) /.test(finding);
 
 function expectNone(findings: readonly Finding[]): void {
+  for (const finding of findings.filter(isAdCreative)) console.log(`# ad creative: ${finding}`);
   assert.deepEqual(
     findings.filter((finding) => !isAdCreative(finding)),
     [],
