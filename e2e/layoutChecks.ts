@@ -68,8 +68,8 @@ const splitTokensScript = String.raw`() => {
 }`;
 
 /**
- * Texts with a figure in them that do not fit their box: a figure is sized for or shrunk into its
- * place, never cut to an ellipsis (a name may be).
+ * Figures that do not fit their box (a figure is sized for or shrunk into its place, never cut to
+ * an ellipsis; a name may be), and texts of any kind that run past the screen's edge.
  */
 export function cutFigures(page: Page): Promise<SplitToken[]> {
   return page.evaluate(inPage(cutFiguresScript)) as Promise<SplitToken[]>;
@@ -81,11 +81,24 @@ const cutFiguresScript = String.raw`() => {
   const figure = /^[-+]?[0-9][0-9./&()+\- ]*[a-z]?\)?$/;
   for (const el of document.querySelectorAll('div[dir="auto"]')) {
     const text = (el.textContent || '').trim();
-    if (!figure.test(text) || el.clientWidth <= 2) continue;
+    if (text === '' || el.clientWidth <= 2) continue;
+    if (getComputedStyle(el).visibility === 'hidden') continue;
     const box = el.getBoundingClientRect();
     if (box.right <= 0 || box.left >= window.innerWidth) continue;
-    if (getComputedStyle(el).visibility === 'hidden') continue;
-    if (el.scrollWidth > el.clientWidth + 1) found.push({ token: text.slice(0, 40), text: text.slice(0, 120) });
+    if (figure.test(text) && el.scrollWidth > el.clientWidth + 1) {
+      found.push({ token: text.slice(0, 40), text: text.slice(0, 120) });
+      continue;
+    }
+    // Any text past the screen's edge, unless it lies in a strip that scrolls sideways (the tabs,
+    // the last balls; a pager holding one page has nothing to scroll, and does not count).
+    if (box.left < -0.5 || box.right > window.innerWidth + 0.5) {
+      let scrolls = false;
+      for (let at = el.parentElement; at !== null; at = at.parentElement) {
+        const isStrip = at.scrollWidth > at.clientWidth + 1;
+        if (isStrip && /(auto|scroll)/.test(getComputedStyle(at).overflowX)) scrolls = true;
+      }
+      if (!scrolls) found.push({ token: text.slice(0, 40), text: text.slice(0, 120) + ' (past the screen edge)' });
+    }
   }
   return found;
 }`;

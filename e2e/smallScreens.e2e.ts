@@ -47,7 +47,7 @@ const longNames: Readonly<Record<string, string>> = {
 
 /** The widest figures each key takes, handed out in turn. */
 const wideFigures: Readonly<Record<string, readonly string[]>> = {
-  strike_rate: ['137.50', '205.26', '130.00', '1200.00', '100.00'],
+  strike_rate: ['1200.00', '137.50', '205.26', '130.00', '100.00'],
   economy: ['10.50', '4.40', '36.00', '12.25'],
   NRR: ['+0.867', '-10.125', '+12.000', '-0.061'],
   team_a_scores: ['253/10', '412 & 204/6d'],
@@ -151,7 +151,7 @@ async function look(page: Page, dir: string, name: string, findings: Finding[]):
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
   for (const split of await splitTokens(page))
     findings.push(`${name}: "${split.token}" split in "${split.text}"`);
-  for (const cut of await cutFigures(page)) findings.push(`${name}: figure cut: "${cut.text}"`);
+  for (const cut of await cutFigures(page)) findings.push(`${name}: cut: "${cut.text}"`);
   for (const cut of await cutPictures(page, croppedByDesign))
     findings.push(`${name}: picture ${cut.picture} ${cut.why}`);
   for (const image of await unnamedImages(page)) findings.push(`${name}: unnamed ${image}`);
@@ -167,8 +167,18 @@ const croppedByDesign = [
   'ground-picture',
 ];
 
+/**
+ * A finger on a tab. Playwright's own tap first scrolls the tab's box into view, and a box that
+ * ends a fraction of a pixel past a clipped frame's edge makes the browser slide that frame
+ * sideways, which no finger does; a tab out of sight (past the strip's edge) is tapped its way.
+ */
 async function selectTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name, exact: true }).tap();
+  const tab = page.getByRole('tab', { name, exact: true });
+  const box = await tab.boundingBox();
+  const viewport = page.viewportSize();
+  if (box !== null && viewport !== null && box.x >= 0 && box.x + box.width <= viewport.width)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  else await tab.tap();
   await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
 }
 

@@ -196,8 +196,10 @@ const styles = StyleSheet.create({
   versus: { width: 50 * versusAspectRatio, height: 50 },
   teamName: { color: colors.black, fontWeight: 'bold', fontSize: 15 },
   end: { textAlign: 'right' },
-  rates: { alignItems: 'center' },
-  favourite: { color: colors.black, fontWeight: 'bold' },
+  // Between the two name boxes: a long favourite wraps under the discs rather than pushing team B's
+  // name past the card's edge.
+  rates: { alignItems: 'center', flexShrink: 1 },
+  favourite: { color: colors.black, fontWeight: 'bold', textAlign: 'center' },
   raised: { transform: [{ translateY: -5 }] },
   venue: { color: venueRed },
 });

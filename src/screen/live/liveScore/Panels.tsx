@@ -143,8 +143,18 @@ const styles = StyleSheet.create({
   figure: { color: colors.black, fontWeight: '700', fontSize: 14 },
   welcome: { color: colors.accentGreen, fontWeight: '700', fontSize: 14, textAlign: 'center' },
   session: { justifyContent: 'space-between', paddingHorizontal: 6 },
-  tiles: { flexDirection: 'row', gap: 10 },
-  tile: { width: 60, height: 50, alignItems: 'center', borderRadius: 4, overflow: 'hidden' },
+  // 60 wide where the panel has the room; on a 320-wide phone the four tiles and the over between
+  // them need 330 of its 298, so the tiles give up what is missing (never below their tag's 50).
+  tiles: { flexDirection: 'row', gap: 10, flexShrink: 1 },
+  tile: {
+    flexBasis: 60,
+    flexShrink: 1,
+    minWidth: 50,
+    height: 50,
+    alignItems: 'center',
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
   tileValue: { color: colors.white, fontSize: 23 },
   tag: { position: 'absolute', bottom: 0, width: 50, alignItems: 'center' },
   tagText: { color: colors.white, fontSize: 14 * 0.9, textAlign: 'center' },

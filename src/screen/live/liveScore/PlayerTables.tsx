@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { type JsonRecord, field, hasKey, isRecord, list, textForm } from '@/channel/json';
@@ -8,17 +8,45 @@ import { colors } from '@/theme';
 import { decorative, labelledPicture } from '../../widget/a11y/decorative';
 import { cellRole, columnHeaderRole, headerRowRole, rowRole, tableRole } from '../../widget/a11y/tableRoles';
 import { AppText } from '../../widget/AppText';
+import { figureMinimums, shareOf } from '../../widget/figureColumns';
 import { matchPictures } from '../matchPictures';
 
 import { batsmanSpeech, bowlerSpeech } from './liveSpeech';
 
 // The six columns are drawn as flex shares of 0.5, 0.1, 0.1, 0.1, 0.1 and 0.2: they add up to 1.1,
-// so each column gets its share of 1.1 and the row always fills the table exactly.
+// so each column gets its share of 1.1 and the row always fills the table exactly. A figure column
+// is never narrower than its widest text in either table (the two read as one card, so they keep
+// the same columns); the name column gives up the difference.
 const columnShares = [0.5, 0.1, 0.1, 0.1, 0.1, 0.2] as const;
+const textSize = 14 * 0.9;
+const cellInset = 3;
+
+type Columns = readonly ViewStyle[];
+
+/** Every figure of both tables, column by column (headings included). */
+function figureColumns(score: JsonRecord): string[][] {
+  const batsmen = list(field(score, 'batsman'))
+    .filter(isRecord)
+    .map((batsman) => figures(batsman, batsmanKeys));
+  const bowler = field(score, 'bolwer');
+  const rows = [batsmanHeader, bowlerHeader, ...batsmen];
+  if (isRecord(bowler)) rows.push(figures(bowler, bowlerKeys));
+  return [1, 2, 3, 4, 5].map((column) => rows.map((row) => row[column] ?? ''));
+}
+
+/** The columns' boxes; the same array while the widths stay, so unchanged rows are not redrawn. */
+function useColumns(score: JsonRecord): Columns {
+  const minimums = figureMinimums(figureColumns(score), textSize, cellInset).join(' ');
+  return useMemo(() => {
+    const least = minimums.split(' ').map(Number);
+    return columnShares.map((share, i) => (i === 0 ? shareOf(share) : shareOf(share, least[i - 1])));
+  }, [minimums]);
+}
 
 export const activeRowColour = 'rgba(149, 11, 42, 0.3)';
 
 type RowProps = {
+  readonly columns: Columns;
   readonly cells: readonly string[];
   /** The icon after the first cell's text (a name with its icon). */
   readonly icon?: 'bat' | 'ball';
@@ -35,18 +63,18 @@ const sameCells = (a: readonly string[], b: readonly string[]) =>
 
 /** One table row; redrawn only when one of its texts changes, and then only the cells that did. */
 const Row = memo(
-  function Row({ cells, icon, isHeader, style, summary, names }: RowProps) {
+  function Row({ columns, cells, icon, isHeader, style, summary, names }: RowProps) {
     return (
       <View style={[styles.row, style]} {...(isHeader === true ? headerRowRole : rowRole(summary ?? ''))}>
-        {columnShares.map((share, column) =>
+        {columns.map((box, column) =>
           column === 0 && icon !== undefined ? (
-            <View key={column} style={[styles.cell, { flex: share }]} {...cellRole}>
+            <View key={column} style={[styles.cell, box]} {...cellRole}>
               <NameWithIcon name={cells[0] ?? ''} icon={icon} />
             </View>
           ) : (
             <Cell
               key={column}
-              share={share}
+              box={box}
               text={cells[column] ?? ''}
               isHeader={isHeader === true}
               name={names?.[column] ?? ''}
@@ -57,6 +85,7 @@ const Row = memo(
     );
   },
   (a, b) =>
+    a.columns === b.columns &&
     a.icon === b.icon &&
     a.isHeader === b.isHeader &&
     a.style === b.style &&
@@ -66,18 +95,18 @@ const Row = memo(
 );
 
 const Cell = memo(function Cell({
-  share,
+  box,
   text,
   isHeader,
   name,
 }: {
-  share: number;
+  box: ViewStyle;
   text: string;
   isHeader: boolean;
   name: string;
 }) {
   return (
-    <View style={[styles.cell, { flex: share }]} {...(isHeader ? columnHeaderRole(name) : cellRole)}>
+    <View style={[styles.cell, box]} {...(isHeader ? columnHeaderRole(name) : cellRole)}>
       <AppText style={isHeader ? styles.head : styles.value}>{text}</AppText>
     </View>
   );
@@ -86,6 +115,8 @@ const Cell = memo(function Cell({
 const batsmanHeader = ['BATSMAN', 'R', 'B', '4S', '6S', 'SR'];
 const bowlerHeader = ['BOWLER', 'O', 'M', 'R', 'W', 'Eco'];
 const batsmanNames = ['Batsman', 'Runs', 'Balls', 'Fours', 'Sixes', 'Strike rate'];
+const batsmanKeys = ['run', 'ball', 'fours', 'sixes', 'strike_rate'];
+const bowlerKeys = ['over', 'maiden', 'run', 'wicket', 'economy'];
 const bowlerNames = ['Bowler', 'Overs', 'Maidens', 'Runs', 'Wickets', 'Economy'];
 
 const figures = (player: JsonRecord, keys: readonly string[]): string[] => [
@@ -120,15 +151,17 @@ const RowIcon = memo(function RowIcon({ icon }: { icon: 'bat' | 'ball' }) {
 /** The batsmen at the crease; the active one is highlighted and carries the bat. */
 export function BatsmenTable({ score, unit }: { score: JsonRecord; unit: number }) {
   const batsmen = list(field(score, 'batsman')).filter(isRecord);
+  const columns = useColumns(score);
   return (
     <View testID="batsmen-table" style={[styles.table, styles.top, { width: 97 * unit }]} {...tableRole}>
-      <Row isHeader cells={batsmanHeader} names={batsmanNames} />
+      <Row columns={columns} isHeader cells={batsmanHeader} names={batsmanNames} />
       {batsmen.map((batsman, position) => {
-        const cells = figures(batsman, ['run', 'ball', 'fours', 'sixes', 'strike_rate']);
+        const cells = figures(batsman, batsmanKeys);
         const isActive = field(batsman, 'active_player') === true;
         return (
           <Row
             key={position}
+            columns={columns}
             cells={cells}
             summary={batsmanSpeech(batsman)}
             style={isActive ? styles.active : undefined}
@@ -143,12 +176,13 @@ export function BatsmenTable({ score, unit }: { score: JsonRecord; unit: number 
 /** The current bowler, directly under the batsmen so the two read as one card. */
 export function BowlerTable({ score, unit }: { score: JsonRecord; unit: number }) {
   const bowler = field(score, 'bolwer');
-  const cells = isRecord(bowler) ? figures(bowler, ['over', 'maiden', 'run', 'wicket', 'economy']) : null;
+  const cells = isRecord(bowler) ? figures(bowler, bowlerKeys) : null;
+  const columns = useColumns(score);
   return (
     <View testID="bowler-table" style={[styles.table, styles.bottom, { width: 97 * unit }]} {...tableRole}>
-      <Row isHeader cells={bowlerHeader} names={bowlerNames} />
+      <Row columns={columns} isHeader cells={bowlerHeader} names={bowlerNames} />
       {hasKey(score, 'bolwer') && cells !== null && isRecord(bowler) ? (
-        <Row cells={cells} icon="ball" summary={bowlerSpeech(bowler)} />
+        <Row columns={columns} cells={cells} icon="ball" summary={bowlerSpeech(bowler)} />
       ) : null}
     </View>
   );
@@ -165,9 +199,9 @@ const styles = StyleSheet.create({
   bottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   active: { backgroundColor: activeRowColour },
-  cell: { paddingVertical: 5, paddingHorizontal: 3 },
-  head: { color: colors.accentGreen, fontWeight: '700', fontSize: 14 * 0.9 },
-  value: { color: colors.black, fontWeight: '700', fontSize: 14 * 0.9 },
+  cell: { paddingVertical: 5, paddingHorizontal: cellInset },
+  head: { color: colors.accentGreen, fontWeight: '700', fontSize: textSize },
+  value: { color: colors.black, fontWeight: '700', fontSize: textSize },
   name: { flexDirection: 'row', alignItems: 'center' },
   nameText: { flexShrink: 1 },
   batIcon: { width: 18, height: 18, marginLeft: 2 },
