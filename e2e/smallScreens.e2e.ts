@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { sourceOrigin } from '../devserver/payloads';
 
@@ -142,12 +142,38 @@ async function widenData(): Promise<void> {
 
 type Finding = string;
 
+/** Where every drawn text lies, to the pixel. */
+const layoutPrint = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('div[dir="auto"]')]
+      .map((el) => {
+        const box = el.getBoundingClientRect();
+        return `${Math.round(box.left)},${Math.round(box.top)}`;
+      })
+      .join(' '),
+  );
+
+/**
+ * Waits until nothing moves between two looks 150 ms apart: a tab change slides its pages with
+ * timers of the app's own, which a busy machine can stretch past any fixed wait.
+ */
+async function settled(page: Page): Promise<void> {
+  let before = await layoutPrint(page);
+  for (let looks = 0; looks < 30; looks++) {
+    await page.waitForTimeout(150);
+    const now = await layoutPrint(page);
+    if (now === before) return;
+    before = now;
+  }
+}
+
 /** Checks the screen as it stands, keeps its screenshot, and adds what is wrong to `findings`. */
 async function look(page: Page, dir: string, name: string, findings: Finding[]): Promise<void> {
   await page.waitForLoadState('networkidle').catch(() => undefined);
   // Fades and tab changes settle, pictures arrive and the faces swap in before the page is judged.
   await page.waitForTimeout(800);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await settled(page);
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
   for (const split of await splitTokens(page))
     findings.push(`${name}: "${split.token}" split in "${split.text}"`);
@@ -168,17 +194,27 @@ const croppedByDesign = [
 ];
 
 /**
- * A finger on a tab. Playwright's own tap first scrolls the tab's box into view, and a box that
- * ends a fraction of a pixel past a clipped frame's edge makes the browser slide that frame
- * sideways, which no finger does; a tab out of sight (past the strip's edge) is tapped its way.
+ * A finger on what `target` finds. Playwright's own tap first scrolls the element's box into view,
+ * and a box that ends a fraction of a pixel past a clipped frame's edge makes the browser slide
+ * that frame (the tab pager) sideways, which no finger does; an element out of sight (a tab past
+ * its strip's edge) is tapped Playwright's way.
  */
-async function selectTab(page: Page, name: string): Promise<void> {
-  const tab = page.getByRole('tab', { name, exact: true });
-  const box = await tab.boundingBox();
+async function fingerTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
   const viewport = page.viewportSize();
-  if (box !== null && viewport !== null && box.x >= 0 && box.x + box.width <= viewport.width)
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  else await tab.tap();
+  const isInSight =
+    box !== null &&
+    viewport !== null &&
+    box.x >= 0 &&
+    box.y >= 0 &&
+    box.x + box.width <= viewport.width &&
+    box.y + box.height <= viewport.height;
+  if (isInSight) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  else await target.tap();
+}
+
+async function selectTab(page: Page, name: string): Promise<void> {
+  await fingerTap(page, page.getByRole('tab', { name, exact: true }));
   await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
 }
 
@@ -303,7 +339,7 @@ for (const { width, height } of phones) {
       await selectTab(page, 'SCORE CARD');
       const section = page.getByRole('button', { expanded: false }).first();
       await section.waitFor();
-      await section.tap();
+      await fingerTap(page, section);
       await page.getByText('BOWLIG').waitFor();
       await look(page, dir, 'scorecard-batting', findings);
       await page.getByText('BOWLIG').scrollIntoViewIfNeeded();

@@ -45,7 +45,7 @@ export function PillTabBar<T extends Route>({ isScrollable, pillRadius, labelSty
     ]),
   );
   return (
-    <View style={styles.strip} onFocus={bringFocusIntoView}>
+    <View style={styles.strip} onFocus={isScrollable ? bringFocusIntoView : undefined}>
       <TabBar
         {...props}
         options={options}

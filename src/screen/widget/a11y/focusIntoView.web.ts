@@ -9,8 +9,9 @@ export function bringFocusIntoView(event: NativeSyntheticEvent<unknown>): void {
   const target = event.target as unknown;
   const strip = event.currentTarget as unknown;
   if (!(target instanceof HTMLElement) || !(strip instanceof HTMLElement)) return;
+  if (target.getAttribute('role') !== 'tab') return;
   for (let at = target.parentElement; at !== null && strip.contains(at); at = at.parentElement) {
-    if (!/(auto|scroll)/.test(getComputedStyle(at).overflowX)) continue;
+    if (at.scrollWidth <= at.clientWidth || !/(auto|scroll)/.test(getComputedStyle(at).overflowX)) continue;
     const box = target.getBoundingClientRect();
     const view = at.getBoundingClientRect();
     if (box.left < view.left) at.scrollLeft -= view.left - box.left;
