@@ -66,9 +66,13 @@ it.each([
 
 // One delivery over a folder of its own; a name ending ".bin" goes out as bytes, never compressed.
 describe('files on disk', () => {
-  const delivery = createDelivery((file) =>
-    file.endsWith('.bin') ? 'application/octet-stream' : 'text/plain; charset=utf-8',
-  );
+  const typeOf = (file: string) =>
+    file.endsWith('.bin') ? 'application/octet-stream' : 'text/plain; charset=utf-8';
+  // Each test starts with nothing held.
+  let delivery = createDelivery(typeOf);
+  beforeEach(() => {
+    delivery = createDelivery(typeOf);
+  });
   let root: string;
   let server: http.Server;
   let origin: string;
@@ -164,5 +168,18 @@ describe('files on disk', () => {
     for (const name of [...names.slice(1), names[0]!])
       seen += (await fetch(name)).body.toString('latin1', 0, 1);
     expect(seen).toBe('aaab');
+  });
+
+  it('counts a file once against its budget when requests for it come in together', async () => {
+    const names = ['together-1.bin', 'together-2.bin', 'together-3.bin'];
+    const size = 13 * 1024 * 1024;
+    for (const name of names) write(name, Buffer.alloc(size, 'a'));
+    await Promise.all([1, 2, 3, 4].map(() => fetch(names[0]!)));
+    for (const name of names.slice(1)) await fetch(name);
+    // 78 MiB held: all three fit.
+    for (const name of names) write(name, Buffer.alloc(size, 'b'));
+    let seen = '';
+    for (const name of names) seen += (await fetch(name)).body.toString('latin1', 0, 1);
+    expect(seen).toBe('aaa');
   });
 });

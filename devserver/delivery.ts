@@ -101,6 +101,13 @@ export function createDelivery(contentTypeOf: (file: string) => string): Deliver
       tag: createHash('sha256').update(raw).digest('base64url').slice(0, 27),
       bodies: new Map(),
     };
+    // Requests that come in together each read the file: the last one's entry replaces the others',
+    // which must stop counting, or the cache would soon count more than it holds and keep nothing.
+    const meanwhile = cache.get(file);
+    if (meanwhile !== undefined) {
+      cache.delete(file);
+      held -= sizeOf(meanwhile);
+    }
     cache.set(file, entry);
     held += sizeOf(entry);
     for (const [name, old] of cache) {
