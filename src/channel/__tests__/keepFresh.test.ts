@@ -203,7 +203,7 @@ describe('what the transport carries', () => {
       heard.push(kind);
       original(kind);
     });
-    await until(() => heard.includes('ping'), 4 * pingInterval);
+    await until(() => heard.includes('ping'));
     expect(heard.every((kind) => kind === 'ping')).toBe(true);
     heard.length = 0;
     socket.emit('ask');
@@ -225,7 +225,7 @@ describe('a resume', () => {
     expect(reconnectLines(setup)).toEqual(['reconnect (app active)']);
     // What went out is the namespace's leave ("1"), no question to the probe namespace.
     expect(written.mock.calls.map(([frame]) => frame)).toEqual(['1']);
-    await until(() => socket.connected && connections.length === 2, 3000);
+    await until(() => socket.connected && connections.length === 2);
     engine.readyState = 'open';
     engine.close();
   });
