@@ -52,6 +52,10 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
         androidAppId: setting('ADMOB_ANDROID_APP_ID', sampleAdAppIds.ADMOB_ANDROID_APP_ID),
         iosAppId: setting('ADMOB_IOS_APP_ID', sampleAdAppIds.ADMOB_IOS_APP_ID),
         skAdNetworkItems,
+        // iOS asks for tracking permission inside the consent flow (the ads service's own message
+        // before the system's prompt), which needs this text in Info.plist.
+        userTrackingUsageDescription:
+          'Lumbrix uses this to show you ads that suit you better. Lumbrix works the same whichever you choose.',
       },
     ],
     // React Native Firebase 26 takes the Firebase iOS SDK from Swift Package Manager, which needs
