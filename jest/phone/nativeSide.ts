@@ -32,6 +32,9 @@ export type MethodBehaviour =
   | { readonly throws: NativeFailure }
   | 'missing';
 
+/** The consent service's word for where a user's consent stands. */
+export type ConsentStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
+
 /** What the Google SDK reports for a unit id it cannot use. */
 export const invalidUnit: NativeFailure = {
   code: 'invalid-request',
@@ -69,6 +72,22 @@ export const nativeSide = {
     showing: undefined as Shown | undefined,
     initializeFailure: undefined as NativeFailure | undefined,
   },
+  /**
+   * Google's consent service (User Messaging Platform), as the ads SDK's consent module reaches it.
+   * The device keeps the last launch's answer; asking for an update finds where the user is now.
+   */
+  consent: {
+    /** Where the user is: a region whose law asks for consent (EEA, UK, some US states), or elsewhere. */
+    region: 'elsewhere' as 'regulated' | 'elsewhere',
+    /** What the device kept from the last launch; UNKNOWN on a first launch. */
+    status: 'UNKNOWN' as ConsentStatus,
+    /** How long the user takes to answer the form; undefined: the form stays up. */
+    formAnswerMs: 2000 as number | undefined,
+    /** The form cannot be loaded (no network, or no message set up for the app). */
+    formFailure: undefined as NativeFailure | undefined,
+    /** Whether this launch has asked for an update (the form needs one). */
+    isUpdated: false,
+  },
   firebase: {
     hasDefaultApp: generatedProjectHasDefaultApp(),
     remoteValues: {} as Record<string, string>,
@@ -79,6 +98,8 @@ export const nativeSide = {
   },
   /** Every event the native side sent to JavaScript, for order checks. */
   log: [] as string[],
+  /** Every call into a native method, as "Module.method", in order, however the method answers. */
+  calls: [] as string[],
   /** Per-method answers other than the normal one, keyed "Module.method". */
   methods: {} as Record<string, MethodBehaviour>,
   /** The device's key-value store behind AsyncStorage. */
@@ -93,12 +114,20 @@ export function resetNativeSide(): void {
   nativeSide.ads.destroyed = [];
   nativeSide.ads.showing = undefined;
   nativeSide.ads.initializeFailure = undefined;
+  nativeSide.consent = {
+    region: 'elsewhere',
+    status: 'UNKNOWN',
+    formAnswerMs: 2000,
+    formFailure: undefined,
+    isUpdated: false,
+  };
   nativeSide.firebase.hasDefaultApp = generatedProjectHasDefaultApp();
   nativeSide.firebase.remoteValues = {};
   nativeSide.firebase.settingsFailure = undefined;
   nativeSide.firebase.fetchFailure = undefined;
   nativeSide.firebase.configCalls = [];
   nativeSide.log = [];
+  nativeSide.calls = [];
   nativeSide.methods = {};
   nativeSide.storage = {};
   nativeSide.appState = 'active';
@@ -174,6 +203,63 @@ export function closeShownAd(): void {
 }
 
 let nextResponse = 1;
+
+/** The consent information the module answers with, as UMP has it now. */
+function consentInfo() {
+  const { status } = nativeSide.consent;
+  return {
+    status,
+    canRequestAds: status === 'OBTAINED' || status === 'NOT_REQUIRED',
+    privacyOptionsRequirementStatus: nativeSide.consent.region === 'regulated' ? 'REQUIRED' : 'NOT_REQUIRED',
+    isConsentFormAvailable: nativeSide.consent.region === 'regulated',
+  };
+}
+
+/** A consent answer on a later tick, as the module's promises resolve. */
+const consentAnswer = (work: () => void = () => undefined) =>
+  new Promise((resolve) =>
+    later(() => {
+      work();
+      resolve(consentInfo());
+    }),
+  );
+
+const consentModule = {
+  requestInfoUpdate: () =>
+    consentAnswer(() => {
+      const consent = nativeSide.consent;
+      consent.isUpdated = true;
+      // A user who answered before stays answered; elsewhere no consent is needed.
+      if (consent.region === 'elsewhere') consent.status = 'NOT_REQUIRED';
+      else if (consent.status !== 'OBTAINED') consent.status = 'REQUIRED';
+      nativeSide.log.push(`consent update ${consent.status}`);
+    }),
+  loadAndShowConsentFormIfRequired: () => {
+    const consent = nativeSide.consent;
+    if (!consent.isUpdated)
+      return Promise.reject(
+        rejection({ code: 'consent-form-error', message: 'Consent information not updated.' }),
+      );
+    if (consent.status !== 'REQUIRED') return consentAnswer();
+    const failure = consent.formFailure;
+    if (failure !== undefined) return new Promise((_, reject) => later(() => reject(rejection(failure))));
+    return new Promise((resolve) => {
+      later(() => nativeSide.log.push('consent form shown'));
+      const answerMs = consent.formAnswerMs;
+      if (answerMs === undefined) return;
+      setTimeout(() => {
+        // Whatever the user chooses, the form's answer is an obtained consent (ads may be limited).
+        consent.status = 'OBTAINED';
+        nativeSide.log.push('consent form answered');
+        resolve(consentInfo());
+      }, answerMs);
+    });
+  },
+  getConsentInfo: () => consentAnswer(),
+  reset: () => {
+    nativeSide.consent.status = 'UNKNOWN';
+  },
+};
 
 const nativeAdModule = {
   load: (unitId: string) => {
@@ -309,8 +395,11 @@ function deviceModule(name: string, methods: Record<string, unknown>): Record<st
       const behaviour = nativeSide.methods[`${name}.${key}`] ?? 'normal';
       if (behaviour === 'missing' || !Object.prototype.hasOwnProperty.call(target, key)) return undefined;
       const value = target[key];
-      if (behaviour === 'normal' || typeof value !== 'function') return value;
-      return (...args: unknown[]) => answerAs(behaviour, value, args);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        nativeSide.calls.push(`${name}.${key}`);
+        return behaviour === 'normal' ? value(...args) : answerAs(behaviour, value, args);
+      };
     },
     has: (target, key) =>
       typeof key === 'string' &&
@@ -384,7 +473,7 @@ export function installNativeSide(): void {
     RNGoogleMobileAdsAppOpenModule: fullScreenModule('app_open', 'appOpen'),
     RNGoogleMobileAdsInterstitialModule: fullScreenModule('interstitial', 'interstitial'),
     RNGoogleMobileAdsNativeModule: nativeAdModule,
-    RNGoogleMobileAdsConsentModule: {},
+    RNGoogleMobileAdsConsentModule: consentModule,
     RNGoogleMobileAdsPoolModule: {},
     RNGoogleMobileAdsRewardedModule: {},
     RNGoogleMobileAdsRewardedInterstitialModule: {},
