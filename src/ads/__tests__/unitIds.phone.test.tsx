@@ -9,8 +9,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { giveAdUnits } from '../../../jest/helpers/adUnits';
 import { nativeSide, resetNativeSide } from '../../../jest/phone/nativeSide';
 import { addLogSink } from '../../log';
-import ads from '../../platform/ads';
 import type { RootStackParamList } from '../../navigation/routes';
+import ads from '../../platform/ads';
 import { loadAd } from '../appOpenAd';
 import { BannerAds } from '../BannerAds';
 import { NativeAdBlock } from '../NativeAdBlock';
@@ -84,6 +84,7 @@ it('refuses every full-screen and native load, without a request to the SDK, unt
   const failures: string[] = [];
   let fresh: { side: typeof nativeSide; noConsentCode: string } | undefined;
   // A new process: its platform adapter has not been let through.
+  /* eslint-disable @typescript-eslint/no-require-imports -- this process's own copies */
   jest.isolateModules(() => {
     const phone =
       require('../../../jest/phone/nativeSide') as typeof import('../../../jest/phone/nativeSide');
@@ -100,6 +101,7 @@ it('refuses every full-screen and native load, without a request to the SDK, unt
     freshAds.loadInterstitial(working, listener);
     freshAds.loadNative(working, listener);
   });
+  /* eslint-enable @typescript-eslint/no-require-imports */
   // Never inside the call.
   expect(failures).toEqual([]);
   await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
