@@ -14,12 +14,6 @@ import { phoneAdUnits } from '../../jest/phone/phoneFixtures';
 import { servePhoneApp, startupTimeoutMillis } from '../../jest/phone/startApp';
 
 const units = phoneAdUnits;
-const allIds = {
-  id: units.Interstitial_ad,
-  native_id: units.Native_ad,
-  banner_id: units.Banner_ad,
-  openAd_id: units.OpenAd_id,
-};
 
 // The shell's pages connect to it: a data server that is there keeps the socket quiet.
 servePhoneApp();
@@ -40,6 +34,18 @@ type Row = {
   readonly methods: Record<string, MethodBehaviour>;
   /** The consent service's side of this device: where the user is, what the last launch kept. */
   readonly consent?: Partial<(typeof nativeSide)['consent']>;
+  /**
+   * Remote configuration as the device kept it from the last launch (values activated then, and
+   * how long ago that fetch was), and a service that refuses this launch's fetch.
+   */
+  readonly remote?: {
+    readonly lastLaunch?: { readonly values: Record<string, string>; readonly fetchedAgoMs: number };
+    readonly refusal?: 'throttled' | 'failure';
+  };
+  /** The preferences store: full or broken rather than working. */
+  readonly store?: 'full' | 'broken';
+  /** The remote values the identifiers end up with, when not this launch's. */
+  readonly idsFrom?: Record<string, string>;
   /** A row only one platform's SDK can produce. */
   readonly only?: 'android';
   readonly moments: readonly Moment[];
@@ -73,6 +79,14 @@ const lateAds = 'developer: Ads SDK still starting after 5000 ms; opening withou
 const consentUpdate = 'RNGoogleMobileAdsConsentModule.requestInfoUpdate';
 const noConsentYet = 'developer: Ads not requested: consent UNKNOWN';
 const lateConsent = 'developer: Consent information still not answered after 3000 ms';
+
+/** What the remote configuration held when the last launch fetched it. */
+const lastLaunchUnits = {
+  Interstitial_ad: 'ca-app-pub-1000/91',
+  Banner_ad: 'ca-app-pub-1000/92',
+  Native_ad: 'ca-app-pub-1000/93',
+  OpenAd_id: 'ca-app-pub-1000/94',
+};
 
 const opensNormally: readonly Moment[] = [
   { atMs: 100, shows: 'splash' },
@@ -122,6 +136,21 @@ const opensWithoutIds = (answers: string, methods: Row['methods']): Row => ({
   appOpenAd: false,
   sdk: true,
 });
+
+/** A refused write: the base data's task fails before the hand-over, and the remote configuration's too. */
+const storeRefuses: Row = {
+  service: 'preferences write',
+  answers: 'with a failure',
+  methods: {},
+  moments: [
+    { atMs: 100, shows: 'splash' },
+    { atMs: 20_000, shows: 'splash', ids: false },
+  ],
+  lines: [],
+  stored: [],
+  appOpenAd: false,
+  sdk: true,
+};
 
 const rows: Row[] = [
   // Firebase's default app comes with the app module's constants, read as the entry starts: nothing
@@ -318,6 +347,28 @@ const rows: Row[] = [
   },
   opensWithoutIds('never', { [fetchAndActivate]: 'hang' }),
   opensWithoutIds('with a failure', { [fetchAndActivate]: { reject: failure } }),
+  // The device keeps what it fetched: within the ten-second minimum interval of the last launch's
+  // fetch it serves those values (activating nothing new), later it fetches this launch's.
+  {
+    ...opensOnTime('remote config on a second launch', 'from the values kept 5 s ago', {}),
+    remote: { lastLaunch: { values: lastLaunchUnits, fetchedAgoMs: 5000 } },
+    idsFrom: lastLaunchUnits,
+  },
+  {
+    ...opensOnTime('remote config on a second launch', 'with new values a minute later', {}),
+    remote: { lastLaunch: { values: lastLaunchUnits, fetchedAgoMs: 60_000 } },
+  },
+  // A refused fetch is a failed one, whatever the device kept from the last launch.
+  {
+    ...opensWithoutIds('throttled, values kept from a minute ago', {}),
+    service: 'remote config',
+    remote: { lastLaunch: { values: lastLaunchUnits, fetchedAgoMs: 60_000 }, refusal: 'throttled' },
+  },
+  {
+    ...opensWithoutIds('out of reach, no fetch yet on this device', {}),
+    service: 'remote config',
+    remote: { refusal: 'failure' },
+  },
   // The base data's write is waited for before the hand-over, for three seconds at most; the
   // remote configuration's three writes likewise before the identifiers are set.
   {
@@ -350,19 +401,10 @@ const rows: Row[] = [
     sdk: true,
   },
   // A refused write fails its task, as any base-data or remote-configuration failure does.
-  {
-    service: 'preferences write',
-    answers: 'with a failure',
-    methods: { [write]: { reject: failure } },
-    moments: [
-      { atMs: 100, shows: 'splash' },
-      { atMs: 20_000, shows: 'splash', ids: false },
-    ],
-    lines: [],
-    stored: [],
-    appOpenAd: false,
-    sdk: true,
-  },
+  { ...storeRefuses, methods: { [write]: { reject: failure } } },
+  // A device's store refuses as a whole: full (Android's has a size limit) or unable to open.
+  { ...storeRefuses, service: 'preferences store', answers: 'full', store: 'full' },
+  { ...storeRefuses, service: 'preferences store', answers: 'broken', store: 'broken' },
 ];
 
 function shows(d: DeviceStart): Shows | 'something else' {
@@ -381,11 +423,33 @@ const startupLine = (line: string) =>
 
 it.each(rows.filter((row) => row.only === undefined || row.only === Platform.OS))(
   '$service answering $answers',
-  async ({ methods, consent, moments, lines, stored, appOpenAd, sdk }) => {
+  async ({
+    methods,
+    consent,
+    remote,
+    store,
+    idsFrom = units as Record<string, string>,
+    moments,
+    lines,
+    stored,
+    appOpenAd,
+    sdk,
+  }) => {
     const d = startOnDevice((side) => {
       side.firebase.remoteValues = { ...units };
       side.methods = { ...methods };
       Object.assign(side.consent, consent);
+      if (remote?.lastLaunch !== undefined) {
+        side.firebase.device = {
+          activated: { ...remote.lastLaunch.values },
+          lastFetchStatus: 'success',
+          lastFetchTime: Date.now() - remote.lastLaunch.fetchedAgoMs,
+          // What the last launch set.
+          minimumFetchIntervalSeconds: 10,
+        };
+      }
+      side.firebase.fetchRefusal = remote?.refusal;
+      if (store !== undefined) side.storageState = store;
     });
     device = d;
     const seen: { atMs: number; shows: string; ids?: boolean }[] = [];
@@ -402,9 +466,16 @@ it.each(rows.filter((row) => row.only === undefined || row.only === Platform.OS)
       lines.map((line) => (typeof line === 'string' ? line : expect.stringMatching(line))),
     );
     expect(Object.keys(d.side.storage).sort()).toEqual([...stored].sort());
-    if (moments[moments.length - 1]!.ids === true) expect(d.adUnits.read()).toEqual(allIds);
+    if (moments[moments.length - 1]!.ids === true)
+      expect(d.adUnits.read()).toEqual({
+        id: idsFrom.Interstitial_ad,
+        native_id: idsFrom.Native_ad,
+        banner_id: idsFrom.Banner_ad,
+        openAd_id: idsFrom.OpenAd_id,
+      });
+    for (const key of stored) if (key !== 'andoirdAppURL') expect(d.side.storage[key]).toBe(idsFrom[key]);
     const appOpenLoads = d.side.ads.loads.filter((load) => load.format === 'app_open');
-    expect(appOpenLoads.map((load) => load.unitId)).toEqual(appOpenAd ? [units.OpenAd_id] : []);
+    expect(appOpenLoads.map((load) => load.unitId)).toEqual(appOpenAd ? [idsFrom.OpenAd_id] : []);
     expect(d.side.calls.includes(initialize)).toBe(sdk);
     if (!sdk) expect(d.side.ads.loads).toEqual([]);
     // The ads SDK starts only after the consent service has been asked.
