@@ -21,6 +21,7 @@ import {
 } from './eventTable';
 import { isRecord } from './http';
 import { clip, describe, type Identifier, measure, readIdentifier } from './inbound';
+import type { Say } from './logVolume';
 import { sourceOrigin } from './payloads';
 
 export type Entry = {
@@ -157,13 +158,16 @@ function withOrigin(origin: string, payload: unknown): unknown {
   return JSON.parse(text.split(`${sourceOrigin}/`).join(`${origin}/`)) as unknown;
 }
 
-export function createHub(source: DataSource, say: (line: string) => void): Hub {
+export function createHub(source: DataSource, say: Say): Hub {
   let data: DataSet = source.current();
   const overrides = new Map<string, unknown>();
   /** JSON of the source payload last sent for each pair, so unchanged data is not pushed again. */
   const lastSent = new Map<string, string>();
   const lastObject = new Map<string, unknown>();
   const connections = new Map<string, Connection>();
+  /** Who watches each pair: what a push, a replace and a leave touch, so that none of them walks
+   * every connection (a crowd leaving at once would cost connections × pairs each). */
+  const watchers = new Map<string, Set<Connection>>();
   // What clients send is kept small; what the server sends is its own data, kept by reference.
   const received = boundedLog({ entryBytes: 4096, totalBytes: 4 * 1024 * 1024 });
   const sent = boundedLog({ entryBytes: 64 * 1024, totalBytes: 16 * 1024 * 1024 });
@@ -191,13 +195,23 @@ export function createHub(source: DataSource, say: (line: string) => void): Hub 
     conn.socket.emit(event, ...args);
   }
 
-  /** Forgets what was last sent for pairs nobody watches any more, so their state cannot pile up. */
-  function forgetUnwatched(ids: Iterable<string>): void {
-    for (const id of ids) {
-      if (subscribersOf(id).length > 0) continue;
-      lastSent.delete(id);
-      lastObject.delete(id);
-    }
+  function watch(conn: Connection, id: string, sub: Subscription): void {
+    conn.subs.set(id, sub);
+    const set = watchers.get(id);
+    if (set === undefined) watchers.set(id, new Set([conn]));
+    else set.add(conn);
+  }
+
+  /** Ends one watch; what was last sent for a pair nobody watches any more is forgotten, so their
+   * state cannot pile up. */
+  function unwatch(conn: Connection, id: string): void {
+    if (!conn.subs.delete(id)) return;
+    const set = watchers.get(id);
+    set?.delete(conn);
+    if (set !== undefined && set.size > 0) return;
+    watchers.delete(id);
+    lastSent.delete(id);
+    lastObject.delete(id);
   }
 
   function logConnection(item: ConnectionEntry): void {
@@ -219,14 +233,13 @@ export function createHub(source: DataSource, say: (line: string) => void): Hub 
     send(conn, event, [withOrigin(conn.origin, payload)]);
   }
 
-  const subscribersOf = (id: string): Connection[] => [...connections.values()].filter((c) => c.subs.has(id));
+  const subscribersOf = (id: string): Connection[] => [...(watchers.get(id) ?? [])];
 
   function onSourceChange(next: DataSet): void {
     data = next;
-    const pairs = new Map<string, Subscription>();
-    for (const conn of connections.values()) for (const [id, sub] of conn.subs) pairs.set(id, sub);
-    for (const [id, sub] of pairs) {
-      if (overrides.has(id)) continue;
+    for (const [id, set] of watchers) {
+      const sub = set.values().next().value?.subs.get(id);
+      if (sub === undefined || overrides.has(id)) continue;
       const payload = sourcePayload(sub.event, sub.key);
       // Sources keep the very same object for data that did not change; only a new one is compared.
       if (lastObject.get(id) === payload) continue;
@@ -238,7 +251,7 @@ export function createHub(source: DataSource, say: (line: string) => void): Hub 
         try {
           send(conn, sub.event, [withOrigin(conn.origin, payload)]);
         } catch (error) {
-          say(`could not push ${sub.event} to ${conn.id}: ${clip(String(error), 200)}`);
+          say(`could not push ${sub.event} to ${conn.id}: ${clip(String(error), 200)}`, 'could not push');
         }
       }
     }
@@ -250,7 +263,7 @@ export function createHub(source: DataSource, say: (line: string) => void): Hub 
     if (route !== undefined) {
       const id = identifierOf(route.scope, args[0]);
       if (id.kind === 'none') {
-        say(`${conn.id} ${event} without a usable identifier (${describe(args[0])})`);
+        say(`${conn.id} ${event} without a usable identifier (${describe(args[0])})`, 'no identifier');
         return;
       }
       if (id.kind === 'unknown') {
@@ -260,10 +273,10 @@ export function createHub(source: DataSource, say: (line: string) => void): Hub 
       }
       const pair = pairKey(route.response, id.key);
       if (!conn.subs.has(pair) && conn.subs.size >= subscriptionLimit) {
-        say(`${conn.id} ${event} refused: already ${subscriptionLimit} subscriptions`);
+        say(`${conn.id} ${event} refused: already ${subscriptionLimit} subscriptions`, 'subscription limit');
         return;
       }
-      conn.subs.set(pair, { event: route.response, key: id.key });
+      watch(conn, pair, { event: route.response, key: id.key });
       answer(conn, route.response, id.key);
       return;
     }
@@ -271,11 +284,10 @@ export function createHub(source: DataSource, say: (line: string) => void): Hub 
     if (left !== undefined) {
       const id = identifierOf(responseScope(left) ?? 'global', args[0]);
       if (id.kind !== 'key') return;
-      const pair = pairKey(left, id.key);
-      if (conn.subs.delete(pair)) forgetUnwatched([pair]);
+      unwatch(conn, pairKey(left, id.key));
       return;
     }
-    say(`${conn.id} sent unknown event ${clip(event)} (${describe(args)})`);
+    say(`${conn.id} sent unknown event ${clip(event)} (${describe(args)})`, 'unknown event');
   }
 
   /** A handler never throws into socket.io: it runs the packet in process.nextTick, where nothing
@@ -286,6 +298,7 @@ export function createHub(source: DataSource, say: (line: string) => void): Hub 
     } catch (error) {
       say(
         `${conn.id} dropped a frame ${clip(event)}: ${clip(error instanceof Error ? error.message : String(error), 200)}`,
+        'dropped a frame',
       );
     }
   }
@@ -298,14 +311,14 @@ export function createHub(source: DataSource, say: (line: string) => void): Hub 
       connections.set(conn.id, conn);
       const logEntry: ConnectionEntry = { connection: conn.id, origin, connectedAt: Date.now() };
       logConnection(logEntry);
-      say(`connect ${conn.id} (${clip(origin, 200)})`);
+      say(`connect ${conn.id} (${clip(origin, 200)})`, 'connect');
       socket.onAny((event: unknown, ...args: unknown[]) => guarded(conn, event, args));
       socket.on('disconnect', (reason) => {
         connections.delete(conn.id);
-        forgetUnwatched(conn.subs.keys());
+        for (const id of [...conn.subs.keys()]) unwatch(conn, id);
         logEntry.disconnectedAt = Date.now();
         logEntry.reason = reason;
-        say(`disconnect ${conn.id} (${reason})`);
+        say(`disconnect ${conn.id} (${reason})`, 'disconnect');
       });
     },
     replace(event, key, payload) {
