@@ -79,6 +79,9 @@ type Connection = {
   readonly socket: Socket;
   readonly origin: string;
   readonly subs: Map<string, Subscription>;
+  /** Set at the disconnect. socket.io hands a socket its events a tick after reading them, so frames
+   * read with the one that ended a connection still arrive after its disconnect; they file nothing. */
+  closed: boolean;
 };
 
 /** Entries a message log keeps; the oldest go first. */
@@ -293,6 +296,7 @@ export function createHub(source: DataSource, say: Say): Hub {
   /** A handler never throws into socket.io: it runs the packet in process.nextTick, where nothing
    * would catch it and the process would end. */
   function guarded(conn: Connection, event: unknown, args: readonly unknown[]): void {
+    if (conn.closed) return;
     try {
       onMessage(conn, typeof event === 'string' ? event : String(event), args);
     } catch (error) {
@@ -307,13 +311,14 @@ export function createHub(source: DataSource, say: Say): Hub {
 
   return {
     connect(socket, origin) {
-      const conn: Connection = { id: socket.id, socket, origin, subs: new Map() };
+      const conn: Connection = { id: socket.id, socket, origin, subs: new Map(), closed: false };
       connections.set(conn.id, conn);
       const logEntry: ConnectionEntry = { connection: conn.id, origin, connectedAt: Date.now() };
       logConnection(logEntry);
       say(`connect ${conn.id} (${clip(origin, 200)})`, 'connect');
       socket.onAny((event: unknown, ...args: unknown[]) => guarded(conn, event, args));
       socket.on('disconnect', (reason) => {
+        conn.closed = true;
         connections.delete(conn.id);
         for (const id of [...conn.subs.keys()]) unwatch(conn, id);
         logEntry.disconnectedAt = Date.now();
