@@ -5,7 +5,7 @@
 // gone. The figures it prints are the ones in the README's reliability section.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -710,4 +710,62 @@ it('50,000 frames of an unknown event write a few lines a second, not one each',
   expect(loggedBytes - before).toBeLessThan(50 * 1024);
   expect(logTail).toMatch(/\d+ more lines of "unknown event" in the last second/);
   await stillServes();
+});
+
+it('the printed curl example reads the token header from its private file, never from the command line', async () => {
+  const own = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+    cwd: path.join(__dirname, '..'),
+    env: { ...process.env, PORT: '0', FIXTURES: '1', CONTROL_TOKEN: '', HOST: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const stopOwn = () => {
+    if (own.exitCode === null) own.kill('SIGKILL');
+  };
+  process.once('exit', stopOwn);
+  try {
+    let printed = '';
+    const example = await new Promise<RegExpExecArray>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no curl example: ${printed}`)), 60_000);
+      own.stdout.on('data', (chunk: Buffer) => {
+        printed += chunk.toString();
+        const found = /curl -H @(\S+) http:\/\/127\.0\.0\.1:(\d+)\/__control\/connections/.exec(printed);
+        if (found) {
+          clearTimeout(timer);
+          resolve(found);
+        }
+      });
+      own.once('exit', () => reject(new Error(`the server exited: ${printed}`)));
+    });
+    const [, file, ownPort] = example;
+    const line = readFileSync(file!, 'utf8');
+    const header = /^(x-control-token): (\S+)\n$/.exec(line);
+    expect(header).not.toBeNull();
+    expect(statSync(file!).mode & 0o777).toBe(0o600);
+    expect(printed).not.toContain(header![2]);
+    const answer = await new Promise<number>((resolve, reject) => {
+      http
+        .get(
+          {
+            host: '127.0.0.1',
+            port: Number(ownPort),
+            path: '/__control/connections',
+            headers: { [header![1]!]: header![2]! },
+          },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          },
+        )
+        .on('error', reject);
+    });
+    expect(answer).toBe(200);
+    const exited = new Promise((resolve) => own.once('exit', resolve));
+    own.kill('SIGTERM');
+    await exited;
+    // The file goes with the server.
+    expect(() => statSync(file!)).toThrow();
+  } finally {
+    stopOwn();
+    process.removeListener('exit', stopOwn);
+  }
 });
