@@ -170,7 +170,7 @@ export function createHub(source: DataSource, say: Say): Hub {
   const connections = new Map<string, Connection>();
   /** Who watches each pair: what a push, a replace and a leave touch, so that none of them walks
    * every connection (a crowd leaving at once would cost connections × pairs each). */
-  const watchers = new Map<string, Set<Connection>>();
+  const watchers = new Map<string, { readonly sub: Subscription; readonly who: Set<Connection> }>();
   // What clients send is kept small; what the server sends is its own data, kept by reference.
   const received = boundedLog({ entryBytes: 4096, totalBytes: 4 * 1024 * 1024 });
   const sent = boundedLog({ entryBytes: 64 * 1024, totalBytes: 16 * 1024 * 1024 });
@@ -200,18 +200,18 @@ export function createHub(source: DataSource, say: Say): Hub {
 
   function watch(conn: Connection, id: string, sub: Subscription): void {
     conn.subs.set(id, sub);
-    const set = watchers.get(id);
-    if (set === undefined) watchers.set(id, new Set([conn]));
-    else set.add(conn);
+    const pair = watchers.get(id);
+    if (pair === undefined) watchers.set(id, { sub, who: new Set([conn]) });
+    else pair.who.add(conn);
   }
 
   /** Ends one watch; what was last sent for a pair nobody watches any more is forgotten, so their
    * state cannot pile up. */
   function unwatch(conn: Connection, id: string): void {
     if (!conn.subs.delete(id)) return;
-    const set = watchers.get(id);
-    set?.delete(conn);
-    if (set !== undefined && set.size > 0) return;
+    const pair = watchers.get(id);
+    pair?.who.delete(conn);
+    if (pair !== undefined && pair.who.size > 0) return;
     watchers.delete(id);
     lastSent.delete(id);
     lastObject.delete(id);
@@ -236,13 +236,12 @@ export function createHub(source: DataSource, say: Say): Hub {
     send(conn, event, [withOrigin(conn.origin, payload)]);
   }
 
-  const subscribersOf = (id: string): Connection[] => [...(watchers.get(id) ?? [])];
+  const subscribersOf = (id: string): Connection[] => [...(watchers.get(id)?.who ?? [])];
 
   function onSourceChange(next: DataSet): void {
     data = next;
-    for (const [id, set] of watchers) {
-      const sub = set.values().next().value?.subs.get(id);
-      if (sub === undefined || overrides.has(id)) continue;
+    for (const [id, { sub }] of watchers) {
+      if (overrides.has(id)) continue;
       const payload = sourcePayload(sub.event, sub.key);
       // Sources keep the very same object for data that did not change; only a new one is compared.
       if (lastObject.get(id) === payload) continue;

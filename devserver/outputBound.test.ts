@@ -22,7 +22,7 @@ function fakeClient(transport: { name: string; bufferedAmount?: number; answerHe
       },
       req: { socket: answerSocket as unknown as NetSocket },
     },
-    on: (event: string, run: (...args: never[]) => void) => events.on(event, run),
+    on: (event: string, run: (...args: unknown[]) => void) => events.on(event, run),
     close: (discard: boolean) => calls.push(`close(${discard})`),
   } as unknown as EngineClient;
   const cuts: number[] = [];
