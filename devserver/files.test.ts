@@ -56,6 +56,8 @@ beforeAll(async () => {
   mkdirSync(path.join(root, 'assets'));
   writeFileSync(path.join(root, 'assets', `ball.${'0f'.repeat(16)}@2x.png`), 'not really a png');
   writeFileSync(path.join(root, 'assets', 'ball.png'), 'not really a png');
+  mkdirSync(path.join(root, 'fonts'));
+  writeFileSync(path.join(root, 'fonts', `Face.${'c3'.repeat(16)}.woff2`), 'not really a font');
   // Links: two leading out of the folder, one staying inside it.
   outside = mkdtempSync(path.join(os.tmpdir(), 'lumbrix-outside-'));
   writeFileSync(path.join(outside, 'secret.txt'), 'secret');
@@ -196,6 +198,7 @@ describe('served like a real host', () => {
     [hashed, 'public, max-age=31536000, immutable'],
     [`/assets/ball.${'0f'.repeat(16)}@2x.png`, 'public, max-age=31536000, immutable'],
     ['/assets/ball.png', 'no-cache'],
+    [`/fonts/Face.${'c3'.repeat(16)}.woff2`, 'public, max-age=31536000, immutable'],
     ['/_expo/main.js', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
     ['/index.html', 'no-cache'],

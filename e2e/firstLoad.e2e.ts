@@ -38,11 +38,15 @@ test('a cold start fetches the splash once, WOFF2 faces only, and the screens’
       asked.filter((p) => /\.(jpe?g|webp)$/.test(p)),
       ['/splash.jpg'],
     );
-    const fonts = asked.filter((p) => /\.(ttf|otf|woff2?)$/.test(p)).sort();
+    // Each face's file is named by its content, so a host caches it for good.
+    const fonts = asked
+      .filter((p) => /\.(ttf|otf|woff2?)$/.test(p))
+      .map((p) => p.replace(/\.[0-9a-f]{32}\.woff2$/, '.<md5>.woff2'))
+      .sort();
     assert.deepEqual(fonts, [
-      '/fonts/Arquitecta-Black.woff2',
-      '/fonts/Arquitecta-Bold.woff2',
-      '/fonts/Arquitecta-Regular.woff2',
+      '/fonts/Arquitecta-Black.<md5>.woff2',
+      '/fonts/Arquitecta-Bold.<md5>.woff2',
+      '/fonts/Arquitecta-Regular.<md5>.woff2',
     ]);
 
     // The page links the runtime and the start-up code; the shell's, the match centre's and the
