@@ -6,7 +6,7 @@ import { brotliCompressSync, constants } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { openBenchPage, waitForShell } from './browser';
+import { type BenchPage, openBenchPage, waitForShell } from './browser';
 import { atMost, type Results, round, type Row } from './stats';
 
 export type LoadedFile = {
@@ -21,7 +21,58 @@ export type FirstLoadRun = {
   readonly totalBytes: number;
   readonly totalBrotliBytes: number;
   readonly firstPaintMs: number;
+  readonly warm: WarmReload;
 };
+
+/** A reload of `/` with the first load in the HTTP cache, until the shell is up and a second more. */
+export type WarmReload = {
+  /** Bytes on the wire, headers included (Chromium's encodedDataLength), socket frames left out. */
+  readonly bytes: number;
+  readonly requests: number;
+  /** Taken from the cache without asking the server. */
+  readonly fromCache: number;
+  /** Asked again and answered 304. */
+  readonly revalidated: number;
+  /** The files that came again in full, with their bytes. */
+  readonly downloaded: readonly { readonly path: string; readonly bytes: number }[];
+};
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function warmReload(bench: BenchPage, origin: string): Promise<WarmReload> {
+  type Seen = { path: string; status: number; fromCache: boolean; bytes: number };
+  const seen = new Map<string, Seen>();
+  const servedFromCache = new Set<string>();
+  await bench.cdp.send('Network.enable');
+  bench.cdp.on('Network.requestServedFromCache', (event) => servedFromCache.add(event.requestId));
+  bench.cdp.on('Network.responseReceived', (event) => {
+    const url = new URL(event.response.url);
+    if (url.origin !== origin || url.pathname.startsWith('/socket.io')) return;
+    seen.set(event.requestId, {
+      path: decodeURIComponent(url.pathname),
+      status: event.response.status,
+      fromCache: event.response.fromDiskCache === true || servedFromCache.has(event.requestId),
+      bytes: 0,
+    });
+  });
+  bench.cdp.on('Network.loadingFinished', (event) => {
+    const entry = seen.get(event.requestId);
+    if (entry !== undefined) entry.bytes = event.encodedDataLength;
+  });
+  await bench.page.reload();
+  await waitForShell(bench.page);
+  await sleep(1000);
+  const all = [...seen.values()];
+  return {
+    bytes: all.reduce((n, e) => n + (e.fromCache ? 0 : e.bytes), 0),
+    requests: all.length,
+    fromCache: all.filter((e) => e.fromCache).length,
+    revalidated: all.filter((e) => e.status === 304).length,
+    downloaded: all
+      .filter((e) => !e.fromCache && e.status !== 304)
+      .map((e) => ({ path: e.path, bytes: e.bytes })),
+  };
+}
 
 export const brotli = (body: Buffer): number =>
   brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
@@ -56,11 +107,15 @@ export async function firstLoadSuite(browser: Browser, origin: string): Promise<
         brotliBytes: brotli(body),
       });
     }
+    // What the shell's first page shows (emblems, the banner) goes into the cache before the reload.
+    await sleep(2000);
+    const warm = await warmReload(bench, origin);
     return {
       files,
       totalBytes: files.reduce((n, f) => n + f.bytes, 0),
       totalBrotliBytes: files.reduce((n, f) => n + f.brotliBytes, 0),
       firstPaintMs,
+      warm,
     };
   } finally {
     await bench.close();
@@ -77,6 +132,11 @@ export function firstLoadFigures(results: Results, run: FirstLoadRun): void {
   results['firstLoad.scriptBrotliKB'] = kind('script');
   results['firstLoad.fontBrotliKB'] = kind('font');
   results['firstLoad.imageBrotliKB'] = kind('image');
+  results['warmReload.KB'] = round(run.warm.bytes / 1024, 1);
+  results['warmReload.requests'] = run.warm.requests;
+  results['warmReload.fromCache'] = run.warm.fromCache;
+  results['warmReload.revalidated'] = run.warm.revalidated;
+  results['warmReload.downloaded'] = run.warm.downloaded.length;
 }
 
 export const firstLoadRows: Row[] = [
@@ -87,5 +147,21 @@ export const firstLoadRows: Row[] = [
     goal: atMost('firstLoad.brotliKB', 600, ' KB'),
   },
   { what: 'first load: files / script KB', normal: 'firstLoad.files', throttled: 'firstLoad.scriptBrotliKB' },
-  { what: 'first load: font / picture KB', normal: 'firstLoad.fontBrotliKB', throttled: 'firstLoad.imageBrotliKB' },
+  {
+    what: 'first load: font / picture KB',
+    normal: 'firstLoad.fontBrotliKB',
+    throttled: 'firstLoad.imageBrotliKB',
+  },
+  {
+    what: 'warm reload until the shell: KB on the wire / requests',
+    normal: 'warmReload.KB',
+    throttled: 'warmReload.requests',
+    goal: atMost('warmReload.KB', 10, ' KB'),
+  },
+  {
+    what: 'warm reload: from cache / 304 / downloaded in full',
+    normal: 'warmReload.fromCache',
+    throttled: 'warmReload.revalidated',
+  },
+  { what: '', normal: 'warmReload.downloaded' },
 ];

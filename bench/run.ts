@@ -490,7 +490,9 @@ async function main(): Promise<void> {
 
     if (only.has('firstload')) {
       log('first load');
-      firstLoadFigures(results, await firstLoadSuite(browser, origin));
+      const load = await firstLoadSuite(browser, origin);
+      firstLoadFigures(results, load);
+      for (const file of load.warm.downloaded) log(`  warm reload downloaded ${file.path} (${file.bytes} B)`);
     }
 
     if (only.has('startup')) {
