@@ -2,7 +2,9 @@
 // downloads. Linked from the page as the export writes it, the scripts are asked for in the same
 // moment as the picture and share the network with it, so on a slow line the picture (the page's
 // largest paint) waits for them. After the export, the page's script tags are replaced by one tiny
-// loader that asks for the same scripts, in the same order, once the picture has been painted.
+// loader that asks for the same scripts, in the same order, once the picture has been painted. The
+// manifest link goes the same way: the browser fetches the manifest's icon (21 KB) as soon as it
+// reads the link, and the installed app needs neither before the page has painted.
 import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -10,15 +12,25 @@ import path from 'node:path';
 /** Where the export keeps its scripts; names there carry their content hash and are cached for good. */
 const scriptFolder = '_expo/static/js/web';
 
-// Plain ES5 for every browser that runs the app. The scripts keep their order (async = false). A
-// page opened hidden draws no frame, so it starts at once; so does a page whose picture is missing.
+// Plain ES5 for every browser that runs the app. The scripts keep their order (async = false).
+// Where the browser reports its largest paint, the scripts wait for that report (the picture on the
+// screen, not merely loaded: decoding and the frame come after the load); elsewhere for the frame
+// after the picture's load. A page opened hidden draws no frame, so it starts at once, and so does
+// a page whose picture is missing or fails; after three seconds it starts whatever happened.
 export const loaderSource = `(function () {
   var me = document.currentScript;
   var sources = ((me && me.getAttribute('data-scripts')) || '').split(' ');
+  var manifest = me && me.getAttribute('data-manifest');
   var isStarted = false;
   function start() {
     if (isStarted) return;
     isStarted = true;
+    if (manifest) {
+      var link = document.createElement('link');
+      link.rel = 'manifest';
+      link.href = manifest;
+      document.head.appendChild(link);
+    }
     for (var i = 0; i < sources.length; i++) {
       if (sources[i] === '') continue;
       var script = document.createElement('script');
@@ -27,27 +39,38 @@ export const loaderSource = `(function () {
       document.body.appendChild(script);
     }
   }
-  function afterPaint() {
+  function startSoon() {
+    setTimeout(start, 0);
+  }
+  function afterFrame() {
     if (document.visibilityState === 'hidden') start();
-    else requestAnimationFrame(function () { setTimeout(start, 0); });
+    else requestAnimationFrame(function () { requestAnimationFrame(startSoon); });
   }
   var picture = document.getElementById('boot-splash');
-  if (!picture || picture.complete) afterPaint();
-  else {
-    picture.addEventListener('load', afterPaint);
-    picture.addEventListener('error', afterPaint);
-    document.addEventListener('visibilitychange', function () {
-      if (document.visibilityState === 'hidden') start();
-    });
-  }
+  var isBroken = picture && picture.complete && picture.naturalWidth === 0;
+  if (!picture || isBroken || document.visibilityState === 'hidden') return start();
+  document.addEventListener('visibilitychange', function () {
+    if (document.visibilityState === 'hidden') start();
+  });
+  picture.addEventListener('error', start);
+  setTimeout(start, 3000);
+  var types = (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes) || [];
+  if (types.indexOf('largest-contentful-paint') >= 0) {
+    new PerformanceObserver(function (list, observer) {
+      observer.disconnect();
+      startSoon();
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } else if (picture.complete) afterFrame();
+  else picture.addEventListener('load', afterFrame);
 })();
 `;
 
 const scriptTag = /<script src="(\/[^"<>\s]+\.js)" defer><\/script>/g;
+const manifestTag = /\s*<link rel="manifest" href="(\/[^"<>\s]+)" \/>/;
 
 /**
- * Rewrites `outputDir/index.html` so that its scripts load after the splash picture is painted, and
- * writes the loader beside the scripts. Returns the scripts it deferred, in order.
+ * Rewrites `outputDir/index.html` so that its scripts and its manifest link come after the splash
+ * picture is painted, and writes the loader beside the scripts. Returns the scripts it deferred, in order.
  */
 export function deferAppScripts(outputDir: string): string[] {
   const page = path.join(outputDir, 'index.html');
@@ -57,11 +80,13 @@ export function deferAppScripts(outputDir: string): string[] {
   const hash = createHash('md5').update(loaderSource).digest('hex');
   const loader = `/${scriptFolder}/boot-${hash}.js`;
   writeFileSync(path.join(outputDir, loader), loaderSource);
+  const manifest = manifestTag.exec(html)?.[1];
+  const manifestData = manifest === undefined ? '' : ` data-manifest="${manifest}"`;
   let isFirst = true;
-  const rewritten = html.replace(scriptTag, () => {
+  const rewritten = html.replace(manifestTag, '').replace(scriptTag, () => {
     if (!isFirst) return '';
     isFirst = false;
-    return `<script src="${loader}" defer data-scripts="${sources.join(' ')}"></script>`;
+    return `<script src="${loader}" defer data-scripts="${sources.join(' ')}"${manifestData}></script>`;
   });
   writeFileSync(page, rewritten);
   return sources;
