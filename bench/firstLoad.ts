@@ -22,7 +22,79 @@ export type FirstLoadRun = {
   readonly totalBrotliBytes: number;
   readonly firstPaintMs: number;
   readonly warm: WarmReload;
+  readonly firstScreen: FirstScreenCoverage;
 };
+
+/**
+ * The JavaScript the page has downloaded by the time its first screen (the splash) has been up a
+ * second, and how much of it has not run, from V8's block coverage. Transfer figures scale each
+ * script's unused share by its brotli size, as Lighthouse estimates it.
+ */
+export type FirstScreenCoverage = {
+  readonly scripts: number;
+  readonly rawKB: number;
+  readonly unusedRawKB: number;
+  readonly transferKB: number;
+  readonly unusedTransferKB: number;
+  readonly byScript: readonly { readonly path: string; readonly unusedTransferKB: number }[];
+};
+
+type CoverageEntry = {
+  readonly url: string;
+  readonly source?: string;
+  readonly functions: readonly {
+    readonly ranges: readonly {
+      readonly startOffset: number;
+      readonly endOffset: number;
+      readonly count: number;
+    }[];
+  }[];
+};
+
+/** Bytes of `entry` in no range that ran; inner ranges come after the ranges they sit in. */
+export function unusedBytes(entry: CoverageEntry, length: number): number {
+  const ran = new Uint8Array(length);
+  for (const fn of entry.functions)
+    for (const range of fn.ranges) ran.fill(range.count > 0 ? 1 : 0, range.startOffset, range.endOffset);
+  return ran.reduce((n, byte) => n + (byte === 0 ? 1 : 0), 0);
+}
+
+async function firstScreenCoverage(browser: Browser, origin: string): Promise<FirstScreenCoverage> {
+  const bench = await openBenchPage(browser, 'about:blank');
+  try {
+    await bench.page.coverage.startJSCoverage({ resetOnNavigation: false });
+    await bench.page.goto(`${origin}/`);
+    await bench.page.locator('[data-testid="splash-screen"]').waitFor({ timeout: 20000 });
+    await sleep(1000);
+    const entries = (await bench.page.coverage.stopJSCoverage()) as CoverageEntry[];
+    const scripts = entries.filter((e) => e.url.startsWith(origin) && e.source !== undefined);
+    const byScript = scripts.map((entry) => {
+      const raw = Buffer.byteLength(entry.source!);
+      // Offsets count UTF-16 units of the source; the export's scripts are ASCII, where the two agree.
+      const unused = unusedBytes(entry, entry.source!.length);
+      const transfer = brotli(Buffer.from(entry.source!));
+      return {
+        path: new URL(entry.url).pathname,
+        raw,
+        unused,
+        transfer,
+        unusedTransfer: (unused / raw) * transfer,
+      };
+    });
+    const kb = (bytes: number) => round(bytes / 1024, 1);
+    const sum = (pick: (s: (typeof byScript)[number]) => number) => byScript.reduce((n, s) => n + pick(s), 0);
+    return {
+      scripts: byScript.length,
+      rawKB: kb(sum((s) => s.raw)),
+      unusedRawKB: kb(sum((s) => s.unused)),
+      transferKB: kb(sum((s) => s.transfer)),
+      unusedTransferKB: kb(sum((s) => s.unusedTransfer)),
+      byScript: byScript.map((s) => ({ path: s.path, unusedTransferKB: kb(s.unusedTransfer) })),
+    };
+  } finally {
+    await bench.close();
+  }
+}
 
 /** A reload of `/` with the first load in the HTTP cache, until the shell is up and a second more. */
 export type WarmReload = {
@@ -110,12 +182,14 @@ export async function firstLoadSuite(browser: Browser, origin: string): Promise<
     // What the shell's first page shows (emblems, the banner) goes into the cache before the reload.
     await sleep(2000);
     const warm = await warmReload(bench, origin);
+    const firstScreen = await firstScreenCoverage(browser, origin);
     return {
       files,
       totalBytes: files.reduce((n, f) => n + f.bytes, 0),
       totalBrotliBytes: files.reduce((n, f) => n + f.brotliBytes, 0),
       firstPaintMs,
       warm,
+      firstScreen,
     };
   } finally {
     await bench.close();
@@ -137,6 +211,11 @@ export function firstLoadFigures(results: Results, run: FirstLoadRun): void {
   results['warmReload.fromCache'] = run.warm.fromCache;
   results['warmReload.revalidated'] = run.warm.revalidated;
   results['warmReload.downloaded'] = run.warm.downloaded.length;
+  results['firstScreen.scripts'] = run.firstScreen.scripts;
+  results['firstScreen.jsRawKB'] = run.firstScreen.rawKB;
+  results['firstScreen.unusedJsRawKB'] = run.firstScreen.unusedRawKB;
+  results['firstScreen.jsBrotliKB'] = run.firstScreen.transferKB;
+  results['firstScreen.unusedJsBrotliKB'] = run.firstScreen.unusedTransferKB;
 }
 
 export const firstLoadRows: Row[] = [
@@ -164,4 +243,15 @@ export const firstLoadRows: Row[] = [
     throttled: 'warmReload.revalidated',
   },
   { what: '', normal: 'warmReload.downloaded' },
+  {
+    what: 'first screen (splash up 1 s): JS brotli KB / of it not run',
+    normal: 'firstScreen.jsBrotliKB',
+    throttled: 'firstScreen.unusedJsBrotliKB',
+    goal: atMost('firstScreen.unusedJsBrotliKB', 60, ' KB'),
+  },
+  {
+    what: 'first screen: JS raw KB / of it not run',
+    normal: 'firstScreen.jsRawKB',
+    throttled: 'firstScreen.unusedJsRawKB',
+  },
 ];

@@ -470,6 +470,15 @@ const rows: Row[] = [
     normal: 'memory.objectGrowthMB',
     throttled: 'memory.codeGrowthMB',
   },
+  {
+    what: 'memory: second half of the cycles alone, heap growth MB',
+    normal: 'memory.secondHalfHeapGrowthMB',
+  },
+  {
+    what: 'memory: second half, JS objects / compiled code MB',
+    normal: 'memory.secondHalfObjectGrowthMB',
+    throttled: 'memory.secondHalfCodeGrowthMB',
+  },
   { what: 'memory: cycles / median cycle ms', normal: 'memory.cycles', throttled: 'memory.cycleMs' },
   {
     what: 'start-up: splash painted ms',
@@ -539,6 +548,8 @@ async function main(): Promise<void> {
       const load = await firstLoadSuite(browser, origin);
       firstLoadFigures(results, load);
       for (const file of load.warm.downloaded) log(`  warm reload downloaded ${file.path} (${file.bytes} B)`);
+      for (const script of load.firstScreen.byScript)
+        log(`  first screen: ${script.path} not run ${script.unusedTransferKB} KB (brotli)`);
     }
 
     if (only.has('startup')) {
@@ -713,6 +724,9 @@ async function main(): Promise<void> {
       results['memory.heapGrowthMB'] = round(m.heapGrowthMB);
       results['memory.objectGrowthMB'] = round(m.objectGrowthMB);
       results['memory.codeGrowthMB'] = round(m.codeGrowthMB);
+      results['memory.secondHalfHeapGrowthMB'] = round(m.secondHalfHeapGrowthMB);
+      results['memory.secondHalfObjectGrowthMB'] = round(m.secondHalfObjectGrowthMB);
+      results['memory.secondHalfCodeGrowthMB'] = round(m.secondHalfCodeGrowthMB);
       if (m.listenerDelta !== 0)
         log(`  listeners before ${JSON.stringify(m.before)} after ${JSON.stringify(m.after)}`);
       pageErrors.push(...app.pageErrors);

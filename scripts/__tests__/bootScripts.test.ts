@@ -94,7 +94,6 @@ function runLoader(picture: Picture | null, visibility: 'visible' | 'hidden', ha
       this.isOn = false;
     }
   }
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the loader is run as the page runs it
   new Function('document', 'requestAnimationFrame', 'setTimeout', 'PerformanceObserver', loaderSource)(
     page,
     (fn: Listener) => frames.push(fn),
