@@ -57,8 +57,9 @@ export const loaderSource = `(function () {
   var types = (typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes) || [];
   if (types.indexOf('largest-contentful-paint') >= 0) {
     new PerformanceObserver(function (list, observer) {
+      // Reported after the frame was presented: nothing is left to wait for.
       observer.disconnect();
-      startSoon();
+      start();
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   } else if (picture.complete) afterFrame();
   else picture.addEventListener('load', afterFrame);

@@ -119,11 +119,8 @@ function runLoader(picture: Picture | null, visibility: 'visible' | 'hidden', ha
       page.visibilityState = 'hidden';
       pageListeners.forEach((fn) => fn());
     },
-    /** The browser reports the largest paint (to every observer), then runs the tasks it queued. */
-    report: () => {
-      reports.forEach((fn) => fn());
-      runTasks();
-    },
+    /** The browser reports the largest paint to every observer (no task in between). */
+    report: () => reports.forEach((fn) => fn()),
     /** One frame drawn, then the tasks it queued. */
     paint: () => {
       frames.splice(0).forEach((fn) => fn());
