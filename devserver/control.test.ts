@@ -74,6 +74,9 @@ describe('the operations table over HTTP', () => {
     ['ads', { mode: 'sometimes' }, /"mode"/],
     ['ads', { format: 'poster', mode: 'fail' }, /"format" must be one of/],
     ['restart', { ms: 'later' }, /"ms" must be a number/],
+    ['restart', { ms: 1e300 }, /"ms" must be from 0 to 600000/],
+    ['restart', { ms: -1 }, /"ms" must be from 0 to 600000/],
+    ['stop-listening', { ms: 600_001 }, /"ms" must be from 0 to 600000/],
     ['sim/jump', { matchId: 2001 }, /"state" must be a text/],
   ])('POST %s %j is refused with 400', async (name, body, message) => {
     const answer = await kit.post(name, body);
