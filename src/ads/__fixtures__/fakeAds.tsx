@@ -75,7 +75,10 @@ function FakeBannerView(props: BannerViewProps) {
   return <AppText testID="fake-banner">{props.unitId}</AppText>;
 }
 
+const noConsentNeeded = () => Promise.resolve({ canRequestAds: true, status: 'NOT_REQUIRED' });
+
 const fakeAds: AdsPlatform = {
+  consent: { update: noConsentNeeded, showFormIfRequired: noConsentNeeded, current: noConsentNeeded },
   initialize: () => Promise.resolve(),
   loadAppOpen: (unitId, listener) => {
     fake.appOpen.push({ unitId, listener });

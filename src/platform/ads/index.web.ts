@@ -4,7 +4,11 @@ import { BannerView } from './web/BannerView';
 import { loadAppOpen, loadInterstitial, loadNative } from './web/loaders';
 import { NativeAdView } from './web/NativeAdView';
 
+// The browser build's ads come from our own ad server, which asks nobody for consent.
+const noConsentNeeded = () => Promise.resolve({ canRequestAds: true, status: 'NOT_REQUIRED' });
+
 const ads: AdsPlatform = {
+  consent: { update: noConsentNeeded, showFormIfRequired: noConsentNeeded, current: noConsentNeeded },
   initialize: () => Promise.resolve(),
   loadAppOpen,
   loadInterstitial,
