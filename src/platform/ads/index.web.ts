@@ -3,6 +3,7 @@ import { AdOverlayHost } from './web/AdOverlayHost';
 import { BannerView } from './web/BannerView';
 import { loadAppOpen, loadInterstitial, loadNative } from './web/loaders';
 import { NativeAdView } from './web/NativeAdView';
+import { overlayStore } from './web/overlays';
 
 const ads: AdsPlatform = {
   initialize: () => Promise.resolve(),
@@ -12,6 +13,11 @@ const ads: AdsPlatform = {
   BannerView,
   NativeAdView,
   AdOverlayHost,
+  pageDrawnAds: {
+    subscribe: overlayStore.subscribe,
+    showing: overlayStore.showing,
+    close: (key) => void overlayStore.close(key),
+  },
 };
 
 export default ads;
