@@ -2,8 +2,8 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AdRoute } from './navigation/AdRoute';
 import { useAdEntries } from './navigation/adEntries';
+import { AdRoute } from './navigation/AdRoute';
 import { useKeyboardControls } from './navigation/keyboard';
 import { lazyScreen } from './navigation/lazyScreen';
 import { initialState, linking } from './navigation/linking';

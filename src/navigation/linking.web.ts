@@ -5,8 +5,8 @@ import type { InitialState, LinkingOptions, NavigationState, PartialState } from
 
 import { field, isSeriesId, str } from '../channel/json';
 
-import { adRouteName } from './adEntries';
 import { type AddressedScreen, addressOf, screenAt } from './addresses';
+import { adRouteName } from './adEntries';
 import { watchFragmentMoves } from './fragmentMoves';
 import { navigationRef } from './navigationRef';
 import { hasHandedOver, noteOpenedAddress, noteReopenedEntry, openedAddress } from './openedAddress';

@@ -7,8 +7,8 @@ import { colors } from '@/theme';
 import type { BannerViewProps } from '../types';
 
 import { AdText } from './AdText';
-import { type Creative, fetchCreative } from './creatives';
 import { CreativePicture } from './CreativePicture';
+import { type Creative, fetchCreative } from './creatives';
 
 export function BannerView({ unitId, onLoaded, onFailed }: BannerViewProps) {
   const [creative, setCreative] = useState<Creative | null>(null);
