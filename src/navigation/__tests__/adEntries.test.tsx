@@ -5,8 +5,8 @@ import { StackActions } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 
 import { renderInStack, ShellProbe } from '../../../jest/helpers/renderInStack';
-import { AdRoute } from '../AdRoute';
 import { adRouteName, useAdEntries } from '../adEntries';
+import { AdRoute } from '../AdRoute';
 import { navigationRef } from '../navigationRef';
 
 const mockPage = { showing: [] as number[], closed: [] as number[], listeners: new Set<() => void>() };

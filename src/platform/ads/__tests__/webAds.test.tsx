@@ -193,7 +193,9 @@ describe('banner and native', () => {
     // Until the file has loaded, the creatives' own 600 × 314.
     expect(size().height).toBe(48);
     expect(size().width).toBeCloseTo((48 * 600) / 314);
-    act(() => picture.props.onLoad({ nativeEvent: { source: { width: 300, height: 100 } } }));
+    act(() => {
+      picture.props.onLoad({ nativeEvent: { source: { width: 300, height: 100 } } });
+    });
     expect(size().width).toBeCloseTo(144);
   });
 
