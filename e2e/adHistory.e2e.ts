@@ -9,7 +9,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppPage, browserSuite, liveCard, openApp, received, waitForReceived } from './harness';
+import { type AppPage, browserSuite, control, liveCard, openApp, received, waitForReceived } from './harness';
 import { e2eOrigin } from './settings';
 
 const suite = browserSuite();
@@ -192,6 +192,29 @@ for (const [ad, bring] of [
     await app.close();
   });
 }
+
+test("a reload while the interstitial shows, then Forward: the closed ad's entry is passed over", async () => {
+  const { app, release } = await openShellWithLateAppOpen();
+  const { page } = app;
+  const atShell = await entryIndex(page);
+  await page.getByTestId('bar-Live').tap();
+  await liveCard(page).tap();
+  await page.getByTestId('ad-interstitial').waitFor();
+  // The next start has no app-open ad, so nothing is pushed over the entry ahead.
+  await control('ads', { format: 'app-open', mode: 'fail' });
+  release();
+  await reloadPastSplash(page);
+  await waitForLine(app, 'Open ad is failed to load--AdError(code: 3, message: No fill.)');
+  assert.equal(await entryIndex(page), atShell);
+  await page.goForward();
+  await settle(page);
+  assert.equal(await entryIndex(page), atShell, 'back on the shell entry');
+  assert.equal(await page.getByTestId('ad-interstitial').count(), 0);
+  assert.ok(await page.getByTestId('bar-Home').isVisible());
+  await backLeavesTheApp(page);
+  // The browser reports the unfilled ad's 404 as a failed resource.
+  await app.close({ allowConsoleErrors: true });
+});
 
 test('a reload while the interstitial shows, then the app-open ad closed by its own control: one Back leaves', async () => {
   const { app, release } = await openShellWithLateAppOpen();

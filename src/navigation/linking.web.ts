@@ -25,9 +25,10 @@ watchFragmentMoves();
 /**
  * A reload on the entry of a full-screen ad: the ad is gone with the page, and its entry repeats
  * the address of the one under it. Kept, it would be a second entry of the same screen, and the
- * first Back from it would seem to do nothing; the page steps back onto the entry under it instead
- * (the closed ad's entry stays ahead, as after any close). Browsers without the Navigation API
- * cannot tell the entry before apart, and keep it.
+ * first Back from it would seem to do nothing; the page steps back onto the entry under it instead,
+ * and steps back off it again should Forward bring it back (the router of this page never wrote
+ * it, so it cannot tell it is a closed ad's). Browsers without the Navigation API cannot tell the
+ * entry before apart, and keep it.
  */
 function leaveRepeatedEntry(): void {
   type EntryLike = { readonly url: string | null; readonly index: number };
@@ -36,7 +37,12 @@ function leaveRepeatedEntry(): void {
   const current = navigation?.currentEntry;
   if (navigation === undefined || current === null || current === undefined || current.index < 1) return;
   const before = navigation.entries().find((entry) => entry.index === current.index - 1);
-  if (before?.url !== null && before?.url === current.url) window.history.back();
+  if (before?.url === null || before?.url !== current.url) return;
+  const leftId = field(window.history.state, 'id');
+  window.addEventListener('popstate', () => {
+    if (field(window.history.state, 'id') === leftId) window.history.back();
+  });
+  window.history.back();
 }
 
 /** Every opening starts at the splash, whatever the address: it runs the checks of a cold start. */
