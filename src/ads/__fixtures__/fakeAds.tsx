@@ -102,6 +102,7 @@ const fakeAds: AdsPlatform = {
   BannerView: FakeBannerView,
   NativeAdView: ({ ad }) => <AppText testID="fake-native">{ad.headline}</AppText>,
   AdOverlayHost: () => null,
+  pageDrawnAds: { subscribe: () => () => undefined, showing: () => [], close: () => undefined },
 };
 
 export default fakeAds;

@@ -16,6 +16,7 @@ const ads: AdsPlatform = {
   NativeAdView,
   // The SDK draws full-screen ads in windows of its own.
   AdOverlayHost: () => null,
+  pageDrawnAds: { subscribe: () => () => undefined, showing: () => [], close: () => undefined },
 };
 
 export default ads;

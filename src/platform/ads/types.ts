@@ -79,6 +79,20 @@ export type AdsConsent = {
   current(): Promise<ConsentInfo>;
 };
 
+/**
+ * The full-screen ads a platform draws in the app's own page (the browser build), so the app can
+ * give each one its place in the navigation. A phone's SDK draws them in windows of its own, and
+ * none shows here.
+ */
+export type PageDrawnAds = {
+  /** `listener` runs after every change of the ads on screen; the returned function stops it. */
+  subscribe(listener: () => void): () => void;
+  /** The keys of the ads on screen, the top one last. */
+  showing(): readonly number[];
+  /** Closes the ad as its own close control does: off the screen, then its dismissal reported. */
+  close(key: number): void;
+};
+
 export type AdsPlatform = {
   readonly consent: AdsConsent;
   /**
@@ -99,4 +113,5 @@ export type AdsPlatform = {
   NativeAdView: ComponentType<NativeAdViewProps>;
   /** Where full-screen ads appear on platforms whose SDK does not draw them itself; mounted once at the root. */
   AdOverlayHost: ComponentType;
+  pageDrawnAds: PageDrawnAds;
 };
