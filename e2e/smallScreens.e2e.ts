@@ -196,8 +196,7 @@ const croppedByDesign = [
 /**
  * A finger on what `target` finds. Playwright's own tap first scrolls the element's box into view,
  * and a box that ends a fraction of a pixel past a clipped frame's edge makes the browser slide
- * that frame (the tab pager) sideways, which no finger does; an element out of sight (a tab past
- * its strip's edge) is tapped Playwright's way.
+ * that frame (the tab pager) sideways, which no finger does.
  */
 async function fingerTap(page: Page, target: Locator): Promise<void> {
   const box = await target.boundingBox();
@@ -210,7 +209,8 @@ async function fingerTap(page: Page, target: Locator): Promise<void> {
     box.x + box.width <= viewport.width &&
     box.y + box.height <= viewport.height;
   if (isInSight) await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  else await target.tap();
+  // Out of sight: a click on the element itself, which moves nothing on the page.
+  else await target.evaluate((element) => (element as HTMLElement).click());
 }
 
 async function selectTab(page: Page, name: string): Promise<void> {
@@ -229,16 +229,8 @@ async function openPhone(width: number, height: number): Promise<AppPage> {
   return openShell(suite.browser, { viewport: { width, height } });
 }
 
-// The ads' creatives are drawn by the ad layer, whose own tests hold them to their boxes (they
-// are still listed in the test's output).
-const isAdCreative = (finding: Finding) => / picture ad-(banner|native|app-open|interstitial) /.test(finding);
-
 function expectNone(findings: readonly Finding[]): void {
-  for (const finding of findings.filter(isAdCreative)) console.log(`# ad creative: ${finding}`);
-  assert.deepEqual(
-    findings.filter((finding) => !isAdCreative(finding)),
-    [],
-  );
+  assert.deepEqual(findings, []);
 }
 
 for (const { width, height } of phones) {
