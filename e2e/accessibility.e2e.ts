@@ -5,14 +5,13 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { browserSuite, test } from './fixtures';
 import {
   type AppPage,
-  browserSuite,
   control,
   homeSeriesCard,
   openApp,
@@ -55,7 +54,7 @@ const drawnPairs: readonly (readonly [fg: string, bg: string, what: string])[] =
 const allFindings: Finding[] = [];
 const contrasts = new Map<string, Contrast & { screens: Set<string>; what: string }>();
 
-after(() => {
+test.afterAll(() => {
   const dir = path.join(__dirname, 'artifacts');
   mkdirSync(dir, { recursive: true });
   const list = [...contrasts.values()].map((c) => ({ ...c, screens: [...c.screens] }));

@@ -2,20 +2,12 @@
 // them: a named modal dialog over a page that is inert, Tab kept inside, Back and Escape closing it
 // as its own close does, and the focus landing on the screen that opens after it.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import {
-  type AppPage,
-  browserSuite,
-  liveCard,
-  openLiveList,
-  openShell,
-  received,
-  waitForReceived,
-} from './harness';
+import { browserSuite, test } from './fixtures';
+import { type AppPage, liveCard, openLiveList, openShell, received, waitForReceived } from './harness';
 import { e2eOrigin } from './settings';
 
 const suite = browserSuite();

@@ -1,11 +1,11 @@
 // The ads of the browser build against the local data server's test creatives: the interstitial in
 // front of a list card, a unit that never fills, and the banner at the bottom of a page.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppPage, browserSuite, control, openShell, received, waitForReceived } from './harness';
+import { browserSuite, test } from './fixtures';
+import { type AppPage, control, openShell, received, waitForReceived } from './harness';
 
 const suite = browserSuite();
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { browserSuite, openShell, waitForReceived } from './harness';
+import { browserSuite, test } from './fixtures';
+import { openShell, waitForReceived } from './harness';
 
 const suite = browserSuite({ resetAfterEach: false });
 

@@ -2,12 +2,12 @@
 // spoken name per card, a tap on its drawn text opens it, its text can be selected, and its focus
 // ring can be seen.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { browserSuite, control, liveCard, openLiveList, received } from './harness';
+import { browserSuite, test } from './fixtures';
+import { control, liveCard, openLiveList, received } from './harness';
 
 const suite = browserSuite();
 

@@ -1,36 +1,19 @@
 // Browser-test harness: the local data server (serving the web export too) and a phone-sized
-// Chromium page. Every test that uses `openApp` fails on any page error or console error.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { after, afterEach, before } from 'node:test';
-
+// Chromium page. Every test that uses `openApp` fails on any page error or console error. The steps
+// here take the browser or page they act on; e2e/fixtures.ts hands them to tests as fixtures.
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 
 import { controlOperation } from '../devserver/control';
 import { controlTokenHeader, startDevServer } from '../devserver/server';
 
+import { chromiumArgs, chromiumPath } from './browser';
 import { type Relay, startRelay } from './relay';
-import { e2eDistDir, e2eOrigin, e2ePort, e2eRelayPort } from './settings';
+import { copyTemplateExport, e2eDistDir, e2eOrigin, e2ePort, e2eRelayPort } from './settings';
 
 /** The local data server, with the relay that the app's socket reaches it through. */
 export type DevServer = Awaited<ReturnType<typeof startDevServer>> & { readonly relay: Relay };
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
-
-export const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+export { chromiumArgs, chromiumPath };
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
@@ -39,11 +22,18 @@ export function launchBrowser(): Promise<Browser> {
 /** The token of the server this file started; `control` shows it on every call. */
 let controlToken = '';
 
+/** Whether this process has written its worker's export from the run's one build. */
+let hasCopiedExport = false;
+
 export async function startE2eServer(options: Parameters<typeof startDevServer>[0] = {}): Promise<DevServer> {
+  if (process.env.E2E_DIST_DIR === undefined && !hasCopiedExport) {
+    copyTemplateExport();
+    hasCopiedExport = true;
+  }
   const server = await startDevServer({
     port: e2ePort,
     host: '127.0.0.1',
-    // E2E_DIST_DIR serves an export built elsewhere.
+    // E2E_DIST_DIR serves an export built elsewhere (for one port: run it with E2E_WORKERS=1).
     staticDir: process.env.E2E_DIST_DIR ?? e2eDistDir,
     publicOrigin: e2eOrigin,
     // The app's socket goes through the relay, so the pages' policy must let it connect there.
@@ -102,9 +92,13 @@ export type AppPage = {
   readonly consoleLines: string[];
   readonly pageErrors: Error[];
   readonly consoleErrors: string[];
-  /** Closes the page; throws if any page or console error happened. */
+  /** Closes the page; throws if any page or console error happened. A second call does nothing. */
   close(options?: { allowConsoleErrors?: boolean }): Promise<void>;
+  readonly isClosed: boolean;
 };
+
+/** Pages a test opened and has not closed yet; the fixtures close them once the test ends. */
+export const openApps = new Set<AppPage>();
 
 export type OpenOptions = {
   /** Install Playwright's fake clock before the app loads (timers then run only when advanced). */
@@ -135,14 +129,20 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   });
   if (options.clock === true) await page.clock.install();
   await options.beforeLoad?.(page);
-  await page.goto(`${e2eOrigin}${options.path ?? '/'}`);
-  return {
+  let isClosed = false;
+  const app: AppPage = {
     page,
     context,
     consoleLines,
     pageErrors,
     consoleErrors,
+    get isClosed() {
+      return isClosed;
+    },
     async close({ allowConsoleErrors = false } = {}) {
+      if (isClosed) return;
+      isClosed = true;
+      openApps.delete(app);
       await context.close();
       if (pageErrors.length > 0)
         throw new Error(`page errors: ${pageErrors.map((e) => e.message).join(' | ')}`);
@@ -152,6 +152,9 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
       }
     },
   };
+  openApps.add(app);
+  await page.goto(`${e2eOrigin}${options.path ?? '/'}`);
+  return app;
 }
 
 /** A finger drag, as a swipe between carousel pages or tabs. */
@@ -273,38 +276,6 @@ export async function openSeriesFromHome(page: Page): Promise<Locator> {
     .first()
     .waitFor();
   return series;
-}
-
-export type BrowserSuite = { readonly browser: Browser; readonly server: DevServer };
-
-/**
- * The hooks of a browser-test file: one data server and one Chromium for the file, and (unless
- * `resetAfterEach` is false) the server's data and overrides put back after every test.
- */
-export function browserSuite(
-  options: { server?: Parameters<typeof startE2eServer>[0]; resetAfterEach?: boolean } = {},
-): BrowserSuite {
-  let browser: Browser | undefined;
-  let server: DevServer | undefined;
-  before(async () => {
-    server = await startE2eServer(options.server);
-    browser = await launchBrowser();
-  });
-  if (options.resetAfterEach !== false) afterEach(async () => void (await control('reset', {})));
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-  return {
-    get browser() {
-      if (browser === undefined) throw new Error('the browser starts in the suite hooks');
-      return browser;
-    },
-    get server() {
-      if (server === undefined) throw new Error('the server starts in the suite hooks');
-      return server;
-    },
-  };
 }
 
 /**

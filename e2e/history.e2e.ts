@@ -3,13 +3,12 @@
 // the splash like a cold start and then shows that screen over the shell.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { browserSuite, test } from './fixtures';
 import {
   type AppPage,
-  browserSuite,
   control,
   dismissAppOpenAd,
   onCardButton,

@@ -2,19 +2,11 @@
 // and content of their cards, the carousel and format tabs under touch, and a tap through the
 // interstitial into the match centre.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  type AppPage,
-  browserSuite,
-  control,
-  openShellPastAd,
-  received,
-  swipe,
-  waitForReceived,
-} from './harness';
+import { browserSuite, test } from './fixtures';
+import { type AppPage, control, openShellPastAd, received, swipe, waitForReceived } from './harness';
 
 const suite = browserSuite();
 

@@ -3,14 +3,14 @@
 // server's records. Screenshots of each view go to E2E_SCREENSHOT_DIR when it is set.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { requestRoutes } from '../devserver/eventTable';
 import { sourceOrigin } from '../devserver/payloads';
 
-import { browserSuite, control, openMatchCentre, received, waitForReceived } from './harness';
+import { browserSuite, test } from './fixtures';
+import { control, openMatchCentre, received, waitForReceived } from './harness';
 import { e2eOrigin } from './settings';
 
 const suite = browserSuite();

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
+import { browserSuite, test } from './fixtures';
 import {
-  browserSuite,
   homeSeriesCard,
   onCardButton,
   openSeriesFromHome,

@@ -1,17 +1,17 @@
 // The live score follows the simulator ball by ball: with a fast ball clock the view's score and
 // event message change on their own while it is open.
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { createSimulation } from '../devserver/sim';
 
-import { browserSuite, openShellPastAd } from './harness';
+import { browserSuite, test } from './fixtures';
+import { openShellPastAd } from './harness';
 
 const simulation = createSimulation({ seed: 11, ballSeconds: 0.5 });
 const suite = browserSuite({ server: { source: simulation }, resetAfterEach: false });
-after(() => simulation.stop());
+test.afterAll(() => simulation.stop());
 
 const scoreText = (page: Page): Promise<string> =>
   page.evaluate(() =>

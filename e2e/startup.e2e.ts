@@ -2,19 +2,11 @@
 // over to the shell four seconds after it, the remote configuration fills the ad units (and is
 // reused within its minimum fetch interval), and the shell's app-open ad and live-match count.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  type AppPage,
-  browserSuite,
-  control,
-  openApp,
-  openShell,
-  received,
-  waitForReceived,
-} from './harness';
+import { browserSuite, test } from './fixtures';
+import { type AppPage, control, openApp, openShell, received, waitForReceived } from './harness';
 import { e2eOrigin } from './settings';
 
 const suite = browserSuite();

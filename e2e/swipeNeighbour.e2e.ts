@@ -3,13 +3,12 @@
 // and lets go, the swipe is cancelled and the neighbour ends (its leave event and close line) while
 // the selected tab stays as it was, alive and not asked again.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { browserSuite, test } from './fixtures';
 import {
   type AppPage,
-  browserSuite,
   openMatchFromBar,
   openSeriesFromHome,
   openShellPastAd,
@@ -131,7 +130,9 @@ const hosts: readonly Host[] = [
     name: 'upcoming format tabs',
     async open({ page }) {
       await page.getByTestId('bar-Upcoming').tap();
-      return middleOnceDrawn(page.getByRole('button', { name: /^West Indies tour of Zimbabwe 2026/ }).first());
+      return middleOnceDrawn(
+        page.getByRole('button', { name: /^West Indies tour of Zimbabwe 2026/ }).first(),
+      );
     },
     selectedTab: 'All',
     focusedRequest: 'UpcomingMatchList',

@@ -1,19 +1,11 @@
 // The browser build as an installed web app: its manifest and icons, the keyboard, sideways swipes
 // that stay inside the app, and screens whose code fails to arrive.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import {
-  type AppPage,
-  browserSuite,
-  dismissAppOpenAd,
-  openApp,
-  openShell,
-  swipe,
-  waitForReceived,
-} from './harness';
+import { browserSuite, test } from './fixtures';
+import { type AppPage, dismissAppOpenAd, openApp, openShell, swipe, waitForReceived } from './harness';
 import { e2eOrigin } from './settings';
 
 const suite = browserSuite();

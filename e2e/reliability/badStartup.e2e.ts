@@ -3,10 +3,10 @@
 // keys, and every advertisement format failing. Nothing may crash; the only console errors allowed
 // are the browser's own lines for answers with an error status.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { test } from '../fixtures';
 import type { DevServer } from '../harness';
 import { e2eOrigin } from '../settings';
 

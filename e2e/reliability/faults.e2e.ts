@@ -5,9 +5,10 @@
 // screens and received each of their requests once, no reconnection waited less than the backoff
 // floor, and the socket's listeners and send buffer are as before.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
+
+import { test } from '../fixtures';
 
 import {
   dismissAppOpenAd,
@@ -159,7 +160,8 @@ function assertSameSocket(before: SocketReading, now: SocketReading, what: strin
   assert.equal(now.connected, true, `${what}: connected`);
 }
 
-test(`${restarts} server restarts and ${drops} transport drops, then a server-side disconnect`, { timeout: 20 * 60_000 }, async () => {
+test(`${restarts} server restarts and ${drops} transport drops, then a server-side disconnect`, async () => {
+  test.setTimeout(20 * 60_000);
   const app = await openAll();
   const { page } = app;
   let connection = await waitSubscriptions(baseSubscriptions);

@@ -3,18 +3,11 @@
 // (listener count, send buffers) and of the JS heap, and the walks to the screens under test.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { after } from 'node:test';
 
 import type { Browser, Page, Route } from 'playwright-core';
 
-import {
-  type AppPage,
-  browserSuite,
-  type BrowserSuite,
-  onCardButton,
-  openApp,
-  type startE2eServer,
-} from '../harness';
+import { browserSuite, type BrowserSuite, test } from '../fixtures';
+import { type AppPage, onCardButton, openApp, type startE2eServer } from '../harness';
 import { e2eOrigin } from '../settings';
 
 /** `npm run test:reliability` runs the full sizes; `npm test` the short ones. */
@@ -35,7 +28,7 @@ export function reliabilitySuite(options: {
     ...(options.server === undefined ? {} : { server: options.server }),
   });
   const { figures } = options;
-  if (figures !== undefined) after(() => writeFigures(...figures()));
+  if (figures !== undefined) test.afterAll(() => writeFigures(...figures()));
   return suite;
 }
 

@@ -2,9 +2,10 @@
 // the end is the last push; the socket's listener count and send buffers and the JS heap after a
 // garbage collection stay flat over the run.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
+
+import { test } from '../fixtures';
 
 import {
   heapAfterGc,
@@ -114,7 +115,8 @@ async function measure(
   };
 }
 
-test(`the live score view: ${perSecond} pushes a second for ${seconds} s`, { timeout: 10 * 60_000 }, async () => {
+test(`the live score view: ${perSecond} pushes a second for ${seconds} s`, async () => {
+  test.setTimeout(10 * 60_000);
   const app = await openWatchingPackets(suite.browser);
   const { page } = app;
   await openLiveMatch(page);
@@ -144,7 +146,8 @@ test(`the live score view: ${perSecond} pushes a second for ${seconds} s`, { tim
   await app.close();
 });
 
-test(`a live list of 200 cards: ${perSecond} pushes a second for ${seconds} s`, { timeout: 10 * 60_000 }, async () => {
+test(`a live list of 200 cards: ${perSecond} pushes a second for ${seconds} s`, async () => {
+  test.setTimeout(10 * 60_000);
   const app = await openWatchingPackets(suite.browser);
   const { page } = app;
   await openBar(page, 'Live');

@@ -2,10 +2,10 @@
 // never leaves the image folder or the host; text with markup shows as text; and no payload value
 // (nor a base-data or remote-configuration value) becomes an address the app opens or navigates to.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { test } from '../fixtures';
 import { e2eOrigin } from '../settings';
 
 import {

@@ -5,11 +5,11 @@
 // the margin has gone by in silence. A burst of signals reconnects once. The "Reconnecting…" strip
 // shows while the connection stays down and goes once data is back; a normal start never shows it.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { silentMarginMs } from '../../src/channel/connectionHealth';
+import { test } from '../fixtures';
 
 import {
   dismissAppOpenAd,
