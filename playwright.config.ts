@@ -23,7 +23,7 @@ export default defineConfig({
   // Generous: a busy machine may run a step ten times slower than a quiet one. The reliability
   // suites' full sizes run for many minutes and set their own.
   timeout: (isFull ? 30 : 2) * 60_000,
-  expect: { timeout: 15_000 },
+  expect: { timeout: 30_000 },
   outputDir: 'test-results/e2e',
   reporter: [['list'], ['html', { outputFolder: 'test-results/e2e-report', open: 'never' }]],
   use: {

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { browserSuite, test } from './fixtures';
+import { browserSuite, expect, test } from './fixtures';
 import { control, liveCard, openLiveList, received } from './harness';
 
 const suite = browserSuite();
@@ -22,9 +22,9 @@ test('a tap or a click on a card’s drawn text opens it, as a tap on the card d
     // The first live card is India against Australia.
     const badge = page.getByText('LIVE NOW').first();
     await (how === 'tap' ? badge.tap({ timeout: 5000 }) : badge.click({ timeout: 5000 }));
-    await page.getByTestId('ad-interstitial').waitFor();
+    await expect(page.getByTestId('ad-interstitial')).toBeVisible();
     await page.getByTestId('ad-close').tap();
-    await page.getByText('IND VS AUS', { exact: true }).waitFor();
+    await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
     await app.close();
     await control('reset', {});
   }

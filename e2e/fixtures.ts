@@ -87,6 +87,13 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
+/**
+ * How long a test's own polling loop waits for what the page or the server will do (a console line,
+ * a request, a count): as long as a web-first assertion does, so a busy machine never fails it. A
+ * loop ends as soon as its condition holds, so a passing test never waits this long.
+ */
+export const settleMs = 30_000;
+
 export type BrowserSuite = { readonly browser: Browser; readonly server: DevServer };
 
 /**

@@ -1,6 +1,7 @@
 // Browser-test harness: the local data server (serving the web export too) and a phone-sized
 // Chromium page. Every test that uses `openApp` fails on any page error or console error. The steps
 // here take the browser or page they act on; e2e/fixtures.ts hands them to tests as fixtures.
+import { expect } from '@playwright/test';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 
 import { controlOperation } from '../devserver/control';
@@ -175,7 +176,7 @@ export async function swipe(page: Page, fromX: number, toX: number, y: number): 
 /** Waits until the server has received `count` events named `event` (optionally matching a payload). */
 export async function waitForReceived(
   event: string,
-  { count = 1, timeoutMs = 10000, payload }: { count?: number; timeoutMs?: number; payload?: unknown } = {},
+  { count = 1, timeoutMs = 30_000, payload }: { count?: number; timeoutMs?: number; payload?: unknown } = {},
 ): Promise<Received[]> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
@@ -209,7 +210,7 @@ async function waitForReceivedHttpBaseData(page: Page): Promise<void> {
  * Closes the app-open ad the shell shows shortly after it opens (the local data server's default
  * units fill). It waits for the ad rather than peeking, so a late ad never covers the next tap.
  */
-export async function dismissAppOpenAd(page: Page, timeoutMs = 8000): Promise<void> {
+export async function dismissAppOpenAd(page: Page, timeoutMs = 15_000): Promise<void> {
   const appOpen = page.getByTestId('ad-app-open');
   const shown = await appOpen.waitFor({ timeout: timeoutMs }).then(
     () => true,
@@ -217,7 +218,7 @@ export async function dismissAppOpenAd(page: Page, timeoutMs = 8000): Promise<vo
   );
   if (!shown) return;
   await page.getByTestId('ad-close').tap();
-  await appOpen.waitFor({ state: 'detached' });
+  await expect(appOpen).toHaveCount(0);
 }
 
 /** Opens the shell and closes the app-open ad it shows first. */
@@ -234,7 +235,7 @@ export const liveCard = (page: Page) => page.getByRole('button', { name: /^India
 export async function openLiveList(browser: Browser): Promise<AppPage> {
   const app = await openShellPastAd(browser);
   await app.page.getByTestId('bar-Live').tap();
-  await liveCard(app.page).waitFor();
+  await expect(liveCard(app.page)).toBeVisible();
   return app;
 }
 
@@ -242,9 +243,9 @@ export async function openLiveList(browser: Browser): Promise<AppPage> {
 export async function openMatchFromBar(page: Page, bar: string, card: RegExp, title: string): Promise<void> {
   await page.getByTestId(`bar-${bar}`).tap();
   await page.getByRole('button', { name: card }).first().tap();
-  await page.getByTestId('ad-interstitial').waitFor();
+  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
   await page.getByTestId('ad-close').tap();
-  await page.getByText(title, { exact: true }).waitFor();
+  await expect(page.getByText(title, { exact: true })).toBeVisible();
 }
 
 /** A new shell past its app-open ad, on the match centre a card of the page `bar` opens. */
@@ -268,13 +269,10 @@ export const homeSeriesCard = /^Tri-Nation ODI Series 2026, 6 Matches/;
  */
 export async function openSeriesFromHome(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: homeSeriesCard }).tap();
-  await page.getByTestId('ad-interstitial').waitFor();
+  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
   await page.getByTestId('ad-close').tap();
   const series = page.getByTestId('series-screen');
-  await series
-    .getByRole('button', { name: /^Bangladesh versus Ireland/ })
-    .first()
-    .waitFor();
+  await expect(series.getByRole('button', { name: /^Bangladesh versus Ireland/ }).first()).toBeVisible();
   return series;
 }
 

@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { test } from '../fixtures';
+import { expect, settleMs, test } from '../fixtures';
 
 import {
   dismissAppOpenAd,
@@ -85,7 +85,7 @@ async function waitShown(page: Page, markers: readonly string[], timeoutMs = 200
   for (const marker of markers) await page.getByText(marker).first().waitFor({ state: 'attached', timeout: timeoutMs });
 }
 
-async function waitSubscriptions(expected: readonly string[], timeoutMs = 10000): Promise<string> {
+async function waitSubscriptions(expected: readonly string[], timeoutMs = settleMs): Promise<string> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const all = suite.server.control.subscriptions();
@@ -149,7 +149,7 @@ async function openAll(): Promise<ReliabilityPage> {
   const { page } = app;
   await dismissAppOpenAd(page);
   await openSeriesLiveFixture(page);
-  await page.getByText('Welcome to Scorvane').waitFor();
+  await expect(page.getByText('Welcome to Scorvane')).toBeVisible();
   await watchReconnects(page);
   return app;
 }

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Browser, Page, Route } from 'playwright-core';
 
-import { browserSuite, type BrowserSuite, test } from '../fixtures';
+import { browserSuite, type BrowserSuite, expect, test } from '../fixtures';
 import { type AppPage, onCardButton, openApp, type startE2eServer } from '../harness';
 import { e2eOrigin } from '../settings';
 
@@ -216,7 +216,7 @@ export async function openInstrumented(
   await app.page.waitForLoadState('networkidle').catch(() => undefined);
   if (options.stayOnSplash !== true) {
     await app.page.clock.fastForward(4100);
-    await app.page.getByTestId('bar-Home').waitFor();
+    await expect(app.page.getByTestId('bar-Home')).toBeVisible();
   }
   requests.length = 0;
   return Object.assign(app, { requests });
@@ -225,7 +225,7 @@ export async function openInstrumented(
 export async function dismissAppOpenAd(page: Page): Promise<void> {
   const appOpen = page.getByTestId('ad-app-open');
   if (await appOpen.isVisible({ timeout: 3000 }).catch(() => false)) await page.getByTestId('ad-close').tap();
-  await appOpen.waitFor({ state: 'detached' });
+  await expect(appOpen).toHaveCount(0);
 }
 
 /** The instrumented shell past its app-open ad, counting the socket's packets from then on. */
@@ -241,15 +241,15 @@ export type Bar = 'Home' | 'Upcoming' | 'Live' | 'Recent';
 export async function openBar(page: Page, bar: Bar): Promise<void> {
   await page.getByTestId(`bar-${bar}`).tap();
   // Only the selected item shows its label.
-  await page.getByTestId(`bar-${bar}`).getByText(bar, { exact: true }).waitFor();
+  await expect(page.getByTestId(`bar-${bar}`).getByText(bar, { exact: true })).toBeVisible();
 }
 
 /** Taps a card through the interstitial gate. */
 export async function throughGate(page: Page, card: ReturnType<Page['getByRole']>): Promise<void> {
   await card.tap();
-  await page.getByTestId('ad-interstitial').waitFor();
+  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
   await page.getByTestId('ad-close').tap();
-  await page.getByTestId('ad-interstitial').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('ad-interstitial')).toHaveCount(0);
 }
 
 export const liveMatch = { matchId: 2001, title: 'IND VS AUS', card: /^India versus Australia/ } as const;
@@ -258,13 +258,13 @@ export const liveMatch = { matchId: 2001, title: 'IND VS AUS', card: /^India ver
 export async function openLiveMatch(page: Page): Promise<void> {
   await openBar(page, 'Live');
   await throughGate(page, page.getByRole('button', { name: liveMatch.card }).first());
-  await page.getByText(liveMatch.title, { exact: true }).waitFor();
-  await page.getByRole('tab', { name: 'LIVE', selected: true }).waitFor();
+  await expect(page.getByText(liveMatch.title, { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'LIVE', selected: true })).toBeVisible();
 }
 
 export async function openMatchTab(page: Page, tab: string): Promise<void> {
   await page.getByRole('tab', { name: tab, exact: true }).tap();
-  await page.getByRole('tab', { name: tab, exact: true, selected: true }).waitFor();
+  await expect(page.getByRole('tab', { name: tab, exact: true, selected: true })).toBeVisible();
 }
 
 export const series = {
@@ -276,7 +276,9 @@ export const series = {
 /** From the home page: a trending series card → its series screen on FIXTURES. */
 export async function openSeries(page: Page, name: string = series.name): Promise<void> {
   await throughGate(page, page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}, `) }).first());
-  await page.getByTestId('series-screen').getByRole('tab', { name: 'FIXTURES', selected: true }).waitFor();
+  await expect(
+    page.getByTestId('series-screen').getByRole('tab', { name: 'FIXTURES', selected: true }),
+  ).toBeVisible();
 }
 
 /** From the home page: the series screen → its live fixture's match centre, on its LIVE tab. */
@@ -287,7 +289,7 @@ export async function openSeriesLiveFixture(page: Page): Promise<void> {
     .getByRole('button', { name: /2nd Test/ })
     .first()
     .tap(onCardButton);
-  await page.getByRole('tab', { name: 'LIVE', selected: true }).waitFor();
+  await expect(page.getByRole('tab', { name: 'LIVE', selected: true })).toBeVisible();
 }
 
 export const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

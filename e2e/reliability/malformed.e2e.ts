@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { test } from '../fixtures';
+import { settleMs, test } from '../fixtures';
 
 import {
   type Bar,
@@ -223,7 +223,7 @@ const matchView = (
  * holds its subscription, or those sent to subscribers would reach nobody and never be drawn.
  */
 async function serverHolds(event: string, key: string | number): Promise<void> {
-  const deadline = Date.now() + 10000;
+  const deadline = Date.now() + settleMs;
   const isHeld = () =>
     Object.values(suite.server.control.subscriptions()).some((subs) =>
       subs.some((sub) => sub.event === event && sub.key === String(key)),

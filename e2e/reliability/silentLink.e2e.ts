@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { silentMarginMs } from '../../src/channel/connectionHealth';
-import { test } from '../fixtures';
+import { expect, settleMs, test } from '../fixtures';
 
 import {
   dismissAppOpenAd,
@@ -117,7 +117,7 @@ const connectionsSince = (at: number) =>
 
 /** The one connection opened since `at`, once it has every request of the open screens. */
 async function newConnectionAsked(at: number, requests: readonly string[], what: string): Promise<string> {
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + settleMs;
   for (;;) {
     const opened = connectionsSince(at);
     const connection = opened[0]?.connection;
@@ -335,7 +335,7 @@ test('a normal start never shows the strip, even when the first connection is sl
   await page.reload();
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await page.clock.fastForward(4100);
-  await page.getByTestId('bar-Home').waitFor();
+  await expect(page.getByTestId('bar-Home')).toBeVisible();
   await dismissAppOpenAd(page);
   // Several refused attempts, well past the strip's delay.
   await new Promise((resolve) => setTimeout(resolve, 3000));
