@@ -129,14 +129,11 @@ test('focus: on the close control while an ad shows, back on the card after it, 
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('ad-interstitial')).toHaveCount(0);
   await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
-  const deadline = Date.now() + settleMs;
-  while ((await focusIs(page)) !== 'IND VS AUS' && Date.now() < deadline) await page.waitForTimeout(50);
-  assert.equal(await focusIs(page), 'IND VS AUS');
+  await expect.poll(() => focusIs(page)).toBe('IND VS AUS');
 
   // Escape on the match centre goes back; the card that opened it has the focus again.
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('bar-Live')).toBeVisible();
-  await page.waitForTimeout(300);
-  assert.match(await focusIs(page), /^India versus Australia/);
+  await expect.poll(() => focusIs(page)).toMatch(/^India versus Australia/);
   await app.close();
 });

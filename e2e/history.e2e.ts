@@ -360,7 +360,7 @@ test('a fragment change on a match rebuilds nothing, and Back over it stays on t
   await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
   await page.evaluate(() => window.history.back());
   await page.waitForTimeout(1000);
-  assert.equal(addressOf(page), liveMatchAddress);
+  await expect.poll(() => addressOf(page)).toBe(liveMatchAddress);
   await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
   assert.deepEqual(await asked(), before, 'no request, leave or subscription again');
   assert.equal(app.consoleLines.filter((line) => line === 'Open ad is loaded').length, adsBefore);

@@ -54,9 +54,11 @@ async function startWith(
   // The request went out while loading; what counts is that no second one follows.
   const before = suite.server.control.connectionLog().length;
   await page.clock.fastForward(4100);
+  // A start that opens draws the shell right after the four seconds; a busy machine may take a few
+  // seconds of its own for that, and a start that stays waits this out on the splash screen.
   const isOpen = await page
     .getByTestId('bar-Home')
-    .waitFor({ timeout: 1500 })
+    .waitFor({ timeout: 6000 })
     .then(
       () => true,
       () => false,

@@ -7,7 +7,13 @@ import path from 'node:path';
 import type { Browser, Page, Route } from 'playwright-core';
 
 import { browserSuite, type BrowserSuite, expect, test } from '../fixtures';
-import { type AppPage, onCardButton, openApp, type startE2eServer } from '../harness';
+import {
+  type AppPage,
+  dismissAppOpenAd as dismissHarnessAppOpenAd,
+  onCardButton,
+  openApp,
+  type startE2eServer,
+} from '../harness';
 import { e2eOrigin } from '../settings';
 
 /** `npm run test:reliability` runs the full sizes; `npm test` the short ones. */
@@ -222,11 +228,11 @@ export async function openInstrumented(
   return Object.assign(app, { requests });
 }
 
-export async function dismissAppOpenAd(page: Page): Promise<void> {
-  const appOpen = page.getByTestId('ad-app-open');
-  if (await appOpen.isVisible({ timeout: 3000 }).catch(() => false)) await page.getByTestId('ad-close').tap();
-  await expect(appOpen).toHaveCount(0);
-}
+/**
+ * Closes the app-open ad once it shows. It waits for the ad (isVisible only peeks, whatever its
+ * timeout), so an ad that a busy machine draws late never covers the next tap.
+ */
+export const dismissAppOpenAd = (page: Page): Promise<void> => dismissHarnessAppOpenAd(page);
 
 /** The instrumented shell past its app-open ad, counting the socket's packets from then on. */
 export async function openWatchingPackets(browser: Browser): Promise<ReliabilityPage> {

@@ -301,7 +301,7 @@ test('the strip shows while the connection stays down, under the bar, and goes o
   suite.server.relay.freeze({ next: 'refuse' });
   const markers = liveListScore.fresh('Strip');
   await online(page);
-  await strip.waitFor({ timeout: 4000 });
+  await expect(strip).toBeVisible();
   assert.equal(await strip.innerText(), 'Reconnecting…');
   const region = await strip.evaluate((element) => element.parentElement?.getAttribute('aria-live'));
   assert.equal(region, 'polite');
@@ -320,7 +320,7 @@ test('the strip shows while the connection stays down, under the bar, and goes o
 
   suite.server.relay.thaw();
   await waitShown(page, markers);
-  await strips.first().waitFor({ state: 'detached', timeout: 2000 });
+  await expect(strips).toHaveCount(0);
   assert.equal(await strips.count(), 0);
   assert.deepEqual(await tabs.boundingBox(), tabsBefore, 'everything back in place');
   assert.equal(app.consoleErrors.filter((line) => !isRefusal(line)).length, 0);
