@@ -14,9 +14,10 @@ export default defineConfig({
   testMatch: escaped === undefined ? /\.e2e\.ts$/ : new RegExp(`[^/]*${escaped}[^/]*\\.e2e\\.ts$`),
   globalSetup: './e2e/exportOnce.ts',
   // Each file's tests run in order in one worker, against the server that file started; the files
-  // spread over the workers. E2E_WORKERS overrides the count.
+  // spread over the workers. E2E_WORKERS overrides the count. The reliability suites' full sizes
+  // run one file at a time, so their figures (latencies, heap) are not shared with another suite.
   fullyParallel: false,
-  workers: Number(process.env.E2E_WORKERS ?? '4'),
+  workers: Number(process.env.E2E_WORKERS ?? (isFull ? '1' : '4')),
   // A test that passes only on a second try hides a fault (a connection race did, once).
   retries: 0,
   forbidOnly: process.env.CI !== undefined,
