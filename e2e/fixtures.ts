@@ -5,10 +5,15 @@
  * puts the server's data back after each test (`resetAfterEach: false` keeps it). A test asks for
  * the state it starts from by fixture:
  *
- *   test('the live list opens a match', async ({ liveList }) => {
+ *   browserSuite();
+ *
+ *   test('a live card opens its match past the interstitial', async ({ liveList }) => {
  *     const { page } = liveList;
  *     await liveCard(page).tap();
- *     await expect(page.getByText('IND VS AUS')).toBeVisible();
+ *     await expect(page.getByTestId('ad-interstitial')).toBeVisible();
+ *     await page.getByTestId('ad-close').tap();
+ *     await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
+ *     await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
  *   });
  *
  * `shell` is the shell past its app-open ad (the harness's `openShellPastAd`), `liveList` the shell

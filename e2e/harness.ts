@@ -158,18 +158,38 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   return app;
 }
 
-/** A finger drag, as a swipe between carousel pages or tabs. */
-export async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+/**
+ * A finger drag, as a swipe between carousel pages or tabs. With `still`, the finger rests at the
+ * end before it lifts, so the browser sees no fling: the page lands where the drag left it, the same
+ * however late a busy machine delivers the events (each carries its own time).
+ */
+export async function swipe(
+  page: Page,
+  fromX: number,
+  toX: number,
+  y: number,
+  { still = false }: { still?: boolean } = {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+  const start = Date.now() / 1000;
+  const at = (ms: number) => (still ? { timestamp: start + ms / 1000 } : {});
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX), ...at(0) });
   for (let step = 1; step <= 8; step++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: point(fromX + ((toX - fromX) * step) / 8),
+      ...at(step * 16),
     });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  if (still)
+    for (let rest = 1; rest <= 4; rest++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(toX + (rest % 2) * 0.5),
+        ...at(128 + rest * 50),
+      });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], ...at(400) });
   await cdp.detach();
 }
 

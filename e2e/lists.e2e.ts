@@ -101,18 +101,41 @@ test('home: three requests in order; the carousel pages with its dots, never wra
   await expect(page.locator('[data-testid^="dot"]')).toHaveCount(6);
   assert.equal(await currentDot(), 0);
 
+  // The dot moves while the page is still scrolling; a swipe that starts before the scroll has come
+  // to rest adds to it, and on a busy machine can carry the carousel two pages on.
+  const settled = () =>
+    page.waitForFunction(
+      () => {
+        const root = document.querySelector('[data-testid="featured-carousel"]');
+        if (root === null) return false;
+        const scroller =
+          [root, ...root.querySelectorAll('*')].find(
+            (element) => element.scrollWidth > element.clientWidth + 1,
+          ) ?? root;
+        const x = scroller.scrollLeft;
+        const state = window as unknown as { __carouselX?: number };
+        const isStill = state.__carouselX === x;
+        state.__carouselX = x;
+        const width = scroller.clientWidth;
+        const isAtEnd = x >= scroller.scrollWidth - width - 1;
+        return isStill && width > 0 && (isAtEnd || Math.abs(x - Math.round(x / width) * width) <= 1);
+      },
+      undefined,
+      { polling: 100 },
+    );
   const carousel = await page.getByTestId('featured-carousel').boundingBox();
   assert.ok(carousel !== null);
   const y = carousel.y + carousel.height / 2;
   // Right at the first page: nothing before it.
   await swipe(page, carousel.x + 40, carousel.x + 320, y);
   await page.waitForTimeout(400);
+  await settled();
   assert.equal(await currentDot(), 0);
   for (const expected of [1, 2, 3, 4, 5, 5]) {
     // A synthetic swipe is now and then not taken as one by the browser's scroll snapping; the page
     // must then still be the previous one (never skipped, never wrapped), and one more swipe moves it.
     for (let attempt = 0; ; attempt++) {
-      await swipe(page, carousel.x + carousel.width - 40, carousel.x + 60, y);
+      await swipe(page, carousel.x + carousel.width - 40, carousel.x + 60, y, { still: true });
       const reached = await page
         .waitForFunction(
           (index) =>
@@ -126,6 +149,7 @@ test('home: three requests in order; the carousel pages with its dots, never wra
           () => true,
           () => false,
         );
+      await settled();
       if (reached) break;
       assert.equal(await currentDot(), expected - 1, 'a lost swipe leaves the page where it was');
       assert.ok(attempt < 3, `the carousel never reached page ${expected}`);

@@ -53,6 +53,9 @@ test('a home series card opens the series behind the gate; both tabs; a fixture 
   await expect(series.getByRole('tab', { name: 'FIXTURES', selected: true })).toBeVisible();
   await waitForReceived('matchesBySeriesId', { payload: id, count: 2 });
   await expect(fixtures.first()).toBeVisible();
+  // The table leaves once the swipe has settled; a tap while the pager still moves is taken as the
+  // end of the scroll, not as a tap on the card (a busy machine is slow to settle).
+  await waitForReceived('LeaveSeriesWisePointTable', { payload: id });
 
   // A fixture opens the match centre with no advertisement in between; the series stays open below.
   const dismissals = () =>
