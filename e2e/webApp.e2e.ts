@@ -194,14 +194,13 @@ async function openMatchBeforeAppOpenAd(): Promise<AppPage> {
   }
 }
 
-test('an app-open ad that comes late over the match centre: Escape closes the ad and leaves the match alone, then goes back', async () => {
+test('an app-open ad that comes late, once the match centre is up, is not put over it; Escape then goes back', async () => {
   const app = await openMatchBeforeAppOpenAd();
   const { page } = app;
-  await expect(page.getByTestId('ad-app-open')).toBeVisible();
-  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Close ad');
-  await page.keyboard.press('Escape');
-  await expect(page.getByTestId('ad-app-open')).toHaveCount(0);
+  // The user has gone on to the match: the ad is loaded, and kept, but not shown over it.
+  await expect.poll(() => app.consoleLines.includes('Open ad is loaded')).toBe(true);
   await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('ad-app-open').count(), 0);
   assert.equal(addressOf(page), liveMatchAddress);
   await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
   await page.keyboard.press('Escape');
