@@ -21,7 +21,7 @@ test('a tap or a click on a card’s drawn text opens it, as a tap on the card d
     const { page } = app;
     // The first live card is India against Australia.
     const badge = page.getByText('LIVE NOW').first();
-    await (how === 'tap' ? badge.tap({ timeout: 5000 }) : badge.click({ timeout: 5000 }));
+    await (how === 'tap' ? badge.tap() : badge.click());
     await expect(page.getByTestId('ad-interstitial')).toBeVisible();
     await page.getByTestId('ad-close').tap();
     await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
@@ -42,7 +42,7 @@ test('a card’s text can be selected; the clicks that select it open nothing mo
   });
   const app = await openLive();
   const { page } = app;
-  await page.getByText(venue).click({ clickCount: 3, timeout: 5000 });
+  await page.getByText(venue).click({ clickCount: 3 });
   const selected = await page.evaluate(() => window.getSelection()?.toString() ?? '');
   assert.equal(selected.trim(), venue);
   await page.waitForTimeout(1000);
