@@ -7,7 +7,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { browserSuite, expect, settleMs, test } from './fixtures';
-import { type AppPage, liveCard, openLiveList, openShell, received, waitForReceived } from './harness';
+import { type AppPage, liveCard, openLiveList, received, waitForReceived } from './harness';
 import { e2eOrigin } from './settings';
 
 const suite = browserSuite();
@@ -34,8 +34,9 @@ async function waitForLine(app: AppPage, line: string): Promise<void> {
 
 const openLive = () => openLiveList(suite.browser);
 
-test('Back while the app-open ad shows closes the ad and stays on the shell', async () => {
-  const app = await openShell(suite.browser);
+test('Back while the app-open ad shows closes the ad and stays on the shell', async ({
+  shellUnderAd: app,
+}) => {
   const { page } = app;
   await expect(page.getByTestId('ad-app-open')).toBeVisible();
   await page.evaluate(() => window.history.back());
@@ -67,8 +68,9 @@ test('Back while the interstitial shows closes it as its close does: the match o
   await app.close();
 });
 
-test('the app-open ad is a named modal dialog: the page under it is inert and Tab stays inside', async () => {
-  const app = await openShell(suite.browser);
+test('the app-open ad is a named modal dialog: the page under it is inert and Tab stays inside', async ({
+  shellUnderAd: app,
+}) => {
   const { page } = app;
   const dialog = page.getByRole('dialog', { name: 'Advertisement' });
   await expect(dialog).toBeVisible();
@@ -100,8 +102,7 @@ test('the app-open ad is a named modal dialog: the page under it is inert and Ta
   await app.close();
 });
 
-test('Enter on a covered card opens no interstitial over the app-open ad', async () => {
-  const app = await openShell(suite.browser);
+test('Enter on a covered card opens no interstitial over the app-open ad', async ({ shellUnderAd: app }) => {
   const { page } = app;
   // A featured match card of the home page, under the ad.
   const card = page.getByRole('button', { name: / versus /, includeHidden: true }).first();

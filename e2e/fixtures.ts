@@ -16,7 +16,8 @@
  *     await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
  *   });
  *
- * `shell` is the shell past its app-open ad (the harness's `openShellPastAd`), `liveList` the shell
+ * `shell` is the shell past its app-open ad (the harness's `openShellPastAd`), `shellUnderAd` the
+ * shell with that ad still to come (`openShell`), `liveList` the shell
  * on its Live page (`openLiveList`), `openApp` opens further pages (`openApp(options)`, as the
  * harness's `openApp(browser, options)`). Steps within a test stay the harness's functions
  * (`openMatchFromBar(page, …)`, `openSeriesFromHome(page)`, `waitForReceived(…)`). Every page a test
@@ -38,6 +39,7 @@ import {
   openApps,
   type OpenOptions,
   openLiveList,
+  openShell,
   openShellPastAd,
   startE2eServer,
 } from './harness';
@@ -45,6 +47,8 @@ import {
 type Fixtures = {
   /** Opens the app in a new phone-sized page (see the harness's `openApp`). */
   openApp: (options?: OpenOptions) => Promise<AppPage>;
+  /** The shell just past the splash screen, its app-open ad still to come (`openShell`). */
+  shellUnderAd: AppPage;
   /** The shell past its app-open ad. */
   shell: AppPage;
   /** The shell on its Live page, once the first live card is drawn. */
@@ -81,6 +85,9 @@ export const test = base.extend<Fixtures>({
   ],
   openApp: async ({ browser }, provide) => {
     await provide((options) => openApp(browser, options));
+  },
+  shellUnderAd: async ({ browser }, provide) => {
+    await provide(await openShell(browser));
   },
   shell: async ({ browser }, provide) => {
     await provide(await openShellPastAd(browser));

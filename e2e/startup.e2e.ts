@@ -129,8 +129,9 @@ for (const [name, answer] of [
   });
 }
 
-test('the app-open ad shows over the shell and closes; the live-match count is asked with an empty record', async () => {
-  const app = await openShell(suite.browser);
+test('the app-open ad shows over the shell and closes; the live-match count is asked with an empty record', async ({
+  shellUnderAd: app,
+}) => {
   const { page } = app;
   await expect(page.getByTestId('ad-app-open')).toBeVisible();
   assert.ok(app.consoleLines.includes('Open ad is loaded'), app.consoleLines.join(' | '));

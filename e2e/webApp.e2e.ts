@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
 
 import { browserSuite, expect, test } from './fixtures';
-import { type AppPage, dismissAppOpenAd, openApp, openShell, swipe, waitForReceived } from './harness';
+import { type AppPage, dismissAppOpenAd, openApp, swipe, waitForReceived } from './harness';
 import { e2eOrigin } from './settings';
 
 const suite = browserSuite();
@@ -109,8 +109,9 @@ const focusRing = (page: Page) =>
     return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor} | ${style.boxShadow}`;
   });
 
-test('the keyboard alone: Tab to a card, Enter through the ad into the match centre, Space on a tab, Escape back to the card', async () => {
-  const app = await openShell(suite.browser);
+test('the keyboard alone: Tab to a card, Enter through the ad into the match centre, Space on a tab, Escape back to the card', async ({
+  shellUnderAd: app,
+}) => {
   const { page } = app;
   // A full-screen ad takes the keyboard at its close control.
   await expect(page.getByTestId('ad-app-open')).toBeVisible();
@@ -210,8 +211,9 @@ test('an app-open ad that comes late, once the match centre is up, is not put ov
   await app.close();
 });
 
-test('a sideways swipe on the match centre and on squads switches the tab and never leaves the page', async () => {
-  const app = await openShell(suite.browser);
+test('a sideways swipe on the match centre and on squads switches the tab and never leaves the page', async ({
+  shellUnderAd: app,
+}) => {
   const { page } = app;
   await openLiveMatch(app);
   await expect(page.getByRole('tab', { name: 'LIVE', selected: true })).toBeVisible();
@@ -328,8 +330,9 @@ test('match centre code that never arrives is reported on its route; Back still 
   await app.close({ allowConsoleErrors: true });
 });
 
-test('Escape leaves a field, a text being composed and nothing else alone: then it goes back', async () => {
-  const app = await openShell(suite.browser);
+test('Escape leaves a field, a text being composed and nothing else alone: then it goes back', async ({
+  shellUnderAd: app,
+}) => {
   const { page } = app;
   await openLiveMatch(app);
   // Fields of the page's own (a browser extension's, say): Escape there belongs to the field.
