@@ -1,11 +1,42 @@
-// A TCP relay in front of the data server, for the browser tests: it passes bytes both ways until
-// told to freeze. Frozen, every open connection stays open and carries nothing in either direction
-// (what a phone sees when its network dies without a word), while new connections are passed,
-// refused, or frozen as well.
+// A TCP relay in front of the data server, for the browser tests, the Jest tests and the bench. It
+// passes bytes both ways, at once or at a distance (a link profile: a one-way delay with jitter,
+// order kept, and a throughput limit), until told to freeze. Frozen, every open connection stays
+// open and carries nothing in either direction (what a phone sees when its network dies without a
+// word), while new connections are passed, refused, or frozen as well.
+//
+// It also reads what the client says on each connection (the socket.io packets inside the
+// websocket frames) and which side closed it, so a test can count what reached the server.
 import { type AddressInfo, createServer, type Server, type Socket, connect } from 'node:net';
 
 /** What happens to connections opened from now on. */
 export type NewConnections = 'pass' | 'refuse' | 'freeze';
+
+/** A network between the app and the server. */
+export type LinkProfile = {
+  readonly name: string;
+  /** Each byte reaches the other side this long after it was sent (plus the jitter). */
+  readonly oneWayMs: number;
+  /** Each chunk's delay varies uniformly within ± this much; chunks never overtake each other. */
+  readonly jitterMs: number;
+  /** Each direction is limited to this rate; none when absent. */
+  readonly bitsPerSecond?: number;
+};
+
+export const linkProfiles = {
+  phone: { name: 'phone', oneWayMs: 150, jitterMs: 30, bitsPerSecond: 1_600_000 },
+  goodMobile: { name: 'good mobile', oneWayMs: 40, jitterMs: 10 },
+} as const satisfies Record<string, LinkProfile>;
+
+/** The round trip a profile's link takes, without jitter. */
+export const roundTripMs = (profile: LinkProfile | undefined): number => 2 * (profile?.oneWayMs ?? 0);
+
+/** What one connection carried from the client, and how it ended. */
+export type ConnectionRecord = {
+  /** The client's socket.io packets, in order: "connect /", "connect /probe", "disconnect /probe", "event homeList"… */
+  readonly packets: string[];
+  /** Who closed it first; undefined while it is open. */
+  closedBy: 'client' | 'server' | undefined;
+};
 
 export type Relay = {
   /** The port it listens on (the one asked for, or the one the system gave for 0). */
@@ -14,33 +45,193 @@ export type Relay = {
   freeze(options?: { next?: NewConnections }): void;
   /** Later connections are passed again; frozen ones stay frozen. */
   thaw(): void;
+  /** Bytes from now on travel at this distance (undefined: at once), on open connections too. */
+  setProfile(profile: LinkProfile | undefined): void;
   /** Connections accepted so far. */
   accepted(): number;
   /** Connections accepted and not yet closed by either side. */
   open(): number;
+  /** Every connection passed so far, in the order accepted. */
+  connections(): readonly ConnectionRecord[];
   stop(): Promise<void>;
 };
 
-type Pair = { readonly client: Socket; upstream: Socket | undefined; isFrozen: boolean };
+type Timer = ReturnType<typeof setTimeout>;
 
-export function startRelay(options: { port: number; upstreamPort: number; host?: string }): Promise<Relay> {
+/** One direction of a connection at a distance: chunks wait in order until their time comes. */
+type Lane = {
+  readonly queue: { at: number; chunk: Buffer | 'end' }[];
+  lastAt: number;
+  busyUntil: number;
+  /** Nothing passes before this (the connection's own set-up, one round trip). */
+  openAt: number;
+  timer: Timer | undefined;
+};
+
+type Pair = {
+  readonly client: Socket;
+  upstream: Socket | undefined;
+  isFrozen: boolean;
+  readonly up: Lane;
+  readonly down: Lane;
+  readonly record: ConnectionRecord;
+  readonly reader: (chunk: Buffer) => void;
+};
+
+const newLane = (openAt = 0): Lane => ({ queue: [], lastAt: 0, busyUntil: 0, openAt, timer: undefined });
+
+/**
+ * Reads the client side of a websocket connection: the HTTP upgrade, then masked frames, each an
+ * Engine.IO packet; a "4" message carries a socket.io packet. Anything it cannot read is skipped.
+ */
+function clientReader(packets: string[]): (chunk: Buffer) => void {
+  let buffer = Buffer.alloc(0);
+  let isUpgraded = false;
+  let message: Buffer[] = [];
+  const onMessage = (text: string) => {
+    if (!text.startsWith('4')) return;
+    const type = text[1];
+    let rest = text.slice(2);
+    let nsp = '/';
+    if (rest.startsWith('/')) {
+      const comma = rest.indexOf(',');
+      nsp = comma < 0 ? rest : rest.slice(0, comma);
+      rest = comma < 0 ? '' : rest.slice(comma + 1);
+    }
+    if (type === '0') packets.push(`connect ${nsp}`);
+    else if (type === '1') packets.push(`disconnect ${nsp}`);
+    else if (type === '2') {
+      const start = rest.indexOf('[');
+      try {
+        const data = JSON.parse(rest.slice(start)) as unknown;
+        const name = Array.isArray(data) ? data[0] : undefined;
+        packets.push(`event ${nsp === '/' ? '' : `${nsp} `}${String(name)}`);
+      } catch {
+        packets.push('event ?');
+      }
+    }
+  };
+  return (chunk) => {
+    buffer = Buffer.concat([buffer, chunk]);
+    if (!isUpgraded) {
+      const end = buffer.indexOf('\r\n\r\n');
+      if (end < 0) return;
+      isUpgraded = true;
+      buffer = buffer.subarray(end + 4);
+    }
+    for (;;) {
+      if (buffer.length < 2) return;
+      const first = buffer[0]!;
+      const second = buffer[1]!;
+      let length = second & 0x7f;
+      let offset = 2;
+      if (length === 126) {
+        if (buffer.length < 4) return;
+        length = buffer.readUInt16BE(2);
+        offset = 4;
+      } else if (length === 127) {
+        if (buffer.length < 10) return;
+        length = Number(buffer.readBigUInt64BE(2));
+        offset = 10;
+      }
+      const isMasked = (second & 0x80) !== 0;
+      const maskAt = offset;
+      if (isMasked) offset += 4;
+      if (buffer.length < offset + length) return;
+      const payload = Buffer.from(buffer.subarray(offset, offset + length));
+      if (isMasked) for (let i = 0; i < payload.length; i++) payload[i]! ^= buffer[maskAt + (i % 4)]!;
+      buffer = buffer.subarray(offset + length);
+      const opcode = first & 0x0f;
+      // Text and continuation frames make messages; control frames (ping, pong, close) are skipped.
+      if (opcode === 1 || opcode === 0) {
+        message.push(payload);
+        if ((first & 0x80) !== 0) {
+          if ((first & 0x40) === 0) onMessage(Buffer.concat(message).toString('utf8'));
+          message = [];
+        }
+      }
+    }
+  };
+}
+
+export function startRelay(options: {
+  port: number;
+  upstreamPort: number;
+  host?: string;
+  profile?: LinkProfile;
+}): Promise<Relay> {
   const host = options.host ?? '127.0.0.1';
   const pairs = new Set<Pair>();
+  const records: ConnectionRecord[] = [];
   let mode: NewConnections = 'pass';
+  let profile: LinkProfile | undefined = options.profile;
   let accepted = 0;
+
+  const drop = (lane: Lane) => {
+    if (lane.timer !== undefined) clearTimeout(lane.timer);
+    lane.timer = undefined;
+    lane.queue.length = 0;
+  };
 
   const end = (pair: Pair) => {
     pairs.delete(pair);
+    drop(pair.up);
+    drop(pair.down);
     pair.client.destroy();
     pair.upstream?.destroy();
   };
 
+  const closedBy = (pair: Pair, side: 'client' | 'server') => {
+    pair.record.closedBy ??= side;
+  };
+
+  /** Hands `chunk` (or the end of the stream) to `to`, at once or when the profile says. */
+  const pass = (pair: Pair, lane: Lane, to: () => Socket | undefined, chunk: Buffer | 'end') => {
+    const now = performance.now();
+    if (profile === undefined && lane.queue.length === 0 && now >= lane.openAt) {
+      if (chunk === 'end') end(pair);
+      else to()?.write(chunk);
+      return;
+    }
+    const size = chunk === 'end' ? 0 : chunk.length;
+    const sendingMs = profile?.bitsPerSecond === undefined ? 0 : (size * 8 * 1000) / profile.bitsPerSecond;
+    lane.busyUntil = Math.max(now, lane.busyUntil) + sendingMs;
+    const jitter = profile === undefined ? 0 : (Math.random() * 2 - 1) * profile.jitterMs;
+    const at = Math.max(lane.lastAt, lane.openAt, lane.busyUntil + (profile?.oneWayMs ?? 0) + jitter);
+    lane.lastAt = at;
+    lane.queue.push({ at, chunk });
+    schedule(pair, lane, to);
+  };
+
+  const schedule = (pair: Pair, lane: Lane, to: () => Socket | undefined) => {
+    if (lane.timer !== undefined) return;
+    const head = lane.queue[0];
+    if (head === undefined) return;
+    lane.timer = setTimeout(
+      () => {
+        lane.timer = undefined;
+        const now = performance.now();
+        while (lane.queue.length > 0 && lane.queue[0]!.at <= now + 1) {
+          const { chunk } = lane.queue.shift()!;
+          if (chunk === 'end') {
+            end(pair);
+            return;
+          }
+          to()?.write(chunk);
+        }
+        schedule(pair, lane, to);
+      },
+      Math.max(0, head.at - performance.now()),
+    );
+  };
+
   const freezePair = (pair: Pair) => {
     pair.isFrozen = true;
-    // Bytes are still read (so the peer's writes succeed) and then dropped. The client's own close
-    // ends the pair; the server's close never reaches the client, as on a dead network.
-    pair.client.unpipe();
-    pair.upstream?.unpipe();
+    // Bytes in flight are lost; later bytes are still read (so the peer's writes succeed) and then
+    // dropped. The client's own close ends the pair; the server's close never reaches the client,
+    // as on a dead network.
+    drop(pair.up);
+    drop(pair.down);
     pair.client.removeAllListeners('data');
     pair.upstream?.removeAllListeners('data');
     pair.client.on('data', () => undefined);
@@ -56,9 +247,25 @@ export function startRelay(options: { port: number; upstreamPort: number; host?:
       client.destroy();
       return;
     }
-    const pair: Pair = { client, upstream: undefined, isFrozen: false };
+    const record: ConnectionRecord = { packets: [], closedBy: undefined };
+    records.push(record);
+    // At a distance a connection costs a round trip before the client's first byte can leave.
+    const setUpUntil = performance.now() + roundTripMs(profile);
+    const pair: Pair = {
+      client,
+      upstream: undefined,
+      isFrozen: false,
+      up: newLane(setUpUntil),
+      down: newLane(),
+      record,
+      reader: clientReader(record.packets),
+    };
     pairs.add(pair);
-    client.on('close', () => end(pair));
+    client.on('close', () => {
+      closedBy(pair, 'client');
+      if (pair.isFrozen) end(pair);
+      else pass(pair, pair.up, () => pair.upstream, 'end');
+    });
     if (mode === 'freeze') {
       freezePair(pair);
       return;
@@ -67,10 +274,15 @@ export function startRelay(options: { port: number; upstreamPort: number; host?:
     pair.upstream = upstream;
     upstream.on('error', () => undefined);
     upstream.on('close', () => {
-      if (!pair.isFrozen) end(pair);
+      if (pair.isFrozen) return;
+      closedBy(pair, 'server');
+      pass(pair, pair.down, () => pair.client, 'end');
     });
-    client.pipe(upstream);
-    upstream.pipe(client);
+    client.on('data', (chunk: Buffer) => {
+      pair.reader(chunk);
+      pass(pair, pair.up, () => pair.upstream, chunk);
+    });
+    upstream.on('data', (chunk: Buffer) => pass(pair, pair.down, () => pair.client, chunk));
   });
 
   return new Promise((resolve, reject) => {
@@ -86,8 +298,12 @@ export function startRelay(options: { port: number; upstreamPort: number; host?:
         thaw() {
           mode = 'pass';
         },
+        setProfile(next) {
+          profile = next;
+        },
         accepted: () => accepted,
         open: () => pairs.size,
+        connections: () => records,
         stop: () =>
           new Promise<void>((done) => {
             for (const pair of [...pairs]) end(pair);
