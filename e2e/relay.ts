@@ -34,7 +34,7 @@ export const roundTripMs = (profile: LinkProfile | undefined): number => 2 * (pr
 export type ConnectionRecord = {
   /** The client's socket.io packets, in order: "connect /", "connect /probe", "disconnect /probe", "event homeList"… */
   readonly packets: string[];
-  /** Who closed it first; undefined while it is open. */
+  /** Who closed it: the side that began the closing handshake, or else dropped it first; undefined while open. */
   closedBy: 'client' | 'server' | undefined;
 };
 
@@ -47,6 +47,8 @@ export type Relay = {
   thaw(): void;
   /** Bytes from now on travel at this distance (undefined: at once), on open connections too. */
   setProfile(profile: LinkProfile | undefined): void;
+  /** Later connections go to this port of the same host (another server). */
+  setUpstreamPort(port: number): void;
   /** Connections accepted so far. */
   accepted(): number;
   /** Connections accepted and not yet closed by either side. */
@@ -75,42 +77,21 @@ type Pair = {
   readonly up: Lane;
   readonly down: Lane;
   readonly record: ConnectionRecord;
-  readonly reader: (chunk: Buffer) => void;
 };
 
 const newLane = (openAt = 0): Lane => ({ queue: [], lastAt: 0, busyUntil: 0, openAt, timer: undefined });
 
-/**
- * Reads the client side of a websocket connection: the HTTP upgrade, then masked frames, each an
- * Engine.IO packet; a "4" message carries a socket.io packet. Anything it cannot read is skipped.
- */
-function clientReader(packets: string[]): (chunk: Buffer) => void {
+type Frame = {
+  readonly opcode: number;
+  readonly isFinal: boolean;
+  readonly isCompressed: boolean;
+  readonly payload: Buffer;
+};
+
+/** Reads one side of a websocket connection: its HTTP upgrade message, then its frames. */
+function frameReader(onFrame: (frame: Frame) => void): (chunk: Buffer) => void {
   let buffer = Buffer.alloc(0);
   let isUpgraded = false;
-  let message: Buffer[] = [];
-  const onMessage = (text: string) => {
-    if (!text.startsWith('4')) return;
-    const type = text[1];
-    let rest = text.slice(2);
-    let nsp = '/';
-    if (rest.startsWith('/')) {
-      const comma = rest.indexOf(',');
-      nsp = comma < 0 ? rest : rest.slice(0, comma);
-      rest = comma < 0 ? '' : rest.slice(comma + 1);
-    }
-    if (type === '0') packets.push(`connect ${nsp}`);
-    else if (type === '1') packets.push(`disconnect ${nsp}`);
-    else if (type === '2') {
-      const start = rest.indexOf('[');
-      try {
-        const data = JSON.parse(rest.slice(start)) as unknown;
-        const name = Array.isArray(data) ? data[0] : undefined;
-        packets.push(`event ${nsp === '/' ? '' : `${nsp} `}${String(name)}`);
-      } catch {
-        packets.push('event ?');
-      }
-    }
-  };
   return (chunk) => {
     buffer = Buffer.concat([buffer, chunk]);
     if (!isUpgraded) {
@@ -141,17 +122,52 @@ function clientReader(packets: string[]): (chunk: Buffer) => void {
       const payload = Buffer.from(buffer.subarray(offset, offset + length));
       if (isMasked) for (let i = 0; i < payload.length; i++) payload[i]! ^= buffer[maskAt + (i % 4)]!;
       buffer = buffer.subarray(offset + length);
-      const opcode = first & 0x0f;
-      // Text and continuation frames make messages; control frames (ping, pong, close) are skipped.
-      if (opcode === 1 || opcode === 0) {
-        message.push(payload);
-        if ((first & 0x80) !== 0) {
-          if ((first & 0x40) === 0) onMessage(Buffer.concat(message).toString('utf8'));
-          message = [];
-        }
-      }
+      onFrame({
+        opcode: first & 0x0f,
+        isFinal: (first & 0x80) !== 0,
+        isCompressed: (first & 0x40) !== 0,
+        payload,
+      });
     }
   };
+}
+
+/** The socket.io packet an Engine.IO message carries, in the words of `ConnectionRecord.packets`. */
+function packetName(text: string): string | undefined {
+  if (!text.startsWith('4')) return undefined;
+  const type = text[1];
+  let rest = text.slice(2);
+  let nsp = '/';
+  if (rest.startsWith('/')) {
+    const comma = rest.indexOf(',');
+    nsp = comma < 0 ? rest : rest.slice(0, comma);
+    rest = comma < 0 ? '' : rest.slice(comma + 1);
+  }
+  if (type === '0') return `connect ${nsp}`;
+  if (type === '1') return `disconnect ${nsp}`;
+  if (type !== '2') return undefined;
+  try {
+    const data = JSON.parse(rest.slice(rest.indexOf('['))) as unknown;
+    const name = Array.isArray(data) ? data[0] : undefined;
+    return `event ${nsp === '/' ? '' : `${nsp} `}${String(name)}`;
+  } catch {
+    return 'event ?';
+  }
+}
+
+/** Reads what one side says: its socket.io packets (text messages) and its closing handshake. */
+function sideReader(onPacket: (name: string) => void, onClosing: () => void): (chunk: Buffer) => void {
+  let message: Buffer[] = [];
+  return frameReader(({ opcode, isFinal, isCompressed, payload }) => {
+    if (opcode === 8) onClosing();
+    // Text and continuation frames make messages; ping and pong frames are skipped.
+    if (opcode !== 1 && opcode !== 0) return;
+    message.push(payload);
+    if (!isFinal) return;
+    const name = isCompressed ? undefined : packetName(Buffer.concat(message).toString('utf8'));
+    message = [];
+    if (name !== undefined) onPacket(name);
+  });
 }
 
 export function startRelay(options: {
@@ -166,6 +182,7 @@ export function startRelay(options: {
   let mode: NewConnections = 'pass';
   let profile: LinkProfile | undefined = options.profile;
   let accepted = 0;
+  let upstreamPort = options.upstreamPort;
 
   const drop = (lane: Lane) => {
     if (lane.timer !== undefined) clearTimeout(lane.timer);
@@ -258,8 +275,16 @@ export function startRelay(options: {
       up: newLane(setUpUntil),
       down: newLane(),
       record,
-      reader: clientReader(record.packets),
     };
+    // The first closing handshake, or else the first side to drop the connection, says who closed it.
+    const fromClient = sideReader(
+      (name) => record.packets.push(name),
+      () => closedBy(pair, 'client'),
+    );
+    const fromServer = sideReader(
+      () => undefined,
+      () => closedBy(pair, 'server'),
+    );
     pairs.add(pair);
     client.on('close', () => {
       closedBy(pair, 'client');
@@ -270,7 +295,7 @@ export function startRelay(options: {
       freezePair(pair);
       return;
     }
-    const upstream = connect(options.upstreamPort, host);
+    const upstream = connect(upstreamPort, host);
     pair.upstream = upstream;
     upstream.on('error', () => undefined);
     upstream.on('close', () => {
@@ -279,10 +304,13 @@ export function startRelay(options: {
       pass(pair, pair.down, () => pair.client, 'end');
     });
     client.on('data', (chunk: Buffer) => {
-      pair.reader(chunk);
+      fromClient(chunk);
       pass(pair, pair.up, () => pair.upstream, chunk);
     });
-    upstream.on('data', (chunk: Buffer) => pass(pair, pair.down, () => pair.client, chunk));
+    upstream.on('data', (chunk: Buffer) => {
+      fromServer(chunk);
+      pass(pair, pair.down, () => pair.client, chunk);
+    });
   });
 
   return new Promise((resolve, reject) => {
@@ -300,6 +328,9 @@ export function startRelay(options: {
         },
         setProfile(next) {
           profile = next;
+        },
+        setUpstreamPort(port) {
+          upstreamPort = port;
         },
         accepted: () => accepted,
         open: () => pairs.size,

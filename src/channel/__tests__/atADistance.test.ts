@@ -83,10 +83,10 @@ describe("a second screen subscribing at a phone's distance", () => {
     // Long enough for a second CONNECT to have reached the server and its close to have come back.
     await new Promise((resolve) => setTimeout(resolve, 4 * linkProfiles.phone.oneWayMs));
     expect(shown.sort()).toEqual(['home', 'live']);
-    expect(setup.namespaceConnections()).toBe(1);
     expect(relay.connections().map((connection) => [connection.packets, connection.closedBy])).toEqual([
       [['connect /', 'event homeList', 'event liveMatchList'], undefined],
     ]);
+    expect(setup.namespaceConnections()).toBe(1);
     for (const end of ends) end();
   });
 });
