@@ -34,6 +34,11 @@ export const roundTripMs = (profile: LinkProfile | undefined): number => 2 * (pr
 export type ConnectionRecord = {
   /** The client's socket.io packets, in order: "connect /", "connect /probe", "disconnect /probe", "event homeList"… */
   readonly packets: string[];
+  /** When the relay read each of `packets` (performance.now()): when the client sent it, the distance comes after. */
+  readonly packetTimes: number[];
+  /** The server's socket.io packets, and when the server sent each. */
+  readonly serverPackets: string[];
+  readonly serverPacketTimes: number[];
   /** Who closed it: the side that began the closing handshake, or else dropped it first; undefined while open. */
   closedBy: 'client' | 'server' | undefined;
 };
@@ -65,7 +70,7 @@ type Lane = {
   readonly queue: { at: number; chunk: Buffer | 'end' }[];
   lastAt: number;
   busyUntil: number;
-  /** Nothing passes before this (the connection's own set-up, one round trip). */
+  /** Nothing is sent before this (the connection's own set-up, one round trip); it then travels as any byte. */
   openAt: number;
   timer: Timer | undefined;
 };
@@ -212,9 +217,10 @@ export function startRelay(options: {
     }
     const size = chunk === 'end' ? 0 : chunk.length;
     const sendingMs = profile?.bitsPerSecond === undefined ? 0 : (size * 8 * 1000) / profile.bitsPerSecond;
-    lane.busyUntil = Math.max(now, lane.busyUntil) + sendingMs;
+    // A new connection's bytes leave only once its set-up is done.
+    lane.busyUntil = Math.max(now, lane.busyUntil, lane.openAt) + sendingMs;
     const jitter = profile === undefined ? 0 : (Math.random() * 2 - 1) * profile.jitterMs;
-    const at = Math.max(lane.lastAt, lane.openAt, lane.busyUntil + (profile?.oneWayMs ?? 0) + jitter);
+    const at = Math.max(lane.lastAt, lane.busyUntil + (profile?.oneWayMs ?? 0) + jitter);
     lane.lastAt = at;
     lane.queue.push({ at, chunk });
     schedule(pair, lane, to);
@@ -264,7 +270,13 @@ export function startRelay(options: {
       client.destroy();
       return;
     }
-    const record: ConnectionRecord = { packets: [], closedBy: undefined };
+    const record: ConnectionRecord = {
+      packets: [],
+      packetTimes: [],
+      serverPackets: [],
+      serverPacketTimes: [],
+      closedBy: undefined,
+    };
     records.push(record);
     // At a distance a connection costs a round trip before the client's first byte can leave.
     const setUpUntil = performance.now() + roundTripMs(profile);
@@ -278,11 +290,17 @@ export function startRelay(options: {
     };
     // The first closing handshake, or else the first side to drop the connection, says who closed it.
     const fromClient = sideReader(
-      (name) => record.packets.push(name),
+      (name) => {
+        record.packets.push(name);
+        record.packetTimes.push(performance.now());
+      },
       () => closedBy(pair, 'client'),
     );
     const fromServer = sideReader(
-      () => undefined,
+      (name) => {
+        record.serverPackets.push(name);
+        record.serverPacketTimes.push(performance.now());
+      },
       () => closedBy(pair, 'server'),
     );
     pairs.add(pair);

@@ -5,7 +5,7 @@
 // restart), and gets each request once per connection.
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
-import { test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 import { Server } from 'socket.io';
@@ -31,6 +31,12 @@ const relay = () => {
   suite.server.relay.setProfile(linkProfiles.phone);
   return suite.server.relay;
 };
+
+// A test that fails leaves its page open; closed here, its reconnections never reach the next test.
+const pages: { context: { close(): Promise<void> } }[] = [];
+afterEach(async () => {
+  for (const app of pages.splice(0)) await app.context.close().catch(() => undefined);
+});
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
@@ -94,6 +100,15 @@ function assertServerSaw(
 const asking = (records: readonly ConnectionRecord[], event: string) =>
   records.filter(({ packets }) => packets.includes(`event ${event}`));
 
+/** The packets of the connections opened since `since`, for a failure's message. */
+const newConnections = (since: number) =>
+  JSON.stringify(
+    relay()
+      .connections()
+      .slice(since)
+      .map(({ packets, closedBy }) => [packets.join(', '), closedBy]),
+  );
+
 const reconnectLines = (app: ReliabilityPage) =>
   app.consoleLines.filter((line) => line.startsWith('reconnect ('));
 
@@ -101,6 +116,7 @@ async function openShell(): Promise<{ app: ReliabilityPage; since: number }> {
   const since = relay().connections().length;
   const start = homeMarker('Start home');
   const app = await openInstrumented(suite.browser);
+  pages.push(app);
   await dismissAppOpenAd(app.page);
   await shown(app.page, start);
   return { app, since };
@@ -120,8 +136,21 @@ async function hideAndShow(page: Page): Promise<void> {
 
 const online = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('online')));
 
-/** Within the phone's reconnection: after its handshake went out, before its namespace is acknowledged. */
-const duringReconnection = () => pause(450);
+/**
+ * Waits, in the page, for the moment a screen's connect() would send a second CONNECT: the new
+ * transport is open, its namespace not yet acknowledged (600–900 ms after a signal on a phone).
+ */
+const whileAcknowledging = (page: Page) =>
+  page.waitForFunction(
+    () => {
+      const socket = (
+        window as unknown as { __lumbrixSocket: { connected: boolean; io: { _readyState: string } } }
+      ).__lumbrixSocket;
+      return socket.io._readyState === 'open' && !socket.connected;
+    },
+    undefined,
+    { polling: 5 },
+  );
 
 test('a cold start at /: one connection that asks once for each list', async () => {
   const { app, since } = await openShell();
@@ -139,6 +168,7 @@ test('a cold start at a match address: connects once and asks once', async () =>
     clock: true,
     path: `/match/${liveMatch.matchId}?title=IND%20VS%20AUS&status=Live`,
   });
+  pages.push(app);
   await app.page.getByTestId('splash-screen').waitFor();
   await app.page.waitForLoadState('networkidle').catch(() => undefined);
   await app.page.clock.fastForward(4100);
@@ -166,7 +196,7 @@ test('a network signal: fresh data on one new connection', async () => {
   await online(app.page);
   await shown(app.page, marker);
   assertServerSaw(since, 'network signal');
-  assert.equal(relay().connections().length - before, 1, 'one new connection');
+  assert.equal(relay().connections().length - before, 1, `one new connection: ${newConnections(before)}`);
   assert.deepEqual(reconnectLines(app), ['reconnect (network regained)']);
   await app.close();
 });
@@ -176,11 +206,11 @@ test('a page opened while the link reconnects joins the new connection', async (
   const before = relay().connections().length;
   const marker = liveListMarker('During live');
   await online(app.page);
-  await duringReconnection();
+  await whileAcknowledging(app.page);
   await openBar(app.page, 'Live');
   await shown(app.page, marker);
   const records = assertServerSaw(since, 'page during reconnection');
-  assert.equal(relay().connections().length - before, 1, 'one new connection');
+  assert.equal(relay().connections().length - before, 1, `one new connection: ${newConnections(before)}`);
   assert.equal(asking(records, 'liveMatchList').length, 1);
   await app.close();
 });
@@ -191,11 +221,11 @@ test('a tab opened while the link reconnects joins the new connection', async ()
   const before = relay().connections().length;
   const marker = infoMarker('During info');
   await online(app.page);
-  await duringReconnection();
+  await whileAcknowledging(app.page);
   await openMatchTab(app.page, 'INFO');
   await shown(app.page, marker);
   const records = assertServerSaw(since, 'tab during reconnection');
-  assert.equal(relay().connections().length - before, 1, 'one new connection');
+  assert.equal(relay().connections().length - before, 1, `one new connection: ${newConnections(before)}`);
   assert.equal(asking(records, 'getMatchInfo').length, 1);
   await app.close();
 });
@@ -214,7 +244,7 @@ for (const resumes of [1, 2]) {
     const marker = homeMarker('Healthy home');
     await shown(app.page, marker);
     const records = assertServerSaw(since, 'healthy resume');
-    assert.equal(relay().connections().length, before, 'no new connection');
+    assert.equal(relay().connections().length, before, `no new connection: ${newConnections(before)}`);
     assert.equal(records.at(-1)!.packets.filter((packet) => packet === 'connect /probe').length, 1);
     assert.deepEqual(reconnectLines(app), []);
     await app.close();
@@ -232,7 +262,7 @@ for (const resumes of [1, 2]) {
     }
     await shown(app.page, marker);
     assertServerSaw(since, 'resume on a dead link');
-    assert.equal(relay().connections().length - before, 1, 'one new connection');
+    assert.equal(relay().connections().length - before, 1, `one new connection: ${newConnections(before)}`);
     assert.deepEqual(reconnectLines(app), ['reconnect (page visible)']);
     await app.close();
   });
@@ -245,7 +275,7 @@ test('a silent link death: fresh data on one new connection, without any signal'
   const marker = homeMarker('Silent home');
   await shown(app.page, marker, 20000);
   assertServerSaw(since, 'silent link');
-  assert.equal(relay().connections().length - before, 1, 'one new connection');
+  assert.equal(relay().connections().length - before, 1, `one new connection: ${newConnections(before)}`);
   assert.match(reconnectLines(app).join('|'), /^reconnect \(no packet for \d+ ms\)$/);
   await app.close();
 });
