@@ -5,16 +5,13 @@ import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import sampleAdAppIds from './plugins/sampleAdAppIds';
 import skAdNetworkItems from './plugins/skAdNetworkItems';
 
 const setting = (name: string, fallback: string): string => {
   const value = process.env[name];
   return value !== undefined && value !== '' ? value : fallback;
 };
-
-// Google's published sample app ids: they serve test ads only.
-const sampleAndroidAppId = 'ca-app-pub-3940256099942544~3347511713';
-const sampleIosAppId = 'ca-app-pub-3940256099942544~1458002511';
 
 export const applicationId = setting('APP_ID', 'com.lumbrix.app');
 
@@ -52,9 +49,13 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     [
       'react-native-google-mobile-ads',
       {
-        androidAppId: setting('ADMOB_ANDROID_APP_ID', sampleAndroidAppId),
-        iosAppId: setting('ADMOB_IOS_APP_ID', sampleIosAppId),
+        androidAppId: setting('ADMOB_ANDROID_APP_ID', sampleAdAppIds.ADMOB_ANDROID_APP_ID),
+        iosAppId: setting('ADMOB_IOS_APP_ID', sampleAdAppIds.ADMOB_IOS_APP_ID),
         skAdNetworkItems,
+        // iOS asks for tracking permission inside the consent flow (the ads service's own message
+        // before the system's prompt), which needs this text in Info.plist.
+        userTrackingUsageDescription:
+          'Lumbrix uses this to show you ads that suit you better. Lumbrix works the same whichever you choose.',
       },
     ],
     // React Native Firebase 26 takes the Firebase iOS SDK from Swift Package Manager, which needs

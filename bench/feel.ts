@@ -391,7 +391,7 @@ async function perSecond(bench: BenchPage, seconds: number): Promise<{ steady: n
 // Headless Chromium keeps every tab visible and drawing, whatever is in front, so the page is
 // hidden the way the app sees it: "hidden" visibility and its visibilitychange. The browser's own
 // throttling of hidden pages is therefore left out: the figure is what the app itself keeps doing.
-const setHidden = (page: Page, isHidden: boolean) =>
+export const setHidden = (page: Page, isHidden: boolean) =>
   inPage(
     page,
     isHidden

@@ -28,7 +28,7 @@ const designedFailures = new Set(['color-contrast']);
 export const seriesAddress = `/series/101?name=${encodeURIComponent('Champions T20 Cup 2026')}`;
 export const matchAddress = `/match/${benchMatchId}?title=${encodeURIComponent('Bench match')}&status=Live`;
 
-type StepKey = 'start' | 'shell' | 'open' | 'centre' | 'match' | 'series';
+type StepKey = 'start' | 'shell' | 'open' | 'centre' | 'match' | 'series' | 'again';
 
 export type LighthouseStep = {
   readonly key: StepKey;
@@ -41,6 +41,8 @@ export type LighthouseStep = {
   readonly tbtMs?: number;
   readonly clsScore?: number;
   readonly transferKB?: number;
+  /** Lighthouse's estimate of the JavaScript the step downloaded and did not run, transfer KB. */
+  readonly unusedJsKB?: number;
 };
 
 const atLeast = (key: string, limit: number): Goal => ({
@@ -70,6 +72,8 @@ function stepOf(key: StepKey, lhr: Result): LighthouseStep {
     if (typeof score === 'number') scores[category] = Math.round(score * 100);
   }
   const transfer = numeric('total-byte-weight');
+  const unused = (lhr.audits['unused-javascript']?.details as { overallSavingsBytes?: number } | undefined)
+    ?.overallSavingsBytes;
   return {
     key,
     mode: lhr.gatherMode,
@@ -80,6 +84,7 @@ function stepOf(key: StepKey, lhr: Result): LighthouseStep {
     tbtMs: numeric('total-blocking-time'),
     clsScore: numeric('cumulative-layout-shift'),
     transferKB: transfer === undefined ? undefined : transfer / 1024,
+    unusedJsKB: unused === undefined ? undefined : unused / 1024,
   };
 }
 
@@ -142,7 +147,9 @@ export async function lighthouseSuite(
       await page.waitForSelector('[data-testid="bar-Home"]', { timeout: 30000 });
       await tap(
         page,
-        await page.waitForSelector('[data-testid="ad-app-open"] [data-testid="ad-close"]', { timeout: 15000 }),
+        await page.waitForSelector('[data-testid="ad-app-open"] [data-testid="ad-close"]', {
+          timeout: 15000,
+        }),
         'app-open ad close button',
       );
       await page.waitForSelector('[data-testid="ad-app-open"]', { hidden: true, timeout: 15000 });
@@ -156,7 +163,9 @@ export async function lighthouseSuite(
       await tap(page, card, 'live card');
       await tap(
         page,
-        await page.waitForSelector('[data-testid="ad-interstitial"] [data-testid="ad-close"]', { timeout: 15000 }),
+        await page.waitForSelector('[data-testid="ad-interstitial"] [data-testid="ad-close"]', {
+          timeout: 15000,
+        }),
         'interstitial close button',
       );
       await page.waitForSelector('[data-testid="team-a-score"]', { timeout: 15000 });
@@ -178,6 +187,15 @@ export async function lighthouseSuite(
       await page.goto('about:blank');
       await flow.navigate(`${origin}${seriesAddress}`, { name: 'Cold start at a series' });
       keys.push('series');
+
+      // The simulated largest paint of "/" can take one of two values from run to run, so "/" is
+      // started cold again, caches and storage cleared as on the first start.
+      for (let run = 2; run <= startRuns; run++) {
+        log(`  lighthouse: cold start at / again (${run} of ${startRuns})`);
+        await page.goto('about:blank');
+        await flow.navigate(`${origin}/`, { name: `Cold start at / (${run})`, disableStorageReset: false });
+        keys.push('again');
+      }
     }
 
     const result: FlowResult = await flow.createFlowResult();
@@ -193,6 +211,9 @@ export async function lighthouseSuite(
   }
 }
 
+/** Cold starts at "/" in one flow, the first one included (BENCH_LIGHTHOUSE_STARTS). */
+const startRuns = Number(process.env.BENCH_LIGHTHOUSE_STARTS ?? '5');
+
 const stepNames: Record<StepKey, string> = {
   start: 'navigation /',
   shell: 'snapshot shell',
@@ -200,11 +221,24 @@ const stepNames: Record<StepKey, string> = {
   centre: 'snapshot match centre',
   match: 'navigation /match/…',
   series: 'navigation /series/…',
+  again: 'navigation / again',
 };
 
 /** The flat figures: lighthouse.<step>.<figure>. */
 export function lighthouseFigures(results: Results, run: LighthouseRun): void {
+  const starts = run.steps.filter((step) => step.key === 'start' || step.key === 'again');
+  const startLcps = starts.map((step) => step.lcpMs ?? Number.NaN);
+  results['lighthouse.starts.runs'] = starts.length;
+  results['lighthouse.starts.lcpMs'] = startLcps.map((ms) => round(ms)).join(', ');
+  results['lighthouse.starts.lcpMaxMs'] = round(Math.max(...startLcps));
+  results['lighthouse.starts.unusedJsKB'] = starts
+    .map((step) => round(step.unusedJsKB ?? Number.NaN, 1))
+    .join(', ');
+  results['lighthouse.starts.performance'] = starts
+    .map((step) => step.scores.performance ?? Number.NaN)
+    .join(', ');
   for (const step of run.steps) {
+    if (step.key === 'again') continue;
     const k = `lighthouse.${step.key}`;
     for (const [category, score] of Object.entries(step.scores)) results[`${k}.${category}`] = score;
     results[`${k}.failures`] = step.failures.length === 0 ? 'none' : step.failures.join(' ');
@@ -214,6 +248,7 @@ export function lighthouseFigures(results: Results, run: LighthouseRun): void {
       if (step.tbtMs !== undefined) results[`${k}.tbtMs`] = round(step.tbtMs);
       if (step.clsScore !== undefined) results[`${k}.cls`] = round(step.clsScore, 3);
       if (step.transferKB !== undefined) results[`${k}.transferKB`] = round(step.transferKB, 1);
+      if (step.unusedJsKB !== undefined) results[`${k}.unusedJsKB`] = round(step.unusedJsKB, 1);
     }
     if (step.mode === 'timespan' && step.inpMs !== undefined) results[`${k}.inpMs`] = round(step.inpMs);
   }
@@ -223,39 +258,74 @@ export function lighthouseFigures(results: Results, run: LighthouseRun): void {
 const navigations: StepKey[] = ['start', 'match', 'series'];
 const allSteps: StepKey[] = ['start', 'shell', 'open', 'centre', 'match', 'series'];
 
-/** The table's rows and goals for the flow. */
-export const lighthouseRows: Row[] = allSteps.flatMap((key): Row[] => {
-  const k = `lighthouse.${key}`;
-  const rows: Row[] = [];
-  if (navigations.includes(key)) {
+/**
+ * The table's rows and goals for the flow. A navigation ends while the start-up's four-second splash
+ * still shows, so its accessibility, best-practices and SEO scores are the splash's: navigations
+ * give the load figures only, and the snapshots of the shell and the match centre (the app as it is
+ * used) give the others.
+ */
+export const lighthouseRows: Row[] = [
+  {
+    what: 'lighthouse cold starts at /: LCP ms, every run',
+    normal: 'lighthouse.starts.lcpMs',
+    throttled: 'lighthouse.starts.runs',
+  },
+  {
+    what: 'lighthouse cold starts at /: LCP ms, the slowest run',
+    normal: 'lighthouse.starts.lcpMaxMs',
+    goal: { key: 'lighthouse.starts.lcpMaxMs', label: '≤ 1200 ms', holds: (value) => value <= 1200 },
+  },
+  {
+    what: 'lighthouse cold starts at /: performance / unused JS KB, every run',
+    normal: 'lighthouse.starts.performance',
+    throttled: 'lighthouse.starts.unusedJsKB',
+  },
+  ...allSteps.flatMap((key): Row[] => {
+    const k = `lighthouse.${key}`;
+    const rows: Row[] = [];
+    if (navigations.includes(key)) {
+      rows.push({
+        what: `lighthouse ${stepNames[key]}: performance / LCP ms`,
+        normal: `${k}.performance`,
+        throttled: `${k}.lcpMs`,
+        goal: atLeast(`${k}.performance`, 98),
+      });
+      rows.push({
+        what: `lighthouse ${stepNames[key]}: KB moved / TBT ms`,
+        normal: `${k}.transferKB`,
+        throttled: `${k}.tbtMs`,
+      });
+      rows.push({
+        what: `lighthouse ${stepNames[key]}: unused JS KB (transfer)`,
+        normal: `${k}.unusedJsKB`,
+        ...(key === 'start'
+          ? { goal: { key: `${k}.unusedJsKB`, label: '≤ 60 KB', holds: (value: number) => value <= 60 } }
+          : {}),
+      });
+      return rows;
+    }
+    if (key === 'open') {
+      rows.push({
+        what: `lighthouse ${stepNames[key]}: INP ms (4× CPU)`,
+        throttled: `${k}.inpMs`,
+        goal: { key: `${k}.inpMs`, label: '≤ 200 ms', holds: (value) => value <= 200 },
+      });
+      return rows;
+    }
     rows.push({
-      what: `lighthouse ${stepNames[key]}: performance / LCP ms`,
-      normal: `${k}.performance`,
-      throttled: `${k}.lcpMs`,
-      goal: atLeast(`${k}.performance`, 98),
+      what: `lighthouse ${stepNames[key]}: best practices / SEO`,
+      normal: `${k}.best-practices`,
+      throttled: `${k}.seo`,
+      goal: atLeast(`${k}.best-practices`, 100),
     });
-    rows.push({ what: `lighthouse ${stepNames[key]}: KB moved / TBT ms`, normal: `${k}.transferKB`, throttled: `${k}.tbtMs` });
-  }
-  if (key === 'open') {
+    rows.push({ what: '', goal: atLeast(`${k}.seo`, 100) });
     rows.push({
-      what: `lighthouse ${stepNames[key]}: INP ms (4× CPU)`,
-      throttled: `${k}.inpMs`,
-      goal: { key: `${k}.inpMs`, label: '≤ 200 ms', holds: (value) => value <= 200 },
+      what: `lighthouse ${stepNames[key]}: accessibility / failing audits`,
+      normal: `${k}.accessibility`,
+      throttled: `${k}.failures`,
+      // Failures but the palette's colour pairs, over all three categories.
+      goal: { key: `${k}.failureCount`, label: 'none failing', holds: (value) => value === 0 },
     });
-  }
-  rows.push({
-    what: `lighthouse ${stepNames[key]}: best practices / SEO`,
-    normal: `${k}.best-practices`,
-    throttled: `${k}.seo`,
-    goal: atLeast(`${k}.best-practices`, 100),
-  });
-  rows.push({ what: '', goal: atLeast(`${k}.seo`, 100) });
-  rows.push({
-    what: `lighthouse ${stepNames[key]}: accessibility / failing audits`,
-    normal: `${k}.accessibility`,
-    throttled: `${k}.failures`,
-    // Failures but the palette's colour pairs, over all three categories.
-    goal: { key: `${k}.failureCount`, label: 'none failing', holds: (value) => value === 0 },
-  });
-  return rows;
-});
+    return rows;
+  }),
+];

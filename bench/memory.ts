@@ -72,6 +72,10 @@ export type MemoryRun = {
   /** From heap snapshots: JS objects only, then compiled code. */
   readonly objectGrowthMB: number;
   readonly codeGrowthMB: number;
+  /** The same over the second half of the cycles alone: what is still growing once the engine has compiled what a visit runs. */
+  readonly secondHalfHeapGrowthMB: number;
+  readonly secondHalfObjectGrowthMB: number;
+  readonly secondHalfCodeGrowthMB: number;
 };
 
 /** Runs on a page that shows the live list. */
@@ -88,11 +92,19 @@ export async function memorySuite(
   const partsBefore = await heapParts(bench.cdp);
 
   const times: number[] = [];
+  const half = Math.floor(memoryCycles / 2);
+  let heapHalf = heapBefore;
+  let partsHalf = partsBefore;
   for (let i = 0; i < memoryCycles; i++) {
     const start = performance.now();
     await cycle(bench.page, count);
     times.push(performance.now() - start);
     if ((i + 1) % 50 === 0) log(`  memory: ${i + 1}/${memoryCycles} cycles`);
+    if (i + 1 === half) {
+      await sleep(300);
+      heapHalf = await heapAfterGc(bench.cdp);
+      partsHalf = await heapParts(bench.cdp);
+    }
   }
   await sleep(300);
   const after = await socketState(bench.page);
@@ -110,5 +122,8 @@ export async function memorySuite(
     heapGrowthMB: mb(heapAfter - heapBefore),
     objectGrowthMB: mb(partsAfter.objects - partsBefore.objects),
     codeGrowthMB: mb(partsAfter.code - partsBefore.code),
+    secondHalfHeapGrowthMB: mb(heapAfter - heapHalf),
+    secondHalfObjectGrowthMB: mb(partsAfter.objects - partsHalf.objects),
+    secondHalfCodeGrowthMB: mb(partsAfter.code - partsHalf.code),
   };
 }

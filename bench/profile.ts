@@ -1,9 +1,10 @@
-// `npx tsx bench/profile.ts <score|floor|list> [throttle]`: where a push's time goes, for working on
+// `npx tsx bench/profile.ts <score|floor|list|hidden> [throttle]`: where a push's time goes, for working on
 // the push figures. Serves the bench export (as `npm run bench` left it, BENCH_PORT as there), opens
 // the page the figure is measured on, and records a Chromium performance trace and a CPU profile
 // over the same pushes the bench makes: 5 s of live-score pushes at 20 a second ("score": the app;
 // "floor": the page with texts written straight in), or 8 pushes of the 200-card live list a second
-// apart ("list"). Prints the renderer main thread's time by trace event (script, style, layout,
+// apart ("list"), or 10 s of the live score with the ball bowled and the page hidden, no pushes
+// ("hidden", the idle suite's hidden window). Prints the renderer main thread's time by trace event (script, style, layout,
 // paint…) and the functions with the most self time. PROFILE_CSS=<rules> adds a style sheet first
 // and PROFILE_SCRIPT=<expression> runs in the page first, to try a change on the page as it is.
 import path from 'node:path';
@@ -14,7 +15,8 @@ import { startDevServer } from '../devserver/server';
 import { launchBrowser } from '../e2e/harness';
 
 import { openBenchPage, openFirstLiveMatch, openLiveList, setThrottle, waitForShell } from './browser';
-import { liveListPayload } from './payloads';
+import { setHidden } from './feel';
+import { liveListPayload, liveScorePayload } from './payloads';
 import { installFloor, steadyPushes } from './push';
 import { formatTable, round } from './stats';
 
@@ -157,6 +159,10 @@ async function pushes(page: Page, server: Awaited<ReturnType<typeof startDevServ
     }
     return 8;
   }
+  if (what === 'hidden') {
+    await sleep(10000);
+    return 10;
+  }
   const started = Date.now();
   await steadyPushes(server, page, 50000);
   return (Date.now() - started) / 1000;
@@ -177,6 +183,16 @@ async function main(): Promise<void> {
     } else {
       await openFirstLiveMatch(bench.page);
       if (what === 'floor') await installFloor(bench);
+      if (what === 'hidden') {
+        const ball = liveScorePayload(20000);
+        server.control.push({
+          event: 'getLiveMatchScore',
+          args: [{ ...ball, data: { ...ball.data, first_circle_text: 'Ball' } }],
+        });
+        await sleep(3000);
+        await setHidden(bench.page, true);
+        await sleep(3000);
+      }
     }
     // PROFILE_CSS=<rules> tries a style change on the open page before the pushes.
     if (process.env.PROFILE_CSS !== undefined)

@@ -33,7 +33,15 @@ import { linkProfiles, type Relay, startRelay } from '../e2e/relay';
 import { e2eBuildEnv, e2eDistDir, e2ePort, e2eRelayPort } from '../e2e/settings';
 import { exportWeb, settingsFor } from '../scripts/exportWeb';
 
-import { goBack, openBenchPage, openFirstLiveMatch, openLiveList, speeds, waitForShell } from './browser';
+import {
+  type BenchPage,
+  goBack,
+  openBenchPage,
+  openFirstLiveMatch,
+  openLiveList,
+  speeds,
+  waitForShell,
+} from './browser';
 import { bundleSuite } from './bundle';
 import { distanceFaults, distanceFigures, distanceRows, type DistanceRun, distanceSuite } from './distance';
 import {
@@ -54,7 +62,18 @@ import { benchMatchId } from './payloads';
 import { floorSuite, loadMsPerFrame, type PushModes, pushSuite } from './push';
 import { isSmoke } from './smoke';
 import { startupSuite } from './startup';
-import { atMost, exactly, max, median, p95, type Results, resultsTable, round, type Row } from './stats';
+import {
+  atMost,
+  combineRuns,
+  exactly,
+  max,
+  median,
+  p95,
+  type Results,
+  resultsTable,
+  round,
+  type Row,
+} from './stats';
 
 const host = '127.0.0.1';
 // A smoke run reuses the browser tests' export, which `npm test` has just built.
@@ -79,6 +98,23 @@ const only = new Set(
 );
 
 const log = (line: string) => process.stderr.write(`${line}\n`);
+
+// The push and list figures swing from run to run by more than the gaps to their goals, so each is
+// the median of several runs, shown with its lowest and highest run and the machine's load.
+const repeats = isSmoke ? 1 : Number(process.env.BENCH_REPEATS ?? '5');
+const pushSpreadKeys = modes.flatMap((mode) => [
+  `pushToFrame.${mode}.appToFloorP95`,
+  `pushToFrame.${mode}.floorRatioP95`,
+  `pushToFrame.${mode}.appP95Ms`,
+  `pushToFrame.${mode}.floorP95Ms`,
+  `pushToFrame.${mode}.baselineP95Ms`,
+]);
+const listSpreadKeys = [
+  'list.normal.appToFloor',
+  'list.normal.perPushMs',
+  'list.normal.floorPerPushMs',
+  'list.throttled.perPushMs',
+];
 
 function buildBaseline(): void {
   const out = path.join(distDir, 'bench-baseline');
@@ -211,6 +247,11 @@ const rows: Row[] = [
     goal: atMost('pushToFrame.normal.appToFloorP95', 1.15),
   },
   { what: '', goal: atMost('pushToFrame.throttled.appToFloorP95', 1.15) },
+  {
+    what: 'push: runs (medians, lowest–highest) / load average',
+    normal: 'run.push.repeats',
+    throttled: 'run.push.loadAverage',
+  },
   {
     what: 'push samples (app)',
     normal: 'pushToFrame.normal.samples',
@@ -390,6 +431,11 @@ const rows: Row[] = [
     goal: atMost('list.normal.appToFloor', 1.25),
   },
   {
+    what: 'list: runs (medians, lowest–highest) / load average',
+    normal: 'run.list.repeats',
+    throttled: 'run.list.loadAverage',
+  },
+  {
     what: `list of ${listCards}: per push p95 ms`,
     normal: 'list.normal.perPushP95Ms',
     throttled: 'list.throttled.perPushP95Ms',
@@ -429,6 +475,15 @@ const rows: Row[] = [
     what: 'memory: of which JS objects / compiled code MB',
     normal: 'memory.objectGrowthMB',
     throttled: 'memory.codeGrowthMB',
+  },
+  {
+    what: 'memory: second half of the cycles alone, heap growth MB',
+    normal: 'memory.secondHalfHeapGrowthMB',
+  },
+  {
+    what: 'memory: second half, JS objects / compiled code MB',
+    normal: 'memory.secondHalfObjectGrowthMB',
+    throttled: 'memory.secondHalfCodeGrowthMB',
   },
   { what: 'memory: cycles / median cycle ms', normal: 'memory.cycles', throttled: 'memory.cycleMs' },
   {
@@ -552,7 +607,11 @@ async function main(): Promise<void> {
 
     if (only.has('firstload')) {
       log('first load');
-      firstLoadFigures(results, await firstLoadSuite(browser, origin));
+      const load = await firstLoadSuite(browser, origin);
+      firstLoadFigures(results, load);
+      for (const file of load.warm.downloaded) log(`  warm reload downloaded ${file.path} (${file.bytes} B)`);
+      for (const script of load.firstScreen.byScript)
+        log(`  first screen: ${script.path} not run ${script.unusedTransferKB} KB (brotli)`);
     }
 
     if (only.has('startup')) {
@@ -582,41 +641,61 @@ async function main(): Promise<void> {
 
     const pageSuites = ['push', 'open', 'tabs', 'scroll', 'idle', 'list'];
     if (pageSuites.some((suite) => only.has(suite))) {
-      let baselineRun: PushModes | undefined;
+      const openApp = async () => {
+        const page = await openBenchPage(browser, `${origin}/`, { reactHook: true });
+        await waitForShell(page.page);
+        await openLiveList(page.page);
+        return page;
+      };
+      let app: BenchPage | undefined;
       if (only.has('push')) {
-        log('push: baseline page');
-        const baseline = await openBenchPage(
-          browser,
-          `${origin}/bench-baseline/index.html?matchId=${benchMatchId}`,
-        );
-        await baseline.page.locator('[data-testid="team-a-score"]').filter({ hasText: '/' }).waitFor();
-        baselineRun = await pushSuite(server, baseline, 10000);
-        pageErrors.push(...baseline.pageErrors);
-        await baseline.close();
-      }
-      log('push: app');
-      const app = await openBenchPage(browser, `${origin}/`, { reactHook: true });
-      await waitForShell(app.page);
-      await openLiveList(app.page);
-      if (baselineRun !== undefined) {
-        await openFirstLiveMatch(app.page);
-        const appRun = await pushSuite(server, app, 10000);
-        pushFigures(results, appRun, baselineRun);
-        log('push: floor (the same page, texts written directly)');
-        const floor = await floorSuite(server, app, 30000);
-        results['pushToFrame.floorTexts'] = floor.texts;
-        for (const mode of modes) {
-          results[`pushToFrame.${mode}.appToFloorP95`] = round(
-            p95(appRun[mode].steady.frameMs) / p95(floor.runs[mode].frameMs),
+        // Each run from fresh pages; the last run's app page goes on to the suites after it.
+        const runs: Results[] = [];
+        const loads: number[] = [];
+        for (let run = 1; run <= repeats; run++) {
+          log(`push: run ${run} of ${repeats}, baseline page`);
+          loads.push(os.loadavg()[0]!);
+          const one: Results = {};
+          const baseline = await openBenchPage(
+            browser,
+            `${origin}/bench-baseline/index.html?matchId=${benchMatchId}`,
           );
-          results[`pushToFrame.${mode}.floorMedianMs`] = round(median(floor.runs[mode].frameMs));
-          results[`pushToFrame.${mode}.floorP95Ms`] = round(p95(floor.runs[mode].frameMs));
-          results[`pushToFrame.${mode}.floorRatioP95`] = round(
-            p95(floor.runs[mode].frameMs) / p95(baselineRun[mode].steady.frameMs),
-          );
+          await baseline.page.locator('[data-testid="team-a-score"]').filter({ hasText: '/' }).waitFor();
+          const baselineRun = await pushSuite(server, baseline, 10000);
+          pageErrors.push(...baseline.pageErrors);
+          await baseline.close();
+          log('push: app');
+          app = await openApp();
+          await openFirstLiveMatch(app.page);
+          const appRun = await pushSuite(server, app, 10000);
+          pushFigures(one, appRun, baselineRun);
+          log('push: floor (the same page, texts written directly)');
+          const floor = await floorSuite(server, app, 30000);
+          one['pushToFrame.floorTexts'] = floor.texts;
+          for (const mode of modes) {
+            one[`pushToFrame.${mode}.appToFloorP95`] = round(
+              p95(appRun[mode].steady.frameMs) / p95(floor.runs[mode].frameMs),
+            );
+            one[`pushToFrame.${mode}.floorMedianMs`] = round(median(floor.runs[mode].frameMs));
+            one[`pushToFrame.${mode}.floorP95Ms`] = round(p95(floor.runs[mode].frameMs));
+            one[`pushToFrame.${mode}.floorRatioP95`] = round(
+              p95(floor.runs[mode].frameMs) / p95(baselineRun[mode].steady.frameMs),
+            );
+          }
+          await goBack(app.page);
+          await app.page.getByText('LIVE NOW').first().waitFor();
+          loads.push(os.loadavg()[0]!);
+          runs.push(one);
+          if (run < repeats) {
+            pageErrors.push(...app.pageErrors);
+            await app.close();
+          }
         }
-        await goBack(app.page);
-        await app.page.getByText('LIVE NOW').first().waitFor();
+        combineRuns(results, runs, pushSpreadKeys, 'push', loads);
+      }
+      if (app === undefined) {
+        log('app page');
+        app = await openApp();
       }
       if (only.has('open')) {
         log('opening a match');
@@ -652,16 +731,25 @@ async function main(): Promise<void> {
         results['idle.ballShownAgain'] = r.ballShownAgain;
       }
       if (only.has('list')) {
-        log('list');
-        const l = await listSuite(server, app, origin);
-        for (const mode of modes) {
-          for (const [key, value] of Object.entries(l[mode])) results[`list.${mode}.${key}`] = round(value);
+        const runs: Results[] = [];
+        const loads: number[] = [];
+        for (let run = 1; run <= repeats; run++) {
+          log(`list: run ${run} of ${repeats}`);
+          loads.push(os.loadavg()[0]!);
+          const one: Results = {};
+          const l = await listSuite(server, app, origin);
+          for (const mode of modes) {
+            for (const [key, value] of Object.entries(l[mode])) one[`list.${mode}.${key}`] = round(value);
+          }
+          log('list: floor (the same page, scores written directly)');
+          const floor = await listFloorSuite(server, app, origin);
+          one['list.normal.floorPerPushMs'] = round(floor.perPushMs);
+          one['list.normal.floorPerPushP95Ms'] = round(floor.perPushP95Ms);
+          one['list.normal.appToFloor'] = round(l.normal.perPushMs / floor.perPushMs);
+          loads.push(os.loadavg()[0]!);
+          runs.push(one);
         }
-        log('list: floor (the same page, scores written directly)');
-        const floor = await listFloorSuite(server, app, origin);
-        results['list.normal.floorPerPushMs'] = round(floor.perPushMs);
-        results['list.normal.floorPerPushP95Ms'] = round(floor.perPushP95Ms);
-        results['list.normal.appToFloor'] = round(l.normal.perPushMs / floor.perPushMs);
+        combineRuns(results, runs, listSpreadKeys, 'list', loads);
       }
       if (only.has('scroll')) {
         log(`scrolling: live list of ${listCards}`);
@@ -698,6 +786,9 @@ async function main(): Promise<void> {
       results['memory.heapGrowthMB'] = round(m.heapGrowthMB);
       results['memory.objectGrowthMB'] = round(m.objectGrowthMB);
       results['memory.codeGrowthMB'] = round(m.codeGrowthMB);
+      results['memory.secondHalfHeapGrowthMB'] = round(m.secondHalfHeapGrowthMB);
+      results['memory.secondHalfObjectGrowthMB'] = round(m.secondHalfObjectGrowthMB);
+      results['memory.secondHalfCodeGrowthMB'] = round(m.secondHalfCodeGrowthMB);
       if (m.listenerDelta !== 0)
         log(`  listeners before ${JSON.stringify(m.before)} after ${JSON.stringify(m.after)}`);
       pageErrors.push(...app.pageErrors);

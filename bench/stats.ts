@@ -27,13 +27,54 @@ export type Goal = {
   readonly key: string;
   readonly label: string;
   readonly holds: (value: number) => boolean;
+  /** The bound, where there is one: a repeated figure is judged only when its spread is smaller than its gap to it. */
+  readonly limit?: number;
 };
 
 export const atMost = (key: string, limit: number, unit = ''): Goal => ({
   key,
   label: `≤ ${limit}${unit}`,
   holds: (value) => value <= limit,
+  limit,
 });
+
+/**
+ * Figures measured in several runs: each numeric key of the runs becomes its median; the keys named
+ * in `spread` also keep their lowest and highest run (`<key>.min`, `<key>.max`) and every run's value
+ * (`<key>.runs`). `loads` are the machine's one-minute load averages read around the runs.
+ */
+export function combineRuns(
+  results: Results,
+  runs: readonly Results[],
+  spread: readonly string[],
+  suite: string,
+  loads: readonly number[],
+): void {
+  const keys = new Set(runs.flatMap((run) => Object.keys(run)));
+  for (const key of keys) {
+    const values = runs.map((run) => run[key]);
+    const numbers = values.filter((v): v is number => typeof v === 'number');
+    if (numbers.length !== values.length) {
+      results[key] = values.at(-1)!;
+      continue;
+    }
+    results[key] = round(median(numbers));
+    if (!spread.includes(key)) continue;
+    results[`${key}.min`] = round(Math.min(...numbers));
+    results[`${key}.max`] = round(Math.max(...numbers));
+    results[`${key}.runs`] = numbers.map((n) => round(n)).join(', ');
+  }
+  results[`run.${suite}.repeats`] = runs.length;
+  results[`run.${suite}.loadAverage`] =
+    loads.length === 0 ? '' : `${round(Math.min(...loads), 1)}–${round(Math.max(...loads), 1)}`;
+}
+
+/** A repeated figure's spread (highest run less lowest), or undefined for a figure measured once. */
+export function spreadOf(results: Results, key: string): number | undefined {
+  const low = results[`${key}.min`];
+  const high = results[`${key}.max`];
+  return typeof low === 'number' && typeof high === 'number' ? high - low : undefined;
+}
 
 export const lessThan = (key: string, limit: number, unit = ''): Goal => ({
   key,
@@ -47,8 +88,12 @@ export const exactly = (key: string, expected: number): Goal => ({
   holds: (value) => value === expected,
 });
 
-function cell(value: Figure | undefined): string {
+function cell(value: Figure | undefined, results?: Results, key?: string): string {
   if (value === undefined) return '—';
+  const low = key === undefined ? undefined : results?.[`${key}.min`];
+  const high = key === undefined ? undefined : results?.[`${key}.max`];
+  if (typeof value === 'number' && typeof low === 'number' && typeof high === 'number')
+    return `${String(round(value))} (${String(low)}–${String(high)})`;
   if (typeof value === 'number') return Number.isFinite(value) ? String(round(value)) : String(value);
   return String(value);
 }
@@ -76,18 +121,26 @@ export function resultsTable(results: Results, rows: readonly Row[]): string {
   const body = rows.map((row) => {
     const goal = row.goal;
     const value = goal === undefined ? undefined : results[goal.key];
+    const spread = goal === undefined ? undefined : spreadOf(results, goal.key);
+    const isWithinSpread =
+      typeof value === 'number' &&
+      spread !== undefined &&
+      goal?.limit !== undefined &&
+      spread >= Math.abs(value - goal.limit);
     const verdict =
       goal === undefined
         ? ''
         : typeof value === 'number'
-          ? goal.holds(value)
-            ? 'ok'
-            : 'MISSED'
+          ? isWithinSpread
+            ? `spread ≥ gap (${goal.holds(value) ? 'ok' : 'over'} on the median)`
+            : goal.holds(value)
+              ? 'ok'
+              : 'MISSED'
           : 'no figure';
     return [
       row.what,
-      row.normal === undefined ? '' : cell(results[row.normal]),
-      row.throttled === undefined ? '' : cell(results[row.throttled]),
+      row.normal === undefined ? '' : cell(results[row.normal], results, row.normal),
+      row.throttled === undefined ? '' : cell(results[row.throttled], results, row.throttled),
       goal === undefined ? '' : `${goal.key} ${goal.label}`,
       verdict,
     ];

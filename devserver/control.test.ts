@@ -1,7 +1,10 @@
 /** @jest-environment node */
+import type { IncomingMessage } from 'node:http';
+
 import { until, devServerForThisFile } from '../jest/helpers/devServerKit';
 
 import { controlOperations, isLoopback } from './control';
+import { controlTokenHeader, createControlGate } from './controlGate';
 import { createFixtures } from './fixtures';
 
 const kit = devServerForThisFile();
@@ -74,6 +77,9 @@ describe('the operations table over HTTP', () => {
     ['ads', { mode: 'sometimes' }, /"mode"/],
     ['ads', { format: 'poster', mode: 'fail' }, /"format" must be one of/],
     ['restart', { ms: 'later' }, /"ms" must be a number/],
+    ['restart', { ms: 1e300 }, /"ms" must be from 0 to 600000/],
+    ['restart', { ms: -1 }, /"ms" must be from 0 to 600000/],
+    ['stop-listening', { ms: 600_001 }, /"ms" must be from 0 to 600000/],
     ['sim/jump', { matchId: 2001 }, /"state" must be a text/],
   ])('POST %s %j is refused with 400', async (name, body, message) => {
     const answer = await kit.post(name, body);
@@ -165,9 +171,33 @@ it.each([
   expect(isLoopback(address)).toBe(local);
 });
 
+describe('the gate before any header', () => {
+  const gate = createControlGate({ token: 'the-token', names: [], port: () => 4003 });
+  // Everything else about the call is right: only where it comes from decides.
+  const callFrom = (remoteAddress: string | undefined) =>
+    gate.refusal({
+      socket: { remoteAddress },
+      headers: { host: 'localhost:4003', [controlTokenHeader]: 'the-token' },
+    } as unknown as IncomingMessage);
+
+  it.each([['192.168.1.20'], ['10.0.0.2'], ['::ffff:10.0.0.2'], ['fe80::1'], [undefined]])(
+    'refuses a caller at %s',
+    (address) => {
+      expect(callFrom(address)).toEqual({
+        status: 403,
+        reason: 'The control API answers local callers only',
+      });
+    },
+  );
+
+  it.each([['127.0.0.1'], ['::1'], ['::ffff:127.0.0.1']])('answers a caller at %s', (address) => {
+    expect(callFrom(address)).toBeNull();
+  });
+});
+
 describe('who may call', () => {
   const own = () => `127.0.0.1:${kit.server.port}`;
-  it.each<[string, Record<string, string | undefined>, number]>([
+  it.each<[string, Record<string, string | undefined | (() => string)>, number]>([
     ['no token', { 'x-control-token': undefined }, 401],
     ['a wrong token', { 'x-control-token': 'guess' }, 401],
     ['an empty token', { 'x-control-token': '' }, 401],
@@ -177,7 +207,19 @@ describe('who may call', () => {
     ['a foreign host', { host: 'evil.example' }, 403],
     ['a foreign host on our port', { host: `rebound.example:4003` }, 403],
     ['our name on another port', { host: '127.0.0.1:1' }, 403],
-  ])('refuses a call with %s', async (_what, headers, status) => {
+    // A page at http://localhost, served by another local web server, is another origin.
+    ['our name without a port in Origin', { origin: 'http://localhost' }, 403],
+    ['our address without a port in Origin', { origin: 'http://127.0.0.1' }, 403],
+    ['text before our name in Host', { host: () => `evil.example/localhost:${kit.server.port}` }, 403],
+    ['text after our name in Host', { host: () => `localhost:${kit.server.port}.evil.example` }, 403],
+    ['text after our port in Host', { host: () => `localhost:${kit.server.port}@evil.example` }, 403],
+    ['text before our origin', { origin: () => `http://evil.example/http://${own()}` }, 403],
+    ['a path after our origin', { origin: () => `http://${own()}/evil` }, 403],
+    ['text after our origin', { origin: () => `http://${own()}.evil.example` }, 403],
+  ])('refuses a call with %s', async (_what, made, status) => {
+    const headers = Object.fromEntries(
+      Object.entries(made).map(([name, value]) => [name, typeof value === 'function' ? value() : value]),
+    );
     const answer = await kit.request(
       'POST',
       '/__control/data',
@@ -211,6 +253,7 @@ describe('who may call', () => {
     ['its own origin', { origin: () => `http://${own()}` }],
     ['localhost by name', { host: () => `localhost:${kit.server.port}` }],
     ['no port in Host', { host: () => 'localhost' }],
+    ['our name in capitals', { host: () => `LocalHost:${kit.server.port}` }],
     ['a JSON type with a charset', { 'content-type': () => 'application/json; charset=utf-8' }],
   ])('answers a call from %s', async (_what, made) => {
     const headers = Object.fromEntries(Object.entries(made).map(([name, value]) => [name, value()]));

@@ -72,6 +72,9 @@ const get = <Body, Result>(
 
 const nothing = (): Record<string, never> => ({});
 
+/** The longest wait a test has reason to ask for: an answer's delay, a listener's time down. */
+const longestWaitMs = 10 * 60 * 1000;
+
 function optionalNumber(input: Input, name: string): number | undefined {
   const value = input[name];
   if (value === undefined) return undefined;
@@ -177,8 +180,8 @@ function readAnswer(input: Input): RemoteConfigBody {
   if (status !== undefined && (!Number.isInteger(status) || status < 200 || status > 599))
     throw new ControlError(400, '"status" must be a whole number from 200 to 599');
   const delayMs = optionalNumber(input, 'delayMs');
-  if (delayMs !== undefined && (delayMs < 0 || delayMs > 10 * 60 * 1000))
-    throw new ControlError(400, '"delayMs" must be from 0 to 600000');
+  if (delayMs !== undefined && (delayMs < 0 || delayMs > longestWaitMs))
+    throw new ControlError(400, `"delayMs" must be from 0 to ${longestWaitMs}`);
   return present({ status, body: optionalText(input, 'body'), delayMs });
 }
 
@@ -212,7 +215,12 @@ function readAds(input: Input): AdsBody {
   return { mode, ...present({ unit, format }) };
 }
 
-const readDown = (input: Input): DownBody => present({ ms: optionalNumber(input, 'ms') });
+function readDown(input: Input): DownBody {
+  const ms = optionalNumber(input, 'ms');
+  if (ms !== undefined && (ms < 0 || ms > longestWaitMs))
+    throw new ControlError(400, `"ms" must be from 0 to ${longestWaitMs}`);
+  return present({ ms });
+}
 
 const readConnection = (input: Input): string | undefined => optionalText(input, 'connection');
 

@@ -26,6 +26,23 @@ export const isHashed = (relative: string): boolean =>
 export const cacheControlFor = (relative: string): string =>
   isHashed(relative) ? 'public, max-age=31536000, immutable' : 'no-cache';
 
+/**
+ * A picture's address names no version (an emblem may be replaced under the same name), so it is
+ * kept for an hour and then asked again with its ETag: a reload within the hour moves none of it,
+ * and after it an unchanged picture costs a 304.
+ */
+export const pictureCacheControl = 'public, max-age=3600';
+
+/** A strong validator for a body: its content hash, so equal bytes always carry the same tag. */
+export const entityTag = (body: Buffer): string =>
+  `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+
+/** Whether the request's If-None-Match names `etag` (weak or strong, alone or in a list). */
+export function isNotModified(req: IncomingMessage, etag: string): boolean {
+  const asked = req.headers['if-none-match'];
+  return asked !== undefined && asked.split(',').some((t) => t.trim().replace(/^W\//, '') === etag);
+}
+
 /** The encoding to send for an Accept-Encoding header: brotli first, gzip next, q=0 respected. */
 export function chooseEncoding(header: string | undefined): Encoding {
   const taken = new Map<string, number>();
@@ -79,7 +96,16 @@ export type Delivery = {
   ): Promise<void>;
 };
 
-export function createDelivery(contentTypeOf: (file: string) => string): Delivery {
+export type DeliveryOptions = {
+  /** The Cache-Control of a file, by its path inside the folder; `cacheControlFor` unless given. */
+  readonly cacheControl?: (relative: string) => string;
+};
+
+export function createDelivery(
+  contentTypeOf: (file: string) => string,
+  options: DeliveryOptions = {},
+): Delivery {
+  const cacheControlOf = options.cacheControl ?? cacheControlFor;
   const cache = new Map<string, Cached>();
   let held = 0;
   const sizeOf = (entry: Cached) => entry.raw.length * 2;
@@ -101,6 +127,13 @@ export function createDelivery(contentTypeOf: (file: string) => string): Deliver
       tag: createHash('sha256').update(raw).digest('base64url').slice(0, 27),
       bodies: new Map(),
     };
+    // Requests that come in together each read the file: the last one's entry replaces the others',
+    // which must stop counting, or the cache would soon count more than it holds and keep nothing.
+    const meanwhile = cache.get(file);
+    if (meanwhile !== undefined) {
+      cache.delete(file);
+      held -= sizeOf(meanwhile);
+    }
     cache.set(file, entry);
     held += sizeOf(entry);
     for (const [name, old] of cache) {
@@ -126,12 +159,11 @@ export function createDelivery(contentTypeOf: (file: string) => string): Deliver
       const common: Record<string, string> = {
         ...headers,
         'Content-Type': type,
-        'Cache-Control': cacheControlFor(relative),
+        'Cache-Control': cacheControlOf(relative),
         ETag: etag,
         ...(squeezable ? { Vary: 'Accept-Encoding' } : {}),
       };
-      const asked = req.headers['if-none-match'];
-      if (asked !== undefined && asked.split(',').some((t) => t.trim().replace(/^W\//, '') === etag)) {
+      if (isNotModified(req, etag)) {
         res.writeHead(304, common);
         res.end();
         return;

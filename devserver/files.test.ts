@@ -8,7 +8,7 @@ import zlib from 'node:zlib';
 
 import { devServerForThisFile } from '../jest/helpers/devServerKit';
 
-import { serveApp } from './files';
+import { serveApp, servePicture } from './files';
 
 const kit = devServerForThisFile();
 
@@ -56,6 +56,8 @@ beforeAll(async () => {
   mkdirSync(path.join(root, 'assets'));
   writeFileSync(path.join(root, 'assets', `ball.${'0f'.repeat(16)}@2x.png`), 'not really a png');
   writeFileSync(path.join(root, 'assets', 'ball.png'), 'not really a png');
+  mkdirSync(path.join(root, 'fonts'));
+  writeFileSync(path.join(root, 'fonts', `Face.${'c3'.repeat(16)}.woff2`), 'not really a font');
   // Links: two leading out of the folder, one staying inside it.
   outside = mkdtempSync(path.join(os.tmpdir(), 'lumbrix-outside-'));
   writeFileSync(path.join(outside, 'secret.txt'), 'secret');
@@ -196,6 +198,7 @@ describe('served like a real host', () => {
     [hashed, 'public, max-age=31536000, immutable'],
     [`/assets/ball.${'0f'.repeat(16)}@2x.png`, 'public, max-age=31536000, immutable'],
     ['/assets/ball.png', 'no-cache'],
+    [`/fonts/Face.${'c3'.repeat(16)}.woff2`, 'public, max-age=31536000, immutable'],
     ['/_expo/main.js', 'no-cache'],
     ['/manifest.webmanifest', 'no-cache'],
     ['/index.html', 'no-cache'],
@@ -244,5 +247,73 @@ describe('served like a real host', () => {
     });
     expect([changed.status, changed.body.toString()]).toEqual([200, 'run(2)']);
     writeFileSync(path.join(root, '_expo', 'main.js'), 'run()');
+  });
+});
+
+// The data server's pictures name no version, so they go out fresh for a while and with a validator:
+// a reload takes them from the cache, and a revalidation of an unchanged one is a 304.
+describe('pictures are downloaded once', () => {
+  const realRoot = path.join(__dirname, 'public', 'img');
+  let emptyRoot: string;
+  let pictures: http.Server;
+  let picturesOrigin: string;
+
+  beforeAll(async () => {
+    emptyRoot = mkdtempSync(path.join(os.tmpdir(), 'lumbrix-no-pictures-'));
+    // /real/… from the picture folder, /drawn/… from an empty one, so every picture is a stand-in.
+    pictures = http.createServer((req, res) => {
+      const [, folder = '', ...rest] = (req.url ?? '/').split('/');
+      void servePicture(req, res, folder === 'real' ? realRoot : emptyRoot, rest.join('/'));
+    });
+    await new Promise<void>((resolve) => pictures.listen(0, '127.0.0.1', resolve));
+    picturesOrigin = `http://127.0.0.1:${(pictures.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    await new Promise((resolve) => pictures.close(resolve));
+    rmSync(emptyRoot, { recursive: true, force: true });
+  });
+
+  const fetchPicture = (address: string, headers: Record<string, string> = {}) =>
+    new Promise<Raw>((resolve, reject) => {
+      http
+        .get(`${picturesOrigin}${address}`, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+          );
+        })
+        .on('error', reject);
+    });
+
+  it.each([
+    ['/real/teams/IND.png', undefined],
+    ['/real/bowler.svg', undefined],
+    ['/drawn/teams/IND.png', '1'],
+    ['/drawn/bowler.svg', '1'],
+  ])('%s is kept an hour and revalidated by its ETag', async (address, placeholder) => {
+    const first = await fetchPicture(address);
+    expect([first.status, first.headers['cache-control'], first.headers['x-placeholder']]).toEqual([
+      200,
+      'public, max-age=3600',
+      placeholder,
+    ]);
+    expect(first.body.length).toBeGreaterThan(0);
+    const tag = first.headers.etag!;
+    expect(tag).toMatch(/^"[\w-]+"$/);
+    const again = await fetchPicture(address, { 'if-none-match': `W/"other", ${tag}` });
+    expect([again.status, again.body.length, again.headers.etag]).toEqual([304, 0, tag]);
+    const stale = await fetchPicture(address, { 'if-none-match': '"stale"' });
+    expect([stale.status, stale.body.equals(first.body)]).toEqual([200, true]);
+  });
+
+  it('gives different pictures different tags', async () => {
+    const tags = await Promise.all(
+      ['/real/teams/IND.png', '/real/teams/AUS.png', '/drawn/teams/IND.png', '/drawn/teams/AUS.png'].map(
+        async (address) => (await fetchPicture(address)).headers.etag,
+      ),
+    );
+    expect(new Set(tags).size).toBe(4);
   });
 });

@@ -2,12 +2,11 @@
 // pictures that are not there yet) and, for the web export, a single-page app with its index fallback.
 // "Inside" is checked twice: on the address (no spelling of ".." gets out) and on the real path (no
 // symlink inside the folder leads out of it).
-import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
-import { createDelivery } from './delivery';
+import { createDelivery, entityTag, isNotModified, pictureCacheControl } from './delivery';
 import { sendJson } from './http';
 import { placeholder } from './placeholders';
 
@@ -71,20 +70,8 @@ export async function realFileInside(root: string, file: string): Promise<string
   }
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void {
-  res.writeHead(200, {
-    'Content-Type': contentTypeOf(file),
-    'Cache-Control': 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
-  });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  const stream = createReadStream(file);
-  stream.on('error', () => res.destroy());
-  stream.pipe(res);
-}
+// Pictures go out with a validator and an hour's freshness, so a reload takes them from the cache.
+const pictureDelivery = createDelivery(contentTypeOf, { cacheControl: () => pictureCacheControl });
 
 /** Serves `rawPath` from the picture folder, or its drawn stand-in, or 404. */
 export async function servePicture(
@@ -100,7 +87,7 @@ export async function servePicture(
   }
   const real = await realFileInside(root, target.file);
   if (real !== null) {
-    sendFile(req, res, real);
+    await pictureDelivery.send(req, res, real, target.relative, { 'X-Content-Type-Options': 'nosniff' });
     return;
   }
   const drawn = placeholder(target.relative);
@@ -110,12 +97,19 @@ export async function servePicture(
   }
   try {
     const picture = await drawn;
-    res.writeHead(200, {
+    const etag = entityTag(picture.body);
+    const common = {
       'Content-Type': picture.contentType,
-      'Content-Length': picture.body.length,
-      'Cache-Control': 'no-cache',
+      'Cache-Control': pictureCacheControl,
+      ETag: etag,
       'X-Placeholder': '1',
-    });
+    };
+    if (isNotModified(req, etag)) {
+      res.writeHead(304, common);
+      res.end();
+      return;
+    }
+    res.writeHead(200, { ...common, 'Content-Length': picture.body.length });
     res.end(req.method === 'HEAD' ? undefined : picture.body);
   } catch {
     sendJson(res, 500, { error: 'Could not draw a stand-in picture' });

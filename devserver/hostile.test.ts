@@ -5,14 +5,17 @@
 // gone. The figures it prints are the ones in the README's reliability section.
 import { type ChildProcess, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
 import { io as connect, type Socket } from 'socket.io-client';
 
+import { perAddressLimit, totalLimit } from './admission';
 import { requestRoutes } from './eventTable';
+import { outputLimitBytes } from './outputBound';
+import { lockedPolicy } from './pagePolicy';
 
 jest.setTimeout(120_000);
 
@@ -24,6 +27,9 @@ let spawned: ChildProcess | undefined;
 let port = 0;
 let folder: string | undefined;
 const figures: Record<string, unknown> = {};
+/** What the server has written to its log, in bytes, and its last lines. */
+let loggedBytes = 0;
+let logTail = '';
 
 function killChild(): void {
   if (spawned !== undefined && spawned.exitCode === null) spawned.kill('SIGKILL');
@@ -84,11 +90,13 @@ async function settledMemory(): Promise<{ rss: number; heapUsed: number; heldPai
 
 const open: Socket[] = [];
 
-function client(): Promise<Socket> {
+/** A websocket client; `from` is the loopback address it connects from (all of 127/8 is loopback). */
+function client(from?: string): Promise<Socket> {
   const socket = connect(`http://127.0.0.1:${port}`, {
     transports: ['websocket'],
     reconnection: false,
     forceNew: true,
+    ...(from === undefined ? {} : { localAddress: from }),
   });
   open.push(socket);
   return new Promise((resolve, reject) => {
@@ -162,6 +170,10 @@ beforeAll(async () => {
     startTimer = setTimeout(() => reject(new Error(`the server did not start: ${output}`)), 60_000);
   }).finally(() => clearTimeout(startTimer));
   // Keep reading, so a chatty server never blocks on a full pipe.
+  child.stdout?.on('data', (chunk: Buffer) => {
+    loggedBytes += chunk.length;
+    logTail = (logTail + chunk.toString()).slice(-20_000);
+  });
   child.stdout?.resume();
   await stillServes();
   figures.rssAtStart = (await settledMemory()).rss;
@@ -383,3 +395,377 @@ it.each([['/secret.txt'], ['/up/secret.txt']])(
     await stillServes();
   },
 );
+
+// ---- greedy clients ---------------------------------------------------------------------------------
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Runs `work` with a page asked for every 20 ms and the child's resident set read meanwhile. */
+async function watched<T>(
+  work: () => Promise<T>,
+): Promise<{ result: T; peakRss: number; slowestPage: number }> {
+  let peakRss = rssOf(child.pid!);
+  let slowestPage = 0;
+  let running = true;
+  const watch = (async () => {
+    while (running) {
+      const answer = await request('GET', '/', { headers: { accept: 'text/html' } });
+      slowestPage = Math.max(slowestPage, answer.ms);
+      peakRss = Math.max(peakRss, rssOf(child.pid!));
+      await sleep(20);
+    }
+  })();
+  let result: T;
+  try {
+    result = await work();
+  } finally {
+    running = false;
+    // The page asked for last counts too: it may be the one the server held up.
+    await watch;
+  }
+  return { result, peakRss, slowestPage };
+}
+
+type LogEntry = { connection: string; disconnectedAt?: number; reason?: string };
+
+/** The connection's entry once it has closed; waits at most `ms`. */
+async function closedEntry(id: string, ms = 20_000): Promise<LogEntry | undefined> {
+  const deadline = Date.now() + ms;
+  while (Date.now() < deadline) {
+    const log = JSON.parse((await control('GET', 'connection-log')).body) as LogEntry[];
+    const entry = log.find((e) => e.connection === id);
+    if (entry?.disconnectedAt !== undefined) return entry;
+    await sleep(50);
+  }
+  return undefined;
+}
+
+async function connectionCount(): Promise<number> {
+  return JSON.parse((await control('GET', 'connections')).body) as number;
+}
+
+/** Waits until the server holds `count` connections (closes reach it a moment after the client). */
+async function untilConnections(count: number, ms = 20_000): Promise<number> {
+  const deadline = Date.now() + ms;
+  let now = await connectionCount();
+  while (now !== count && Date.now() < deadline) {
+    await sleep(50);
+    now = await connectionCount();
+  }
+  return now;
+}
+
+type NetworkSide = { ws?: { _socket?: { pause(): void; resetAndDestroy(): void } | null } | null };
+
+/** Ends a websocket client's TCP connection under it, without a close frame. */
+function cutNetwork(socket: Socket): void {
+  // A refused one has no connection to cut.
+  (socket.io.engine?.transport as unknown as NetworkSide | undefined)?.ws?._socket?.resetAndDestroy();
+  socket.close();
+}
+
+/** A websocket client that stops reading what the server sends, and keeps writing. */
+async function nonReader(): Promise<Socket> {
+  const socket = await client();
+  (socket.io.engine.transport as unknown as NetworkSide).ws!._socket!.pause();
+  return socket;
+}
+
+describe('a client that never reads', () => {
+  beforeAll(async () => {
+    // The same answers first to a client that reads them, 100 at a time: the message log keeps what
+    // was sent up to its own bound, whoever the client, and that is not what is measured.
+    const reader = await client();
+    for (let batch = 0; batch < 20; batch++) {
+      let answers = 0;
+      const all = new Promise<void>((resolve) =>
+        reader.on('RecentMatchList', () => {
+          if (++answers === 100) resolve();
+        }),
+      );
+      for (let i = 0; i < 100; i++) reader.emit('RecentMatchList', {});
+      await all;
+      reader.off('RecentMatchList');
+    }
+    closeAll();
+    await untilConnections(0);
+  });
+
+  it('is cut once it holds more than the output limit, asking for lists', async () => {
+    const before = await settledMemory();
+    const socket = await nonReader();
+    const id = socket.id!;
+    const run = await watched(async () => {
+      // 6,000 requests of about 30 bytes, each answered by the largest list (11.5 KB).
+      for (let batch = 0; batch < 60 && socket.io.engine.readyState === 'open'; batch++) {
+        for (let i = 0; i < 100; i++) socket.emit('RecentMatchList', {});
+        await sleep(10);
+      }
+      return closedEntry(id);
+    });
+    const after = await settledMemory();
+    Object.assign(figures, {
+      slowReaderRssBeforePeakAfter: [before.rss, run.peakRss, after.rss],
+      slowReaderHeapUsedBeforeAfter: [before.heapUsed, after.heapUsed],
+      slowReaderCut: run.result?.reason,
+    });
+    expect(run.result?.reason).toBe('forced close');
+    expect(run.peakRss - before.rss).toBeLessThan(48 * MiB);
+    expect(after.heapUsed - before.heapUsed).toBeLessThan(5 * MiB);
+    expect(logTail).toMatch(/cut \S+: it holds \d+ bytes it has not read/);
+    await stillServes();
+  });
+
+  it('is cut before 100 pushes of 1 MiB pile up for it', async () => {
+    const before = await settledMemory();
+    const socket = await nonReader();
+    const id = socket.id!;
+    const args = JSON.stringify({ event: 'fromServer', args: ['x'.repeat(MiB)] });
+    const run = await watched(async () => {
+      let pushes = 0;
+      for (; pushes < 100; pushes++) {
+        const answer = await request('POST', '/__control/push', {
+          headers: { 'content-type': 'application/json', 'x-control-token': token },
+          body: args,
+        });
+        expect(answer.status).toBe(200);
+        if ((await connectionCount()) === 0) break;
+      }
+      return { pushes, entry: await closedEntry(id) };
+    });
+    const after = await settledMemory();
+    Object.assign(figures, {
+      pushReaderPushesBeforeCut: run.result.pushes + 1,
+      pushReaderRssBeforePeakAfter: [before.rss, run.peakRss, after.rss],
+      pushReaderHeapUsedBeforeAfter: [before.heapUsed, after.heapUsed],
+    });
+    expect(run.result.entry?.reason).toBe('forced close');
+    expect(run.result.pushes).toBeLessThan(100);
+    expect(run.peakRss - before.rss).toBeLessThan(48 * MiB);
+    expect(after.heapUsed - before.heapUsed).toBeLessThan(5 * MiB);
+    await stillServes();
+  });
+
+  it('over long-polling, posting requests and never polling, is cut and its queue let go', async () => {
+    const before = await settledMemory();
+    const handshake = await request('GET', '/socket.io/?EIO=4&transport=polling');
+    expect(handshake.status).toBe(200);
+    const sid = (JSON.parse(handshake.body.slice(1)) as { sid: string }).sid;
+    const at = `/socket.io/?EIO=4&transport=polling&sid=${encodeURIComponent(sid)}`;
+    const post = (body: string) => request('POST', at, { headers: { 'content-type': 'text/plain' }, body });
+    expect((await post('40')).status).toBe(200);
+    // 400 requests a POST (12 KB, under the frame limit), 7,200 in all: 80 MB of answers queued.
+    const frames = Array.from({ length: 400 }, () => '42["RecentMatchList",{}]').join('\x1e');
+    const run = await watched(async () => {
+      let posts = 0;
+      for (; posts < 18; posts++) if ((await post(frames)).status !== 200) break;
+      return posts;
+    });
+    const poll = await request('GET', at);
+    const after = await settledMemory();
+    Object.assign(figures, {
+      pollingPostsTaken: run.result,
+      pollingRssBeforePeakAfter: [before.rss, run.peakRss, after.rss],
+      pollingAnswerAfterCut: [poll.status, poll.body.length],
+    });
+    expect(run.result).toBeLessThan(18);
+    expect(poll.status).toBe(400);
+    expect(poll.body.length).toBeLessThan(outputLimitBytes);
+    // Requests read with the one that cut it come after its disconnect, and file nothing.
+    expect(after.heldPairs).toBe(before.heldPairs);
+    expect(run.peakRss - before.rss).toBeLessThan(48 * MiB);
+    await stillServes();
+  });
+});
+
+describe('many connections', () => {
+  /** Opens `count` websockets from `from`, `batch` at a time; how many the server took. */
+  async function openMany(
+    from: string,
+    count: number,
+    batch = 100,
+  ): Promise<{ taken: number; refused: number }> {
+    let taken = 0;
+    let refused = 0;
+    for (let start = 0; start < count; start += batch) {
+      const results = await Promise.allSettled(
+        Array.from({ length: Math.min(batch, count - start) }, () => client(from)),
+      );
+      for (const r of results)
+        if (r.status === 'fulfilled') taken++;
+        else refused++;
+    }
+    return { taken, refused };
+  }
+
+  it(`one address gets ${perAddressLimit} of 2,000, and the rest are refused at once`, async () => {
+    await untilConnections(0);
+    const run = await watched(() => openMany('127.0.0.9', 2000, 200));
+    figures.oneAddressOf2000 = run.result;
+    figures.slowestPageMsWhileOneAddressConnects = Math.round(run.slowestPage);
+    expect(run.result).toEqual({ taken: perAddressLimit, refused: 2000 - perAddressLimit });
+    expect(await connectionCount()).toBe(perAddressLimit);
+    // Another address is still served meanwhile.
+    await stillServes();
+  });
+
+  it('a crowd of 1,000 clients with 100 subscriptions each comes and leaves without holding pages up', async () => {
+    await untilConnections(0);
+    const perClient = 100;
+    const addresses = ['127.0.0.2', '127.0.0.3', '127.0.0.4', '127.0.0.5'];
+    let crowd = 0;
+    let answers = 0;
+    const arriving = await watched(async () => {
+      for (const from of addresses) {
+        for (let start = 0; start < 250; start += 50) {
+          const batch = await Promise.all(Array.from({ length: 50 }, () => client(from)));
+          for (const socket of batch) {
+            const c = ++crowd;
+            socket.on('getLiveMatchScore', () => answers++);
+            for (let i = 0; i < perClient; i++)
+              socket.emit('getLiveMatchScore', { matchId: c * perClient + i });
+          }
+        }
+      }
+      // Every subscription filed: each one has been answered.
+      const deadline = Date.now() + 60_000;
+      while (answers < crowd * perClient && Date.now() < deadline) await sleep(50);
+    });
+    const held = await settledMemory();
+    // The cap in all: past it, a new address is refused as well.
+    const more = await openMany('127.0.0.6', 50, 50);
+    const leaving = await watched(async () => {
+      const started = performance.now();
+      // All at once, as when the network under them goes or their process ends: every connection
+      // closes without a goodbye, and the server learns of them together.
+      for (const socket of open.splice(0)) cutNetwork(socket);
+      await untilConnections(0, 60_000);
+      return performance.now() - started;
+    });
+    Object.assign(figures, {
+      crowdHeldPairs: held.heldPairs,
+      crowdRss: held.rss,
+      crowdPastTotalCap: more,
+      slowestPageMsWhileCrowdArrives: Math.round(arriving.slowestPage),
+      slowestPageMsWhileCrowdLeaves: Math.round(leaving.slowestPage),
+      crowdLeftInMs: Math.round(leaving.result),
+    });
+    expect(held.heldPairs).toBe(1000 * perClient);
+    expect(more).toEqual({ taken: totalLimit - 1000, refused: 50 - (totalLimit - 1000) });
+    expect(await connectionCount()).toBe(0);
+    expect(arriving.slowestPage).toBeLessThan(1000);
+    expect(leaving.slowestPage).toBeLessThan(1000);
+    expect((await settledMemory()).heldPairs).toBe(0);
+    await stillServes();
+  });
+});
+
+describe("socket.io's own answers", () => {
+  it.each<[string, string, Record<string, string>, number]>([
+    ['the polling handshake', 'GET', {}, 200],
+    ['an unknown transport', 'GET', {}, 400],
+    ['an unknown session', 'GET', {}, 400],
+    [
+      'the preflight',
+      'OPTIONS',
+      { origin: 'http://elsewhere.example', 'access-control-request-method': 'POST' },
+      204,
+    ],
+  ])('%s carries nosniff and the locked policy', async (what, method, headers, status) => {
+    const query =
+      what === 'an unknown transport'
+        ? 'EIO=4&transport=carrier-pigeon'
+        : what === 'an unknown session'
+          ? 'EIO=4&transport=polling&sid=nobody'
+          : 'EIO=4&transport=polling';
+    const answer = await request(method, `/socket.io/?${query}`, { headers });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['content-security-policy']).toBe(lockedPolicy);
+  });
+});
+
+it.each([[1e300], [-1], [600_001]])(
+  'a restart after %d ms is refused and the server stays up',
+  async (ms) => {
+    const answer = await control('POST', 'restart', { ms });
+    expect([answer.status, answer.body]).toEqual([
+      400,
+      JSON.stringify({ error: '"ms" must be from 0 to 600000' }),
+    ]);
+    await stillServes();
+  },
+);
+
+it('50,000 frames of an unknown event write a few lines a second, not one each', async () => {
+  const socket = await client();
+  const before = loggedBytes;
+  for (let i = 0; i < 50_000; i++) sendRaw(socket, 'noSuchEvent', `${i}`);
+  // Frames on one socket are taken in order: once this is answered, all of them have been.
+  const list = new Promise((resolve) => socket.once('liveMatchList', resolve));
+  socket.emit('liveMatchList', {});
+  await list;
+  await sleep(1500);
+  figures.logBytesFor50000UnknownFrames = loggedBytes - before;
+  expect(loggedBytes - before).toBeLessThan(50 * 1024);
+  expect(logTail).toMatch(/\d+ more lines of "unknown event" in the last second/);
+  await stillServes();
+});
+
+it('the printed curl example reads the token header from its private file, never from the command line', async () => {
+  const own = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+    cwd: path.join(__dirname, '..'),
+    env: { ...process.env, PORT: '0', FIXTURES: '1', CONTROL_TOKEN: '', HOST: '' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const stopOwn = () => {
+    if (own.exitCode === null) own.kill('SIGKILL');
+  };
+  process.once('exit', stopOwn);
+  try {
+    let printed = '';
+    const example = await new Promise<RegExpExecArray>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no curl example: ${printed}`)), 60_000);
+      own.stdout.on('data', (chunk: Buffer) => {
+        printed += chunk.toString();
+        const found = /curl -H @(\S+) http:\/\/127\.0\.0\.1:(\d+)\/__control\/connections/.exec(printed);
+        if (found) {
+          clearTimeout(timer);
+          resolve(found);
+        }
+      });
+      own.once('exit', () => reject(new Error(`the server exited: ${printed}`)));
+    });
+    const [, file, ownPort] = example;
+    const line = readFileSync(file!, 'utf8');
+    const header = /^(x-control-token): (\S+)\n$/.exec(line);
+    expect(header).not.toBeNull();
+    expect(statSync(file!).mode & 0o777).toBe(0o600);
+    expect(printed).not.toContain(header![2]);
+    const answer = await new Promise<number>((resolve, reject) => {
+      http
+        .get(
+          {
+            host: '127.0.0.1',
+            port: Number(ownPort),
+            path: '/__control/connections',
+            headers: { [header![1]!]: header![2]! },
+          },
+          (res) => {
+            res.resume();
+            resolve(res.statusCode ?? 0);
+          },
+        )
+        .on('error', reject);
+    });
+    expect(answer).toBe(200);
+    const exited = new Promise((resolve) => own.once('exit', resolve));
+    own.kill('SIGTERM');
+    await exited;
+    // The file goes with the server.
+    expect(() => statSync(file!)).toThrow();
+  } finally {
+    stopOwn();
+    process.removeListener('exit', stopOwn);
+  }
+});

@@ -92,6 +92,23 @@ describe('requests and pushes', () => {
     expect(other.got).toHaveLength(1);
   });
 
+  it('a connection that leaves takes only its own watch of a shared pair', async () => {
+    const { source, server } = kit;
+    const [stays, goes] = [await kit.client(), await kit.client()];
+    for (const c of [stays, goes]) c.emit('getLiveMatchScore', { matchId: 2001 });
+    goes.emit('getMatchInfo', { matchId: 3001 });
+    await until(() => stays.got.length === 1 && goes.got.length === 2, 'first answers');
+    expect(server.control.memory().heldPairs).toBe(2);
+    goes.close();
+    await until(() => server.control.connections() === 1, 'the disconnect');
+    expect(server.control.memory().heldPairs).toBe(1);
+    source.set(withLiveScore(source.current(), '2001', { data: { first_circle_text: 'Four' } }));
+    await until(() => stays.got.length === 2, 'the push');
+    expect(stays.got[1]).toEqual(['getLiveMatchScore', [{ data: { first_circle_text: 'Four' } }]]);
+    stays.emit('LeaveMatchLiveScore', { matchId: 2001 });
+    await until(() => server.control.memory().heldPairs === 0, 'the leave');
+  });
+
   it('keeps a subscription when a leave names another match', async () => {
     const c = await kit.client();
     c.emit('getMatchInfo', { matchId: 2001 });

@@ -21,6 +21,7 @@ import {
 } from './eventTable';
 import { isRecord } from './http';
 import { clip, describe, type Identifier, measure, readIdentifier } from './inbound';
+import type { Say } from './logVolume';
 import { sourceOrigin } from './payloads';
 
 export type Entry = {
@@ -78,6 +79,9 @@ type Connection = {
   readonly socket: Socket;
   readonly origin: string;
   readonly subs: Map<string, Subscription>;
+  /** Set at the disconnect. socket.io hands a socket its events a tick after reading them, so frames
+   * read with the one that ended a connection still arrive after its disconnect; they file nothing. */
+  closed: boolean;
 };
 
 /** Entries a message log keeps; the oldest go first. */
@@ -157,13 +161,16 @@ function withOrigin(origin: string, payload: unknown): unknown {
   return JSON.parse(text.split(`${sourceOrigin}/`).join(`${origin}/`)) as unknown;
 }
 
-export function createHub(source: DataSource, say: (line: string) => void): Hub {
+export function createHub(source: DataSource, say: Say): Hub {
   let data: DataSet = source.current();
   const overrides = new Map<string, unknown>();
   /** JSON of the source payload last sent for each pair, so unchanged data is not pushed again. */
   const lastSent = new Map<string, string>();
   const lastObject = new Map<string, unknown>();
   const connections = new Map<string, Connection>();
+  /** Who watches each pair: what a push, a replace and a leave touch, so that none of them walks
+   * every connection (a crowd leaving at once would cost connections × pairs each). */
+  const watchers = new Map<string, { readonly sub: Subscription; readonly who: Set<Connection> }>();
   // What clients send is kept small; what the server sends is its own data, kept by reference.
   const received = boundedLog({ entryBytes: 4096, totalBytes: 4 * 1024 * 1024 });
   const sent = boundedLog({ entryBytes: 64 * 1024, totalBytes: 16 * 1024 * 1024 });
@@ -191,13 +198,23 @@ export function createHub(source: DataSource, say: (line: string) => void): Hub 
     conn.socket.emit(event, ...args);
   }
 
-  /** Forgets what was last sent for pairs nobody watches any more, so their state cannot pile up. */
-  function forgetUnwatched(ids: Iterable<string>): void {
-    for (const id of ids) {
-      if (subscribersOf(id).length > 0) continue;
-      lastSent.delete(id);
-      lastObject.delete(id);
-    }
+  function watch(conn: Connection, id: string, sub: Subscription): void {
+    conn.subs.set(id, sub);
+    const pair = watchers.get(id);
+    if (pair === undefined) watchers.set(id, { sub, who: new Set([conn]) });
+    else pair.who.add(conn);
+  }
+
+  /** Ends one watch; what was last sent for a pair nobody watches any more is forgotten, so their
+   * state cannot pile up. */
+  function unwatch(conn: Connection, id: string): void {
+    if (!conn.subs.delete(id)) return;
+    const pair = watchers.get(id);
+    pair?.who.delete(conn);
+    if (pair !== undefined && pair.who.size > 0) return;
+    watchers.delete(id);
+    lastSent.delete(id);
+    lastObject.delete(id);
   }
 
   function logConnection(item: ConnectionEntry): void {
@@ -219,13 +236,11 @@ export function createHub(source: DataSource, say: (line: string) => void): Hub 
     send(conn, event, [withOrigin(conn.origin, payload)]);
   }
 
-  const subscribersOf = (id: string): Connection[] => [...connections.values()].filter((c) => c.subs.has(id));
+  const subscribersOf = (id: string): Connection[] => [...(watchers.get(id)?.who ?? [])];
 
   function onSourceChange(next: DataSet): void {
     data = next;
-    const pairs = new Map<string, Subscription>();
-    for (const conn of connections.values()) for (const [id, sub] of conn.subs) pairs.set(id, sub);
-    for (const [id, sub] of pairs) {
+    for (const [id, { sub }] of watchers) {
       if (overrides.has(id)) continue;
       const payload = sourcePayload(sub.event, sub.key);
       // Sources keep the very same object for data that did not change; only a new one is compared.
@@ -238,7 +253,7 @@ export function createHub(source: DataSource, say: (line: string) => void): Hub 
         try {
           send(conn, sub.event, [withOrigin(conn.origin, payload)]);
         } catch (error) {
-          say(`could not push ${sub.event} to ${conn.id}: ${clip(String(error), 200)}`);
+          say(`could not push ${sub.event} to ${conn.id}: ${clip(String(error), 200)}`, 'could not push');
         }
       }
     }
@@ -250,7 +265,7 @@ export function createHub(source: DataSource, say: (line: string) => void): Hub 
     if (route !== undefined) {
       const id = identifierOf(route.scope, args[0]);
       if (id.kind === 'none') {
-        say(`${conn.id} ${event} without a usable identifier (${describe(args[0])})`);
+        say(`${conn.id} ${event} without a usable identifier (${describe(args[0])})`, 'no identifier');
         return;
       }
       if (id.kind === 'unknown') {
@@ -260,10 +275,10 @@ export function createHub(source: DataSource, say: (line: string) => void): Hub 
       }
       const pair = pairKey(route.response, id.key);
       if (!conn.subs.has(pair) && conn.subs.size >= subscriptionLimit) {
-        say(`${conn.id} ${event} refused: already ${subscriptionLimit} subscriptions`);
+        say(`${conn.id} ${event} refused: already ${subscriptionLimit} subscriptions`, 'subscription limit');
         return;
       }
-      conn.subs.set(pair, { event: route.response, key: id.key });
+      watch(conn, pair, { event: route.response, key: id.key });
       answer(conn, route.response, id.key);
       return;
     }
@@ -271,21 +286,22 @@ export function createHub(source: DataSource, say: (line: string) => void): Hub 
     if (left !== undefined) {
       const id = identifierOf(responseScope(left) ?? 'global', args[0]);
       if (id.kind !== 'key') return;
-      const pair = pairKey(left, id.key);
-      if (conn.subs.delete(pair)) forgetUnwatched([pair]);
+      unwatch(conn, pairKey(left, id.key));
       return;
     }
-    say(`${conn.id} sent unknown event ${clip(event)} (${describe(args)})`);
+    say(`${conn.id} sent unknown event ${clip(event)} (${describe(args)})`, 'unknown event');
   }
 
   /** A handler never throws into socket.io: it runs the packet in process.nextTick, where nothing
    * would catch it and the process would end. */
   function guarded(conn: Connection, event: unknown, args: readonly unknown[]): void {
+    if (conn.closed) return;
     try {
       onMessage(conn, typeof event === 'string' ? event : String(event), args);
     } catch (error) {
       say(
         `${conn.id} dropped a frame ${clip(event)}: ${clip(error instanceof Error ? error.message : String(error), 200)}`,
+        'dropped a frame',
       );
     }
   }
@@ -294,18 +310,19 @@ export function createHub(source: DataSource, say: (line: string) => void): Hub 
 
   return {
     connect(socket, origin) {
-      const conn: Connection = { id: socket.id, socket, origin, subs: new Map() };
+      const conn: Connection = { id: socket.id, socket, origin, subs: new Map(), closed: false };
       connections.set(conn.id, conn);
       const logEntry: ConnectionEntry = { connection: conn.id, origin, connectedAt: Date.now() };
       logConnection(logEntry);
-      say(`connect ${conn.id} (${clip(origin, 200)})`);
+      say(`connect ${conn.id} (${clip(origin, 200)})`, 'connect');
       socket.onAny((event: unknown, ...args: unknown[]) => guarded(conn, event, args));
       socket.on('disconnect', (reason) => {
+        conn.closed = true;
         connections.delete(conn.id);
-        forgetUnwatched(conn.subs.keys());
+        for (const id of [...conn.subs.keys()]) unwatch(conn, id);
         logEntry.disconnectedAt = Date.now();
         logEntry.reason = reason;
-        say(`disconnect ${conn.id} (${reason})`);
+        say(`disconnect ${conn.id} (${reason})`, 'disconnect');
       });
     },
     replace(event, key, payload) {

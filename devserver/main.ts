@@ -50,11 +50,13 @@ async function main(): Promise<void> {
     // A file, not the terminal: scrollback and screen sharing keep what is printed. A fresh private
     // folder, so no file someone else made in the shared temp folder can be written through.
     tokenFolder = mkdtempSync(path.join(os.tmpdir(), 'lumbrix-'));
+    // The whole header line, which curl reads from the file itself (-H @file): a token expanded onto a
+    // command line is shown to every local user by ps.
     const tokenFile = path.join(tokenFolder, 'control-token');
-    writeFileSync(tokenFile, `${server.controlToken}\n`, { mode: 0o600, flag: 'wx' });
+    writeFileSync(tokenFile, `${controlTokenHeader}: ${server.controlToken}\n`, { mode: 0o600, flag: 'wx' });
     console.log(
-      `Control API: send header ${controlTokenHeader} with the token in ${tokenFile}, e.g.\n` +
-        `  curl -H "${controlTokenHeader}: $(cat ${tokenFile})" ${server.url}/__control/connections`,
+      `Control API: send the header line in ${tokenFile} (${controlTokenHeader}: the run's token), e.g.\n` +
+        `  curl -H @${tokenFile} ${server.url}/__control/connections`,
     );
   }
 

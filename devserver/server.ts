@@ -14,6 +14,7 @@ import path from 'node:path';
 import { Server as IoServer } from 'socket.io';
 
 import { createAdCreatives } from './adCreatives';
+import { addressKey, createAdmission } from './admission';
 import { bindControl, controlPrefix, controlRoute, type DevControl, type DownBody } from './control';
 import { createControlGate, newControlToken } from './controlGate';
 import type { DataSource, SourceControls } from './dataset';
@@ -22,6 +23,8 @@ import { fixtureSource } from './fixtures';
 import { ControlError, isRead, type RequestUrl, type Route, sendJson, Timers } from './http';
 import { createHub } from './hub';
 import { createListener } from './listener';
+import { createLogVolume } from './logVolume';
+import { boundOutput, type EngineClient as BoundedClient, outputLimitBytes } from './outputBound';
 import { lockedPolicy, pagePolicy } from './pagePolicy';
 import { imageFolderPath } from './payloads';
 import { createStartupAnswers } from './startupAnswers';
@@ -102,8 +105,9 @@ type EngineTransport = {
   name?: string;
   socket?: { once(event: 'error', run: () => void): void; terminate(): void };
 };
-type EngineClient = {
-  transport: EngineTransport;
+type EngineClient = BoundedClient & {
+  readonly remoteAddress?: string;
+  readonly transport: EngineTransport;
   on(event: 'upgrade', run: (t: EngineTransport) => void): void;
 };
 
@@ -133,11 +137,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const host = options.host ?? '127.0.0.1';
   const controlToken = options.controlToken ?? newControlToken();
   const source: DataSource & SourceControls = options.source ?? fixtureSource();
-  const say = (line: string) => {
-    if (options.log === true) console.log(`[devserver] ${line}`);
-  };
+  const logVolume = createLogVolume((line) => console.log(`[devserver] ${line}`));
+  const say = options.log === true ? logVolume.say : () => undefined;
+  const logTick = options.log === true ? setInterval(() => logVolume.flush(), 1000) : undefined;
+  logTick?.unref();
 
   const timers = new Timers();
+  const admission = createAdmission();
 
   /** Picture addresses go out with the host the client used, unless a public origin is set. */
   const originFor = (hostHeader: string | undefined) => {
@@ -168,6 +174,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     transports: ['polling', 'websocket'],
     cors: { origin: '*' },
     maxHttpBufferSize: maxClientFrameBytes,
+    // Over a cap a handshake is refused at once (403 for polling, 400 for a websocket upgrade).
+    allowRequest: (req, answer) => {
+      const address = req.socket.remoteAddress;
+      if (admission.admit(address ?? '')) {
+        answer(null, true);
+        return;
+      }
+      say(`refused a connection from ${addressKey(address)}: too many connections`, 'refused a connection');
+      answer('Too many connections', false);
+    },
     ...(options.pingIntervalMs === undefined ? {} : { pingInterval: options.pingIntervalMs }),
     ...(options.pingTimeoutMs === undefined ? {} : { pingTimeout: options.pingTimeoutMs }),
   });
@@ -175,6 +191,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   io.engine.on('connection', (client: EngineClient) => {
     cutOnFrameError(client.transport);
     client.on('upgrade', cutOnFrameError);
+    const held = admission.opened(client.remoteAddress ?? '');
+    client.on('close', () => held.close());
+    boundOutput(client, (bytes) =>
+      say(
+        `cut ${client.id}: it holds ${bytes} bytes it has not read (limit ${outputLimitBytes})`,
+        'cut a connection that does not read',
+      ),
+    );
+  });
+  // engine.io answers its own requests (the polling handshake, its 400s, the CORS preflight); they
+  // carry the headers every other answer does.
+  http.prependListener('request', (req, res) => {
+    if (!(req.url ?? '').startsWith('/socket.io/')) return;
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('Content-Security-Policy', lockedPolicy);
   });
 
   const listener = createListener(http, io, { port: options.port ?? 4003, host }, timers, say);
@@ -256,6 +287,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     async stop() {
       if (stopped) return;
       stopped = true;
+      if (logTick !== undefined) clearInterval(logTick);
+      logVolume.flush();
       hub.close();
       timers.clear();
       listener.cutAll();

@@ -112,7 +112,7 @@ test('Enter on a covered card opens no interstitial over the app-open ad', async
   const app = await openShell(suite.browser);
   const { page } = app;
   // A featured match card of the home page, under the ad.
-  const card = page.getByRole('button', { name: / versus / }).first();
+  const card = page.getByRole('button', { name: / versus /, includeHidden: true }).first();
   await page.getByTestId('ad-app-open').waitFor();
   for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
   await card.evaluate((element) => (element as HTMLElement).focus());

@@ -38,23 +38,32 @@ test('a cold start fetches the splash once, WOFF2 faces only, and the screens’
       asked.filter((p) => /\.(jpe?g|webp)$/.test(p)),
       ['/splash.jpg'],
     );
-    const fonts = asked.filter((p) => /\.(ttf|otf|woff2?)$/.test(p)).sort();
+    // Each face's file is named by its content, so a host caches it for good.
+    const fonts = asked
+      .filter((p) => /\.(ttf|otf|woff2?)$/.test(p))
+      .map((p) => p.replace(/\.[0-9a-f]{32}\.woff2$/, '.<md5>.woff2'))
+      .sort();
     assert.deepEqual(fonts, [
-      '/fonts/Arquitecta-Black.woff2',
-      '/fonts/Arquitecta-Bold.woff2',
-      '/fonts/Arquitecta-Regular.woff2',
+      '/fonts/Arquitecta-Black.<md5>.woff2',
+      '/fonts/Arquitecta-Bold.<md5>.woff2',
+      '/fonts/Arquitecta-Regular.<md5>.woff2',
     ]);
 
-    // The page links the runtime and the start-up code; the shell's, the match centre's and the
-    // series screen's code is asked for once the splash picture is in.
+    // The page links one loader, which asks for the runtime and the start-up code once the splash
+    // picture is painted; the shell's, the match centre's and the series screen's code comes later.
     const html = await (await fetch(`${e2eOrigin}/`)).text();
     const linked = [
       ...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([A-Za-z_-]+)-[0-9a-f]+\.js"/g),
     ].map((m) => m[1]);
-    assert.deepEqual(linked, ['__expo-metro-runtime', 'index']);
+    assert.deepEqual(linked, ['boot']);
+    const carried = /data-scripts="([^"]*)"/.exec(html)?.[1]?.split(' ') ?? [];
+    assert.deepEqual(
+      carried.map((src) => /\/([A-Za-z_-]+)-[0-9a-f]+\.js$/.exec(src)?.[1]),
+      ['__expo-metro-runtime', 'index'],
+    );
     const splashIn = events.indexOf('got /splash.jpg');
     assert.ok(splashIn >= 0, 'the splash picture arrived');
-    for (const screen of ['App', 'LiveMatchDetails', 'SeriesList']) {
+    for (const screen of ['__expo-metro-runtime', 'index', 'App', 'LiveMatchDetails', 'SeriesList']) {
       const at = events.findIndex((e) => new RegExp(`^ask /_expo/static/js/web/${screen}-`).test(e));
       assert.ok(at > splashIn, `${screen} code asked for after the splash picture (${at} > ${splashIn})`);
     }

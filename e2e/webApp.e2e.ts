@@ -164,7 +164,7 @@ test('the keyboard alone: Tab to a card, Enter through the ad into the match cen
   await app.close();
 });
 
-test('an app-open ad that comes late over the match centre: Escape closes the ad and leaves the match alone, then goes back', async () => {
+test('an app-open ad that comes late, once the match centre is up, is not put over it; Escape then goes back', async () => {
   // The app-open ad is held back until the match centre is up.
   let release = () => undefined as void;
   const held = new Promise<void>((resolve) => {
@@ -184,11 +184,13 @@ test('an app-open ad that comes late over the match centre: Escape closes the ad
   await page.clock.fastForward(4100);
   await openLiveMatch(app);
   release();
-  await page.getByTestId('ad-app-open').waitFor();
-  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Close ad');
-  await page.keyboard.press('Escape');
-  await page.getByTestId('ad-app-open').waitFor({ state: 'detached' });
+  // The user has gone on to the match: the ad is loaded, and kept, but not shown over it.
+  const deadline = Date.now() + 8000;
+  while (!app.consoleLines.includes('Open ad is loaded') && Date.now() < deadline)
+    await page.waitForTimeout(50);
+  assert.ok(app.consoleLines.includes('Open ad is loaded'));
   await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('ad-app-open').count(), 0);
   assert.equal(addressOf(page), liveMatchAddress);
   assert.ok(await page.getByText('IND VS AUS', { exact: true }).isVisible());
   await page.keyboard.press('Escape');

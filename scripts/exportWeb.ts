@@ -2,6 +2,8 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { deferAppScripts } from './bootScripts';
+
 export function exportWeb(outputDir: string, env: Record<string, string> = {}): void {
   const root = path.resolve(__dirname, '..');
   const result = spawnSync(
@@ -22,6 +24,7 @@ export function exportWeb(outputDir: string, env: Record<string, string> = {}): 
     },
   );
   if (result.status !== 0) throw new Error(`web export failed (${String(result.status)})`);
+  deferAppScripts(path.resolve(root, outputDir));
 }
 
 /**

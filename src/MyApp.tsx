@@ -2,6 +2,8 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useAdEntries } from './navigation/adEntries';
+import { AdRoute } from './navigation/AdRoute';
 import { useKeyboardControls } from './navigation/keyboard';
 import { lazyScreen } from './navigation/lazyScreen';
 import { initialState, linking } from './navigation/linking';
@@ -38,6 +40,7 @@ export function MyApp() {
   // Text falls back to the system face for the moment the font takes to register.
   fonts.useAppFonts();
   useKeyboardControls();
+  useAdEntries();
   return (
     <SafeAreaProvider>
       <NavigationContainer
@@ -52,6 +55,11 @@ export function MyApp() {
           <Stack.Screen name="App" component={App} />
           <Stack.Screen name="LiveMatchDetails" component={LiveMatchDetails} />
           <Stack.Screen name="SeriesList" component={SeriesList} />
+          <Stack.Screen
+            name="Advertisement"
+            component={AdRoute}
+            options={{ presentation: 'transparentModal', animation: 'none' }}
+          />
         </Stack.Navigator>
       </NavigationContainer>
       <ads.AdOverlayHost />

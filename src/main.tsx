@@ -7,6 +7,7 @@ import { MyApp } from './MyApp';
 import ads from './platform/ads';
 import firebase from './platform/firebase';
 import orientation from './platform/orientation';
+import { startAds } from './startup/startAds';
 import { startServices } from './startup/startServices';
 
 type StartState = 'starting' | 'ready' | 'failed';
@@ -54,16 +55,19 @@ function keepLeftToRight(): void {
   I18nManager.forceRTL(false);
 }
 
+// The ads SDK starts only after the user's consent has been gathered (it may load ads as soon as
+// it starts), and not at all where consent does not allow ads; its step covers both.
 const services = [
   { name: 'Firebase', start: () => firebase.initialize() },
-  { name: 'Ads SDK', start: () => ads.initialize() },
+  { name: 'Ads SDK', start: () => startAds(ads, { log: devLog }) },
 ];
 
 /**
  * The entry. The root is registered at once, since a phone asks for it as soon as the bundle has
- * run; it draws nothing until the portrait request has been sent and Firebase and the ads SDK are
- * up, in that order. A failing step leaves the root empty. A step that does not answer is waited
- * for only until the start-up deadline: a device whose SDK never calls back still opens the app.
+ * run; it draws nothing until the portrait request has been sent and Firebase, the consent step
+ * and the ads SDK are done, in that order. A failing Firebase or ads SDK leaves the root empty. A
+ * step that does not answer (or a consent form the user is still reading) is waited for only
+ * until the start-up deadline: a device whose SDK never calls back still opens the app.
  */
 export function main(): void {
   registerRootComponent(Root);

@@ -3,7 +3,8 @@
 // after changing a source and commit what changed. Output is byte-identical from run to run.
 //
 // `npm run assets -- ground pitch` renders only the outputs whose file name contains one of the words.
-import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { applyPalette, GIFEncoder, quantize } from 'gifenc';
@@ -130,7 +131,10 @@ async function write(output: Output): Promise<void> {
   if (output.width !== undefined) image.resize(output.width);
   if (output.kind === 'jpg' && output.width !== undefined) {
     // Phone-sized: mozjpeg at quality 70 keeps the splash's gradients clean at a fifth of the bytes.
-    await image.flatten({ background: colours.navy }).jpeg({ quality: 70, mozjpeg: true }).toFile(output.file);
+    await image
+      .flatten({ background: colours.navy })
+      .jpeg({ quality: 70, mozjpeg: true })
+      .toFile(output.file);
   } else if (output.kind === 'jpg') {
     await image
       .flatten({ background: colours.navy })
@@ -198,15 +202,26 @@ function copyFont(): void {
 
 /**
  * The browser build's fonts: each face cut down to the characters the app and its data use and
- * packed as WOFF2 (a tenth of the TrueType files). A phone keeps the full TrueType files.
+ * packed as WOFF2 (a tenth of the TrueType files). A phone keeps the full TrueType files. Each file
+ * is named by its content, as the export names its scripts, so a host caches it for good and a new
+ * cut gets a new name; the page's @font-face rules are pointed at the new names.
  */
 async function writeWebFonts(): Promise<void> {
   const dir = path.join(pageDir, 'fonts');
+  const page = path.join(pageDir, 'index.html');
   mkdirSync(dir, { recursive: true });
+  let html = readFileSync(page, 'utf8');
   for (const face of webFontFaces) {
     const ttf = readFileSync(path.join(appDir, 'fonts', `${face}.ttf`));
-    writeFileSync(path.join(dir, `${face}.woff2`), await subsetFont(ttf, webFontText, { targetFormat: 'woff2' }));
+    const woff2 = await subsetFont(ttf, webFontText, { targetFormat: 'woff2' });
+    const name = `${face}.${createHash('md5').update(woff2).digest('hex')}.woff2`;
+    const earlier = new RegExp(`^${face}(?:\\.[0-9a-f]{32})?\\.woff2$`);
+    for (const old of readdirSync(dir))
+      if (old !== name && earlier.test(old)) unlinkSync(path.join(dir, old));
+    writeFileSync(path.join(dir, name), woff2);
+    html = html.replace(new RegExp(`/fonts/${face}(?:\\.[0-9a-f]{32})?\\.woff2`, 'g'), `/fonts/${name}`);
   }
+  writeFileSync(page, html);
 }
 
 async function main(): Promise<void> {

@@ -1,7 +1,13 @@
 // The ads SDK ships no Jest mock. Tests replace src/platform/ads at its own interface; this only
 // lets the native adapter load.
 const noop = () => undefined;
-const ad = () => ({ load: noop, show: () => Promise.resolve(), addAdEventListener: () => noop, removeAllListeners: noop, destroy: noop });
+const ad = () => ({
+  load: noop,
+  show: () => Promise.resolve(),
+  addAdEventListener: () => noop,
+  removeAllListeners: noop,
+  destroy: noop,
+});
 module.exports = {
   __esModule: true,
   default: () => ({ initialize: () => Promise.resolve([]) }),
@@ -11,5 +17,15 @@ module.exports = {
   BannerAd: () => null,
   BannerAdSize: { BANNER: 'BANNER' },
   AdEventType: { LOADED: 'loaded', ERROR: 'error', CLOSED: 'closed', OPENED: 'opened', CLICKED: 'clicked' },
-  TestIds: { BANNER: 'test-banner', INTERSTITIAL: 'test-interstitial', APP_OPEN: 'test-app-open', NATIVE: 'test-native' },
+  AdsConsent: {
+    requestInfoUpdate: () => Promise.resolve({ status: 'NOT_REQUIRED', canRequestAds: true }),
+    loadAndShowConsentFormIfRequired: () => Promise.resolve({ status: 'NOT_REQUIRED', canRequestAds: true }),
+    getConsentInfo: () => Promise.resolve({ status: 'NOT_REQUIRED', canRequestAds: true }),
+  },
+  TestIds: {
+    BANNER: 'test-banner',
+    INTERSTITIAL: 'test-interstitial',
+    APP_OPEN: 'test-app-open',
+    NATIVE: 'test-native',
+  },
 };

@@ -32,6 +32,12 @@ export type MethodBehaviour =
   | { readonly throws: NativeFailure }
   | 'missing';
 
+/** Remote config's word for how the last fetch went. */
+export type RemoteFetchStatus = 'no_fetch_yet' | 'success' | 'failure' | 'throttled';
+
+/** The consent service's word for where a user's consent stands. */
+export type ConsentStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
+
 /** What the Google SDK reports for a unit id it cannot use. */
 export const invalidUnit: NativeFailure = {
   code: 'invalid-request',
@@ -68,10 +74,52 @@ export const nativeSide = {
     /** The full-screen ad on screen, if any. */
     showing: undefined as Shown | undefined,
     initializeFailure: undefined as NativeFailure | undefined,
+    /** The next full-screen show fails on the native side (the SDK could not present it). */
+    showFailure: undefined as NativeFailure | undefined,
+    /**
+     * How long a loaded full-screen ad stays usable: Google serves an interstitial for an hour, an
+     * app-open ad for four; shown later, it fails as any show does.
+     */
+    lifetimeMs: { app_open: 4 * 3_600_000, interstitial: 3_600_000 },
+    /**
+     * Android, as the user closes a full-screen ad: the ad's activity finishes and the app's
+     * resumes, and the SDK's dismiss callback may come before or after that resume.
+     */
+    androidReturn: 'closed first' as 'closed first' | 'resumed first',
+  },
+  /**
+   * Google's consent service (User Messaging Platform), as the ads SDK's consent module reaches it.
+   * The device keeps the last launch's answer; asking for an update finds where the user is now.
+   */
+  consent: {
+    /** Where the user is: a region whose law asks for consent (EEA, UK, some US states), or elsewhere. */
+    region: 'elsewhere' as 'regulated' | 'elsewhere',
+    /** What the device kept from the last launch; UNKNOWN on a first launch. */
+    status: 'UNKNOWN' as ConsentStatus,
+    /** How long the user takes to answer the form; undefined: the form stays up. */
+    formAnswerMs: 2000 as number | undefined,
+    /** The form cannot be loaded (no network, or no message set up for the app). */
+    formFailure: undefined as NativeFailure | undefined,
+    /** Whether this launch has asked for an update (the form needs one). */
+    isUpdated: false,
   },
   firebase: {
     hasDefaultApp: generatedProjectHasDefaultApp(),
+    /** What the remote-config service holds now. */
     remoteValues: {} as Record<string, string>,
+    /**
+     * What the device kept from the last launch: the values it activated, and its last fetch. A
+     * fetch sooner than the minimum interval after a successful one is served from these.
+     */
+    device: {
+      activated: {} as Record<string, string>,
+      lastFetchStatus: 'no_fetch_yet' as RemoteFetchStatus,
+      /** ms since the epoch; -1 before the first fetch. */
+      lastFetchTime: -1,
+      minimumFetchIntervalSeconds: 43_200,
+    },
+    /** The service refuses fetches: too many lately, or out of reach. */
+    fetchRefusal: undefined as 'throttled' | 'failure' | undefined,
     settingsFailure: undefined as NativeFailure | undefined,
     fetchFailure: undefined as NativeFailure | undefined,
     /** Calls into the remote-config module: [method, ...arguments without the app name]. */
@@ -79,10 +127,17 @@ export const nativeSide = {
   },
   /** Every event the native side sent to JavaScript, for order checks. */
   log: [] as string[],
+  /** Every call into a native method, as "Module.method", in order, however the method answers. */
+  calls: [] as string[],
   /** Per-method answers other than the normal one, keyed "Module.method". */
   methods: {} as Record<string, MethodBehaviour>,
   /** The device's key-value store behind AsyncStorage. */
   storage: {} as Record<string, string>,
+  /**
+   * How the store itself is: working; full (Android's store has a size limit, 6 MB unless the build
+   * sets another; a full device refuses too); or broken (its database cannot be opened).
+   */
+  storageState: 'working' as 'working' | 'full' | 'broken',
   /** The app's state as the platform reports it; Android also moves it around full-screen ads. */
   appState: 'active' as 'active' | 'background' | 'inactive',
 };
@@ -93,14 +148,33 @@ export function resetNativeSide(): void {
   nativeSide.ads.destroyed = [];
   nativeSide.ads.showing = undefined;
   nativeSide.ads.initializeFailure = undefined;
+  nativeSide.ads.showFailure = undefined;
+  nativeSide.ads.lifetimeMs = { app_open: 4 * 3_600_000, interstitial: 3_600_000 };
+  nativeSide.ads.androidReturn = 'closed first';
+  nativeSide.consent = {
+    region: 'elsewhere',
+    status: 'UNKNOWN',
+    formAnswerMs: 2000,
+    formFailure: undefined,
+    isUpdated: false,
+  };
   nativeSide.firebase.hasDefaultApp = generatedProjectHasDefaultApp();
   nativeSide.firebase.remoteValues = {};
+  nativeSide.firebase.device = {
+    activated: {},
+    lastFetchStatus: 'no_fetch_yet',
+    lastFetchTime: -1,
+    minimumFetchIntervalSeconds: 43_200,
+  };
+  nativeSide.firebase.fetchRefusal = undefined;
   nativeSide.firebase.settingsFailure = undefined;
   nativeSide.firebase.fetchFailure = undefined;
   nativeSide.firebase.configCalls = [];
   nativeSide.log = [];
+  nativeSide.calls = [];
   nativeSide.methods = {};
   nativeSide.storage = {};
+  nativeSide.storageState = 'working';
   nativeSide.appState = 'active';
 }
 
@@ -130,15 +204,22 @@ function fullScreenEvent(
   });
 }
 
+/** What Google's SDK says of an ad shown after its time. */
+export const expiredAd: NativeFailure = {
+  code: 'internal-error',
+  message: 'The ad has expired and can no longer be shown.',
+};
+
 function fullScreenModule(format: Shown['format'], prefix: string) {
-  const loaded = new Set<number>();
+  // Loaded ads by request id, with the time they loaded.
+  const loaded = new Map<number, number>();
   return {
     [`${prefix}Load`]: (requestId: number, unitId: string) => {
       nativeSide.ads.loads.push({ format, unitId, requestId });
       const answer = answerFor(format, unitId);
       later(() => {
         if (answer === 'fill') {
-          loaded.add(requestId);
+          loaded.set(requestId, Date.now());
           fullScreenEvent({ format, unitId, requestId }, { type: 'loaded' });
         } else {
           fullScreenEvent({ format, unitId, requestId }, { type: 'error', error: { ...answer } });
@@ -146,9 +227,27 @@ function fullScreenModule(format: Shown['format'], prefix: string) {
       });
     },
     [`${prefix}Show`]: (requestId: number, unitId: string) => {
-      if (!loaded.has(requestId))
-        return Promise.reject(rejection({ code: 'not-ready', message: 'The ad is not ready.' }));
+      const loadedAt = loaded.get(requestId);
+      if (loadedAt === undefined)
+        return Promise.reject(
+          rejection({ code: 'not-ready', message: 'Ad attempted to show but was not ready.' }),
+        );
       loaded.delete(requestId);
+      const failure =
+        nativeSide.ads.showFailure ??
+        (Date.now() - loadedAt >= nativeSide.ads.lifetimeMs[format] ? expiredAd : undefined);
+      if (failure !== undefined) {
+        nativeSide.ads.showFailure = undefined;
+        // The show call itself is accepted; the failure to present comes as an event, and the app
+        // never leaves the foreground.
+        later(() =>
+          fullScreenEvent(
+            { format, unitId, requestId },
+            { type: 'error', error: { ...failure, phase: 'show' } },
+          ),
+        );
+        return Promise.resolve();
+      }
       nativeSide.ads.showing = { format, unitId, requestId };
       later(() => {
         // On Android the ad is an activity of its own: the app's activity stops behind it.
@@ -168,12 +267,72 @@ export function closeShownAd(): void {
   const shown = nativeSide.ads.showing;
   if (shown === undefined) throw new Error('no full-screen ad is showing');
   nativeSide.ads.showing = undefined;
+  // On Android the app's activity comes back to the front as the ad's finishes, on either side
+  // of the SDK's dismiss callback.
+  const resumes = Platform.OS === 'android';
+  if (resumes && nativeSide.ads.androidReturn === 'resumed first') reportAppState('active');
   fullScreenEvent(shown, { type: 'closed' });
-  // ...and comes back to the front when the ad's activity finishes.
-  if (Platform.OS === 'android') reportAppState('active');
+  if (resumes && nativeSide.ads.androidReturn === 'closed first') reportAppState('active');
 }
 
 let nextResponse = 1;
+
+/** The consent information the module answers with, as UMP has it now. */
+function consentInfo() {
+  const { status } = nativeSide.consent;
+  return {
+    status,
+    canRequestAds: status === 'OBTAINED' || status === 'NOT_REQUIRED',
+    privacyOptionsRequirementStatus: nativeSide.consent.region === 'regulated' ? 'REQUIRED' : 'NOT_REQUIRED',
+    isConsentFormAvailable: nativeSide.consent.region === 'regulated',
+  };
+}
+
+/** A consent answer on a later tick, as the module's promises resolve. */
+const consentAnswer = (work: () => void = () => undefined) =>
+  new Promise((resolve) =>
+    later(() => {
+      work();
+      resolve(consentInfo());
+    }),
+  );
+
+const consentModule = {
+  requestInfoUpdate: () =>
+    consentAnswer(() => {
+      const consent = nativeSide.consent;
+      consent.isUpdated = true;
+      // A user who answered before stays answered; elsewhere no consent is needed.
+      if (consent.region === 'elsewhere') consent.status = 'NOT_REQUIRED';
+      else if (consent.status !== 'OBTAINED') consent.status = 'REQUIRED';
+      nativeSide.log.push(`consent update ${consent.status}`);
+    }),
+  loadAndShowConsentFormIfRequired: () => {
+    const consent = nativeSide.consent;
+    if (!consent.isUpdated)
+      return Promise.reject(
+        rejection({ code: 'consent-form-error', message: 'Consent information not updated.' }),
+      );
+    if (consent.status !== 'REQUIRED') return consentAnswer();
+    const failure = consent.formFailure;
+    if (failure !== undefined) return new Promise((_, reject) => later(() => reject(rejection(failure))));
+    return new Promise((resolve) => {
+      later(() => nativeSide.log.push('consent form shown'));
+      const answerMs = consent.formAnswerMs;
+      if (answerMs === undefined) return;
+      setTimeout(() => {
+        // Whatever the user chooses, the form's answer is an obtained consent (ads may be limited).
+        consent.status = 'OBTAINED';
+        nativeSide.log.push('consent form answered');
+        resolve(consentInfo());
+      }, answerMs);
+    });
+  },
+  getConsentInfo: () => consentAnswer(),
+  reset: () => {
+    nativeSide.consent.status = 'UNKNOWN';
+  },
+};
 
 const nativeAdModule = {
   load: (unitId: string) => {
@@ -242,28 +401,68 @@ const defaultApp = {
 };
 
 function configConstants() {
+  const { device } = nativeSide.firebase;
   const values: Record<string, { value: string; source: 'remote' }> = {};
-  for (const [key, value] of Object.entries(nativeSide.firebase.remoteValues))
-    values[key] = { value, source: 'remote' };
+  for (const [key, value] of Object.entries(device.activated)) values[key] = { value, source: 'remote' };
   return {
     values,
-    lastFetchTime: Date.now(),
-    lastFetchStatus: 'success',
-    fetchTimeout: 1,
-    minimumFetchInterval: 10,
+    lastFetchTime: device.lastFetchTime,
+    lastFetchStatus: device.lastFetchStatus,
+    fetchTimeout: 60,
+    minimumFetchInterval: device.minimumFetchIntervalSeconds,
   };
 }
 
-function configCall(method: string, failure: () => NativeFailure | undefined, result: unknown) {
+/** The refusals React Native Firebase's native side reports for a fetch. */
+const fetchRefusals: Record<'throttled' | 'failure', NativeFailure> = {
+  throttled: {
+    code: 'throttled',
+    message: 'fetch() operation cannot be completed successfully, due to throttling.',
+  },
+  failure: { code: 'failure', message: 'fetch() operation cannot be completed successfully.' },
+};
+
+/** One call of the config module: its effect on the device, then its answer with the constants. */
+function configCall(method: string, run: (...args: unknown[]) => unknown) {
   return (_appName: string, ...args: unknown[]) => {
     nativeSide.firebase.configCalls.push([method, ...args]);
-    const failed = failure();
     return new Promise((resolve, reject) =>
-      later(() =>
-        failed === undefined ? resolve({ result, constants: configConstants() }) : reject(rejection(failed)),
-      ),
+      later(() => {
+        try {
+          resolve({ result: run(...args), constants: configConstants() });
+        } catch (failure) {
+          reject(rejection(failure as NativeFailure));
+        }
+      }),
     );
   };
+}
+
+/**
+ * A fetch as the device does it: served from the kept values within the minimum interval of the
+ * last successful one, refused while the service refuses, otherwise the service's values. Resolves
+ * to whether the activation changed anything.
+ */
+function fetchAndActivateOnDevice(): boolean {
+  const { firebase } = nativeSide;
+  const { device } = firebase;
+  if (firebase.fetchFailure !== undefined) {
+    device.lastFetchStatus = 'failure';
+    throw firebase.fetchFailure;
+  }
+  const isFresh =
+    device.lastFetchStatus === 'success' &&
+    Date.now() - device.lastFetchTime < device.minimumFetchIntervalSeconds * 1000;
+  if (isFresh) return false;
+  if (firebase.fetchRefusal !== undefined) {
+    device.lastFetchStatus = firebase.fetchRefusal;
+    throw fetchRefusals[firebase.fetchRefusal];
+  }
+  device.lastFetchStatus = 'success';
+  device.lastFetchTime = Date.now();
+  const changed = JSON.stringify(device.activated) !== JSON.stringify(firebase.remoteValues);
+  device.activated = { ...firebase.remoteValues };
+  return changed;
 }
 
 /** Answers a call the way `behaviour` says, on top of the fake's own `method`. */
@@ -309,8 +508,11 @@ function deviceModule(name: string, methods: Record<string, unknown>): Record<st
       const behaviour = nativeSide.methods[`${name}.${key}`] ?? 'normal';
       if (behaviour === 'missing' || !Object.prototype.hasOwnProperty.call(target, key)) return undefined;
       const value = target[key];
-      if (behaviour === 'normal' || typeof value !== 'function') return value;
-      return (...args: unknown[]) => answerAs(behaviour, value, args);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        nativeSide.calls.push(`${name}.${key}`);
+        return behaviour === 'normal' ? value(...args) : answerAs(behaviour, value, args);
+      };
     },
     has: (target, key) =>
       typeof key === 'string' &&
@@ -319,32 +521,61 @@ function deviceModule(name: string, methods: Record<string, unknown>): Record<st
   });
 }
 
+/** What AsyncStorage's native side answers for a store that is not working, in its error shape. */
+const storageErrors = {
+  full: { message: 'database or disk is full (code 13 SQLITE_FULL)' },
+  broken: { message: 'Database Error' },
+};
+
 /** AsyncStorage's native module: every call answers through its callback on a later tick. */
 const storageModule = {
-  multiGet: (keys: string[], callback: (errors: unknown, result: [string, string | null][]) => void) =>
-    later(() =>
+  multiGet: (keys: string[], callback: (errors: unknown, result: [string, string | null][] | null) => void) =>
+    later(() => {
+      if (nativeSide.storageState === 'broken') {
+        callback([storageErrors.broken], null);
+        return;
+      }
       callback(
         null,
         keys.map((key) => [key, nativeSide.storage[key] ?? null]),
-      ),
-    ),
-  multiSet: (pairs: [string, string][], callback: (errors: unknown) => void) =>
+      );
+    }),
+  multiSet: (pairs: [string, string][], callback: (errors?: unknown) => void) =>
     later(() => {
+      const { storageState } = nativeSide;
+      if (storageState !== 'working') {
+        // The whole batch is one transaction: nothing of it is written.
+        nativeSide.log.push(`storage refused ${pairs.map(([key]) => key).join(',')}`);
+        callback(storageErrors[storageState]);
+        return;
+      }
       for (const [key, value] of pairs) nativeSide.storage[key] = value;
       nativeSide.log.push(`storage set ${pairs.map(([key]) => key).join(',')}`);
-      callback(null);
+      callback();
     }),
-  multiRemove: (keys: string[], callback: (errors: unknown) => void) =>
+  multiRemove: (keys: string[], callback: (errors?: unknown) => void) =>
     later(() => {
+      if (nativeSide.storageState === 'broken') {
+        callback(storageErrors.broken);
+        return;
+      }
       for (const key of keys) delete nativeSide.storage[key];
-      callback(null);
+      callback();
     }),
-  getAllKeys: (callback: (errors: unknown, keys: string[]) => void) =>
-    later(() => callback(null, Object.keys(nativeSide.storage))),
-  clear: (callback: (errors: unknown) => void) =>
+  getAllKeys: (callback: (errors: unknown, keys: string[] | null) => void) =>
+    later(() =>
+      nativeSide.storageState === 'broken'
+        ? callback(storageErrors.broken, null)
+        : callback(null, Object.keys(nativeSide.storage)),
+    ),
+  clear: (callback: (errors?: unknown) => void) =>
     later(() => {
+      if (nativeSide.storageState === 'broken') {
+        callback(storageErrors.broken);
+        return;
+      }
       nativeSide.storage = {};
-      callback(null);
+      callback();
     }),
 };
 
@@ -361,6 +592,28 @@ export function reportAppState(state: 'active' | 'background' | 'inactive'): voi
   nativeSide.appState = state;
   nativeSide.log.push(`app ${state}`);
   DeviceEventEmitter.emit('appStateDidChange', { app_state: state });
+}
+
+/**
+ * Something of the system's comes over the app and goes again (iOS: the control centre, the
+ * notification centre, an incoming call's banner): iOS reports inactive and then active again,
+ * the app staying on screen with its sockets running. Android's app stays active throughout.
+ */
+export function coverWithSystemSheet(): () => void {
+  if (Platform.OS === 'ios') reportAppState('inactive');
+  return () => {
+    if (Platform.OS === 'ios') reportAppState('active');
+  };
+}
+
+/** The user goes to the home screen and, later, back: iOS passes through inactive both ways. */
+export function leaveApp(): () => void {
+  if (Platform.OS === 'ios') reportAppState('inactive');
+  reportAppState('background');
+  return () => {
+    if (Platform.OS === 'ios') reportAppState('inactive');
+    reportAppState('active');
+  };
 }
 
 /** Puts the fakes where the SDKs look for native modules; again after every module-registry reset. */
@@ -384,7 +637,7 @@ export function installNativeSide(): void {
     RNGoogleMobileAdsAppOpenModule: fullScreenModule('app_open', 'appOpen'),
     RNGoogleMobileAdsInterstitialModule: fullScreenModule('interstitial', 'interstitial'),
     RNGoogleMobileAdsNativeModule: nativeAdModule,
-    RNGoogleMobileAdsConsentModule: {},
+    RNGoogleMobileAdsConsentModule: consentModule,
     RNGoogleMobileAdsPoolModule: {},
     RNGoogleMobileAdsRewardedModule: {},
     RNGoogleMobileAdsRewardedInterstitialModule: {},
@@ -407,19 +660,16 @@ export function installNativeSide(): void {
     AppState: appStateModule,
     NativeRNFBTurboConfig: {
       ...eventModule,
-      getConstants: () => ({
-        values: {},
-        lastFetchTime: -1,
-        lastFetchStatus: 'no_fetch_yet',
-        fetchTimeout: 60,
-        minimumFetchInterval: 43200,
+      // Read once at import: a second launch starts with what the first one activated.
+      getConstants: () => configConstants(),
+      setConfigSettings: configCall('setConfigSettings', (settings) => {
+        if (nativeSide.firebase.settingsFailure !== undefined) throw nativeSide.firebase.settingsFailure;
+        const { minimumFetchInterval } = settings as { minimumFetchInterval: number };
+        nativeSide.firebase.device.minimumFetchIntervalSeconds = minimumFetchInterval;
+        return null;
       }),
-      setConfigSettings: configCall('setConfigSettings', () => nativeSide.firebase.settingsFailure, null),
-      fetchAndActivate: configCall('fetchAndActivate', () => nativeSide.firebase.fetchFailure, true),
-      fetch: configCall('fetch', () => nativeSide.firebase.fetchFailure, null),
-      activate: configCall('activate', () => undefined, true),
-      ensureInitialized: configCall('ensureInitialized', () => undefined, null),
-      setDefaults: configCall('setDefaults', () => undefined, null),
+      fetchAndActivate: configCall('fetchAndActivate', fetchAndActivateOnDevice),
+      ensureInitialized: configCall('ensureInitialized', () => null),
     },
   };
   for (const [name, methods] of Object.entries(fakes)) modules[name] = deviceModule(name, methods);

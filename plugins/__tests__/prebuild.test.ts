@@ -109,6 +109,48 @@ it('allows plain-text traffic to the data server host alone', () => {
   );
 });
 
+/** The build settings of each of the app target's configurations, by configuration name. */
+function appBuildConfigurations(): Record<string, string> {
+  const pbxproj = readIos('Lumbrix.xcodeproj/project.pbxproj');
+  const found: Record<string, string> = {};
+  for (const match of pbxproj.matchAll(
+    /buildSettings = \{([^}]*PRODUCT_BUNDLE_IDENTIFIER[^}]*)\};\s*name = (\w+);/g,
+  ))
+    found[match[2]!] = /INFOPLIST_FILE = "?([^";]+)"?;/.exec(match[1]!)?.[1] ?? '';
+  return found;
+}
+
+it("lets debug builds load from the developer's machine on the network, and release builds not", () => {
+  // Android: the debug variant permits plain text to any host (the machine's LAN address is not
+  // known when the project is made); the release, which takes main's config, only the data host.
+  expect(read('app/src/debug/res/xml/network_security_config.xml')).toContain(
+    '<base-config cleartextTrafficPermitted="true" />',
+  );
+  expect(
+    readdirSync(path.join(project, 'android/app/src')).filter((variant) => variant.startsWith('release')),
+  ).toEqual([]);
+  expect(read('app/src/main/res/xml/network_security_config.xml')).not.toContain(
+    'cleartextTrafficPermitted="true" />',
+  );
+  // iOS: Debug reads a copy of Info.plist that allows local networking; Release reads Info.plist.
+  expect(appBuildConfigurations()).toEqual({
+    Debug: 'Lumbrix/Info.Debug.plist',
+    Release: 'Lumbrix/Info.plist',
+  });
+  expect(infoPlist()).not.toContain('NSAllowsLocalNetworking');
+  const debugPlist = readIos('Lumbrix/Info.Debug.plist').replace(/\s+/g, '');
+  expect(debugPlist).toContain(
+    `<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><false/><key>NSExceptionDomains</key><dict><key>${dataHost}</key><dict><key>NSExceptionAllowsInsecureHTTPLoads</key><true/><key>NSIncludesSubdomains</key><false/></dict></dict><key>NSAllowsLocalNetworking</key><true/></dict>`,
+  );
+  // Everything else the same as the release's, written last by every plugin.
+  const withoutLocalNetworking = debugPlist.replace('<key>NSAllowsLocalNetworking</key><true/>', '');
+  expect(withoutLocalNetworking).toBe(infoPlist());
+});
+
+it('asks for tracking permission on iOS with the text the consent flow needs', () => {
+  expect(infoPlist()).toMatch(/<key>NSUserTrackingUsageDescription<\/key><string>Lumbrixuses[^<]+<\/string>/);
+});
+
 it('sets usesCleartextTraffic in no file of the project', () => {
   const offenders = filesUnder(path.join(project, 'android')).filter(
     (file) =>

@@ -3,7 +3,7 @@
  */
 // Prebuilds other than the usual one: a build whose data link is secure (https/wss), where no host
 // may use plain text in a release and debug builds still reach the Metro bundler on the developer's
-// machine; and a build without the Firebase services files, which must stop.
+// machine wherever it is; and a build without the Firebase services files, which must stop.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -25,19 +25,16 @@ it('prints no config-plugin warning', () => {
   expect(generated.warnings).toEqual([]);
 });
 
-it('gives Android release builds no plain-text host and debug builds only the Metro hosts', () => {
+it("gives Android release builds no plain-text host and debug builds the developer's machine", () => {
   expect(read('android/app/src/main/res/xml/network_security_config.xml'))
     .toBe(`<?xml version="1.0" encoding="utf-8"?>
 <network-security-config>
   <base-config cleartextTrafficPermitted="false" />
 </network-security-config>
 `);
-  const debug = read('android/app/src/debug/res/xml/network_security_config.xml');
-  expect(debug.match(/<domain [^>]*>([^<]*)<\/domain>/g)).toEqual([
-    '<domain includeSubdomains="false">localhost</domain>',
-    '<domain includeSubdomains="false">127.0.0.1</domain>',
-    '<domain includeSubdomains="false">10.0.2.2</domain>',
-  ]);
+  expect(read('android/app/src/debug/res/xml/network_security_config.xml')).toContain(
+    '<base-config cleartextTrafficPermitted="true" />',
+  );
 });
 
 it('gives iOS no exception domain and no arbitrary loads', () => {
@@ -47,6 +44,10 @@ it('gives iOS no exception domain and no arbitrary loads', () => {
   );
   expect(plist).not.toContain('NSExceptionDomains');
   expect(plist).not.toContain('data.lumbrix.test');
+  expect(plist).not.toContain('NSAllowsLocalNetworking');
+  expect(read('ios/Lumbrix/Info.Debug.plist').replace(/\s+/g, '')).toContain(
+    '<key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><false/><key>NSAllowsLocalNetworking</key><true/></dict>',
+  );
 });
 
 it('stops a prebuild without the services files, naming the build setting', () => {

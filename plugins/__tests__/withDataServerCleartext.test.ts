@@ -1,7 +1,9 @@
 import {
   cleartextHosts,
-  metroHosts,
+  debugInfoPlist,
+  debugNetworkSecurityConfig,
   networkSecurityConfig,
+  pointDebugAtDebugInfoPlist,
   withoutCleartextFlag,
 } from '../withDataServerCleartext';
 
@@ -13,8 +15,46 @@ it('permits cleartext for the listed hosts only, each host once', () => {
   expect(xml).toContain('<domain includeSubdomains="false">10.0.2.2</domain>');
 });
 
-it('lets debug builds reach the Metro bundler on the developer machine', () => {
-  expect(metroHosts).toEqual(['localhost', '127.0.0.1', '10.0.2.2']);
+it("lets Android debug builds reach Metro wherever the developer's machine is on the network", () => {
+  expect(debugNetworkSecurityConfig).toContain('<base-config cleartextTrafficPermitted="true" />');
+  expect(debugNetworkSecurityConfig).not.toContain('cleartextTrafficPermitted="false"');
+});
+
+const plistHead = `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">`;
+
+it('adds local networking to the debug Info.plist and keeps everything else', () => {
+  const usual = `${plistHead}<dict><key>CFBundleDisplayName</key><string>Lumbrix</string><key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><false/><key>NSExceptionDomains</key><dict><key>data.example</key><dict><key>NSExceptionAllowsInsecureHTTPLoads</key><true/></dict></dict></dict></dict></plist>`;
+  expect(debugInfoPlist(usual).replace(/\s+/g, '')).toBe(
+    `${plistHead}<dict><key>CFBundleDisplayName</key><string>Lumbrix</string><key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><false/><key>NSExceptionDomains</key><dict><key>data.example</key><dict><key>NSExceptionAllowsInsecureHTTPLoads</key><true/></dict></dict><key>NSAllowsLocalNetworking</key><true/></dict></dict></plist>`.replace(
+      /\s+/g,
+      '',
+    ),
+  );
+});
+
+/** An Xcode project's build configurations, as the `xcode` package hands them out. */
+const projectWith = (
+  configurations: Record<string, { name: string; buildSettings: Record<string, string> }>,
+) => ({
+  pbxXCBuildConfigurationSection: () => configurations,
+});
+
+it('points the Debug configurations at the debug Info.plist, and only those', () => {
+  const configurations = {
+    a: { name: 'Debug', buildSettings: { INFOPLIST_FILE: 'Lumbrix/Info.plist' } },
+    b: { name: 'Release', buildSettings: { INFOPLIST_FILE: 'Lumbrix/Info.plist' } },
+    // The project-level configurations name no Info.plist.
+    c: { name: 'Debug', buildSettings: { SDKROOT: 'iphoneos' } },
+  };
+  expect(pointDebugAtDebugInfoPlist(projectWith(configurations))).toEqual(['Lumbrix/Info.plist']);
+  expect(configurations.a.buildSettings.INFOPLIST_FILE).toBe('"Lumbrix/Info.Debug.plist"');
+  expect(configurations.b.buildSettings.INFOPLIST_FILE).toBe('Lumbrix/Info.plist');
+  expect(configurations.c.buildSettings).toEqual({ SDKROOT: 'iphoneos' });
+  // A project generated before is already there, and its copy is made again.
+  expect(pointDebugAtDebugInfoPlist(projectWith(configurations))).toEqual(['Lumbrix/Info.plist']);
+  expect(configurations.a.buildSettings.INFOPLIST_FILE).toBe('"Lumbrix/Info.Debug.plist"');
 });
 
 it.each([

@@ -1,7 +1,12 @@
 /**
  * @jest-environment node
  */
-import { isLocalHost, releaseSettingProblems, type BuildSettings } from '../releaseSettings';
+import {
+  isLocalHost,
+  isPrivateNetworkHost,
+  releaseSettingProblems,
+  type BuildSettings,
+} from '../releaseSettings';
 
 /** Settings a phone in the field can use: the data host in plain text, everything else https. */
 const sound: BuildSettings = {
@@ -9,6 +14,8 @@ const sound: BuildSettings = {
   EXPO_PUBLIC_BASE_DATA_ORIGIN: 'https://api.lumbrix.example',
   EXPO_PUBLIC_IMAGE_BASE_URL: 'https://cdn.lumbrix.example/img/',
   EXPO_PUBLIC_NO_RECORDS_IMAGE_URL: 'https://cdn.lumbrix.example/img/no_records.png',
+  ADMOB_ANDROID_APP_ID: 'ca-app-pub-5550001112223334~4445556667',
+  ADMOB_IOS_APP_ID: 'ca-app-pub-5550001112223334~7778889990',
 };
 
 it.each(['android', 'ios'] as const)('lets sound settings through on %s', (platform) => {
@@ -21,6 +28,7 @@ it('refuses a build with no settings at all, naming every missing one', () => {
     'EXPO_PUBLIC_BASE_DATA_ORIGIN is not set: the app would load it from this machine',
     'EXPO_PUBLIC_IMAGE_BASE_URL is not set: the app would load it from this machine',
     'EXPO_PUBLIC_NO_RECORDS_IMAGE_URL is not set: the app would load it from this machine',
+    "ADMOB_ANDROID_APP_ID is not set: the build would carry Google's sample app id, which serves test ads only",
   ]);
 });
 
@@ -107,6 +115,63 @@ it.each<[string, BuildSettings, 'android' | 'ios', string[]]>([
     'android',
     ['EXPO_PUBLIC_IMAGE_BASE_URL "ftp://cdn.lumbrix.example/img/" is neither https nor http'],
   ],
+  [
+    'the data host on a home network',
+    { ...sound, EXPO_PUBLIC_DATA_SERVER_HOST: '192.168.1.20' },
+    'ios',
+    [
+      'EXPO_PUBLIC_DATA_SERVER_HOST "192.168.1.20" is on a private network: a phone away from that network cannot reach it',
+    ],
+  ],
+  [
+    'the data host by its .local name',
+    { ...sound, EXPO_PUBLIC_DATA_SERVER_HOST: 'studio-mac.local' },
+    'android',
+    [
+      'EXPO_PUBLIC_DATA_SERVER_HOST "studio-mac.local" is on a private network: a phone away from that network cannot reach it',
+    ],
+  ],
+  [
+    'pictures on an office address, also from the data host over plain http',
+    {
+      ...sound,
+      EXPO_PUBLIC_DATA_SERVER_HOST: '10.1.2.3',
+      EXPO_PUBLIC_IMAGE_BASE_URL: 'http://10.1.2.3:4003/img/',
+      EXPO_PUBLIC_BASE_DATA_ORIGIN: 'https://[fd12:3456::1]',
+    },
+    'android',
+    [
+      'EXPO_PUBLIC_DATA_SERVER_HOST "10.1.2.3" is on a private network: a phone away from that network cannot reach it',
+      'EXPO_PUBLIC_BASE_DATA_ORIGIN points at a private network ("[fd12:3456::1]"): a phone away from that network cannot reach it',
+      'EXPO_PUBLIC_IMAGE_BASE_URL points at a private network ("10.1.2.3"): a phone away from that network cannot reach it',
+    ],
+  ],
+  [
+    'the ads app id left unset (iOS)',
+    { ...sound, ADMOB_IOS_APP_ID: '' },
+    'ios',
+    ["ADMOB_IOS_APP_ID is not set: the build would carry Google's sample app id, which serves test ads only"],
+  ],
+  [
+    "Google's sample ads app id (Android)",
+    { ...sound, ADMOB_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713' },
+    'android',
+    ["ADMOB_ANDROID_APP_ID is Google's sample app id, which serves test ads only"],
+  ],
+  [
+    "Google's sample ads app id (iOS)",
+    { ...sound, ADMOB_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511' },
+    'ios',
+    ["ADMOB_IOS_APP_ID is Google's sample app id, which serves test ads only"],
+  ],
+  [
+    'an ad unit id given as the app id',
+    { ...sound, ADMOB_ANDROID_APP_ID: 'ca-app-pub-5550001112223334/1234567890' },
+    'android',
+    [
+      'ADMOB_ANDROID_APP_ID "ca-app-pub-5550001112223334/1234567890" is not an ads app id (ca-app-pub-<publisher>~<app>)',
+    ],
+  ],
 ])('refuses %s', (_case, settings, platform, problems) => {
   expect(releaseSettingProblems(settings, platform)).toEqual(problems);
 });
@@ -121,7 +186,7 @@ it.each<[string, BuildSettings]>([
     },
   ],
   ['a secure data link with https everywhere', { ...sound, EXPO_PUBLIC_DATA_SERVER_SECURE: '1' }],
-  ['an address on the local network', { ...sound, EXPO_PUBLIC_DATA_SERVER_HOST: '192.168.1.20' }],
+  ['a public address as the data host', { ...sound, EXPO_PUBLIC_DATA_SERVER_HOST: '172.32.0.9' }],
 ])('lets %s through', (_case, settings) => {
   expect(releaseSettingProblems(settings, 'ios')).toEqual([]);
   expect(releaseSettingProblems(settings, 'android')).toEqual([]);
@@ -142,4 +207,32 @@ it.each([
   ['10.0.2.3', false],
 ])('counts %s as this machine: %s', (host, local) => {
   expect(isLocalHost(host)).toBe(local);
+});
+
+it.each([
+  ['10.0.0.1', true],
+  ['10.255.255.255', true],
+  ['172.16.0.1', true],
+  ['172.31.255.254', true],
+  ['172.15.0.1', false],
+  ['172.32.0.1', false],
+  ['192.168.0.10', true],
+  ['192.169.0.10', false],
+  ['169.254.10.20', true],
+  ['169.253.10.20', false],
+  ['11.0.0.1', false],
+  ['[fc00::1]', true],
+  ['fdff:1234::9', true],
+  ['fe80::1', true],
+  ['fe00::1', false],
+  ['2001:db8::1', false],
+  ['::ffff:192.168.4.4', true],
+  ['::ffff:8.8.8.8', false],
+  ['studio.local', true],
+  ['STUDIO.LOCAL.', true],
+  ['local.example', false],
+  ['10.lumbrix.example', false],
+  ['999.168.1.1', false],
+])('counts %s as a private network: %s', (host, isPrivate) => {
+  expect(isPrivateNetworkHost(host)).toBe(isPrivate);
 });

@@ -16,9 +16,24 @@ jest.mock('../MyApp', () => {
   const { Text: AppText } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MyApp: () => <AppText testID="the-app">app</AppText> };
 });
-jest.mock('../platform/firebase', () => ({ __esModule: true, default: { initialize: () => Promise.resolve() } }));
-jest.mock('../platform/ads', () => ({ __esModule: true, default: { initialize: () => Promise.resolve() } }));
-jest.mock('../platform/orientation', () => ({ __esModule: true, default: { lockPortrait: () => undefined } }));
+jest.mock('../platform/firebase', () => ({
+  __esModule: true,
+  default: { initialize: () => Promise.resolve() },
+}));
+jest.mock('../platform/ads', () => {
+  const noConsentNeeded = () => Promise.resolve({ canRequestAds: true, status: 'NOT_REQUIRED' });
+  return {
+    __esModule: true,
+    default: {
+      consent: { update: noConsentNeeded, showFormIfRequired: noConsentNeeded, current: noConsentNeeded },
+      initialize: () => Promise.resolve(),
+    },
+  };
+});
+jest.mock('../platform/orientation', () => ({
+  __esModule: true,
+  default: { lockPortrait: () => undefined },
+}));
 
 it('commits nothing first, then the app, when the services settled before the first render', async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the entry runs here, after the mocks

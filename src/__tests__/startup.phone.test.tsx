@@ -36,7 +36,8 @@ it('starts from "main" asked for at once and runs splash, shell, live list, gate
   // The root draws nothing until Firebase and the ads SDK are up, then the splash screen.
   expect(screen.queryByTestId('splash-screen')).toBeNull();
   expect(await screen.findByTestId('splash-screen', {}, waitLong)).toBeOnTheScreen();
-  expect(nativeSide.log[0]).toBe('ads initialize done');
+  // Consent is asked for before the ads SDK starts: it may load ads as soon as it has.
+  expect(nativeSide.log.slice(0, 2)).toEqual(['consent update NOT_REQUIRED', 'ads initialize done']);
   expect(fetchMock).toHaveBeenCalledTimes(1);
   // The remote configuration's settings went to the native side in seconds, before the fetch.
   await until(() =>

@@ -1,12 +1,13 @@
 // The one app-open ad of a start: requested when the shell opens and shown the moment it loads,
-// over whatever screen is current then; except on a start at a screen's address (browser build),
-// where it is loaded but not shown.
+// if the shell is still what the user sees (fullScreenTurn.ts); not on a start at a screen's
+// address (browser build), where it is loaded but not shown.
 import { consoleLog } from '../log';
 import { openedAtScreen } from '../navigation/openedAddress';
 import ads from '../platform/ads';
 import { adErrorText, type FullScreenAd } from '../platform/ads/types';
 
 import { adUnits } from './adUnits';
+import { isAppOpenAdWelcome } from './fullScreenTurn';
 
 // The app-open ad once loaded; kept after it has been shown and never shown again.
 let openAd: FullScreenAd | undefined;
@@ -26,7 +27,7 @@ export function loadAd(): Promise<void> {
       openAd = ad;
       // A start at a screen's address (a shared link, a reload) came for that screen: the ad is
       // not put over it.
-      if (openedAtScreen()) return;
+      if (openedAtScreen() || !isAppOpenAdWelcome()) return;
       // No full-screen listener: closing it simply uncovers the screen underneath.
       ad.show();
     },

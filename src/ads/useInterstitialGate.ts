@@ -17,6 +17,7 @@ import type { FullScreenAd } from '../platform/ads/types';
 
 import { adUnits } from './adUnits';
 import { afterDismissal } from './afterDismissal';
+import { interstitialBegins, interstitialEnds } from './fullScreenTurn';
 
 export type GateDestination = 'LiveMatchDetails' | 'SeriesList';
 
@@ -53,9 +54,11 @@ export function useInterstitialGate(): (record: unknown, destination: GateDestin
       const unitId = adUnits.read()?.id;
       if (unitId === undefined || isInFlight.current) return;
       isInFlight.current = true;
+      interstitialBegins();
       ads.loadInterstitial(unitId, {
         onFailed: (error) => {
           isInFlight.current = false;
+          interstitialEnds();
           consoleLog(`Failed to load an interstitial ad: ${error.message}`);
         },
         onLoaded: (ad) => {
@@ -65,10 +68,16 @@ export function useInterstitialGate(): (record: unknown, destination: GateDestin
               isInFlight.current = false;
               ad.dispose();
               consoleLog('OnAdDismmieesedFullScreenContent');
-              afterDismissal(() => open(navigation, record, destination));
+              // Its turn ends once the destination is in front: an app-open ad arriving in
+              // between would otherwise be put over the shell, and the destination under it.
+              afterDismissal(() => {
+                open(navigation, record, destination);
+                interstitialEnds();
+              });
             },
             onFailedToShow: () => {
               isInFlight.current = false;
+              interstitialEnds();
               ad.dispose();
             },
           });

@@ -8,6 +8,8 @@ export type RootStackParamList = {
   App: undefined;
   LiveMatchDetails: { matchId: unknown; matchTitle: string; matchStatus: unknown };
   SeriesList: { seriesId: SeriesId; seriesName: string };
+  /** A full-screen ad drawn in the page, by its key, while it shows (src/navigation/adEntries.ts). */
+  Advertisement: { ad: number };
 };
 
 export type RouteProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -7,11 +7,11 @@ import { useInterstitialGate } from '../ads/useInterstitialGate';
 import { channels } from '../channel/events';
 import { field, str, textForm } from '../channel/json';
 import { isScoreShown, sideScores } from '../channel/matchRecord';
-import { useScreenChannel } from '../channel/useScreenChannel';
 import preferences from '../platform/preferences';
 import { colors } from '../theme';
 
 import { AppText } from './widget/AppText';
+import { sameContent } from './widget/cardRecords';
 import { inningsSpeech, spokenLabel, teamsSpeech } from './widget/cardSpeech';
 import { CornerBadge } from './widget/CornerBadge';
 import { FaceOff, VersusPicture } from './widget/FaceOff';
@@ -21,23 +21,24 @@ import { noLiveMatchesPicture, versusAspectRatio } from './widget/matchPictures'
 import { getMatchScore } from './widget/MatchScore';
 import { PageHeader } from './widget/PageHeader';
 import { RateDisc } from './widget/RateDisc';
-import { sameContent, useStableCards } from './widget/useStableCards';
+import { useCardChannel } from './widget/useCardChannel';
+import { useCardList } from './widget/useStableCards';
 
 // The list waits for the preferences store before it subscribes; it reads nothing from it.
 const preferencesReady = () => preferences.getInstance();
 
 /** The matches in play, one card each in the server's order; a picture while there are none. */
 export function Live() {
-  const [{ list: matches }] = useScreenChannel([channels.liveMatchList], { before: preferencesReady });
+  // The page follows the list's order alone: a push that keeps it does not draw the page at all,
+  // only the cards whose record changed.
+  const { feed, keys } = useCardChannel(channels.liveMatchList, { before: preferencesReady });
   const gate = useInterstitialGate();
   const { width, height } = useWindowDimensions();
   const renderCard = useCallback(
     (record: unknown) => <LiveMatchCard record={record} onPress={() => gate(record, 'LiveMatchDetails')} />,
     [gate],
   );
-  const { keys, list } = useStableCards(matches, renderCard, styles.listContent);
-  // Built again only when the cards' keys change: a push that keeps them leaves the page and the
-  // list as they are, and only the cards whose record changed redraw.
+  const list = useCardList(keys, feed.store, renderCard, styles.listContent);
   const page = useMemo(
     () => (
       <View style={styles.page}>

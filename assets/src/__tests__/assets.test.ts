@@ -3,7 +3,8 @@
  */
 // The committed pictures are what the app and the local data server actually load; these checks
 // catch a missing or renamed file and a picture that lost what its screen relies on.
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { convert } from 'fontverter';
@@ -134,6 +135,13 @@ describe('pictures served by the local data server', () => {
 describe('the web page', () => {
   const pageFile = (name: string) => path.join(root, 'public', name);
   const faces = ['Arquitecta-Regular', 'Arquitecta-Bold', 'Arquitecta-Black'];
+  // Each face's file is named by the MD5 of its bytes, as the export names its scripts.
+  const fontFiles = readdirSync(pageFile('fonts'));
+  const fileOf = (face: string) => {
+    const named = fontFiles.filter((name) => new RegExp(`^${face}\\.[0-9a-f]{32}\\.woff2$`).test(name));
+    expect(named).toHaveLength(1);
+    return named[0]!;
+  };
 
   it('shows the very splash picture the app ships', () => {
     expect(readFileSync(pageFile('splash.jpg')).equals(readFileSync(appFile('Splash Screen.jpg')))).toBe(
@@ -142,9 +150,9 @@ describe('the web page', () => {
   });
 
   it.each(faces)(
-    '%s.woff2 holds the Latin letters, figures and score punctuation, and little else',
+    '%s holds the Latin letters, figures and score punctuation, and little else',
     async (face) => {
-      const woff2 = readFileSync(pageFile(`fonts/${face}.woff2`));
+      const woff2 = readFileSync(pageFile(`fonts/${fileOf(face)}`));
       expect(woff2.toString('latin1', 0, 4)).toBe('wOF2');
       expect(woff2.length).toBeLessThanOrEqual(40 * 1024);
       const font = new TrueTypeFont(await convert(woff2, 'sfnt'));
@@ -160,6 +168,15 @@ describe('the web page', () => {
     },
   );
 
+  it.each(faces)('names the %s file by its content, and keeps no other file of it', (face) => {
+    const name = fileOf(face);
+    const md5 = createHash('md5')
+      .update(readFileSync(pageFile(`fonts/${name}`)))
+      .digest('hex');
+    expect(name).toBe(`${face}.${md5}.woff2`);
+    expect(fontFiles.filter((file) => file.startsWith(`${face}.`))).toEqual([name]);
+  });
+
   it('declares each face as WOFF2, shown in the system face until it has come, for those characters only', () => {
     const html = readFileSync(pageFile('index.html'), 'utf8');
     const rules = [...html.matchAll(/@font-face\s*\{([^}]*)\}/g)].map((m) =>
@@ -172,7 +189,7 @@ describe('the web page', () => {
         ['Arquitecta-Black', 'Arquitecta-Black'],
       ].map(
         ([family, file]) =>
-          `font-family: '${family}'; src: url('/fonts/${file}.woff2') format('woff2'); font-display: swap; ` +
+          `font-family: '${family}'; src: url('/fonts/${fileOf(file!)}') format('woff2'); font-display: swap; ` +
           'unicode-range: U+0020-007E, U+00A0-00FF, U+0100-017F, U+2010-2027, U+2030-203A, U+20AC, U+20B9, U+2122, U+2212;',
       ),
     );

@@ -75,7 +75,10 @@ function FakeBannerView(props: BannerViewProps) {
   return <AppText testID="fake-banner">{props.unitId}</AppText>;
 }
 
+const noConsentNeeded = () => Promise.resolve({ canRequestAds: true, status: 'NOT_REQUIRED' });
+
 const fakeAds: AdsPlatform = {
+  consent: { update: noConsentNeeded, showFormIfRequired: noConsentNeeded, current: noConsentNeeded },
   initialize: () => Promise.resolve(),
   loadAppOpen: (unitId, listener) => {
     fake.appOpen.push({ unitId, listener });
@@ -99,6 +102,7 @@ const fakeAds: AdsPlatform = {
   BannerView: FakeBannerView,
   NativeAdView: ({ ad }) => <AppText testID="fake-native">{ad.headline}</AppText>,
   AdOverlayHost: () => null,
+  pageDrawnAds: { subscribe: () => () => undefined, showing: () => [], close: () => undefined },
 };
 
 export default fakeAds;

@@ -5,6 +5,7 @@ import { collectLogLines } from '../../../jest/helpers/logLines';
 import { noteOpenedAddress, takeOpenedScreen } from '../../navigation/openedAddress';
 import { fake, fakeFullScreenAd } from '../__fixtures__/fakeAds';
 import { loadAd, loadedOpenAd } from '../appOpenAd';
+import { interstitialBegins, interstitialEnds } from '../fullScreenTurn';
 
 jest.mock('../../platform/ads', () => jest.requireActual('../__fixtures__/fakeAds'));
 
@@ -27,6 +28,18 @@ it('a start at the shell shows the ad the moment it loads', () => {
   const ad = loadAndAnswer('first');
   expect(lines).toEqual(['console: Open ad is loaded']);
   expect(ad.shownWith).toBeNull();
+});
+
+it('an ad that arrives while an interstitial is underway is kept but not put over it', () => {
+  interstitialBegins();
+  try {
+    const ad = loadAndAnswer('late');
+    expect(lines).toEqual(['console: Open ad is loaded']);
+    expect(ad.shownWith).toBeUndefined();
+    expect(loadedOpenAd()).toBe(ad);
+  } finally {
+    interstitialEnds();
+  }
 });
 
 it('a start at a match address loads the ad and keeps it, but does not put it over the match', () => {

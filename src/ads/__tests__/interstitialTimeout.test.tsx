@@ -26,6 +26,8 @@ function ListScreen() {
   );
 }
 
+// As the app's start does once consent allows ads: from then on requests reach the SDK.
+beforeAll(() => ads.initialize());
 beforeEach(() => jest.useFakeTimers());
 const lines = collectLogLines();
 beforeEach(() => giveAdUnits({ id: 'interstitial-unit' }));

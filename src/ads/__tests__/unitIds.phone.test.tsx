@@ -10,6 +10,7 @@ import { giveAdUnits } from '../../../jest/helpers/adUnits';
 import { nativeSide, resetNativeSide } from '../../../jest/phone/nativeSide';
 import { addLogSink } from '../../log';
 import type { RootStackParamList } from '../../navigation/routes';
+import ads from '../../platform/ads';
 import { loadAd } from '../appOpenAd';
 import { BannerAds } from '../BannerAds';
 import { NativeAdBlock } from '../NativeAdBlock';
@@ -68,6 +69,8 @@ const working = 'ca-app-pub-1000/9';
 
 let lines: string[];
 let removeSink: () => void;
+// As the app's start does once consent allows ads: from then on requests reach the SDK.
+beforeAll(() => ads.initialize());
 beforeEach(() => {
   resetNativeSide();
   lines = [];
@@ -76,6 +79,36 @@ beforeEach(() => {
   });
 });
 afterEach(() => removeSink());
+
+it('refuses every full-screen and native load, without a request to the SDK, until consent lets them through', async () => {
+  const failures: string[] = [];
+  let fresh: { side: typeof nativeSide; noConsentCode: string } | undefined;
+  // A new process: its platform adapter has not been let through.
+  /* eslint-disable @typescript-eslint/no-require-imports -- this process's own copies */
+  jest.isolateModules(() => {
+    const phone =
+      require('../../../jest/phone/nativeSide') as typeof import('../../../jest/phone/nativeSide');
+    phone.installNativeSide();
+    const freshAds = (require('../../platform/ads') as typeof import('../../platform/ads')).default;
+    const { noConsentError } =
+      require('../../platform/ads/noConsent') as typeof import('../../platform/ads/noConsent');
+    fresh = { side: phone.nativeSide, noConsentCode: noConsentError.code };
+    const listener = {
+      onLoaded: () => failures.push('loaded'),
+      onFailed: (error: { code: string }) => failures.push(error.code),
+    };
+    freshAds.loadAppOpen(working, listener);
+    freshAds.loadInterstitial(working, listener);
+    freshAds.loadNative(working, listener);
+  });
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  // Never inside the call.
+  expect(failures).toEqual([]);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  expect(failures).toEqual(Array(3).fill(fresh!.noConsentCode));
+  expect(fresh!.side.ads.loads).toEqual([]);
+  expect(fresh!.side.calls.filter((call) => call.startsWith('RNGoogleMobileAds'))).toEqual([]);
+});
 
 it.each<[Format, string, string]>([
   ['app-open', '', `Open ad is failed to load--AdError(code: invalid-request, message: ${invalid})`],

@@ -8,6 +8,7 @@ import { WholeDecimal } from '../../channel/json';
 import type { RouteProps } from '../../navigation/routes';
 import { AppText } from '../../screen/widget/AppText';
 import { fake, fakeFullScreenAd } from '../__fixtures__/fakeAds';
+import { isAppOpenAdWelcome } from '../fullScreenTurn';
 import { type GateDestination, unopenableSeriesLine, useInterstitialGate } from '../useInterstitialGate';
 
 jest.mock('../../platform/ads', () => jest.requireActual('../__fixtures__/fakeAds'));
@@ -104,6 +105,32 @@ it('opens the match centre only after the interstitial is dismissed, releasing t
     'interstitial disposed',
     'console: OnAdDismmieesedFullScreenContent',
   ]);
+});
+
+// A late app-open ad must find the interstitial's turn taken from the tap until the destination
+// is in front, and free once the interstitial's load or show has come to nothing. The turn is
+// process-wide: these run before the tests below that leave an interstitial loading.
+it.each<[string, (ad: ReturnType<typeof fakeFullScreenAd>) => Promise<void> | void, boolean]>([
+  ['dismissed', (ad) => act(async () => ad.shownWith?.onDismissed()), true],
+  [
+    'failed to load',
+    () => act(() => lastLoad().listener.onFailed({ code: '3', message: 'No fill.' })),
+    false,
+  ],
+  ['failed to show', (ad) => act(() => ad.shownWith?.onFailedToShow()), false],
+])('holds the full-screen turn from the tap until the interstitial has %s', async (_end, end, isOpened) => {
+  renderList();
+  expect(isAppOpenAdWelcome()).toBe(true);
+  tap('match');
+  expect(isAppOpenAdWelcome()).toBe(false);
+  const ad = fakeFullScreenAd();
+  if (isOpened || _end === 'failed to show') {
+    act(() => lastLoad().listener.onLoaded(ad));
+    expect(isAppOpenAdWelcome()).toBe(false);
+  }
+  await end(ad);
+  expect(opened('LiveMatchDetails') !== null).toBe(isOpened);
+  expect(isAppOpenAdWelcome()).toBe(true);
 });
 
 it("opens the series screen with the record's id and name after the interstitial", async () => {

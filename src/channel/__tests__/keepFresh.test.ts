@@ -134,6 +134,11 @@ describe('the handshake', () => {
     ['none', { sid: 'a' }, undefined],
     ['a text', { pingInterval: '25000' }, undefined],
     ['zero', { pingInterval: 0 }, undefined],
+    ['a negative number', { pingInterval: -25000 }, undefined],
+    ['the text of zero', { pingInterval: '0' }, undefined],
+    ['not a number', { pingInterval: Number.NaN }, undefined],
+    ['a list', { pingInterval: [25000] }, undefined],
+    ['a text instead of a handshake', '{"pingInterval":25000}', undefined],
     ['no number at all', { pingInterval: Infinity }, undefined],
     ['nothing', null, undefined],
   ])('with %s', (_, handshake, expected) => {
@@ -193,7 +198,43 @@ describe('platform signals', () => {
   });
 });
 
+describe('what the transport carries', () => {
+  it('tells the health a server ping apart from any other packet', async () => {
+    setup = await setUp();
+    const { socket, kept } = setup;
+    const heard: string[] = [];
+    const original = kept.health.heard;
+    jest.spyOn(kept.health, 'heard').mockImplementation((kind) => {
+      heard.push(kind);
+      original(kind);
+    });
+    await until(() => heard.includes('ping'));
+    expect(heard.every((kind) => kind === 'ping')).toBe(true);
+    heard.length = 0;
+    socket.emit('ask');
+    await new Promise((resolve) => socket.once('answer', resolve));
+    // Pings may come in meanwhile; the answer is the one other packet.
+    expect(heard.filter((kind) => kind !== 'ping')).toEqual(['packet']);
+  });
+});
+
 describe('a resume', () => {
+  it('with no open transport: connects again at once, without asking the server', async () => {
+    setup = await setUp();
+    const { socket, connections } = setup;
+    // The engine as it is between its close and the manager hearing of it.
+    const engine = socket.io.engine;
+    engine.readyState = 'closing';
+    const written = jest.spyOn(engine, 'write');
+    appSays('app active', 10);
+    expect(reconnectLines(setup)).toEqual(['reconnect (app active)']);
+    // What went out is the namespace's leave ("1"), no question to the probe namespace.
+    expect(written.mock.calls.map(([frame]) => frame)).toEqual(['1']);
+    await until(() => socket.connected && connections.length === 2);
+    engine.readyState = 'open';
+    engine.close();
+  });
+
   it.each([
     ['a short absence, to a server that answers the probe with a connect error', false, pingInterval / 2],
     ['a short absence, to a server that serves every namespace (the app leaves the probe namespace again)', true, pingInterval / 2],
@@ -292,22 +333,30 @@ describe('the strip against real losses', () => {
     expect(kept.health.phase()).toBe('up');
   });
 
-  it('shows when the link stays down past the delay, and goes with the first data on the new link', async () => {
-    setup = await setUp();
-    const { socket, connections, kept, accepting } = setup;
-    accepting.value = false;
-    connections[0]!.conn.close();
-    await until(() => !socket.connected);
-    expect(kept.health.phase()).toBe('down');
-    await until(() => kept.health.isReconnecting(), showAfterMs + 1000);
-    accepting.value = true;
-    await until(() => socket.connected, 8000);
-    expect(kept.health.phase()).toBe('back');
-    expect(kept.health.isReconnecting()).toBe(true);
-    connections[1]!.emit('answer', { n: 0 });
-    await until(() => !kept.health.isReconnecting(), 2000);
-    expect(kept.health.phase()).toBe('up');
-  });
+  it.each<[string, unknown]>([
+    ['an event', { n: 0 }],
+    // socket.io-parser 4.2.8 hands a binary event on as an EVENT once its bytes are in; this
+    // holds whichever of the two types a later version reports.
+    ['an event carrying bytes', new Uint8Array([1, 2, 3])],
+  ])(
+    'shows when the link stays down past the delay, and goes with the first data on the new link: %s',
+    async (_, data) => {
+      setup = await setUp();
+      const { socket, connections, kept, accepting } = setup;
+      accepting.value = false;
+      connections[0]!.conn.close();
+      await until(() => !socket.connected);
+      expect(kept.health.phase()).toBe('down');
+      await until(() => kept.health.isReconnecting(), showAfterMs + 1000);
+      accepting.value = true;
+      await until(() => socket.connected, 8000);
+      expect(kept.health.phase()).toBe('back');
+      expect(kept.health.isReconnecting()).toBe(true);
+      connections[1]!.emit('answer', data);
+      await until(() => !kept.health.isReconnecting(), 2000);
+      expect(kept.health.phase()).toBe('up');
+    },
+  );
 
   it('is not shown once the server sent the app away, and shows again at a loss after the app connected again', async () => {
     setup = await setUp();
@@ -342,6 +391,25 @@ it('connects again when the link goes silent without closing', async () => {
   expect(Date.now() - frozenAt).toBeGreaterThanOrEqual(silentMarginMs);
   expect(reconnectLines(setup)).toEqual([expect.stringMatching(/^reconnect \(no packet for \d+ ms\)$/)]);
 }, 20000);
+
+it('once undone, has taken every listener of its own off the manager, the engine and the platform', async () => {
+  setup = await setUp();
+  const { socket, kept } = setup;
+  const manager = socket.io;
+  const engine = manager.engine;
+  const counts = () => [
+    manager.listeners('packet').length,
+    manager.listeners('close').length,
+    engine.listeners('packet').length,
+    engine.listeners('handshake').length,
+    mockSignals.network.size,
+    mockSignals.resume.size,
+  ];
+  const before = counts();
+  expect(before.slice(4)).toEqual([1, 1]);
+  kept.undo();
+  expect(counts()).toEqual(before.map((count) => count - 1));
+});
 
 it('once undone, follows nothing and leaves the manager as it was', async () => {
   setup = await setUp();

@@ -58,8 +58,47 @@ export type BannerViewProps = {
   readonly onFailed: (error: AdError) => void;
 };
 
+/** Where this user's consent to ads stands, as the consent service answered. */
+export type ConsentInfo = {
+  /** Whether ads may be requested: consent given, or none needed where the user is. */
+  readonly canRequestAds: boolean;
+  /** The service's word for it: "REQUIRED", "OBTAINED", "NOT_REQUIRED" or "UNKNOWN". */
+  readonly status: string;
+};
+
+/** The consent service that the ads network asks for before ads are requested (EEA, UK, some US states). */
+export type AdsConsent = {
+  /** Asks the service for this user's up-to-date consent information; done on every start. */
+  update(): Promise<ConsentInfo>;
+  /**
+   * Where consent is required and not yet given, shows the service's form (on iOS it leads on to
+   * the system's tracking prompt); resolves once the user has answered it, at once where no form is needed.
+   */
+  showFormIfRequired(): Promise<ConsentInfo>;
+  /** What the device holds now: last launch's answer when this launch's could not be fetched. */
+  current(): Promise<ConsentInfo>;
+};
+
+/**
+ * The full-screen ads a platform draws in the app's own page (the browser build), so the app can
+ * give each one its place in the navigation. A phone's SDK draws them in windows of its own, and
+ * none shows here.
+ */
+export type PageDrawnAds = {
+  /** `listener` runs after every change of the ads on screen; the returned function stops it. */
+  subscribe(listener: () => void): () => void;
+  /** The keys of the ads on screen, the top one last. */
+  showing(): readonly number[];
+  /** Closes the ad as its own close control does: off the screen, then its dismissal reported. */
+  close(key: number): void;
+};
+
 export type AdsPlatform = {
-  /** Starts the advertising SDK; its status is not inspected. */
+  readonly consent: AdsConsent;
+  /**
+   * Starts the advertising SDK; its status is not inspected. Called only once consent allows ads:
+   * until then every load fails (`noConsentError`) without reaching the SDK.
+   */
   initialize(): Promise<void>;
   /** Hands a portrait app-open request with a plain ad request to the SDK; the outcome arrives later. */
   loadAppOpen(unitId: string, listener: LoadListener<FullScreenAd>): void;
@@ -74,4 +113,5 @@ export type AdsPlatform = {
   NativeAdView: ComponentType<NativeAdViewProps>;
   /** Where full-screen ads appear on platforms whose SDK does not draw them itself; mounted once at the root. */
   AdOverlayHost: ComponentType;
+  pageDrawnAds: PageDrawnAds;
 };

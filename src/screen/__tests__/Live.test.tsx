@@ -7,7 +7,9 @@ import type { TestServer } from '../../../jest/helpers/testServer';
 import { Live } from '../Live';
 
 const mockGate = jest.fn();
-jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockGate }));
+// The page asks for the gate once each time it is drawn, so the calls count the page's own drawings.
+const mockPageDrawings = jest.fn(() => mockGate);
+jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockPageDrawings() }));
 // The banner has tests of its own; here it stays out of the way of the list.
 jest.mock('../../ads/BannerAds', () => ({ BannerAds: () => null }));
 // Every drawing of a card draws its badge once, so the records the badge was drawn with tell which
@@ -106,7 +108,12 @@ it.each([
   [7, null],
 ])('a "match_type" of %p draws badge %p', async (matchType, badge) => {
   await openLive();
-  await pushAndSee(server, 'liveMatchList', { data: [matchRecord({ match_type: matchType, series: 'Badge Cup' })] }, 'Badge Cup');
+  await pushAndSee(
+    server,
+    'liveMatchList',
+    { data: [matchRecord({ match_type: matchType, series: 'Badge Cup' })] },
+    'Badge Cup',
+  );
   const badges = screen.queryAllByTestId(/^format-badge-/, { includeHiddenElements: true });
   expect(badges.map((node) => node.props.testID)).toEqual(badge === null ? [] : [badge]);
 });
@@ -123,7 +130,12 @@ it('shows rates in text form and draws a record with wrong kinds without throwin
     max_rate: null,
     venue: { name: 'x' },
   };
-  await pushAndSee(server, 'liveMatchList', { data: [broken, 'not a record', matchRecord({ series: 'Fine Cup' })] }, 'Broken Cup');
+  await pushAndSee(
+    server,
+    'liveMatchList',
+    { data: [broken, 'not a record', matchRecord({ series: 'Fine Cup' })] },
+    'Broken Cup',
+  );
   expect(screen.getByText('45.5')).toBeTruthy();
   expect(screen.getByText('Fine Cup')).toBeTruthy();
   expect(cards()).toHaveLength(3);
@@ -160,14 +172,19 @@ it('redraws only the cards whose record changed, whatever the push brings', asyn
   await pushAndSee(server, 'liveMatchList', { data: [first, second, unnamed] }, 'Unnamed Cup');
 
   mockDrawnRecords.length = 0;
+  mockPageDrawings.mockClear();
   const moved = { ...second, team_b_score: [innings(7, 1, 1.2)] };
   await pushAndSee(server, 'liveMatchList', { data: [first, moved, unnamed] }, '7/1');
   expect(drawnSeries()).toEqual(['Second Cup']);
+  // The same matches in the same order: the page above the cards is not drawn again.
+  expect(mockPageDrawings).not.toHaveBeenCalled();
 
   mockDrawnRecords.length = 0;
   await pushAndSee(server, 'liveMatchList', { data: [unnamed, moved, first] }, 'First Cup');
   await waitFor(() => expect(seriesShown()).toEqual(['Unnamed Cup', 'Second Cup', 'First Cup']));
   expect(drawnSeries().sort()).toEqual(['First Cup', 'Unnamed Cup']);
+  // A new order is the page's business: it is drawn once for it.
+  expect(mockPageDrawings).toHaveBeenCalledTimes(1);
 });
 
 // An undefined id stands for a record without "match_id".

@@ -17,12 +17,14 @@ export type CardStore = {
 export function createCardStore(isSame: (a: unknown, b: unknown) => boolean): CardStore {
   let current = new Map<string, unknown>();
   let staged: { keys: readonly string[]; records: readonly unknown[] } = { keys: [], records: [] };
-  let stagedPlace = new Map<string, number>();
+  // Built only when a new card asks for its staged record: a push published at once never needs it.
+  let stagedPlace: Map<string, number> | undefined;
   const listeners = new Map<string, Set<() => void>>();
 
   return {
     get(key) {
       if (current.has(key)) return current.get(key);
+      stagedPlace ??= new Map(staged.keys.map((k, place) => [k, place]));
       const place = stagedPlace.get(key);
       return place === undefined ? undefined : staged.records[place];
     },
@@ -42,7 +44,7 @@ export function createCardStore(isSame: (a: unknown, b: unknown) => boolean): Ca
     stage(keys, records) {
       if (staged.keys === keys && staged.records === records) return;
       staged = { keys, records };
-      stagedPlace = new Map(keys.map((key, place) => [key, place]));
+      stagedPlace = undefined;
     },
     publish() {
       const next = new Map<string, unknown>();

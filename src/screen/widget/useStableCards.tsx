@@ -3,48 +3,21 @@
 // same matches in the same order leaves the list's data as it was, so the list does no work of its
 // own, and only a card whose own record's content changed is woken and redrawn.
 import { FlashList } from '@shopify/flash-list';
-import { memo, type ReactElement, useCallback, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  type ReactElement,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ViewStyle } from 'react-native';
 
-import { field } from '../../channel/json';
-
+import { cardKeys, sameContent } from './cardRecords';
 import { type CardStore, createCardStore } from './cardStore';
 
-/**
- * Same JSON content, compared value by value: stops at the first difference and builds no text,
- * which matters at a couple of hundred records a push. Key order is ignored, as no card reads it.
- */
-export function sameContent(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((item, i) => sameContent(item, b[i]));
-  }
-  if (Array.isArray(b)) return false;
-  const keysA = Object.keys(a);
-  if (keysA.length !== Object.keys(b).length) return false;
-  const recordA = a as Record<string, unknown>;
-  const recordB = b as Record<string, unknown>;
-  return keysA.every((key) => Object.hasOwn(recordB, key) && sameContent(recordA[key], recordB[key]));
-}
-
-/**
- * A card's key is its match id, else its place in the list; a repeated id gets a repeat number, so
- * every key is unique and names one place.
- */
-export function cardKeys(records: readonly unknown[]): string[] {
-  const keys = new Set<string>();
-  records.forEach((record, place) => {
-    const id = field(record, 'match_id');
-    const base =
-      typeof id === 'number' || typeof id === 'string' ? `id:${String(id)}` : `at:${String(place)}`;
-    let key = base;
-    for (let repeat = 1; keys.has(key); repeat++) key = `${base}#${String(repeat)}`;
-    keys.add(key);
-  });
-  return [...keys];
-}
+export { cardKeys, sameContent } from './cardRecords';
 
 export type RenderCard = (record: unknown) => ReactElement;
 
@@ -58,7 +31,10 @@ const CardSlot = memo(function CardSlot({
   readonly renderCard: RenderCard;
   readonly store: CardStore;
 }) {
-  const subscribe = useCallback((onChange: () => void) => store.subscribe(cardKey, onChange), [store, cardKey]);
+  const subscribe = useCallback(
+    (onChange: () => void) => store.subscribe(cardKey, onChange),
+    [store, cardKey],
+  );
   const read = useCallback(() => store.get(cardKey), [store, cardKey]);
   const record = useSyncExternalStore(subscribe, read, read);
   return <CardItem record={record} renderCard={renderCard} />;
@@ -92,13 +68,25 @@ export function useStableCards(
   // hear of a change once this render is committed, before the frame is drawn.
   store.stage(keys, records);
   useLayoutEffect(() => store.publish(), [store, keys, records]);
+  const list = useCardList(keys, store, renderCard, contentContainerStyle);
+  return { keys, list };
+}
+
+/** The list of cards for `keys`, each reading its record from `store`: the same element while they stand. */
+export function useCardList(
+  keys: readonly string[],
+  store: CardStore,
+  renderCard: RenderCard,
+  contentContainerStyle?: ViewStyle,
+): ReactElement {
   const renderItem = useCallback(
-    ({ item }: { readonly item: string }) => <CardSlot cardKey={item} renderCard={renderCard} store={store} />,
+    ({ item }: { readonly item: string }) => (
+      <CardSlot cardKey={item} renderCard={renderCard} store={store} />
+    ),
     [renderCard, store],
   );
-  const list = useMemo(
+  return useMemo(
     () => <FlashList data={keys} contentContainerStyle={contentContainerStyle} renderItem={renderItem} />,
     [keys, contentContainerStyle, renderItem],
   );
-  return { keys, list };
 }

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { adServerOrigin } from '@/config';
 
 import type { FullScreenAd, LoadedNativeAd } from '../types';
 import { AdOverlayHost } from '../web/AdOverlayHost';
 import { BannerView } from '../web/BannerView';
+import { ratioOf } from '../web/CreativePicture';
 import { adLoadTimeoutMillis, fetchCreative } from '../web/creatives';
 import { loadInterstitial, loadNative } from '../web/loaders';
 
@@ -177,6 +179,36 @@ describe('banner and native', () => {
     await waitFor(() => expect(onLoaded).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('ad-banner').props.style).toMatchObject({ width: 320, height: 50 });
     expect(onFailed).not.toHaveBeenCalled();
+  });
+
+  it("draws the creative whole beside its texts, at the banner height, in the picture's own ratio", async () => {
+    render(<BannerView unitId="ban" onLoaded={jest.fn()} onFailed={jest.fn()} />);
+    const picture = await screen.findByTestId('ad-picture', { includeHiddenElements: true });
+    const size = () =>
+      StyleSheet.flatten(screen.getByTestId('ad-picture', { includeHiddenElements: true }).props.style) as {
+        width: number;
+        height: number;
+      };
+    expect(picture.props.contentFit).toBe('contain');
+    // Until the file has loaded, the creatives' own 600 × 314.
+    expect(size().height).toBe(48);
+    expect(size().width).toBeCloseTo((48 * 600) / 314);
+    act(() => {
+      picture.props.onLoad({ nativeEvent: { source: { width: 300, height: 100 } } });
+    });
+    expect(size().width).toBeCloseTo(144);
+  });
+
+  it.each<[unknown, unknown, number]>([
+    [600, 314, 600 / 314],
+    [320, 50, 6.4],
+    [0, 314, 600 / 314],
+    [600, 0, 600 / 314],
+    [Number.NaN, 1, 600 / 314],
+    [undefined, 314, 600 / 314],
+    [-600, 314, 600 / 314],
+  ])("reads a picture's ratio from %p × %p as %p", (width, height, ratio) => {
+    expect(ratioOf(width, height)).toBeCloseTo(ratio);
   });
 
   it('reports a banner that does not fill and stays empty', async () => {

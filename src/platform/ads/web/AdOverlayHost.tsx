@@ -1,14 +1,15 @@
 // The browser build's full-screen ads: the one host at the root draws every overlay that is
 // showing, the latest on top, each with its close button. While one shows it is a modal dialog:
-// the page under it is inert, Tab stays inside it, Escape and the browser's Back close it as its
-// button does, and the focus goes back where it was when it closes.
+// the page under it is inert, Tab stays inside it, Escape closes it as its button does, and the
+// focus goes back where it was when it closes. The browser's Back is the app's navigation's to
+// answer (each ad on screen is an entry of its history, src/navigation/adEntries.ts).
 import { type ComponentRef, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
 
 import { AdText } from './AdText';
-import { holdBackEntry, releaseBackEntry } from './backEntry';
+import { CreativePicture } from './CreativePicture';
 import { keepTabInside, makeOutsideInert } from './modalPage';
 import { type Overlay, overlayStore } from './overlays';
 
@@ -27,16 +28,7 @@ function FullScreenOverlay({ overlay, isTop }: { readonly overlay: Overlay; read
   // As any dialog: the keyboard starts at its close control rather than behind it.
   const closeControl = useRef<ComponentRef<typeof Pressable>>(null);
   useEffect(() => closeControl.current?.focus(), []);
-  useEffect(() => {
-    holdBackEntry(key, () => {
-      if (overlayStore.remove(key)) overlay.onClose();
-    });
-    // An ad taken away without its close (disposed) gives its entry back too.
-    return () => releaseBackEntry(key, () => undefined);
-  }, [key, overlay]);
-  const close = () => {
-    if (overlayStore.remove(key)) releaseBackEntry(key, overlay.onClose);
-  };
+  const close = () => void overlayStore.close(key);
   useEffect(() => {
     const element = domElement(dialog.current);
     if (!isTop || element === null) return undefined;
@@ -74,7 +66,9 @@ function FullScreenOverlay({ overlay, isTop }: { readonly overlay: Overlay; read
       </View>
       <View style={styles.card}>
         {creative.image === '' ? null : (
-          <Image source={{ uri: creative.image }} style={styles.overlayImage} resizeMode="cover" />
+          <View style={styles.overlayPicture}>
+            <CreativePicture uri={creative.image} size="full-width" testID="ad-picture" />
+          </View>
         )}
         <AdText style={styles.overlayHeadline}>{creative.headline}</AdText>
         <AdText style={styles.overlayBody}>{creative.body}</AdText>
@@ -146,13 +140,13 @@ const styles = StyleSheet.create({
   },
   closeText: { fontSize: 18, color: '#000000' },
   card: {
-    marginHorizontal: 24,
-    padding: 20,
+    marginHorizontal: 16,
+    padding: 16,
     borderRadius: 8,
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
   },
-  overlayImage: { width: '100%', height: 180, borderRadius: 4, marginBottom: 16 },
+  overlayPicture: { alignSelf: 'stretch', marginBottom: 16 },
   overlayHeadline: { fontSize: 20, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
   overlayBody: { fontSize: 15, color: '#424242', textAlign: 'center', marginTop: 8 },
   overlayAdvertiser: { fontSize: 12, color: '#757575', marginTop: 8 },

@@ -1,5 +1,4 @@
 // The browser build's banner: one creative per mount, drawn 320 × 50 by our own view.
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { colors } from '@/theme';
 import type { BannerViewProps } from '../types';
 
 import { AdText } from './AdText';
+import { CreativePicture } from './CreativePicture';
 import { type Creative, fetchCreative } from './creatives';
 
 export function BannerView({ unitId, onLoaded, onFailed }: BannerViewProps) {
@@ -36,22 +36,15 @@ export function BannerView({ unitId, onLoaded, onFailed }: BannerViewProps) {
   if (creative === null) return null;
   return (
     <View style={styles.banner} testID="ad-banner">
-      {/* The creative's picture is cut to the square slot, never squeezed into it. */}
+      {/* The creative whole, as tall as the banner, beside its texts. */}
       {creative.image === '' ? null : (
-        <Image
-          source={{ uri: creative.image }}
-          style={styles.bannerImage}
-          contentFit="cover"
-          // The headline beside it says what the ad is; the picture adds nothing to read out.
-          accessibilityLabel=""
-          aria-hidden
-        />
+        <CreativePicture uri={creative.image} size={{ height: bannerPictureHeight }} testID="ad-picture" />
       )}
       <View style={styles.bannerTexts}>
         <AdText style={styles.bannerHeadline} numberOfLines={1}>
           {creative.headline}
         </AdText>
-        <AdText style={styles.bannerBody} numberOfLines={1}>
+        <AdText style={styles.bannerBody} numberOfLines={2}>
           {creative.body}
         </AdText>
       </View>
@@ -66,21 +59,24 @@ export function BannerView({ unitId, onLoaded, onFailed }: BannerViewProps) {
   );
 }
 
+const bannerHeight = 50;
+const bannerBorder = 1;
+const bannerPictureHeight = bannerHeight - 2 * bannerBorder;
+
 const styles = StyleSheet.create({
   banner: {
     width: 320,
-    height: 50,
+    height: bannerHeight,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
-    borderWidth: StyleSheet.hairlineWidth,
+    borderWidth: bannerBorder,
     borderColor: '#BDBDBD',
-    paddingHorizontal: 6,
+    paddingRight: 6,
   },
-  bannerImage: { width: 38, height: 38, marginRight: 6 },
-  bannerTexts: { flex: 1 },
-  bannerHeadline: { fontSize: 13, fontWeight: 'bold', color: '#000000' },
-  bannerBody: { fontSize: 11, color: '#424242' },
+  bannerTexts: { flex: 1, marginLeft: 6 },
+  bannerHeadline: { fontSize: 13, lineHeight: 16, fontWeight: 'bold', color: '#000000' },
+  bannerBody: { fontSize: 11, lineHeight: 13, color: '#424242' },
   bannerAction: {
     marginLeft: 6,
     paddingHorizontal: 8,

@@ -40,6 +40,14 @@ export const overlayStore = {
     notify();
     return key;
   },
+  showing: (): readonly number[] => overlays.map((overlay) => overlay.key),
+  /** Closes the overlay as its close control does; false when it is not showing (closed already). */
+  close(key: number): boolean {
+    const overlay = overlays.find((shown) => shown.key === key);
+    if (overlay === undefined || !overlayStore.remove(key)) return false;
+    overlay.onClose();
+    return true;
+  },
   remove(key: number): boolean {
     const next = overlays.filter((overlay) => overlay.key !== key);
     if (next.length === overlays.length) return false;

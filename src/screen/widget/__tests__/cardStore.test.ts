@@ -35,10 +35,16 @@ it.each([
 ])('when %s, tells only that card', (_, before: string[], after: string[], expected: string[]) => {
   const { store, told } = watched(['a', 'b']);
   const records: Record<string, unknown> = { a: card(1), b: card(2) };
-  store.stage(before, before.map((key) => records[key]));
+  store.stage(
+    before,
+    before.map((key) => records[key]),
+  );
   store.publish();
   told.length = 0;
-  store.stage(after, after.map((key) => ({ ...(records[key] as object) })));
+  store.stage(
+    after,
+    after.map((key) => ({ ...(records[key] as object) })),
+  );
   store.publish();
   expect(told).toEqual(expected);
   expect(store.get('b')).toEqual(after.includes('b') ? card(2) : undefined);
@@ -57,6 +63,86 @@ it('stops telling a card that unsubscribed', () => {
   store.stage(['a', 'b'], [card(1), card(2)]);
   store.publish();
   expect(told).toEqual(['b']);
+});
+
+it('forgets a key once its last card unsubscribed: its records are compared no more', () => {
+  const isSame = jest.fn(sameContent);
+  const store = createCardStore(isSame);
+  const told: string[] = [];
+  const stops = [
+    store.subscribe('a', () => told.push('a1')),
+    store.subscribe('a', () => told.push('a2')),
+    store.subscribe('b', () => told.push('b')),
+  ];
+  store.stage(['a', 'b'], [card(1), card(2)]);
+  store.publish();
+  // One of two cards on a key leaves: the other is still told.
+  stops[0]!();
+  told.length = 0;
+  store.stage(['a', 'b'], [card(5), card(2)]);
+  store.publish();
+  expect(told).toEqual(['a2']);
+  // The last one leaves too: the key is not listened to any more.
+  stops[1]!();
+  isSame.mockClear();
+  told.length = 0;
+  const latest = [card(5), card(2)];
+  store.stage(['a', 'b'], latest);
+  store.publish();
+  expect(told).toEqual([]);
+  expect(isSame.mock.calls).toEqual([[card(2), card(2)]]);
+  expect(store.get('a')).toBe(latest[0]);
+  // A stop called twice takes nothing from a card that came later.
+  const later = store.subscribe('a', () => told.push('later'));
+  stops[1]!();
+  store.stage(['a', 'b'], [card(6), card(2)]);
+  store.publish();
+  expect(told).toEqual(['later']);
+  later();
+});
+
+it('takes in new records staged under the very same keys array, as a list with unchanged keys hands them', () => {
+  const { store, told } = watched(['a', 'b']);
+  const keys = ['a', 'b'];
+  store.stage(keys, [card(1), card(2)]);
+  store.publish();
+  told.length = 0;
+  store.stage(keys, [card(1), card(3)]);
+  store.publish();
+  expect(told).toEqual(['b']);
+  expect(store.get('b')).toEqual(card(3));
+});
+
+it('does not tell a card that subscribed while the others were being told', () => {
+  const store = createCardStore(sameContent);
+  const told: string[] = [];
+  store.subscribe('a', () => {
+    told.push('first');
+    store.subscribe('a', () => told.push('second'));
+  });
+  store.stage(['a'], [card(1)]);
+  store.publish();
+  expect(told).toEqual(['first']);
+});
+
+it.each<[string, (first: unknown[]) => unknown[]]>([
+  ['the same list', (first) => first],
+  ['a fresh copy of the same list', (first) => first.map((record) => ({ ...(record as object) }))],
+])('tells no card when %s is pushed again', (_, again) => {
+  const { store, told } = watched(['a', 'b', 'c']);
+  const keys = ['a', 'b', 'c'];
+  const first = [card(1), card(2), card(3)];
+  store.stage(keys, first);
+  store.publish();
+  told.length = 0;
+  const second = again(first);
+  store.stage([...keys], second);
+  store.publish();
+  // Published twice over, as a list that draws again would.
+  store.publish();
+  expect(told).toEqual([]);
+  expect(keys.map((key) => store.get(key))).toEqual(first);
+  keys.forEach((key, place) => expect(store.get(key)).toBe(first[place]));
 });
 
 it('compares only the records of cards that listen, and still hands the others their latest', () => {
