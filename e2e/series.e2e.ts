@@ -49,12 +49,13 @@ test('a home series card opens the series behind the gate; both tabs; a fixture 
   // Back to FIXTURES by a swipe to the right over the page.
   const box = await series.getByText('Afghanistan').boundingBox();
   assert.ok(box !== null);
-  await swipe(page, 60, 340, box.y + 40);
+  // The finger rests before it lifts: after a fling the browser takes the next touch as the one that
+  // stops it, however settled the page looks, and the fixture's tap below would be lost.
+  await swipe(page, 60, 340, box.y + 40, { still: true });
   await expect(series.getByRole('tab', { name: 'FIXTURES', selected: true })).toBeVisible();
   await waitForReceived('matchesBySeriesId', { payload: id, count: 2 });
   await expect(fixtures.first()).toBeVisible();
-  // The table leaves once the swipe has settled; a tap while the pager still moves is taken as the
-  // end of the scroll, not as a tap on the card (a busy machine is slow to settle).
+  // The table leaves once the swipe has settled.
   await waitForReceived('LeaveSeriesWisePointTable', { payload: id });
 
   // A fixture opens the match centre with no advertisement in between; the series stays open below.
