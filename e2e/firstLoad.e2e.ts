@@ -2,9 +2,8 @@
 // splash screen; the app's faces as WOFF2 only, no icon font; the screens' code after the splash
 // has painted, not linked by the page.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { browserSuite } from './harness';
+import { browserSuite, test } from './fixtures';
 import { e2eOrigin } from './settings';
 
 const suite = browserSuite();
