@@ -5,21 +5,13 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { sourceOrigin } from '../devserver/payloads';
 
-import {
-  type AppPage,
-  browserSuite,
-  control,
-  dismissAppOpenAd,
-  onCardButton,
-  openApp,
-  openShell,
-} from './harness';
+import { browserSuite, test } from './fixtures';
+import { type AppPage, control, dismissAppOpenAd, onCardButton, openApp, openShell } from './harness';
 import { cutFigures, cutPictures, splitTokens, unnamedImages } from './layoutChecks';
 import { e2eOrigin } from './settings';
 
@@ -234,7 +226,7 @@ function expectNone(findings: readonly Finding[]): void {
 }
 
 for (const { width, height } of phones) {
-  describe(`at ${width} × ${height}`, () => {
+  test.describe(`at ${width} × ${height}`, () => {
     const dir = artifactDir(width);
 
     test('the app-open ad and the shell pages with their format tabs', async () => {
@@ -387,7 +379,7 @@ const focusedBox = (page: Page) =>
     right: number;
   }>;
 
-describe('focus', () => {
+test.describe('focus', () => {
   for (const { width, height } of phones) {
     test(`at ${width} wide: a cold start at a match address rings nothing; the keyboard rings inside the box and brings a tab into the strip`, async () => {
       const app = await openApp(suite.browser, {
