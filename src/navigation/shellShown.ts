@@ -1,0 +1,32 @@
+// The match centre's and the series screen's code is the heaviest the splash would otherwise load
+// for nothing: no screen can need it before the shell is up (a tap on one of its lists), unless the
+// page was opened at one of their addresses, when the hand-over pushes it straight over the shell.
+import type { AddressedScreen } from './addresses';
+import { afterFirstFrame } from './lazyScreen';
+import { openedScreenName } from './linking';
+
+let isShown = false;
+const waiting: (() => void)[] = [];
+
+/** The shell's route is up: what waits for it starts once its frame has been drawn. */
+export function noteShellShown(): void {
+  if (isShown) return;
+  isShown = true;
+  afterFirstFrame(() => {
+    for (const start of waiting.splice(0)) start();
+  });
+}
+
+/** Starts `start` once the shell's route is up and drawn (at once if it has been). */
+export function whenShellShown(start: () => void): void {
+  if (isShown) afterFirstFrame(start);
+  else waiting.push(start);
+}
+
+/**
+ * When to ask for a screen's code: after the first frame if the page was opened at its address,
+ * else once the shell is up. A route that shows it before then still asks at once.
+ */
+export function afterShellUnlessOpenedAt(name: AddressedScreen['name']): (start: () => void) => void {
+  return (start) => afterFirstFrame(() => (openedScreenName() === name ? start() : whenShellShown(start)));
+}
