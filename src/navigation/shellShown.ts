@@ -8,18 +8,19 @@ import { openedScreenName } from './linking';
 let isShown = false;
 const waiting: (() => void)[] = [];
 
-/** The shell's route is up: what waits for it starts once its frame has been drawn. */
+/**
+ * The shell's route is up (called from its effect, after its first commit): what waits for it
+ * starts now.
+ */
 export function noteShellShown(): void {
   if (isShown) return;
   isShown = true;
-  afterFirstFrame(() => {
-    for (const start of waiting.splice(0)) start();
-  });
+  for (const start of waiting.splice(0)) start();
 }
 
-/** Starts `start` once the shell's route is up and drawn (at once if it has been). */
+/** Starts `start` once the shell's route is up (at once if it is). */
 export function whenShellShown(start: () => void): void {
-  if (isShown) afterFirstFrame(start);
+  if (isShown) start();
   else waiting.push(start);
 }
 
