@@ -8,9 +8,14 @@
 // BENCH_SKIP_EXPORT=1 reuses bench/.dist (bench/.dist-<port> for a BENCH_PORT other than 4023);
 // BENCH_DIST=<folder> measures another export built for the bench port (e.g. a trial change) instead;
 // BENCH_RESULTS=<file> writes the figures elsewhere (a partial or trial run);
-// BENCH_ONLY=bundle,firstload,startup,interactive,lighthouse,push,open,tabs,scroll,idle,list,memory picks suites;
+// BENCH_ONLY=bundle,distance,firstload,startup,interactive,lighthouse,push,open,tabs,scroll,idle,list,memory picks suites;
 // BENCH_PUSHES, BENCH_LIST_PUSHES, BENCH_CYCLES, BENCH_STARTUP_RUNS, BENCH_OPENINGS and
-// BENCH_IDLE_SECONDS shrink a suite while working on it.
+// BENCH_IDLE_SECONDS shrink a suite while working on it (BENCH_DISTANCE_RUNS the distance suite's;
+// BENCH_DISTANCE_TRACE=1 prints each connection's packets on the relay's clock).
+//
+// The distance suite needs an export whose socket goes through a relay: a full run builds one of its
+// own (bench/.dist-distance-<port>, kept under BENCH_SKIP_EXPORT=1) for a second data server on
+// BENCH_PORT+2 behind a relay on BENCH_PORT+1; a smoke run uses the browser tests' export and relay.
 //
 // BENCH_SMOKE=1 (`npm run test:bench`) runs every suite once at normal speed (see smoke.ts) on the
 // browser tests' export and port (E2E_PORT, its socket through the tests' relay), exporting it
@@ -24,7 +29,7 @@ import { buildSync } from 'esbuild';
 
 import { startDevServer } from '../devserver/server';
 import { launchBrowser } from '../e2e/harness';
-import { type Relay, startRelay } from '../e2e/relay';
+import { linkProfiles, type Relay, startRelay } from '../e2e/relay';
 import { e2eBuildEnv, e2eDistDir, e2ePort, e2eRelayPort } from '../e2e/settings';
 import { exportWeb, settingsFor } from '../scripts/exportWeb';
 
@@ -38,6 +43,7 @@ import {
   waitForShell,
 } from './browser';
 import { bundleSuite } from './bundle';
+import { distanceFaults, distanceFigures, distanceRows, type DistanceRun, distanceSuite } from './distance';
 import {
   idleSuite,
   interactiveSuite,
@@ -87,7 +93,7 @@ const modes = speeds.map(([mode]) => mode);
 const only = new Set(
   (
     process.env.BENCH_ONLY ??
-    'bundle,firstload,startup,interactive,lighthouse,push,open,tabs,scroll,idle,list,memory'
+    'bundle,distance,firstload,startup,interactive,lighthouse,push,open,tabs,scroll,idle,list,memory'
   ).split(','),
 );
 
@@ -505,7 +511,40 @@ const rows: Row[] = [
   },
   ...firstLoadRows,
   ...lighthouseRows,
+  ...distanceRows,
 ];
+
+/**
+ * The server and relay the distance suite measures through: in a smoke run the bench's own (the
+ * browser tests' export already reaches the server through the relay), else a second data server
+ * serving an export built for a relay in front of it.
+ */
+async function distanceSetting(
+  server: Awaited<ReturnType<typeof startDevServer>>,
+  relay: Relay | undefined,
+): Promise<{ server: Awaited<ReturnType<typeof startDevServer>>; relay: Relay; origin: string; stop(): Promise<void> }> {
+  if (relay !== undefined) return { server, relay, origin, stop: async () => undefined };
+  const ownPort = port + 2;
+  const relayPort = port + 1;
+  const ownOrigin = `http://${host}:${String(ownPort)}`;
+  const dist = path.join(__dirname, `.dist-distance-${String(port)}`);
+  if (process.env.BENCH_SKIP_EXPORT !== '1' || !existsSync(path.join(dist, 'index.html'))) {
+    log(`exporting the web app for ${ownOrigin}, its socket through ${host}:${String(relayPort)}, into ${dist}`);
+    exportWeb(dist, settingsFor(host, ownPort, relayPort));
+  }
+  const own = await startDevServer({ port: ownPort, host, staticDir: dist, publicOrigin: ownOrigin });
+  own.control.ads({ format: 'app-open', mode: 'fail' });
+  const ownRelay = await startRelay({ port: relayPort, upstreamPort: own.port });
+  return {
+    server: own,
+    relay: ownRelay,
+    origin: ownOrigin,
+    async stop() {
+      await ownRelay.stop();
+      await own.stop();
+    },
+  };
+}
 
 async function main(): Promise<void> {
   const started = Date.now();
@@ -541,6 +580,29 @@ async function main(): Promise<void> {
       results['bundle.files'] = b.files;
       results['bundle.adsSdkFound'] = b.adsSdkMarks.length > 0;
       results['bundle.firebaseFound'] = b.firebaseMarks.length > 0;
+    }
+
+    if (only.has('distance')) {
+      log('distance');
+      const setting = await distanceSetting(server, relay);
+      try {
+        const runs: DistanceRun[] = [];
+        for (const profile of [linkProfiles.phone, linkProfiles.goodMobile]) {
+          const { run, pageErrors: errors } = await distanceSuite(
+            browser,
+            setting.server,
+            setting.relay,
+            setting.origin,
+            profile,
+            log,
+          );
+          runs.push(run);
+          pageErrors.push(...errors);
+        }
+        distanceFigures(results, runs);
+      } finally {
+        await setting.stop();
+      }
     }
 
     if (only.has('firstload')) {
@@ -753,7 +815,7 @@ async function main(): Promise<void> {
     `\n${Object.keys(sorted).length} figures in ${path.relative(process.cwd(), resultsFile)} (${results['run.seconds']} s)`,
   );
   if (isSmoke) {
-    const broken = smokeFaults(results);
+    const broken = [...smokeFaults(results), ...distanceFaults(results)];
     if (broken.length > 0) {
       console.error(`bench smoke failed:\n  ${broken.join('\n  ')}`);
       process.exitCode = 1;

@@ -6,7 +6,8 @@ type Handler = (...args: unknown[]) => void;
 
 export class FakeSocket implements ScreenSocket {
   connected = false;
-  active = true;
+  /** As in the library: false until connect(), false again once the server refused or sent it away. */
+  active = false;
   /** Everything done to the socket, in order: "connect", "on <event>", "off <event>", "emit <event>". */
   readonly calls: string[] = [];
   readonly emitted: { readonly event: string; readonly args: readonly unknown[] }[] = [];
@@ -14,6 +15,7 @@ export class FakeSocket implements ScreenSocket {
 
   connect(): void {
     this.calls.push('connect');
+    this.active = true;
   }
 
   emit(event: string, ...args: unknown[]): void {

@@ -12,12 +12,18 @@
 //   - a resume restarts at once only when the app was away longer than the server's ping interval
 //     and heard nothing while away (a suspended app: the server has then given up on us, or is
 //     about to); otherwise the server is asked for an answer, and only silence for `probeWaitMs`
-//     restarts (an app that kept running while away, as under a full-screen ad, keeps its link);
+//     restarts (an app that kept running while away, as under a full-screen ad, keeps its link).
+//     When the absence is not known (a restored page, an app started in the background), a link
+//     that has carried nothing for longer than the ping interval is taken as away that long;
 //   - without any signal, a transport that has carried nothing at all (the server's pings
 //     included) for the ping interval plus a margin is taken as dead.
 //   Signals within `burstGapMs` of the last restart are one burst and do nothing more; the window
 //   is measured from that restart, so a steady run of signals cannot hold it open for ever.
-//   Nothing restarts before the first connection ever, or once the server has sent the app away.
+//   Signals do nothing before the first connection ever (a launch brings its own, and the first
+//   attempt is fresh anyway); the silent-link watch holds from the first transport on, because a
+//   transport that carries not even the server's pings is dead whatever the phase, and the user
+//   waiting for the first figures gains most from a new one. Nothing restarts once the server has
+//   sent the app away or refused the namespace: that lasts until a screen connects again.
 
 /** Signals this close after a restart belong to the same burst (a resume often brings two or three). */
 export const burstGapMs = 1000;
@@ -50,7 +56,7 @@ export type HealthPhase =
   | 'down'
   /** Connected again after a loss; no event packet yet on the new connection. */
   | 'back'
-  /** The server sent the app away: nothing reconnects until a screen connects again. */
+  /** The server sent the app away or refused it: nothing reconnects until a screen connects again. */
   | 'away';
 
 export type HealthLink = {
@@ -69,6 +75,8 @@ export type ConnectionHealth = {
   heard(kind: 'ping' | 'packet'): void;
   /** The server acknowledged the namespace connection. */
   connected(): void;
+  /** The server refused the namespace (a connect error): the socket gives up until connected again. */
+  refused(): void;
   /** An event packet arrived on the namespace. */
   data(): void;
   /** The transport closed. */
@@ -193,6 +201,12 @@ export function createConnectionHealth({ link, log, now = Date.now }: Connection
       if (phase === 'down') phase = 'back';
       else if (phase === 'first' || phase === 'away') phase = 'up';
     },
+    refused() {
+      watchTimer = clear(watchTimer);
+      probeTimer = clear(probeTimer);
+      phase = 'away';
+      setShown(false);
+    },
     data() {
       if (phase !== 'back') return;
       phase = 'up';
@@ -212,8 +226,11 @@ export function createConnectionHealth({ link, log, now = Date.now }: Connection
     signal(reason, awayMs) {
       if (phase === 'first' || phase === 'away' || !link.isActive()) return;
       if (now() - lastRestartAt < burstGapMs) return;
+      const quietMs = now() - lastHeardAt;
+      const interval = pingIntervalMs ?? Infinity;
       const mayBeAlive =
-        awayMs !== undefined && (awayMs <= (pingIntervalMs ?? Infinity) || now() - lastHeardAt < awayMs);
+        awayMs !== undefined &&
+        (Number.isFinite(awayMs) ? awayMs <= interval || quietMs < awayMs : quietMs <= interval);
       if (mayBeAlive && isUp()) ask(reason);
       else restart(reason);
     },

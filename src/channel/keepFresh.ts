@@ -37,6 +37,8 @@ export type KeptSocket = {
 export function keepFresh(socket: Socket): KeptSocket {
   const manager = socket.io;
   const encoder = new Encoder();
+  // The transport whose CONNECT of the probe namespace the server has not answered yet.
+  let askedOn: Engine | undefined;
   const write = (engine: Engine, type: PacketType) => {
     for (const frame of encoder.encode({ type, nsp: probeNamespace })) engine.write(frame as string);
   };
@@ -55,6 +57,10 @@ export function keepFresh(socket: Socket): KeptSocket {
       probe() {
         const engine = manager.engine as Engine | undefined;
         if (engine?.readyState !== 'open') return false;
+        // A second CONNECT of a namespace the server still holds makes it close the whole
+        // connection: while the last question is unanswered, the next one waits for the same answer.
+        if (askedOn === engine) return true;
+        askedOn = engine;
         write(engine, PacketType.CONNECT);
         return true;
       },
@@ -92,11 +98,15 @@ export function keepFresh(socket: Socket): KeptSocket {
 
   const onPacket = (packet: { type?: unknown; nsp?: unknown }) => {
     if (packet.nsp === probeNamespace) {
+      // Refused (a connect error) or accepted: either way the question is answered, and only a
+      // namespace the server accepted is left again.
       if (packet.type === PacketType.CONNECT && manager.engine !== undefined) write(manager.engine, PacketType.DISCONNECT);
+      if (packet.type === PacketType.CONNECT || packet.type === PacketType.CONNECT_ERROR) askedOn = undefined;
       return;
     }
     if (packet.nsp !== '/') return;
     if (packet.type === PacketType.CONNECT) health.connected();
+    else if (packet.type === PacketType.CONNECT_ERROR) health.refused();
     else if (packet.type === PacketType.EVENT || packet.type === PacketType.BINARY_EVENT) health.data();
   };
   const onClose = () => health.closed();

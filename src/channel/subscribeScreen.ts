@@ -1,7 +1,8 @@
 // One screen's subscription on the shared socket, outside React.
 //
 // Lifecycle:
-// - start: (optional screen-specific wait) → connect the socket → the seven log handlers → the
+// - start: (optional screen-specific wait) → connect the socket, unless an attempt is already under
+//   way, which the screen joins → the seven log handlers → the
 //   connected flag → the requests in table order → the response handlers. The emits and the handler
 //   registration happen in one synchronous step, so no response can slip between them.
 // - every valid push replaces that channel's kept value and hands the screen all its values; a push
@@ -21,7 +22,11 @@ type Handler = (...args: unknown[]) => void;
 /** What a subscription needs of the socket (socket.io's client socket, or a stand-in in tests). */
 export type ScreenSocket = {
   readonly connected: boolean;
-  /** False once the server has refused the namespace: the socket gives up until connected again. */
+  /**
+   * True from connect() on while the socket means to be connected (connecting, waiting for the
+   * acknowledgement, connected, or between attempts); false before, and once the server refused or
+   * sent away the namespace: the socket then gives up until connected again.
+   */
   readonly active: boolean;
   connect(): unknown;
   emit(event: string, ...args: unknown[]): unknown;
@@ -122,7 +127,11 @@ export function subscribeScreen(
   const start = () => {
     if (!isOpen) return;
     isStarted = true;
-    socket.connect();
+    // An active socket is connected, connecting, waiting for the namespace's acknowledgement or
+    // waiting out its backoff. The library's connect() would send another CONNECT while the
+    // acknowledgement is on its way, and a socket.io server closes the whole connection for a second
+    // CONNECT of a namespace it already holds.
+    if (!socket.connected && !socket.active) socket.connect();
     for (const event of logEvents) {
       on(event, (...args) => {
         // A refused namespace (the server's connect-error packet) leaves the socket inactive, unlike

@@ -112,6 +112,8 @@ describe('a resume', () => {
     ['away longer than the ping interval, quiet exactly that long: restarts at once', 5000, 5000, {}, true, 0, 1],
     ['away longer than the ping interval, but a packet came while away: asks', 300, 5000, {}, true, 1, 0],
     ['away for an unknown time, a packet heard since it opened: asks', 300, Infinity, {}, false, 1, 1],
+    ['away for an unknown time, quiet exactly the ping interval: asks', 2000, Infinity, {}, true, 1, 0],
+    ['away for an unknown time, quiet longer than the ping interval: restarts at once', 2001, Infinity, {}, true, 0, 1],
     ['with no question possible: restarts at once', 0, 500, { canProbe: false }, true, 1, 1],
   ])('%s', (_, quietMs, awayMs, state, isAnswered, probes, restarts) => {
     const { fake, health } = upOn(interval, state);
@@ -229,6 +231,28 @@ describe('a silent link', () => {
     expect(fake.restarts).toBe(1);
   });
 
+  it('is connected again during the very first connection too, which shows no strip', () => {
+    const { fake, health } = healthOn();
+    health.opened(interval);
+    jest.advanceTimersByTime(limit);
+    expect(fake.lines).toEqual([`reconnect (no packet for ${limit} ms)`]);
+    expect(health.phase()).toBe('first');
+    jest.advanceTimersByTime(showAfterMs);
+    expect(health.isReconnecting()).toBe(false);
+  });
+
+  it('stops when the server refuses the namespace, and nothing restarts after', () => {
+    const { fake, health } = upOn(interval);
+    health.closed();
+    health.opened(interval);
+    health.refused();
+    fake.isActive = false;
+    jest.advanceTimersByTime(10 * limit);
+    health.signal('network changed');
+    health.signal('app active', Infinity);
+    expect([fake.restarts, fake.probes]).toEqual([0, 0]);
+  });
+
   it('a new transport starts its watch afresh, with its own interval', () => {
     const { fake, health } = upOn(interval);
     jest.advanceTimersByTime(interval);
@@ -275,8 +299,9 @@ describe('a silent link', () => {
 });
 
 // Steps: a name calls that input ("lost" closes with the socket still active, "stopped" closes
-// after the server sent the app away, "restart" is a network signal), a number waits that long.
-type Step = 'connected' | 'lost' | 'data' | 'stopped' | 'restart' | number;
+// after the server sent the app away, "refused" is the server's connect error for the namespace and
+// the close that follows it, "restart" is a network signal), a number waits that long.
+type Step = 'connected' | 'lost' | 'data' | 'stopped' | 'refused' | 'restart' | number;
 
 /** Runs the steps and reads the strip and the phase after each. */
 function run(steps: readonly Step[]): [boolean, HealthPhase][] {
@@ -285,6 +310,11 @@ function run(steps: readonly Step[]): [boolean, HealthPhase][] {
     if (typeof step === 'number') jest.advanceTimersByTime(step);
     else if (step === 'lost') health.closed();
     else if (step === 'stopped') {
+      fake.isActive = false;
+      health.closed();
+    } else if (step === 'refused') {
+      // The packet is seen before the library gives the socket up; the manager then closes.
+      health.refused();
       fake.isActive = false;
       health.closed();
     } else if (step === 'restart') health.signal('network changed');
@@ -351,6 +381,21 @@ describe('the reconnecting strip', () => {
       'again at a loss after the server sent the app away and it connected again',
       ['connected', 'stopped', 'connected', 'lost', showAfterMs],
       [[off, 'up'], [off, 'away'], [off, 'up'], [off, 'down'], [on, 'down']],
+    ],
+    [
+      'gone, for good, when the server refuses the namespace on a reconnection',
+      ['connected', 'lost', 'refused', 5000, 'restart', 5000],
+      [[off, 'up'], [off, 'down'], [off, 'away'], [off, 'away'], [off, 'away'], [off, 'away']],
+    ],
+    [
+      'gone at a refusal after it showed',
+      ['connected', 'lost', showAfterMs, 'refused'],
+      [[off, 'up'], [off, 'down'], [on, 'down'], [off, 'away']],
+    ],
+    [
+      'again at a loss after a refusal and a new connection',
+      ['connected', 'lost', 'refused', 'connected', 'data', 'lost', showAfterMs],
+      [[off, 'up'], [off, 'down'], [off, 'away'], [off, 'up'], [off, 'up'], [off, 'down'], [on, 'down']],
     ],
     [
       'again at the next loss',

@@ -9,7 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 import { io, type Socket } from 'socket.io-client';
 
-import { type Relay, startRelay } from '../../../e2e/relay';
+import { linkProfiles, type Relay, startRelay } from '../../../e2e/relay';
 import { addLogSink } from '../../log';
 import { probeWaitMs, showAfterMs, silentMarginMs } from '../connectionHealth';
 import { connectionOptions } from '../DataConnection';
@@ -54,12 +54,15 @@ type Setup = {
   attempts: () => number;
   /** While false, the server turns every new transport down (the attempt fails and is retried). */
   accepting: { value: boolean };
+  /** While true, the server refuses the namespace "/" (a middleware's error). */
+  refusing: { value: boolean };
   close(): Promise<void>;
 };
 
 async function setUp({ everyNamespace = false } = {}): Promise<Setup> {
   const http = createServer();
   const accepting = { value: true };
+  const refusing = { value: false };
   const server = new Server(http, {
     transports: ['websocket'],
     pingInterval,
@@ -68,6 +71,7 @@ async function setUp({ everyNamespace = false } = {}): Promise<Setup> {
   });
   const connections: ServerSocket[] = [];
   const others: ServerSocket[] = [];
+  server.use((_socket, next) => next(refusing.value ? new Error('not now') : undefined));
   server.on('connection', (socket) => {
     connections.push(socket);
     socket.on('ask', () => socket.emit('answer', { n: connections.length }));
@@ -92,6 +96,7 @@ async function setUp({ everyNamespace = false } = {}): Promise<Setup> {
     lines,
     attempts: () => attempts,
     accepting,
+    refusing,
     async close() {
       kept.undo();
       offLog();
@@ -281,7 +286,53 @@ describe('a resume', () => {
   });
 });
 
+describe("at a phone's distance", () => {
+  it('two quick resumes under a stream of pushes keep the link to a server that serves every namespace', async () => {
+    setup = await setUp({ everyNamespace: true });
+    const { socket, connections, relay } = setup;
+    relay.setProfile(linkProfiles.phone);
+    const events: string[] = [];
+    socket.on('disconnect', () => events.push('disconnect'));
+    const pushes = setInterval(() => connections[0]?.emit('answer', { n: 0 }), 20);
+    try {
+      // The stream is under way: pushes keep arriving while the probe's answer is on its way.
+      await pause(3 * linkProfiles.phone.oneWayMs);
+      appSays('app active', 10);
+      await pause(100);
+      appSays('app active', 10);
+      await until(() => setup!.others.length === 1 && !setup!.others[0]!.connected, 3000);
+      await pause(probeWaitMs);
+    } finally {
+      clearInterval(pushes);
+    }
+    expect(events).toEqual([]);
+    expect(connections).toHaveLength(1);
+    expect(relay.connections().map((connection) => [connection.packets, connection.closedBy])).toEqual([
+      [['connect /', 'connect /probe', 'disconnect /probe'], undefined],
+    ]);
+    expect(reconnectLines(setup)).toEqual([]);
+  });
+});
+
 describe('the strip against real losses', () => {
+  it('is gone for good when the server refuses the namespace on a reconnection, until a screen connects again', async () => {
+    setup = await setUp();
+    const { socket, connections, kept, refusing } = setup;
+    refusing.value = true;
+    connections[0]!.conn.close();
+    await until(() => !socket.active, 5000);
+    expect(kept.health.phase()).toBe('away');
+    await pause(showAfterMs + 200);
+    expect(kept.health.isReconnecting()).toBe(false);
+    networkSays('regained');
+    await pause(300);
+    expect(reconnectLines(setup)).toEqual([]);
+    refusing.value = false;
+    socket.connect();
+    await until(() => socket.connected);
+    expect(kept.health.phase()).toBe('up');
+  });
+
   it.each<[string, unknown]>([
     ['an event', { n: 0 }],
     // socket.io-parser 4.2.8 hands a binary event on as an EVENT once its bytes are in; this

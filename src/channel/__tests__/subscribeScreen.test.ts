@@ -54,6 +54,26 @@ describe('the start', () => {
     expect(lines).toEqual(['false']);
   });
 
+  it.each<[string, boolean, boolean, string[]]>([
+    ['a socket never connected', false, false, ['connect']],
+    ['a socket the server refused or sent away', false, false, ['connect']],
+    ['a socket connecting or waiting for its acknowledgement', false, true, []],
+    ['a connected socket', true, true, []],
+  ])('on %s, connects only when no attempt is under way', (_, connected, active, expected) => {
+    const socket = new FakeSocket();
+    socket.connected = connected;
+    socket.active = active;
+    subscribe([channels.liveMatchList], undefined, socket);
+    expect(socket.calls.filter((call) => call === 'connect')).toEqual(expected);
+  });
+
+  it('a second screen opened while the first one connects joins its attempt', () => {
+    const first = subscribe([channels.homeList]);
+    const second = subscribe([channels.liveMatchList], undefined, first.socket);
+    expect(second.socket.calls.filter((call) => call === 'connect')).toEqual(['connect']);
+    expect(second.socket.emittedNames()).toEqual(['homeList', 'liveMatchList']);
+  });
+
   it('logs "true" when the socket is already connected', () => {
     const socket = new FakeSocket();
     socket.connected = true;
