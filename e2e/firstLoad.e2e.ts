@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { browserSuite } from './harness';
+import { browserSuite, openApp } from './harness';
 import { e2eOrigin } from './settings';
 
 const suite = browserSuite();
@@ -71,3 +71,40 @@ test('a cold start fetches the splash once, WOFF2 faces only, and the screens’
     await context.close();
   }
 });
+
+// The match centre's and the series screen's code waits for the shell, unless the page was opened at
+// one of their addresses: the hand-over pushes that screen straight over the shell.
+for (const [path, withSplash] of [
+  ['/', []],
+  ['/match/1?title=A%20VS%20B&status=Live', ['LiveMatchDetails']],
+  ['/series/1?name=Some%20Cup', ['SeriesList']],
+] as const) {
+  test(`opened at ${path}, the splash asks for the code of ${['App', ...withSplash].join(', ')}`, async () => {
+    const screensAsked: string[] = [];
+    const app = await openApp(suite.browser, {
+      clock: true,
+      path,
+      beforeLoad: async (page) => {
+        page.on('request', (request) => {
+          const screen = /\/_expo\/static\/js\/web\/(App|LiveMatchDetails|SeriesList)-/.exec(
+            request.url(),
+          )?.[1];
+          if (screen !== undefined) screensAsked.push(screen);
+        });
+      },
+    });
+    const { page } = app;
+    await page.getByTestId('splash-screen').waitFor();
+    // The splash's first frames, well short of its hand-over.
+    await page.clock.runFor(500);
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    assert.deepEqual([...screensAsked].sort(), ['App', ...withSplash].sort());
+
+    await page.clock.fastForward(4100);
+    await page.getByTestId('bar-Home').waitFor({ state: 'attached' });
+    const deadline = Date.now() + 5000;
+    while (screensAsked.length < 3 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
+    assert.deepEqual([...screensAsked].sort(), ['App', 'LiveMatchDetails', 'SeriesList']);
+    await app.close();
+  });
+}
