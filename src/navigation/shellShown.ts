@@ -1,6 +1,7 @@
-// The match centre's and the series screen's code is the heaviest the splash would otherwise load
-// for nothing: no screen can need it before the shell is up (a tap on one of its lists), unless the
-// page was opened at one of their addresses, when the hand-over pushes it straight over the shell.
+// The match centre's and the series screen's code does nothing for the splash: no route can show
+// either before the shell is up (a tap on one of its lists), unless the page was opened at one of
+// their addresses, when the hand-over pushes that screen straight over the shell. Loaded during the
+// splash, their code would compete with the first screen's for nothing.
 import type { AddressedScreen } from './addresses';
 import { afterFirstFrame } from './lazyScreen';
 import { openedScreenName } from './linking';
