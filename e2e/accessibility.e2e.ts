@@ -5,20 +5,18 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { browserSuite, expect, test } from './fixtures';
 import {
   type AppPage,
-  browserSuite,
   control,
   homeSeriesCard,
   openApp,
   openMatchCentre,
   openSeriesFromHome,
-  openShellPastAd,
 } from './harness';
 
 const suite = browserSuite({ resetAfterEach: false });
@@ -55,7 +53,7 @@ const drawnPairs: readonly (readonly [fg: string, bg: string, what: string])[] =
 const allFindings: Finding[] = [];
 const contrasts = new Map<string, Contrast & { screens: Set<string>; what: string }>();
 
-after(() => {
+test.afterAll(() => {
   const dir = path.join(__dirname, 'artifacts');
   mkdirSync(dir, { recursive: true });
   const list = [...contrasts.values()].map((c) => ({ ...c, screens: [...c.screens] }));
@@ -127,25 +125,24 @@ const openMatch = (bar: string, card: RegExp, title: string) =>
 /** Taps a page of the bottom bar and waits for the first card named like `card`. */
 async function openListPage(page: Page, bar: string, card: RegExp): Promise<void> {
   await page.getByTestId(`bar-${bar}`).tap();
-  await page.getByRole('button', { name: card }).first().waitFor();
+  await expect(page.getByRole('button', { name: card }).first()).toBeVisible();
 }
 
 async function selectTab(page: Page, name: string): Promise<void> {
   await page.getByRole('tab', { name, exact: true }).tap();
-  await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
+  await expect(page.getByRole('tab', { name, exact: true, selected: true })).toBeVisible();
 }
 
 test('the splash screen', async () => {
   const app = await openApp(suite.browser, { clock: true });
-  await app.page.getByTestId('splash-screen').waitFor();
+  await expect(app.page.getByTestId('splash-screen')).toBeVisible();
   await expectClean(app.page, 'splash');
   await app.close();
 });
 
-test('the shell pages and their format tabs', async () => {
-  const app = await openShellPastAd(suite.browser);
+test('the shell pages and their format tabs', async ({ shell: app }) => {
   const { page } = app;
-  await page.getByRole('button', { name: homeSeriesCard }).waitFor();
+  await expect(page.getByRole('button', { name: homeSeriesCard })).toBeVisible();
   await expectClean(page, 'home');
 
   await openListPage(page, 'Live', /^India versus Australia/);
@@ -169,22 +166,22 @@ test('the match centre of a live match, every tab', async () => {
   await expectClean(page, 'live score');
 
   await selectTab(page, 'INFO');
-  await page.getByText('Venue', { exact: true }).waitFor();
+  await expect(page.getByText('Venue', { exact: true })).toBeVisible();
   await expectClean(page, 'info');
 
   await selectTab(page, 'SQUADS');
-  await page.getByRole('tab', { name: 'India', selected: true }).waitFor();
+  await expect(page.getByRole('tab', { name: 'India', selected: true })).toBeVisible();
   await expectClean(page, 'squads');
 
   await selectTab(page, 'SCORE CARD');
   const section = page.getByRole('button', { expanded: false }).first();
-  await section.waitFor();
+  await expect(section).toBeVisible();
   await section.tap();
-  await page.getByText('BOWLIG').waitFor();
+  await expect(page.getByText('BOWLIG')).toBeVisible();
   await expectClean(page, 'scorecard');
 
   await selectTab(page, 'FANCY ODDS');
-  await page.getByText('Fancy', { exact: true }).waitFor();
+  await expect(page.getByText('Fancy', { exact: true })).toBeVisible();
   await expectClean(page, 'fancy odds');
   await app.close();
 });
@@ -197,13 +194,12 @@ test('a match that is not live: its empty scorecard', async () => {
   await app.close();
 });
 
-test('the series screen, both tabs', async () => {
-  const app = await openShellPastAd(suite.browser);
+test('the series screen, both tabs', async ({ shell: app }) => {
   const { page } = app;
   const series = await openSeriesFromHome(page);
   await expectClean(page, 'series fixtures');
   await series.getByRole('tab', { name: 'POINTS TABLE' }).tap();
-  await series.getByText('Afghanistan').waitFor();
+  await expect(series.getByText('Afghanistan')).toBeVisible();
   await expectClean(page, 'points table');
   await app.close();
 });
@@ -270,12 +266,12 @@ async function pushLive(base: LiveRecord, fields: LiveRecord): Promise<void> {
 
 /** Waits until the live view has drawn a push (its minimum rate shows `rate`). */
 async function drawn(page: Page, rate: string): Promise<void> {
-  await page.getByText(rate, { exact: true }).first().waitFor();
+  await expect(page.getByText(rate, { exact: true }).first()).toBeVisible();
 }
 
 async function openLiveScore(): Promise<AppPage> {
   const app = await openMatch('Live', /^India versus Australia/, 'IND VS AUS');
-  await app.page.getByText('Welcome to Scorvane').waitFor();
+  await expect(app.page.getByText('Welcome to Scorvane')).toBeVisible();
   return app;
 }
 
@@ -283,11 +279,10 @@ test('the live score says each new ball and score once, and nothing while it is 
   const app = await openLiveScore();
   const { page } = app;
   const base = sriLanka(await liveRecord());
-  assert.equal(
-    await page.locator('[data-testid="live-announcer"][aria-live="polite"]').count(),
-    1,
+  await expect(
+    page.locator('[data-testid="live-announcer"][aria-live="polite"]'),
     'the live score has one polite live region',
-  );
+  ).toHaveCount(1);
   await pushLive(base, { first_circle_text: 'Dot Ball', min_rate: '11' });
   await drawn(page, '11');
   await listenToLiveRegions(page);
@@ -357,13 +352,13 @@ test('the live score says each new ball and score once, and nothing while it is 
     team_a_scores: '142/1',
     team_a_over: '11.3',
   });
-  await page.getByText('Venue', { exact: true }).waitFor();
+  await expect(page.getByText('Venue', { exact: true })).toBeVisible();
   await page.waitForTimeout(500);
   assert.equal((await said(page)).length, 2, 'nothing said behind another tab');
 
   // Back on the live tab, the next ball is said again.
   await selectTab(page, 'LIVE');
-  await page.getByText('Welcome to Scorvane').waitFor();
+  await expect(page.getByText('Welcome to Scorvane')).toBeVisible();
   await pushLive(base, {
     first_circle_text: 'Four',
     team_a_scores: '146/1',

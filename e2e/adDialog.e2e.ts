@@ -2,20 +2,12 @@
 // them: a named modal dialog over a page that is inert, Tab kept inside, Back and Escape closing it
 // as its own close does, and the focus landing on the screen that opens after it.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import {
-  type AppPage,
-  browserSuite,
-  liveCard,
-  openLiveList,
-  openShell,
-  received,
-  waitForReceived,
-} from './harness';
+import { browserSuite, expect, settleMs, test } from './fixtures';
+import { type AppPage, liveCard, openLiveList, received, waitForReceived } from './harness';
 import { e2eOrigin } from './settings';
 
 const suite = browserSuite();
@@ -33,7 +25,7 @@ const focusIs = (page: Page): Promise<string> =>
   });
 
 async function waitForLine(app: AppPage, line: string): Promise<void> {
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + settleMs;
   while (!app.consoleLines.includes(line)) {
     if (Date.now() > deadline) assert.fail(`no console line "${line}"`);
     await app.page.waitForTimeout(50);
@@ -42,15 +34,16 @@ async function waitForLine(app: AppPage, line: string): Promise<void> {
 
 const openLive = () => openLiveList(suite.browser);
 
-test('Back while the app-open ad shows closes the ad and stays on the shell', async () => {
-  const app = await openShell(suite.browser);
+test('Back while the app-open ad shows closes the ad and stays on the shell', async ({
+  shellUnderAd: app,
+}) => {
   const { page } = app;
-  await page.getByTestId('ad-app-open').waitFor();
+  await expect(page.getByTestId('ad-app-open')).toBeVisible();
   await page.evaluate(() => window.history.back());
-  await page.getByTestId('ad-app-open').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('ad-app-open')).toHaveCount(0);
   await page.waitForTimeout(300);
   assert.equal(addressOf(page), '/');
-  assert.ok(await page.getByTestId('bar-Live').isVisible(), 'the shell is still there');
+  await expect(page.getByTestId('bar-Live'), 'the shell is still there').toBeVisible();
   // The shell was not rebuilt: it asked for its live count once.
   assert.equal((await received()).filter((r) => r.event === 'getLiveMatchCount').length, 1);
   await app.close();
@@ -60,26 +53,27 @@ test('Back while the interstitial shows closes it as its close does: the match o
   const app = await openLive();
   const { page } = app;
   await liveCard(page).tap();
-  await page.getByTestId('ad-interstitial').waitFor();
+  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
   await page.evaluate(() => window.history.back());
-  await page.getByTestId('ad-interstitial').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('ad-interstitial')).toHaveCount(0);
   await waitForLine(app, 'OnAdDismmieesedFullScreenContent');
-  await page.getByText('IND VS AUS', { exact: true }).waitFor();
+  await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
   await waitForReceived('getLiveMatchScore');
   assert.match(addressOf(page), /^\/match\/2001\?/);
 
   await page.evaluate(() => window.history.back());
-  await page.getByTestId('bar-Live').waitFor();
+  await expect(page.getByTestId('bar-Live')).toBeVisible();
   await waitForReceived('LeaveMatchLiveScore');
   assert.equal(addressOf(page), '/');
   await app.close();
 });
 
-test('the app-open ad is a named modal dialog: the page under it is inert and Tab stays inside', async () => {
-  const app = await openShell(suite.browser);
+test('the app-open ad is a named modal dialog: the page under it is inert and Tab stays inside', async ({
+  shellUnderAd: app,
+}) => {
   const { page } = app;
   const dialog = page.getByRole('dialog', { name: 'Advertisement' });
-  await dialog.waitFor();
+  await expect(dialog).toBeVisible();
   assert.equal(await dialog.getAttribute('aria-modal'), 'true');
   assert.equal(await focusIs(page), 'dialog: Close ad');
   for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
@@ -103,21 +97,20 @@ test('the app-open ad is a named modal dialog: the page under it is inert and Ta
   );
 
   await page.keyboard.press('Escape');
-  await dialog.waitFor({ state: 'detached' });
+  await expect(dialog).toHaveCount(0);
   assert.equal(await bar.evaluate((element) => element.closest('[inert]') !== null), false);
   await app.close();
 });
 
-test('Enter on a covered card opens no interstitial over the app-open ad', async () => {
-  const app = await openShell(suite.browser);
+test('Enter on a covered card opens no interstitial over the app-open ad', async ({ shellUnderAd: app }) => {
   const { page } = app;
   // A featured match card of the home page, under the ad.
   const card = page.getByRole('button', { name: / versus /, includeHidden: true }).first();
-  await page.getByTestId('ad-app-open').waitFor();
+  await expect(page.getByTestId('ad-app-open')).toBeVisible();
   for (let i = 0; i < 4; i++) await page.keyboard.press('Tab');
   await card.evaluate((element) => (element as HTMLElement).focus());
   await page.keyboard.press('Enter');
-  await page.getByTestId('ad-app-open').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('ad-app-open')).toHaveCount(0);
   await page.waitForTimeout(1000);
   assert.equal(await page.getByTestId('ad-interstitial').count(), 0);
   assert.equal(
@@ -132,19 +125,16 @@ test('focus: on the close control while an ad shows, back on the card after it, 
   const { page } = app;
   await liveCard(page).focus();
   await page.keyboard.press('Enter');
-  await page.getByTestId('ad-interstitial').waitFor();
+  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
   assert.equal(await focusIs(page), 'dialog: Close ad');
   await page.keyboard.press('Enter');
-  await page.getByTestId('ad-interstitial').waitFor({ state: 'detached' });
-  await page.getByText('IND VS AUS', { exact: true }).waitFor();
-  const deadline = Date.now() + 3000;
-  while ((await focusIs(page)) !== 'IND VS AUS' && Date.now() < deadline) await page.waitForTimeout(50);
-  assert.equal(await focusIs(page), 'IND VS AUS');
+  await expect(page.getByTestId('ad-interstitial')).toHaveCount(0);
+  await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
+  await expect.poll(() => focusIs(page)).toBe('IND VS AUS');
 
   // Escape on the match centre goes back; the card that opened it has the focus again.
   await page.keyboard.press('Escape');
-  await page.getByTestId('bar-Live').waitFor();
-  await page.waitForTimeout(300);
-  assert.match(await focusIs(page), /^India versus Australia/);
+  await expect(page.getByTestId('bar-Live')).toBeVisible();
+  await expect.poll(() => focusIs(page)).toMatch(/^India versus Australia/);
   await app.close();
 });

@@ -5,11 +5,11 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppPage, browserSuite, control, liveCard, openApp, received, waitForReceived } from './harness';
+import { browserSuite, expect, settleMs, test } from './fixtures';
+import { type AppPage, control, liveCard, openApp, received, waitForReceived } from './harness';
 import { e2eOrigin } from './settings';
 
 const suite = browserSuite();
@@ -24,7 +24,7 @@ const entryIndex = (page: Page): Promise<number> =>
   );
 
 async function waitForLine(app: AppPage, line: string, count = 1): Promise<void> {
-  const deadline = Date.now() + 8000;
+  const deadline = Date.now() + settleMs;
   while (app.consoleLines.filter((l) => l === line).length < count) {
     if (Date.now() > deadline) assert.fail(`the page never wrote "${line}" ${count} times`);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -57,7 +57,7 @@ async function openShellWithLateAppOpen(viewport?: { width: number; height: numb
   });
   await app.page.waitForLoadState('networkidle').catch(() => undefined);
   await app.page.clock.fastForward(4100);
-  await app.page.getByTestId('bar-Home').waitFor();
+  await expect(app.page.getByTestId('bar-Home')).toBeVisible();
   return { app, release };
 }
 
@@ -72,7 +72,7 @@ test('an app-open ad that arrives while the interstitial shows is not put over i
   const atShell = await entryIndex(page);
   await page.getByTestId('bar-Live').tap();
   await liveCard(page).tap();
-  await page.getByTestId('ad-interstitial').waitFor();
+  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
 
   release();
   await waitForLine(app, 'Open ad is loaded');
@@ -80,8 +80,8 @@ test('an app-open ad that arrives while the interstitial shows is not put over i
   assert.equal(await page.getByTestId('ad-app-open').count(), 0, 'no second full-screen ad');
 
   await page.goBack();
-  await page.getByTestId('ad-interstitial').waitFor({ state: 'detached' });
-  await page.getByText('IND VS AUS', { exact: true }).waitFor();
+  await expect(page.getByTestId('ad-interstitial')).toHaveCount(0);
+  await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
   await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
   await settle(page);
   assert.equal(await page.getByTestId('ad-app-open').count(), 0);
@@ -89,7 +89,7 @@ test('an app-open ad that arrives while the interstitial shows is not put over i
   assert.equal(await entryIndex(page), atShell + 1, 'the match took the place of the ad');
 
   await page.goBack();
-  await page.getByTestId('bar-Live').waitFor();
+  await expect(page.getByTestId('bar-Live')).toBeVisible();
   assert.equal(addressOf(page), '/');
   assert.equal(await entryIndex(page), atShell);
   await backLeavesTheApp(page);
@@ -101,16 +101,16 @@ test('an app-open ad that arrives once the user has gone on to a match is not pu
   const { page } = app;
   await page.getByTestId('bar-Live').tap();
   await liveCard(page).tap();
-  await page.getByTestId('ad-interstitial').waitFor();
+  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
   await page.getByTestId('ad-close').tap();
-  await page.getByText('IND VS AUS', { exact: true }).waitFor();
+  await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
 
   release();
   await waitForLine(app, 'Open ad is loaded');
   await settle(page);
   assert.equal(await page.getByTestId('ad-app-open').count(), 0);
   await page.goBack();
-  await page.getByTestId('bar-Live').waitFor();
+  await expect(page.getByTestId('bar-Live')).toBeVisible();
   await backLeavesTheApp(page);
   await app.close();
 });
@@ -120,14 +120,14 @@ test('an app-open ad that arrives while the shell is in front shows; Back closes
   const { page } = app;
   const atShell = await entryIndex(page);
   release();
-  await page.getByTestId('ad-app-open').waitFor();
+  await expect(page.getByTestId('ad-app-open')).toBeVisible();
   assert.equal(addressOf(page), '/', 'the ad keeps the address of the screen it covers');
   assert.equal(await entryIndex(page), atShell + 1, 'the ad has an entry of its own');
   await page.goBack();
-  await page.getByTestId('ad-app-open').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('ad-app-open')).toHaveCount(0);
   assert.equal(await entryIndex(page), atShell);
   await settle(page);
-  assert.ok(await page.getByTestId('bar-Home').isVisible());
+  await expect(page.getByTestId('bar-Home')).toBeVisible();
   assert.equal((await received()).filter((r) => r.event === 'getLiveMatchCount').length, 1);
   await backLeavesTheApp(page);
   await app.close();
@@ -138,9 +138,9 @@ test('Forward onto a closed ad does not bring it back, and leaves the history as
   const { page } = app;
   const atShell = await entryIndex(page);
   release();
-  await page.getByTestId('ad-app-open').waitFor();
+  await expect(page.getByTestId('ad-app-open')).toBeVisible();
   await page.getByTestId('ad-close').tap();
-  await page.getByTestId('ad-app-open').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('ad-app-open')).toHaveCount(0);
   await page.goForward();
   await settle(page);
   assert.equal(await page.getByTestId('ad-app-open').count(), 0);
@@ -152,10 +152,10 @@ test('Forward onto a closed ad does not bring it back, and leaves the history as
 /** Reloads the page and steps past the splash again. */
 async function reloadPastSplash(page: Page): Promise<void> {
   await page.reload();
-  await page.getByTestId('splash-screen').waitFor();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await page.clock.fastForward(4100);
-  await page.getByTestId('bar-Home').waitFor();
+  await expect(page.getByTestId('bar-Home')).toBeVisible();
 }
 
 for (const [ad, bring] of [
@@ -173,7 +173,7 @@ for (const [ad, bring] of [
     const { page } = app;
     const atShell = await entryIndex(page);
     await bring(page, release);
-    await page.getByTestId(`ad-${ad}`).waitFor();
+    await expect(page.getByTestId(`ad-${ad}`)).toBeVisible();
     assert.equal(await entryIndex(page), atShell + 1);
 
     // The route stays in place across the reload; the next start's app-open ad is let through.
@@ -182,12 +182,12 @@ for (const [ad, bring] of [
     assert.equal(addressOf(page), '/');
     assert.equal(await page.getByTestId('ad-interstitial').count(), 0);
     // A start at the shell shows its own app-open ad; Back closes it.
-    await page.getByTestId('ad-app-open').waitFor();
+    await expect(page.getByTestId('ad-app-open')).toBeVisible();
     await page.goBack();
-    await page.getByTestId('ad-app-open').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('ad-app-open')).toHaveCount(0);
     assert.equal(await entryIndex(page), atShell, 'on the shell entry the ad covered');
     await settle(page);
-    assert.ok(await page.getByTestId('bar-Home').isVisible());
+    await expect(page.getByTestId('bar-Home')).toBeVisible();
     await backLeavesTheApp(page);
     await app.close();
   });
@@ -199,7 +199,7 @@ test("a reload while the interstitial shows, then Forward: the closed ad's entry
   const atShell = await entryIndex(page);
   await page.getByTestId('bar-Live').tap();
   await liveCard(page).tap();
-  await page.getByTestId('ad-interstitial').waitFor();
+  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
   // The next start has no app-open ad, so nothing is pushed over the entry ahead.
   await control('ads', { format: 'app-open', mode: 'fail' });
   release();
@@ -210,7 +210,7 @@ test("a reload while the interstitial shows, then Forward: the closed ad's entry
   await settle(page);
   assert.equal(await entryIndex(page), atShell, 'back on the shell entry');
   assert.equal(await page.getByTestId('ad-interstitial').count(), 0);
-  assert.ok(await page.getByTestId('bar-Home').isVisible());
+  await expect(page.getByTestId('bar-Home')).toBeVisible();
   await backLeavesTheApp(page);
   // The browser reports the unfilled ad's 404 as a failed resource.
   await app.close({ allowConsoleErrors: true });
@@ -221,21 +221,21 @@ test('a reload while the interstitial shows, then the app-open ad closed by its 
   const { page } = app;
   await page.getByTestId('bar-Live').tap();
   await liveCard(page).tap();
-  await page.getByTestId('ad-interstitial').waitFor();
+  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
   release();
   await reloadPastSplash(page);
-  await page.getByTestId('ad-app-open').waitFor();
+  await expect(page.getByTestId('ad-app-open')).toBeVisible();
   await page.getByTestId('ad-close').tap();
-  await page.getByTestId('ad-app-open').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('ad-app-open')).toHaveCount(0);
   await settle(page);
   // The shell still works as before: a card opens its match through the interstitial.
   await page.getByTestId('bar-Live').tap();
   await liveCard(page).tap();
-  await page.getByTestId('ad-interstitial').waitFor();
+  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
   await page.getByTestId('ad-close').tap();
-  await page.getByText('IND VS AUS', { exact: true }).waitFor();
+  await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
   await page.goBack();
-  await page.getByTestId('bar-Live').waitFor();
+  await expect(page.getByTestId('bar-Live')).toBeVisible();
   await backLeavesTheApp(page);
   await app.close();
 });
@@ -249,8 +249,8 @@ type Box = { x: number; y: number; width: number; height: number };
 /** The picture's drawn box and its file's own ratio, once the file has loaded. */
 async function pictureOf(page: Page, within: string): Promise<{ box: Box; natural: number; shown: number }> {
   const picture = page.getByTestId(within).getByTestId('ad-picture');
-  await picture.waitFor();
-  const deadline = Date.now() + 5000;
+  await expect(picture).toBeVisible();
+  const deadline = Date.now() + settleMs;
   for (;;) {
     const measured = await picture.evaluate((element) => {
       const image = element.querySelector('img');
@@ -300,7 +300,7 @@ for (const viewport of [
         await page.getByTestId('bar-Live').tap();
         await liveCard(page).tap();
       }
-      await page.getByTestId(ad).waitFor();
+      await expect(page.getByTestId(ad)).toBeVisible();
       const { box, natural, shown } = await pictureOf(page, ad);
       assert.ok(Math.abs(natural - 600 / 314) < 0.01, 'the test creative is 600 × 314');
       assert.ok(Math.abs(shown - natural) < 0.02, `${ad}: box ratio ${shown} against ${natural}`);
@@ -308,13 +308,13 @@ for (const viewport of [
       assert.ok(box.width >= viewport.width * 0.7, `${ad}: the picture is drawn large (${box.width} wide)`);
       await page.screenshot({ path: path.join(shotsDir, `${ad}-${size}.png`) });
       await page.getByTestId('ad-close').tap();
-      await page.getByTestId(ad).waitFor({ state: 'detached' });
+      await expect(page.getByTestId(ad)).toHaveCount(0);
     }
-    await page.getByText('IND VS AUS', { exact: true }).waitFor();
+    await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
     await page.goBack();
-    await page.getByTestId('bar-Live').waitFor();
+    await expect(page.getByTestId('bar-Live')).toBeVisible();
     const banner = page.getByTestId('ad-banner');
-    await banner.waitFor();
+    await expect(banner).toBeVisible();
     const bannerBox = await banner.boundingBox();
     assert.ok(bannerBox !== null);
     const { box, natural, shown } = await pictureOf(page, 'ad-banner');

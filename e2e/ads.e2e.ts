@@ -1,11 +1,11 @@
 // The ads of the browser build against the local data server's test creatives: the interstitial in
 // front of a list card, a unit that never fills, and the banner at the bottom of a page.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppPage, browserSuite, control, openShell, received, waitForReceived } from './harness';
+import { browserSuite, expect, settleMs, test } from './fixtures';
+import { type AppPage, control, openShell, received, waitForReceived } from './harness';
 
 const suite = browserSuite();
 
@@ -16,7 +16,7 @@ const units = {
   OpenAd_id: 'lumbrix-test-app-open',
 };
 
-async function waitForLine(app: AppPage, line: string, timeoutMs = 5000): Promise<void> {
+async function waitForLine(app: AppPage, line: string, timeoutMs = settleMs): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!app.consoleLines.includes(line)) {
     if (Date.now() > deadline)
@@ -29,7 +29,7 @@ async function waitForLine(app: AppPage, line: string, timeoutMs = 5000): Promis
 async function openLive(): Promise<AppPage> {
   const app = await openShell(suite.browser);
   const { page } = app;
-  await page.getByTestId('ad-app-open').waitFor();
+  await expect(page.getByTestId('ad-app-open')).toBeVisible();
   await page.getByTestId('ad-close').tap();
   await page.getByTestId('bar-Live').tap();
   await waitForReceived('liveMatchList');
@@ -43,12 +43,12 @@ test('a list card shows the interstitial first; the match centre opens only once
   const app = await openLive();
   const { page } = app;
   await firstCard(page).tap();
-  await page.getByTestId('ad-interstitial').waitFor();
+  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
   await page.waitForTimeout(500);
   assert.equal(await matchCentreAsked(), false, 'nothing opens behind the advertisement');
 
   await page.getByRole('button', { name: 'Close ad' }).tap();
-  await page.getByTestId('ad-interstitial').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('ad-interstitial')).toHaveCount(0);
   await waitForReceived('getLiveMatchScore');
   await waitForLine(app, 'OnAdDismmieesedFullScreenContent');
   assert.equal(app.consoleLines.filter((line) => line === 'OnAdDismmieesedFullScreenContent').length, 1);
@@ -64,7 +64,7 @@ test('with an interstitial unit that never fills, a tap opens nothing and prints
   await firstCard(page).tap();
   await waitForLine(app, 'Failed to load an interstitial ad: No fill.');
   await firstCard(page).tap();
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + settleMs;
   while (
     app.consoleLines.filter((line) => line === 'Failed to load an interstitial ad: No fill.').length < 2 &&
     Date.now() < deadline
@@ -86,7 +86,7 @@ test('a filled banner is a 320 × 50 box centred at the bottom of the page', asy
   const app = await openLive();
   const { page } = app;
   const banner = page.getByTestId('ad-banner');
-  await banner.waitFor();
+  await expect(banner).toBeVisible();
   const box = await banner.boundingBox();
   assert.ok(box !== null);
   assert.equal(Math.round(box.width), 320);

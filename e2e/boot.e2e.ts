@@ -1,20 +1,20 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { browserSuite, openShell, waitForReceived } from './harness';
+import { browserSuite, test } from './fixtures';
+import { waitForReceived } from './harness';
 
-const suite = browserSuite({ resetAfterEach: false });
+browserSuite({ resetAfterEach: false });
 
-test('the app boots, connects to the data server and sends its first request', async () => {
-  const app = await openShell(suite.browser);
+test('the app boots, connects to the data server and sends its first request', async ({
+  shellUnderAd: app,
+}) => {
   await waitForReceived('seriesList');
   await app.page.waitForFunction(() => document.title === 'Lumbrix');
   assert.ok(app.consoleLines.includes('connect'), `console: ${app.consoleLines.join(' | ')}`);
   await app.close();
 });
 
-test('the page is laid out left to right, in English', async () => {
-  const app = await openShell(suite.browser);
+test('the page is laid out left to right, in English', async ({ shellUnderAd: app }) => {
   const page = await app.page.evaluate(() => ({
     dir: document.documentElement.dir,
     lang: document.documentElement.lang,

@@ -2,12 +2,12 @@
 // spoken name per card, a tap on its drawn text opens it, its text can be selected, and its focus
 // ring can be seen.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { browserSuite, control, liveCard, openLiveList, received } from './harness';
+import { browserSuite, expect, test } from './fixtures';
+import { control, liveCard, openLiveList, received } from './harness';
 
 const suite = browserSuite();
 
@@ -21,10 +21,10 @@ test('a tap or a click on a card’s drawn text opens it, as a tap on the card d
     const { page } = app;
     // The first live card is India against Australia.
     const badge = page.getByText('LIVE NOW').first();
-    await (how === 'tap' ? badge.tap({ timeout: 5000 }) : badge.click({ timeout: 5000 }));
-    await page.getByTestId('ad-interstitial').waitFor();
+    await (how === 'tap' ? badge.tap() : badge.click());
+    await expect(page.getByTestId('ad-interstitial')).toBeVisible();
     await page.getByTestId('ad-close').tap();
-    await page.getByText('IND VS AUS', { exact: true }).waitFor();
+    await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
     await app.close();
     await control('reset', {});
   }
@@ -42,7 +42,7 @@ test('a card’s text can be selected; the clicks that select it open nothing mo
   });
   const app = await openLive();
   const { page } = app;
-  await page.getByText(venue).click({ clickCount: 3, timeout: 5000 });
+  await page.getByText(venue).click({ clickCount: 3 });
   const selected = await page.evaluate(() => window.getSelection()?.toString() ?? '');
   assert.equal(selected.trim(), venue);
   await page.waitForTimeout(1000);

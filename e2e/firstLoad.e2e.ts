@@ -2,9 +2,8 @@
 // splash screen; the app's faces as WOFF2 only, no icon font; the screens' code after the splash
 // has painted, not linked by the page.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
-import { browserSuite, openApp } from './harness';
+import { browserSuite, expect, test } from './fixtures';
 import { e2eOrigin } from './settings';
 
 const suite = browserSuite();
@@ -79,13 +78,15 @@ for (const [path, withSplash] of [
   ['/match/1?title=A%20VS%20B&status=Live', ['LiveMatchDetails']],
   ['/series/1?name=Some%20Cup', ['SeriesList']],
 ] as const) {
-  test(`opened at ${path}, the splash asks for the code of ${['App', ...withSplash].join(', ')}`, async () => {
+  test(`opened at ${path}, the splash asks for the code of ${['App', ...withSplash].join(', ')}`, async ({
+    openApp,
+  }) => {
     const screensAsked: string[] = [];
-    const app = await openApp(suite.browser, {
+    const { page } = await openApp({
       clock: true,
       path,
-      beforeLoad: async (page) => {
-        page.on('request', (request) => {
+      beforeLoad: async (opening) => {
+        opening.on('request', (request) => {
           const screen = /\/_expo\/static\/js\/web\/(App|LiveMatchDetails|SeriesList)-/.exec(
             request.url(),
           )?.[1];
@@ -93,18 +94,14 @@ for (const [path, withSplash] of [
         });
       },
     });
-    const { page } = app;
     await page.getByTestId('splash-screen').waitFor();
     // The splash's first frames, well short of its hand-over.
     await page.clock.runFor(500);
     await page.waitForLoadState('networkidle').catch(() => undefined);
-    assert.deepEqual([...screensAsked].sort(), ['App', ...withSplash].sort());
+    expect([...screensAsked].sort()).toEqual(['App', ...withSplash].sort());
 
     await page.clock.fastForward(4100);
     await page.getByTestId('bar-Home').waitFor({ state: 'attached' });
-    const deadline = Date.now() + 5000;
-    while (screensAsked.length < 3 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
-    assert.deepEqual([...screensAsked].sort(), ['App', 'LiveMatchDetails', 'SeriesList']);
-    await app.close();
+    await expect.poll(() => [...screensAsked].sort()).toEqual(['App', 'LiveMatchDetails', 'SeriesList']);
   });
 }

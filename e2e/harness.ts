@@ -1,36 +1,20 @@
 // Browser-test harness: the local data server (serving the web export too) and a phone-sized
-// Chromium page. Every test that uses `openApp` fails on any page error or console error.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { after, afterEach, before } from 'node:test';
-
+// Chromium page. Every test that uses `openApp` fails on any page error or console error. The steps
+// here take the browser or page they act on; e2e/fixtures.ts hands them to tests as fixtures.
+import { expect } from '@playwright/test';
 import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 
 import { controlOperation } from '../devserver/control';
 import { controlTokenHeader, startDevServer } from '../devserver/server';
 
+import { chromiumArgs, chromiumPath } from './browser';
 import { type Relay, startRelay } from './relay';
-import { e2eDistDir, e2eOrigin, e2ePort, e2eRelayPort } from './settings';
+import { copyTemplateExport, e2eDistDir, e2eOrigin, e2ePort, e2eRelayPort } from './settings';
 
 /** The local data server, with the relay that the app's socket reaches it through. */
 export type DevServer = Awaited<ReturnType<typeof startDevServer>> & { readonly relay: Relay };
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
-
-export const chromiumArgs = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+export { chromiumArgs, chromiumPath };
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
@@ -39,11 +23,18 @@ export function launchBrowser(): Promise<Browser> {
 /** The token of the server this file started; `control` shows it on every call. */
 let controlToken = '';
 
+/** Whether this process has written its worker's export from the run's one build. */
+let hasCopiedExport = false;
+
 export async function startE2eServer(options: Parameters<typeof startDevServer>[0] = {}): Promise<DevServer> {
+  if (process.env.E2E_DIST_DIR === undefined && !hasCopiedExport) {
+    copyTemplateExport();
+    hasCopiedExport = true;
+  }
   const server = await startDevServer({
     port: e2ePort,
     host: '127.0.0.1',
-    // E2E_DIST_DIR serves an export built elsewhere.
+    // E2E_DIST_DIR serves an export built elsewhere (for one port: run it with E2E_WORKERS=1).
     staticDir: process.env.E2E_DIST_DIR ?? e2eDistDir,
     publicOrigin: e2eOrigin,
     // The app's socket goes through the relay, so the pages' policy must let it connect there.
@@ -102,9 +93,13 @@ export type AppPage = {
   readonly consoleLines: string[];
   readonly pageErrors: Error[];
   readonly consoleErrors: string[];
-  /** Closes the page; throws if any page or console error happened. */
+  /** Closes the page; throws if any page or console error happened. A second call does nothing. */
   close(options?: { allowConsoleErrors?: boolean }): Promise<void>;
+  readonly isClosed: boolean;
 };
+
+/** Pages a test opened and has not closed yet; the fixtures close them once the test ends. */
+export const openApps = new Set<AppPage>();
 
 export type OpenOptions = {
   /** Install Playwright's fake clock before the app loads (timers then run only when advanced). */
@@ -135,14 +130,20 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   });
   if (options.clock === true) await page.clock.install();
   await options.beforeLoad?.(page);
-  await page.goto(`${e2eOrigin}${options.path ?? '/'}`);
-  return {
+  let isClosed = false;
+  const app: AppPage = {
     page,
     context,
     consoleLines,
     pageErrors,
     consoleErrors,
+    get isClosed() {
+      return isClosed;
+    },
     async close({ allowConsoleErrors = false } = {}) {
+      if (isClosed) return;
+      isClosed = true;
+      openApps.delete(app);
       await context.close();
       if (pageErrors.length > 0)
         throw new Error(`page errors: ${pageErrors.map((e) => e.message).join(' | ')}`);
@@ -152,27 +153,50 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
       }
     },
   };
+  openApps.add(app);
+  await page.goto(`${e2eOrigin}${options.path ?? '/'}`);
+  return app;
 }
 
-/** A finger drag, as a swipe between carousel pages or tabs. */
-export async function swipe(page: Page, fromX: number, toX: number, y: number): Promise<void> {
+/**
+ * A finger drag, as a swipe between carousel pages or tabs. With `still`, the finger rests at the
+ * end before it lifts, so the browser sees no fling: the page lands where the drag left it, the same
+ * however late a busy machine delivers the events (each carries its own time).
+ */
+export async function swipe(
+  page: Page,
+  fromX: number,
+  toX: number,
+  y: number,
+  { still = false }: { still?: boolean } = {},
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+  const start = Date.now() / 1000;
+  const at = (ms: number) => (still ? { timestamp: start + ms / 1000 } : {});
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX), ...at(0) });
   for (let step = 1; step <= 8; step++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: point(fromX + ((toX - fromX) * step) / 8),
+      ...at(step * 16),
     });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  if (still)
+    for (let rest = 1; rest <= 4; rest++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(toX + (rest % 2) * 0.5),
+        ...at(128 + rest * 50),
+      });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], ...at(400) });
   await cdp.detach();
 }
 
 /** Waits until the server has received `count` events named `event` (optionally matching a payload). */
 export async function waitForReceived(
   event: string,
-  { count = 1, timeoutMs = 10000, payload }: { count?: number; timeoutMs?: number; payload?: unknown } = {},
+  { count = 1, timeoutMs = 30_000, payload }: { count?: number; timeoutMs?: number; payload?: unknown } = {},
 ): Promise<Received[]> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
@@ -206,7 +230,7 @@ async function waitForReceivedHttpBaseData(page: Page): Promise<void> {
  * Closes the app-open ad the shell shows shortly after it opens (the local data server's default
  * units fill). It waits for the ad rather than peeking, so a late ad never covers the next tap.
  */
-export async function dismissAppOpenAd(page: Page, timeoutMs = 8000): Promise<void> {
+export async function dismissAppOpenAd(page: Page, timeoutMs = 15_000): Promise<void> {
   const appOpen = page.getByTestId('ad-app-open');
   const shown = await appOpen.waitFor({ timeout: timeoutMs }).then(
     () => true,
@@ -214,7 +238,7 @@ export async function dismissAppOpenAd(page: Page, timeoutMs = 8000): Promise<vo
   );
   if (!shown) return;
   await page.getByTestId('ad-close').tap();
-  await appOpen.waitFor({ state: 'detached' });
+  await expect(appOpen).toHaveCount(0);
 }
 
 /** Opens the shell and closes the app-open ad it shows first. */
@@ -231,7 +255,7 @@ export const liveCard = (page: Page) => page.getByRole('button', { name: /^India
 export async function openLiveList(browser: Browser): Promise<AppPage> {
   const app = await openShellPastAd(browser);
   await app.page.getByTestId('bar-Live').tap();
-  await liveCard(app.page).waitFor();
+  await expect(liveCard(app.page)).toBeVisible();
   return app;
 }
 
@@ -239,9 +263,9 @@ export async function openLiveList(browser: Browser): Promise<AppPage> {
 export async function openMatchFromBar(page: Page, bar: string, card: RegExp, title: string): Promise<void> {
   await page.getByTestId(`bar-${bar}`).tap();
   await page.getByRole('button', { name: card }).first().tap();
-  await page.getByTestId('ad-interstitial').waitFor();
+  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
   await page.getByTestId('ad-close').tap();
-  await page.getByText(title, { exact: true }).waitFor();
+  await expect(page.getByText(title, { exact: true })).toBeVisible();
 }
 
 /** A new shell past its app-open ad, on the match centre a card of the page `bar` opens. */
@@ -265,46 +289,11 @@ export const homeSeriesCard = /^Tri-Nation ODI Series 2026, 6 Matches/;
  */
 export async function openSeriesFromHome(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: homeSeriesCard }).tap();
-  await page.getByTestId('ad-interstitial').waitFor();
+  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
   await page.getByTestId('ad-close').tap();
   const series = page.getByTestId('series-screen');
-  await series
-    .getByRole('button', { name: /^Bangladesh versus Ireland/ })
-    .first()
-    .waitFor();
+  await expect(series.getByRole('button', { name: /^Bangladesh versus Ireland/ }).first()).toBeVisible();
   return series;
-}
-
-export type BrowserSuite = { readonly browser: Browser; readonly server: DevServer };
-
-/**
- * The hooks of a browser-test file: one data server and one Chromium for the file, and (unless
- * `resetAfterEach` is false) the server's data and overrides put back after every test.
- */
-export function browserSuite(
-  options: { server?: Parameters<typeof startE2eServer>[0]; resetAfterEach?: boolean } = {},
-): BrowserSuite {
-  let browser: Browser | undefined;
-  let server: DevServer | undefined;
-  before(async () => {
-    server = await startE2eServer(options.server);
-    browser = await launchBrowser();
-  });
-  if (options.resetAfterEach !== false) afterEach(async () => void (await control('reset', {})));
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
-  return {
-    get browser() {
-      if (browser === undefined) throw new Error('the browser starts in the suite hooks');
-      return browser;
-    },
-    get server() {
-      if (server === undefined) throw new Error('the server starts in the suite hooks');
-      return server;
-    },
-  };
 }
 
 /**

@@ -3,13 +3,12 @@
 // the splash like a cold start and then shows that screen over the shell.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { browserSuite, expect, settleMs, test } from './fixtures';
 import {
   type AppPage,
-  browserSuite,
   control,
   dismissAppOpenAd,
   onCardButton,
@@ -42,7 +41,7 @@ const eventsNamed = async (...names: string[]): Promise<[string, unknown][]> =>
 /** Opens the page at an address, as a reload or a bookmark does; the splash's timer is skipped. */
 async function openAt(path: string): Promise<AppPage> {
   const app = await openApp(suite.browser, { clock: true, path });
-  await app.page.getByTestId('splash-screen').waitFor();
+  await expect(app.page.getByTestId('splash-screen')).toBeVisible();
   await app.page.waitForLoadState('networkidle').catch(() => undefined);
   await app.page.clock.fastForward(4100);
   return app;
@@ -50,7 +49,7 @@ async function openAt(path: string): Promise<AppPage> {
 
 /** Waits until the page has written `line` to its console `count` times (console lines arrive late). */
 async function waitForLine(app: AppPage, line: string, count = 1): Promise<void> {
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + settleMs;
   while (app.consoleLines.filter((l) => l === line).length < count) {
     if (Date.now() > deadline) assert.fail(`the page never wrote "${line}" ${count} times`);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -58,7 +57,7 @@ async function waitForLine(app: AppPage, line: string, count = 1): Promise<void>
 }
 
 async function throughInterstitial(page: Page): Promise<void> {
-  await page.getByTestId('ad-interstitial').waitFor();
+  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
   await page.getByTestId('ad-close').tap();
 }
 
@@ -67,11 +66,12 @@ async function openLiveMatch(app: AppPage): Promise<void> {
   await page.getByTestId('bar-Live').tap();
   await page.getByRole('button', { name: /^India versus Australia/ }).tap();
   await throughInterstitial(page);
-  await page.getByText('IND VS AUS', { exact: true }).waitFor();
+  await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
 }
 
-test('Back closes the match centre as its back arrow does, Forward opens it again as a new visit; Back from the shell leaves the app', async () => {
-  const app = await openShellPastAd(suite.browser);
+test('Back closes the match centre as its back arrow does, Forward opens it again as a new visit; Back from the shell leaves the app', async ({
+  shell: app,
+}) => {
   const { page } = app;
   const atShell = await entryIndex(page);
   assert.equal(addressOf(page), '/');
@@ -95,7 +95,7 @@ test('Back closes the match centre as its back arrow does, Forward opens it agai
   await page.goBack();
   // The first visit's view ended with the page, which sends nothing; this is the reloaded one's.
   await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 } });
-  await page.getByTestId('bar-Live').waitFor();
+  await expect(page.getByTestId('bar-Live')).toBeVisible();
   assert.equal(await page.getByText('IND VS AUS', { exact: true }).count(), 0);
   assert.equal(addressOf(page), '/');
   await waitForLine(app, 'Match Live Score Screen close', closedBefore + 1);
@@ -103,7 +103,7 @@ test('Back closes the match centre as its back arrow does, Forward opens it agai
 
   // Forward pushes it again, straight away: the view asks again, and no advertisement comes first.
   await page.goForward();
-  await page.getByText('IND VS AUS', { exact: true }).waitFor();
+  await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
   await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 }, count: 3 });
   assert.equal(addressOf(page), liveMatchAddress);
   assert.equal(await page.getByTestId('ad-interstitial').count(), 0);
@@ -129,13 +129,14 @@ test('Back closes the match centre as its back arrow does, Forward opens it agai
   await app.close();
 });
 
-test('shell → series → match centre, then Back twice: each screen leaves as it closes; Forward brings the series back', async () => {
-  const app = await openShellPastAd(suite.browser);
+test('shell → series → match centre, then Back twice: each screen leaves as it closes; Forward brings the series back', async ({
+  shell: app,
+}) => {
   const { page } = app;
   await page.getByRole('button', { name: /^Tri-Nation ODI Series 2026, 6 Matches/ }).tap();
   await throughInterstitial(page);
   const series = page.getByTestId('series-screen');
-  await series.getByRole('tab', { name: 'FIXTURES', selected: true }).waitFor();
+  await expect(series.getByRole('tab', { name: 'FIXTURES', selected: true })).toBeVisible();
   assert.equal(addressOf(page), seriesAddress);
   await waitForReceived('matchesBySeriesId', { payload: { seriesId: 102 } });
 
@@ -143,25 +144,25 @@ test('shell → series → match centre, then Back twice: each screen leaves as 
     .getByRole('button', { name: /^Bangladesh versus Ireland/ })
     .first()
     .tap(onCardButton);
-  await page.getByText('BAN VS IRE', { exact: true }).waitFor();
+  await expect(page.getByText('BAN VS IRE', { exact: true })).toBeVisible();
   assert.equal(addressOf(page), '/match/1021?title=BAN%20VS%20IRE&status=Completed');
   await waitForReceived('getMatchInfo', { payload: { matchId: 1021 } });
 
   await page.goBack();
   await waitForReceived('LeaveMatchInfo', { payload: { matchId: 1021 } });
-  await series.getByRole('tab', { name: 'FIXTURES', selected: true }).waitFor();
+  await expect(series.getByRole('tab', { name: 'FIXTURES', selected: true })).toBeVisible();
   assert.equal(addressOf(page), seriesAddress);
   await waitForLine(app, 'Info Screen close');
 
   await page.goBack();
   await waitForReceived('LeaveMatchesBySeries', { payload: { seriesId: 102 } });
-  await page.getByTestId('bar-Home').waitFor();
+  await expect(page.getByTestId('bar-Home')).toBeVisible();
   assert.equal(await series.count(), 0);
   assert.equal(addressOf(page), '/');
   await waitForLine(app, 'Series Screen close');
 
   await page.goForward();
-  await series.getByRole('tab', { name: 'FIXTURES', selected: true }).waitFor();
+  await expect(series.getByRole('tab', { name: 'FIXTURES', selected: true })).toBeVisible();
   await waitForReceived('matchesBySeriesId', { payload: { seriesId: 102 }, count: 2 });
   assert.equal(addressOf(page), seriesAddress);
 
@@ -193,8 +194,8 @@ test('the router is the version the hand-over timing was checked against: @react
 test('a reload on a match address starts at the splash, then shows the match over the shell; Back goes to the shell', async () => {
   const app = await openAt(liveMatchAddress);
   const { page } = app;
-  await page.getByText('IND VS AUS', { exact: true }).waitFor();
-  await page.getByRole('tab', { name: 'LIVE', selected: true }).waitFor();
+  await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'LIVE', selected: true })).toBeVisible();
   await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
   assert.equal(addressOf(page), liveMatchAddress);
   // An opened address is not a tap on a list: no interstitial in front of it. And it came for this
@@ -209,7 +210,7 @@ test('a reload on a match address starts at the splash, then shows the match ove
   await dismissAppOpenAd(page);
   await page.goBack();
   await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 } });
-  await page.getByTestId('bar-Home').waitFor();
+  await expect(page.getByTestId('bar-Home')).toBeVisible();
   assert.equal(addressOf(page), '/');
   await page.goBack();
   await page.waitForURL('about:blank');
@@ -220,13 +221,13 @@ test('a series address opens the series over the shell after the splash', async 
   const app = await openAt(seriesAddress);
   const { page } = app;
   const series = page.getByTestId('series-screen');
-  await series.getByRole('tab', { name: 'FIXTURES', selected: true }).waitFor();
-  assert.ok(await series.getByRole('heading', { name: 'Tri-Nation ODI Series 2026' }).isVisible());
+  await expect(series.getByRole('tab', { name: 'FIXTURES', selected: true })).toBeVisible();
+  await expect(series.getByRole('heading', { name: 'Tri-Nation ODI Series 2026' })).toBeVisible();
   await waitForReceived('matchesBySeriesId', { payload: { seriesId: 102 } });
   await dismissAppOpenAd(page);
   await series.getByRole('button', { name: 'Back' }).tap();
   await waitForReceived('LeaveMatchesBySeries', { payload: { seriesId: 102 } });
-  await page.getByTestId('bar-Home').waitFor();
+  await expect(page.getByTestId('bar-Home')).toBeVisible();
   assert.equal(addressOf(page), '/');
   await app.close();
 });
@@ -237,7 +238,7 @@ test('with a closed answer, a match address stays on the splash and asks for not
   const { page } = app;
   await page.clock.fastForward(10_000);
   await page.waitForTimeout(300);
-  assert.ok(await page.getByTestId('splash-screen').isVisible());
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
   assert.equal(await page.getByText('IND VS AUS', { exact: true }).count(), 0);
   assert.equal(addressOf(page), liveMatchAddress, 'the address is kept for the next try');
   assert.deepEqual(await received(), []);
@@ -271,10 +272,10 @@ for (const [kind, matchId, address] of [
     assert.equal(addressOf(page), address);
 
     await page.reload();
-    await page.getByTestId('splash-screen').waitFor();
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
     await page.waitForLoadState('networkidle').catch(() => undefined);
     await page.clock.fastForward(4100);
-    await page.getByText('IND VS AUS', { exact: true }).waitFor();
+    await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
     const asked = await waitForReceived('getLiveMatchScore', { payload: { matchId }, count: 2 });
     assert.deepEqual(
       asked.map((r) => typeof (r.payload as { matchId: unknown }).matchId),
@@ -287,7 +288,7 @@ for (const [kind, matchId, address] of [
 
 test('a match address with a dot in its identifier is served the page and opens that match', async () => {
   const app = await openAt('/match/20.01?title=A%20VS%20B&status=Upcoming');
-  await app.page.getByText('A VS B', { exact: true }).waitFor();
+  await expect(app.page.getByText('A VS B', { exact: true })).toBeVisible();
   await waitForReceived('getMatchInfo', { payload: { matchId: 20.01 } });
   await app.close();
 });
@@ -305,13 +306,13 @@ for (const id of ['5.0', '12345678901234567891']) {
         if (typeof payload === 'string') sent.push(payload);
       });
     });
-    await page.getByTestId('splash-screen').waitFor();
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
     await page.waitForLoadState('networkidle').catch(() => undefined);
     await page.clock.fastForward(4100);
-    await page.getByText('A VS B', { exact: true }).waitFor();
+    await expect(page.getByText('A VS B', { exact: true })).toBeVisible();
     await waitForReceived('getLiveMatchScore');
     const asks = () => sent.filter((frame) => frame.includes('"getLiveMatchScore"'));
-    const deadline = Date.now() + 5000;
+    const deadline = Date.now() + settleMs;
     while (asks().length === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 50));
     assert.deepEqual(asks(), [`42["getLiveMatchScore",{"matchId":${id}}]`]);
     assert.equal(addressOf(page), address);
@@ -330,7 +331,7 @@ for (const path of [
   test(`the unknown or malformed address ${path} lands on the shell`, async () => {
     const app = await openAt(path);
     const { page } = app;
-    await page.getByTestId('bar-Home').waitFor();
+    await expect(page.getByTestId('bar-Home')).toBeVisible();
     await waitForReceived('homeList');
     assert.equal(addressOf(page), '/');
     assert.equal(await page.getByRole('button', { name: 'Back' }).count(), 0);
@@ -341,8 +342,9 @@ for (const path of [
 /** Each request, leave and ad the server has seen, by name, in order. */
 const asked = async (): Promise<string[]> => (await received()).map((r) => r.event);
 
-test('a fragment change on a match rebuilds nothing, and Back over it stays on the match', async () => {
-  const app = await openShellPastAd(suite.browser);
+test('a fragment change on a match rebuilds nothing, and Back over it stays on the match', async ({
+  shell: app,
+}) => {
   const { page } = app;
   await openLiveMatch(app);
   await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
@@ -355,11 +357,11 @@ test('a fragment change on a match rebuilds nothing, and Back over it stays on t
   });
   await page.waitForTimeout(1000);
   assert.equal(addressOf(page), `${liveMatchAddress}#scorecard`);
-  assert.ok(await page.getByText('IND VS AUS', { exact: true }).isVisible());
+  await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
   await page.evaluate(() => window.history.back());
   await page.waitForTimeout(1000);
-  assert.equal(addressOf(page), liveMatchAddress);
-  assert.ok(await page.getByText('IND VS AUS', { exact: true }).isVisible());
+  await expect.poll(() => addressOf(page)).toBe(liveMatchAddress);
+  await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
   assert.deepEqual(await asked(), before, 'no request, leave or subscription again');
   assert.equal(app.consoleLines.filter((line) => line === 'Open ad is loaded').length, adsBefore);
   assert.equal(await page.getByTestId('ad-app-open').count(), 0);
@@ -371,18 +373,19 @@ test('a fragment change on a match rebuilds nothing, and Back over it stays on t
   await app.close();
 });
 
-test('a reload on a match opened from the shell: no second shell entry, no app-open ad over it, and the shell is kept on Back', async () => {
-  const app = await openShellPastAd(suite.browser);
+test('a reload on a match opened from the shell: no second shell entry, no app-open ad over it, and the shell is kept on Back', async ({
+  shell: app,
+}) => {
   const { page } = app;
   await openLiveMatch(app);
   await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
   const atMatch = await entryIndex(page);
 
   await page.reload();
-  await page.getByTestId('splash-screen').waitFor();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await page.clock.fastForward(4100);
-  await page.getByText('IND VS AUS', { exact: true }).waitFor();
+  await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
   await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 }, count: 2 });
   assert.equal(await entryIndex(page), atMatch, 'the reloaded entry, with nothing pushed after it');
   assert.equal(addressOf(page), liveMatchAddress);
@@ -393,7 +396,7 @@ test('a reload on a match opened from the shell: no second shell entry, no app-o
   await page.goBack();
   // The first visit's view ended with the page, which sends nothing; this is the reloaded one's.
   await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 } });
-  await page.getByTestId('bar-Home').waitFor();
+  await expect(page.getByTestId('bar-Home')).toBeVisible();
   assert.equal(addressOf(page), '/');
   assert.equal(await entryIndex(page), atMatch - 1);
   await page.waitForTimeout(500);

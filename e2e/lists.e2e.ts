@@ -2,19 +2,11 @@
 // and content of their cards, the carousel and format tabs under touch, and a tap through the
 // interstitial into the match centre.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  type AppPage,
-  browserSuite,
-  control,
-  openShellPastAd,
-  received,
-  swipe,
-  waitForReceived,
-} from './harness';
+import { browserSuite, expect, settleMs, test } from './fixtures';
+import { type AppPage, control, openShellPastAd, received, swipe, waitForReceived } from './harness';
 
 const suite = browserSuite();
 
@@ -28,7 +20,7 @@ async function openPage(bar: 'Home' | 'Upcoming' | 'Live' | 'Recent'): Promise<A
 
 /** Waits until a view of the match centre has asked for `matchId` (whichever tab it opened on). */
 async function waitForMatchRequest(matchId: number): Promise<void> {
-  const deadline = Date.now() + 10000;
+  const deadline = Date.now() + settleMs;
   const wanted = JSON.stringify({ matchId });
   while (!(await received()).some((r) => JSON.stringify(r.payload) === wanted)) {
     if (Date.now() > deadline) throw new Error(`nothing asked for match ${matchId}`);
@@ -43,14 +35,14 @@ async function openThroughGate(
   title: string,
 ): Promise<void> {
   await card.tap();
-  await page.getByTestId('ad-interstitial').waitFor();
+  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
   assert.equal(
     await page.getByText(title, { exact: true }).count(),
     0,
     'nothing opens behind the advertisement',
   );
   await page.getByTestId('ad-close').tap();
-  await page.getByText(title, { exact: true }).waitFor();
+  await expect(page.getByText(title, { exact: true })).toBeVisible();
 }
 
 /** The labels of the cards drawn, top to bottom (a virtualised list draws only what is near the screen). */
@@ -96,9 +88,9 @@ test('home: three requests in order; the carousel pages with its dots, never wra
     ],
   );
 
-  await page.getByText('Champions T20 Cup 2026, Match 14').waitFor();
-  await page.getByText('TRENDING SERIES').waitFor();
-  await page.getByRole('button', { name: /^Tri-Nation ODI Series 2026, 6 Matches/ }).waitFor();
+  await expect(page.getByText('Champions T20 Cup 2026, Match 14')).toBeVisible();
+  await expect(page.getByText('TRENDING SERIES')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Tri-Nation ODI Series 2026, 6 Matches/ })).toBeVisible();
 
   const currentDot = () =>
     page.evaluate(() =>
@@ -106,21 +98,44 @@ test('home: three requests in order; the carousel pages with its dots, never wra
         (dot) => dot.getAttribute('data-testid') === 'dot-current',
       ),
     );
-  assert.equal(await page.locator('[data-testid^="dot"]').count(), 6);
+  await expect(page.locator('[data-testid^="dot"]')).toHaveCount(6);
   assert.equal(await currentDot(), 0);
 
+  // The dot moves while the page is still scrolling; a swipe that starts before the scroll has come
+  // to rest adds to it, and on a busy machine can carry the carousel two pages on.
+  const settled = () =>
+    page.waitForFunction(
+      () => {
+        const root = document.querySelector('[data-testid="featured-carousel"]');
+        if (root === null) return false;
+        const scroller =
+          [root, ...root.querySelectorAll('*')].find(
+            (element) => element.scrollWidth > element.clientWidth + 1,
+          ) ?? root;
+        const x = scroller.scrollLeft;
+        const state = window as unknown as { __carouselX?: number };
+        const isStill = state.__carouselX === x;
+        state.__carouselX = x;
+        const width = scroller.clientWidth;
+        const isAtEnd = x >= scroller.scrollWidth - width - 1;
+        return isStill && width > 0 && (isAtEnd || Math.abs(x - Math.round(x / width) * width) <= 1);
+      },
+      undefined,
+      { polling: 100 },
+    );
   const carousel = await page.getByTestId('featured-carousel').boundingBox();
   assert.ok(carousel !== null);
   const y = carousel.y + carousel.height / 2;
   // Right at the first page: nothing before it.
   await swipe(page, carousel.x + 40, carousel.x + 320, y);
   await page.waitForTimeout(400);
+  await settled();
   assert.equal(await currentDot(), 0);
   for (const expected of [1, 2, 3, 4, 5, 5]) {
     // A synthetic swipe is now and then not taken as one by the browser's scroll snapping; the page
     // must then still be the previous one (never skipped, never wrapped), and one more swipe moves it.
     for (let attempt = 0; ; attempt++) {
-      await swipe(page, carousel.x + carousel.width - 40, carousel.x + 60, y);
+      await swipe(page, carousel.x + carousel.width - 40, carousel.x + 60, y, { still: true });
       const reached = await page
         .waitForFunction(
           (index) =>
@@ -128,12 +143,13 @@ test('home: three requests in order; the carousel pages with its dots, never wra
               (dot) => dot.getAttribute('data-testid') === 'dot-current',
             ) === index,
           expected,
-          { timeout: 3000 },
+          { timeout: 10_000 },
         )
         .then(
           () => true,
           () => false,
         );
+      await settled();
       if (reached) break;
       assert.equal(await currentDot(), expected - 1, 'a lost swipe leaves the page where it was');
       assert.ok(attempt < 3, `the carousel never reached page ${expected}`);
@@ -165,23 +181,23 @@ test('live: cards in the server order with "LIVE NOW"; the picture for an empty 
   const app = await openPage('Live');
   const { page } = app;
   await waitForReceived('liveMatchList');
-  await page.getByRole('button', { name: /^India versus Australia/ }).waitFor();
+  await expect(page.getByRole('button', { name: /^India versus Australia/ })).toBeVisible();
   const names = (await cardLabels(page, /, Live now, /)).map((label) => label.split(',')[0]);
   assert.deepEqual(names, [
     'India versus Australia',
     'Bangladesh versus Afghanistan',
     'England versus South Africa',
   ]);
-  assert.equal(await page.getByText('LIVE NOW', { exact: true }).count(), 3);
+  await expect(page.getByText('LIVE NOW', { exact: true })).toHaveCount(3);
   assert.equal(await page.getByTestId('no-live-matches').count(), 0);
 
   await control('data', { event: 'liveMatchList', payload: { data: [] } });
-  await page.getByTestId('no-live-matches').waitFor();
+  await expect(page.getByTestId('no-live-matches')).toBeVisible();
   assert.equal(await page.getByText('LIVE NOW', { exact: true }).count(), 0);
 
   await control('reset', {});
   const card = page.getByRole('button', { name: /^Bangladesh versus Afghanistan/ });
-  await card.waitFor();
+  await expect(card).toBeVisible();
   await openThroughGate(page, card, 'BAN VS AFG');
   await waitForReceived('getLiveMatchScore', { payload: { matchId: 3001 } });
   await app.close();
@@ -192,25 +208,27 @@ test('upcoming: opens on "All"; a tap and a swipe change tabs, each visit asking
   const { page } = app;
   const asked = await countOf('UpcomingMatchList');
   assert.ok(asked >= 1);
-  await page.getByRole('tab', { name: 'All', selected: true }).waitFor();
+  await expect(page.getByRole('tab', { name: 'All', selected: true })).toBeVisible();
   const cards = page.getByRole('button', { name: /, Upcoming, / });
-  await page
-    .getByRole('button', { name: /^West Indies tour of Zimbabwe 2026, Zimbabwe versus West Indies/ })
-    .waitFor();
+  await expect(
+    page.getByRole('button', { name: /^West Indies tour of Zimbabwe 2026, Zimbabwe versus West Indies/ }),
+  ).toBeVisible();
   await assertUpcomingOrder(page, 'data');
 
   await page.getByRole('tab', { name: 'T20' }).tap();
-  await page.getByRole('tab', { name: 'T20', selected: true }).waitFor();
+  await expect(page.getByRole('tab', { name: 'T20', selected: true })).toBeVisible();
   await waitForReceived('UpcomingMatchList', { count: asked + 1 });
-  await page.getByRole('button', { name: /^Champions T20 Cup 2026, England versus South Africa/ }).waitFor();
+  await expect(
+    page.getByRole('button', { name: /^Champions T20 Cup 2026, England versus South Africa/ }),
+  ).toBeVisible();
   await assertUpcomingOrder(page, 't20');
 
   const first = await cards.first().boundingBox();
   assert.ok(first !== null);
   await swipe(page, 340, 60, first.y + first.height / 2);
-  await page.getByRole('tab', { name: 'ODI', selected: true }).waitFor();
+  await expect(page.getByRole('tab', { name: 'ODI', selected: true })).toBeVisible();
   await waitForReceived('UpcomingMatchList', { count: asked + 2 });
-  await page.getByRole('button', { name: /Bangladesh versus Ireland/ }).waitFor();
+  await expect(page.getByRole('button', { name: /Bangladesh versus Ireland/ })).toBeVisible();
   await assertUpcomingOrder(page, 'odi');
 
   await openThroughGate(page, page.getByRole('button', { name: /Bangladesh versus Ireland/ }), 'BAN VS IRE');
@@ -221,7 +239,7 @@ test('upcoming: opens on "All"; a tap and a swipe change tabs, each visit asking
   await page.getByTestId('bar-Live').tap();
   const beforeReturn = await countOf('UpcomingMatchList');
   await page.getByTestId('bar-Upcoming').tap();
-  await page.getByRole('tab', { name: 'All', selected: true }).waitFor();
+  await expect(page.getByRole('tab', { name: 'All', selected: true })).toBeVisible();
   await waitForReceived('UpcomingMatchList', { count: beforeReturn + 1 });
   await app.close();
 });
@@ -255,7 +273,7 @@ test('recent: result cards with their score lines; the TEST tab keeps the label-
   const { page } = app;
   await waitForReceived('RecentMatchList');
   const card = page.getByRole('button', { name: /^NZ versus PAK/ });
-  await card.waitFor();
+  await expect(card).toBeVisible();
   assert.equal(
     await card.getAttribute('aria-label'),
     'NZ versus PAK, Pakistan won by 6 wickets, NZ 149/8 (20), PAK 150/4 (18.4)',
@@ -285,7 +303,7 @@ test('recent: result cards with their score lines; the TEST tab keeps the label-
   );
 
   await page.getByRole('tab', { name: 'TEST' }).tap();
-  await page.getByRole('button', { name: /^ZIM versus WI/ }).waitFor();
+  await expect(page.getByRole('button', { name: /^ZIM versus WI/ })).toBeVisible();
   const lines = await oneLine();
   assert.equal(lines.length, 2);
   assert.ok(lines.every(Boolean), 'the "TEST" tab keeps it on one line');

@@ -3,14 +3,14 @@
 // server's records. Screenshots of each view go to E2E_SCREENSHOT_DIR when it is set.
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { requestRoutes } from '../devserver/eventTable';
 import { sourceOrigin } from '../devserver/payloads';
 
-import { browserSuite, control, openMatchCentre, received, waitForReceived } from './harness';
+import { browserSuite, expect, test } from './fixtures';
+import { control, openMatchCentre, received, waitForReceived } from './harness';
 import { e2eOrigin } from './settings';
 
 const suite = browserSuite();
@@ -52,7 +52,7 @@ const tabNames = async (page: Page): Promise<string[]> =>
 
 async function visit(page: Page, tab: string, request: string, matchId: unknown): Promise<void> {
   await page.getByRole('tab', { name: tab, exact: true }).tap();
-  await page.getByRole('tab', { name: tab, exact: true, selected: true }).waitFor();
+  await expect(page.getByRole('tab', { name: tab, exact: true, selected: true })).toBeVisible();
   await waitForReceived(request, { payload: { matchId } });
 }
 
@@ -61,27 +61,27 @@ test('a live match: five tabs; each visit asks, each departure leaves, back leav
   const { page } = app;
   const matchId = 2001;
   assert.deepEqual(await tabNames(page), ['LIVE', 'INFO', 'SQUADS', 'SCORE CARD', 'FANCY ODDS']);
-  await page.getByRole('tab', { name: 'LIVE', selected: true }).waitFor();
+  await expect(page.getByRole('tab', { name: 'LIVE', selected: true })).toBeVisible();
   await waitForReceived('getLiveMatchScore', { payload: { matchId } });
-  await page.getByText('Welcome to Scorvane').waitFor();
-  await page.getByText('Last 12 Balls :').waitFor();
+  await expect(page.getByText('Welcome to Scorvane')).toBeVisible();
+  await expect(page.getByText('Last 12 Balls :')).toBeVisible();
   await screenshot(page, 'live');
   await page.getByText('Last 12 Balls :').scrollIntoViewIfNeeded();
   await screenshot(page, 'live-last-balls');
 
   await visit(page, 'INFO', 'getMatchInfo', matchId);
-  await page.getByText('Venue', { exact: true }).waitFor();
+  await expect(page.getByText('Venue', { exact: true })).toBeVisible();
   await screenshot(page, 'info');
 
   await visit(page, 'SQUADS', 'playersByMatch', matchId);
-  await page.getByRole('tab', { name: 'India', selected: true }).waitFor();
+  await expect(page.getByRole('tab', { name: 'India', selected: true })).toBeVisible();
   await screenshot(page, 'squads');
   // A tap that lands while the strip is still settling after the squads view mounted is lost; tap
   // again until it takes (one real tap selects it, which the loop still requires).
   for (let attempt = 0; ; attempt++) {
     await fingerTap(page, page.getByRole('tab', { name: 'Australia' }));
     const selected = page.getByRole('tab', { name: 'Australia', selected: true });
-    const took = await selected.waitFor({ timeout: 3000 }).then(
+    const took = await selected.waitFor({ timeout: 10_000 }).then(
       () => true,
       () => false,
     );
@@ -92,14 +92,14 @@ test('a live match: five tabs; each visit asks, each departure leaves, back leav
 
   await visit(page, 'SCORE CARD', 'getMatchScoreCard', matchId);
   const sections = page.getByRole('button', { expanded: false });
-  await sections.first().waitFor();
+  await expect(sections.first()).toBeVisible();
   await sections.first().tap();
-  await page.getByText('BOWLIG').waitFor();
-  await page.getByText('FULL OF WICKETS').waitFor();
+  await expect(page.getByText('BOWLIG')).toBeVisible();
+  await expect(page.getByText('FULL OF WICKETS')).toBeVisible();
   await screenshot(page, 'scorecard');
 
   await visit(page, 'FANCY ODDS', 'getMatchFancyOdds', matchId);
-  await page.getByText('Fancy', { exact: true }).waitFor();
+  await expect(page.getByText('Fancy', { exact: true })).toBeVisible();
   await screenshot(page, 'fancy-odds');
 
   await visit(page, 'LIVE', 'getLiveMatchScore', matchId);
@@ -107,7 +107,7 @@ test('a live match: five tabs; each visit asks, each departure leaves, back leav
 
   await page.getByRole('button', { name: 'Back' }).tap();
   await waitForReceived('LeaveMatchLiveScore', { payload: { matchId }, count: 2 });
-  await page.getByTestId('bar-Live').waitFor();
+  await expect(page.getByTestId('bar-Live')).toBeVisible();
 
   const walk = (await received()).filter((r) => perMatchEvents.has(r.event));
   assert.deepEqual(
@@ -143,7 +143,7 @@ test('a match that is not live opens on INFO with four tabs', async () => {
   const app = await openMatch('Upcoming', /Bangladesh versus Ireland, Upcoming/, 'BAN VS IRE');
   const { page } = app;
   assert.deepEqual(await tabNames(page), ['INFO', 'SQUADS', 'SCORE CARD', 'FANCY ODDS']);
-  await page.getByRole('tab', { name: 'INFO', selected: true }).waitFor();
+  await expect(page.getByRole('tab', { name: 'INFO', selected: true })).toBeVisible();
   const [info] = await waitForReceived('getMatchInfo');
   assert.equal((await received()).filter((r) => r.event === 'getLiveMatchScore').length, 0);
   await visit(page, 'SCORE CARD', 'getMatchScoreCard', (info?.payload as { matchId: unknown }).matchId);
@@ -156,13 +156,13 @@ test('a Test scorecard lists its four innings in order, each closed until tapped
   const { page } = app;
   await page.getByRole('tab', { name: 'SCORE CARD' }).tap();
   const sections = page.getByRole('button', { expanded: false });
-  await sections.first().waitFor();
+  await expect(sections.first()).toBeVisible();
   const titles = await Promise.all(
     (await sections.all()).map(async (section) => (await section.innerText()).split('\n')[0]),
   );
   assert.deepEqual(titles, ['England', 'South Africa', 'England', 'South Africa']);
   await sections.last().tap();
-  await page.getByRole('button', { expanded: true }).waitFor();
+  await expect(page.getByRole('button', { expanded: true })).toBeVisible();
   await screenshot(page, 'scorecard-test-match');
   await app.close();
 });
@@ -170,7 +170,7 @@ test('a Test scorecard lists its four innings in order, each closed until tapped
 test('the live view plays the ball while a ball is bowled and fades the outcome in', async () => {
   const app = await openMatch('Live', /^India versus Australia/, 'IND VS AUS');
   const { page } = app;
-  await page.getByText('Welcome to Scorvane').waitFor();
+  await expect(page.getByText('Welcome to Scorvane')).toBeVisible();
   const current = (await control('payload', { event: 'getLiveMatchScore', key: 2001 })) as {
     data: Record<string, unknown>;
   };
@@ -184,7 +184,7 @@ test('the live view plays the ball while a ball is bowled and fades the outcome 
     key: 2001,
     payload: record({ first_circle_text: 'Ball', first_circle_num: '' }),
   });
-  await ball.waitFor();
+  await expect(ball).toBeVisible();
   await page.waitForFunction(() => {
     const node = document.querySelector('[data-testid="event-message"]');
     return node !== null && Number(getComputedStyle(node).opacity) === 0;
@@ -196,7 +196,7 @@ test('the live view plays the ball while a ball is bowled and fades the outcome 
     key: 2001,
     payload: record({ first_circle_text: 'SIX', first_circle_num: 6 }),
   });
-  await message.getByText('SIX - 6').waitFor();
+  await expect(message.getByText('SIX - 6')).toBeVisible();
   assert.equal(await ball.count(), 0, 'the ball goes at once');
   assert.ok((await opacity()) < 1, 'the message fades in rather than jumping');
   await page.waitForFunction(() => {
@@ -223,7 +223,7 @@ test('a side name too long for its half of the squads strip ends in an ellipsis,
   });
   await visit(page, 'SQUADS', 'playersByMatch', matchId);
   const tab = page.getByRole('tab', { name: long, selected: true });
-  await tab.waitFor();
+  await expect(tab).toBeVisible();
   // The tab bar draws the label twice (one copy only measures it); look at the one on show.
   const label = tab.getByText(long, { exact: true }).filter({ visible: true }).first();
   const cut = await label.evaluate((node) => {

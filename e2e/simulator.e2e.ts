@@ -1,17 +1,16 @@
 // The live score follows the simulator ball by ball: with a fast ball clock the view's score and
 // event message change on their own while it is open.
 import assert from 'node:assert/strict';
-import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { createSimulation } from '../devserver/sim';
 
-import { browserSuite, openShellPastAd } from './harness';
+import { browserSuite, expect, test } from './fixtures';
 
 const simulation = createSimulation({ seed: 11, ballSeconds: 0.5 });
-const suite = browserSuite({ server: { source: simulation }, resetAfterEach: false });
-after(() => simulation.stop());
+browserSuite({ server: { source: simulation }, resetAfterEach: false });
+test.afterAll(() => simulation.stop());
 
 const scoreText = (page: Page): Promise<string> =>
   page.evaluate(() =>
@@ -20,17 +19,16 @@ const scoreText = (page: Page): Promise<string> =>
       .join(' | '),
   );
 
-test('an open live score changes as the simulator bowls', async () => {
-  const app = await openShellPastAd(suite.browser);
+test('an open live score changes as the simulator bowls', async ({ shell: app }) => {
   const { page } = app;
   await page.getByTestId('bar-Live').tap();
   await page
     .getByRole('button', { name: /, Live now,/ })
     .first()
     .tap();
-  await page.getByTestId('ad-interstitial').waitFor();
+  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
   await page.getByTestId('ad-close').tap();
-  await page.getByTestId('team-a-score').waitFor();
+  await expect(page.getByTestId('team-a-score')).toBeVisible();
 
   const first = await scoreText(page);
   const seen = new Set([first]);

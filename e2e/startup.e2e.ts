@@ -2,19 +2,11 @@
 // over to the shell four seconds after it, the remote configuration fills the ad units (and is
 // reused within its minimum fetch interval), and the shell's app-open ad and live-match count.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  type AppPage,
-  browserSuite,
-  control,
-  openApp,
-  openShell,
-  received,
-  waitForReceived,
-} from './harness';
+import { browserSuite, expect, settleMs, test } from './fixtures';
+import { type AppPage, control, openApp, openShell, received, waitForReceived } from './harness';
 import { e2eOrigin } from './settings';
 
 const suite = browserSuite();
@@ -35,7 +27,7 @@ const isShellShown = (page: Page) => page.getByTestId('bar-Home').isVisible();
 const isSplashShown = (page: Page) => page.getByTestId('splash-screen').isVisible();
 
 /** Polls from the test side: on the fake clock the page's own polling timers do not run. */
-async function until(condition: () => Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {
+async function until(condition: () => Promise<boolean>, what: string, timeoutMs = settleMs): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!(await condition())) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
@@ -73,7 +65,7 @@ async function openOnSplash(answer: Record<string, unknown> = {}): Promise<Splas
   app.page.on('response', (response) => {
     if (response.url().includes(baseDataPath)) answers += 1;
   });
-  await app.page.getByTestId('splash-screen').waitFor();
+  await expect(app.page.getByTestId('splash-screen')).toBeVisible();
   await until(async () => answers > 0, 'the base-data answer');
   // The answer is read and written to the preferences store before the timer starts.
   await app.page.waitForTimeout(300);
@@ -87,7 +79,7 @@ test('an open answer hands over to the shell four seconds after the base data', 
   assert.equal(await isSplashShown(app.page), true);
   assert.equal(await isShellShown(app.page), false);
   await app.page.clock.fastForward(400);
-  await app.page.getByTestId('bar-Home').waitFor();
+  await expect(app.page.getByTestId('bar-Home')).toBeVisible();
   assert.equal(await app.page.getByTestId('splash-screen').count(), 0, 'the splash route is gone');
   await app.close();
 });
@@ -113,7 +105,7 @@ test('the page shows the splash picture before the app has loaded, where the spl
 
   // With it, the splash screen takes over and the page's copy goes.
   const app = await openApp(suite.browser);
-  await app.page.getByTestId('splash-screen').waitFor();
+  await expect(app.page.getByTestId('splash-screen')).toBeVisible();
   await app.page.waitForFunction(() => document.getElementById('boot-splash') === null);
   await app.close();
 });
@@ -137,17 +129,18 @@ for (const [name, answer] of [
   });
 }
 
-test('the app-open ad shows over the shell and closes; the live-match count is asked with an empty record', async () => {
-  const app = await openShell(suite.browser);
+test('the app-open ad shows over the shell and closes; the live-match count is asked with an empty record', async ({
+  shellUnderAd: app,
+}) => {
   const { page } = app;
-  await page.getByTestId('ad-app-open').waitFor();
+  await expect(page.getByTestId('ad-app-open')).toBeVisible();
   assert.ok(app.consoleLines.includes('Open ad is loaded'), app.consoleLines.join(' | '));
   await page.getByRole('button', { name: 'Close ad' }).tap();
-  await page.getByTestId('ad-app-open').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('ad-app-open')).toHaveCount(0);
   const [count] = await waitForReceived('getLiveMatchCount');
   assert.deepEqual(count?.payload, {});
   assert.equal((await received()).filter((r) => r.event === 'getLiveMatchCount').length, 1);
-  await page.getByTestId('bar-Home').waitFor();
+  await expect(page.getByTestId('bar-Home')).toBeVisible();
   await app.close();
 });
 
@@ -168,7 +161,7 @@ test('an app-open unit that does not fill is reported on the console; the count 
   await control('ads', { format: 'app-open', mode: 'fail' });
   const app = await openShell(suite.browser);
   await waitForReceived('getLiveMatchCount');
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + settleMs;
   while (
     !app.consoleLines.some((line) => line.startsWith('Open ad is failed to load--')) &&
     Date.now() < deadline
@@ -253,7 +246,7 @@ test('a restart within 10 seconds of a good fetch reuses the cached configuratio
     if (request.url().includes('/remote-config')) fetched.push(request.url());
   });
   await app.page.reload();
-  await app.page.getByTestId('splash-screen').waitFor();
+  await expect(app.page.getByTestId('splash-screen')).toBeVisible();
   await until(async () => (await fetchCount(app.page, baseDataPath)) > 0, 'the base-data request');
   await app.page.waitForTimeout(500);
   assert.deepEqual(fetched, []);
@@ -269,7 +262,7 @@ test('the header shares exactly the store link, and the rate action changes noth
   `);
   await app.page.clock.fastForward(4100);
   const { page } = app;
-  await page.getByTestId('ad-app-open').waitFor();
+  await expect(page.getByTestId('ad-app-open')).toBeVisible();
   await page.getByTestId('ad-close').tap();
   await page.getByTestId('bar-Live').tap();
   await page.getByTestId('header-share').tap();
@@ -282,7 +275,7 @@ test('the header shares exactly the store link, and the rate action changes noth
   await page.getByTestId('header-rate').tap();
   await page.getByTestId('header-rate').tap();
   await page.waitForTimeout(300);
-  await page.getByTestId('page-header').waitFor();
+  await expect(page.getByTestId('page-header')).toBeVisible();
   assert.equal(await page.getByTestId('bar-Live').getAttribute('aria-selected'), 'true');
   await app.close();
 });

@@ -3,21 +3,13 @@
 // and lets go, the swipe is cancelled and the neighbour ends (its leave event and close line) while
 // the selected tab stays as it was, alive and not asked again.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  type AppPage,
-  browserSuite,
-  openMatchFromBar,
-  openSeriesFromHome,
-  openShellPastAd,
-  received,
-  waitForReceived,
-} from './harness';
+import { browserSuite, expect, settleMs, test } from './fixtures';
+import { type AppPage, openMatchFromBar, openSeriesFromHome, received, waitForReceived } from './harness';
 
-const suite = browserSuite();
+browserSuite();
 
 const countOf = async (event: string) => (await received()).filter((r) => r.event === event).length;
 
@@ -53,7 +45,7 @@ async function holdDrag(page: Page, fromX: number, toX: number, y: number) {
  */
 async function waitInSight(page: Page, target: Locator, before: number): Promise<void> {
   const width = page.viewportSize()?.width ?? 390;
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + settleMs;
   for (;;) {
     const boxes = await Promise.all((await target.all()).map((match) => match.boundingBox()));
     const inSight = boxes.some((box) => box !== null && box.x >= width / 2 && box.x < width);
@@ -64,7 +56,7 @@ async function waitInSight(page: Page, target: Locator, before: number): Promise
 }
 
 async function waitCount(target: Locator, count: number): Promise<void> {
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + settleMs;
   while ((await target.count()) !== count) {
     if (Date.now() > deadline) throw new Error(`expected ${count} matches, found ${await target.count()}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -88,7 +80,7 @@ type Host = {
 
 /** The height a swipe across `target` runs at: its middle, once it is drawn. */
 async function middleOnceDrawn(target: Locator): Promise<{ y: number }> {
-  await target.waitFor();
+  await expect(target).toBeVisible();
   const box = await target.boundingBox();
   assert.ok(box !== null);
   return { y: box.y + box.height / 2 };
@@ -97,7 +89,7 @@ async function middleOnceDrawn(target: Locator): Promise<{ y: number }> {
 async function openMatchCentre(app: AppPage): Promise<{ y: number }> {
   const { page } = app;
   await openMatchFromBar(page, 'Live', /^India versus Australia/, 'IND VS AUS');
-  await page.getByText('Last 12 Balls :').waitFor();
+  await expect(page.getByText('Last 12 Balls :')).toBeVisible();
   const box = await page.getByTestId('team-a-score').boundingBox();
   assert.ok(box !== null);
   return { y: box.y + 60 };
@@ -120,7 +112,7 @@ const hosts: readonly Host[] = [
       await openMatchCentre(app);
       const { page } = app;
       await page.getByRole('tab', { name: 'SQUADS', exact: true }).tap();
-      await page.getByRole('tab', { name: 'India', selected: true }).waitFor();
+      await expect(page.getByRole('tab', { name: 'India', selected: true })).toBeVisible();
       return middleOnceDrawn(page.getByTestId('player-row').first());
     },
     selectedTab: 'India',
@@ -131,7 +123,9 @@ const hosts: readonly Host[] = [
     name: 'upcoming format tabs',
     async open({ page }) {
       await page.getByTestId('bar-Upcoming').tap();
-      return middleOnceDrawn(page.getByRole('button', { name: /^West Indies tour of Zimbabwe 2026/ }).first());
+      return middleOnceDrawn(
+        page.getByRole('button', { name: /^West Indies tour of Zimbabwe 2026/ }).first(),
+      );
     },
     selectedTab: 'All',
     focusedRequest: 'UpcomingMatchList',
@@ -159,11 +153,14 @@ const hosts: readonly Host[] = [
 ];
 
 for (const host of hosts) {
-  test(`${host.name}: a swipe brings the neighbour in alive; a cancelled swipe ends it`, async () => {
-    const app = await openShellPastAd(suite.browser);
+  test(`${host.name}: a swipe brings the neighbour in alive; a cancelled swipe ends it`, async ({
+    shell: app,
+  }) => {
     const { page } = app;
     const { y } = await host.open(app);
-    await page.getByRole('tab', { name: host.selectedTab, exact: true, selected: true }).waitFor();
+    await expect(
+      page.getByRole('tab', { name: host.selectedTab, exact: true, selected: true }),
+    ).toBeVisible();
     await waitForReceived(host.focusedRequest);
     const focusedAsked = await countOf(host.focusedRequest);
     const neighbourAsked = host.neighbourRequest === undefined ? 0 : await countOf(host.neighbourRequest);
@@ -181,7 +178,9 @@ for (const host of hosts) {
     await finger.release();
     if (host.neighbourLeave !== undefined) await waitForReceived(host.neighbourLeave);
     await waitCount(drawn, drawnBefore);
-    await page.getByRole('tab', { name: host.selectedTab, exact: true, selected: true }).waitFor();
+    await expect(
+      page.getByRole('tab', { name: host.selectedTab, exact: true, selected: true }),
+    ).toBeVisible();
     if (host.neighbourCloseLine !== undefined) assert.equal(closeLines(), closedBefore + 1);
     assert.equal(
       await countOf(host.focusedRequest),

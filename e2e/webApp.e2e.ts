@@ -1,19 +1,11 @@
 // The browser build as an installed web app: its manifest and icons, the keyboard, sideways swipes
 // that stay inside the app, and screens whose code fails to arrive.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import {
-  type AppPage,
-  browserSuite,
-  dismissAppOpenAd,
-  openApp,
-  openShell,
-  swipe,
-  waitForReceived,
-} from './harness';
+import { browserSuite, expect, test } from './fixtures';
+import { type AppPage, dismissAppOpenAd, openApp, swipe, waitForReceived } from './harness';
 import { e2eOrigin } from './settings';
 
 const suite = browserSuite();
@@ -25,15 +17,20 @@ const historyLength = (page: Page): Promise<number> => page.evaluate(() => windo
 /** From the shell under its app-open ad: the live list's India card, through the interstitial. */
 async function tapLiveCardPastAds(page: Page): Promise<void> {
   await dismissAppOpenAd(page);
+  await tapLiveCard(page);
+}
+
+/** From the shell: the live list's India card, through the interstitial. */
+async function tapLiveCard(page: Page): Promise<void> {
   await page.getByTestId('bar-Live').tap();
   await page.getByRole('button', { name: /^India versus Australia/ }).tap();
-  await page.getByTestId('ad-interstitial').waitFor();
+  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
   await page.getByTestId('ad-close').tap();
 }
 
 async function openLiveMatch(app: AppPage): Promise<void> {
   await tapLiveCardPastAds(app.page);
-  await app.page.getByText('IND VS AUS', { exact: true }).waitFor();
+  await expect(app.page.getByText('IND VS AUS', { exact: true })).toBeVisible();
 }
 
 type Manifest = {
@@ -112,43 +109,44 @@ const focusRing = (page: Page) =>
     return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor} | ${style.boxShadow}`;
   });
 
-test('the keyboard alone: Tab to a card, Enter through the ad into the match centre, Space on a tab, Escape back to the card', async () => {
-  const app = await openShell(suite.browser);
+test('the keyboard alone: Tab to a card, Enter through the ad into the match centre, Space on a tab, Escape back to the card', async ({
+  shellUnderAd: app,
+}) => {
   const { page } = app;
   // A full-screen ad takes the keyboard at its close control.
-  await page.getByTestId('ad-app-open').waitFor();
+  await expect(page.getByTestId('ad-app-open')).toBeVisible();
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Close ad');
   await page.keyboard.press('Enter');
-  await page.getByTestId('ad-app-open').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('ad-app-open')).toHaveCount(0);
 
   await tabTo(page, /^Live$/);
   await page.keyboard.press(' ');
-  await page.getByRole('tab', { name: 'Live', selected: true }).waitFor();
+  await expect(page.getByRole('tab', { name: 'Live', selected: true })).toBeVisible();
   await waitForReceived('liveMatchList');
 
   await tabTo(page, /^India versus Australia/);
   // A card draws its ring inside its frame, which clips anything outside.
   assert.equal(await focusRing(page), cardRing);
   await page.keyboard.press('Enter');
-  await page.getByTestId('ad-interstitial').waitFor();
+  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Close ad');
   await page.keyboard.press(' ');
-  await page.getByText('IND VS AUS', { exact: true }).waitFor();
+  await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
   await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
 
   await tabTo(page, /^Back$/);
   await tabTo(page, /^INFO$/);
   await page.keyboard.press(' ');
-  await page.getByRole('tab', { name: 'INFO', selected: true }).waitFor();
+  await expect(page.getByRole('tab', { name: 'INFO', selected: true })).toBeVisible();
   await waitForReceived('getMatchInfo', { payload: { matchId: 2001 } });
   await tabTo(page, /^SQUADS$/);
   await page.keyboard.press('Enter');
-  await page.getByRole('tab', { name: 'SQUADS', selected: true }).waitFor();
+  await expect(page.getByRole('tab', { name: 'SQUADS', selected: true })).toBeVisible();
   await waitForReceived('LeaveMatchInfo', { payload: { matchId: 2001 } });
 
   await page.keyboard.press('Escape');
   await waitForReceived('LeavePlayersByMatch', { payload: { matchId: 2001 } });
-  await page.getByRole('tab', { name: 'Live', selected: true }).waitFor();
+  await expect(page.getByRole('tab', { name: 'Live', selected: true })).toBeVisible();
   assert.equal(addressOf(page), '/');
   assert.equal(await page.getByText('IND VS AUS', { exact: true }).count(), 0);
   // The focus is back on the card that opened the match, ring and all.
@@ -160,81 +158,95 @@ test('the keyboard alone: Tab to a card, Enter through the ad into the match cen
   await page.keyboard.press('Escape');
   await page.waitForTimeout(300);
   assert.equal(addressOf(page), '/');
-  assert.ok(await page.getByTestId('bar-Live').isVisible());
+  await expect(page.getByTestId('bar-Live')).toBeVisible();
   await app.close();
 });
 
+/**
+ * The shell on the match centre with its app-open ad held back until then, and released. The ad's
+ * load gives up after 10 s (the page's clock runs as the real one), and a very busy machine can take
+ * longer than that to open the match: such a start did not test the late ad, so it is started again.
+ */
+async function openMatchBeforeAppOpenAd(): Promise<AppPage> {
+  const timedOut = 'Open ad is failed to load--AdError(code: timeout, message: The ad request timed out)';
+  for (let attempt = 1; ; attempt++) {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const app = await openApp(suite.browser, {
+      clock: true,
+      beforeLoad: async (page) => {
+        await page.route('**/ads/app-open?*', async (route: Route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    await app.page.waitForLoadState('networkidle').catch(() => undefined);
+    await app.page.clock.fastForward(4100);
+    // No wait for the app-open ad here: it is held, and waiting for it would eat into its timeout.
+    await tapLiveCard(app.page);
+    await expect(app.page.getByText('IND VS AUS', { exact: true })).toBeVisible();
+    release();
+    if (!app.consoleLines.includes(timedOut)) return app;
+    await app.close();
+    assert.ok(attempt < 3, 'the match centre never opened within the app-open ad’s load timeout');
+  }
+}
+
 test('an app-open ad that comes late, once the match centre is up, is not put over it; Escape then goes back', async () => {
-  // The app-open ad is held back until the match centre is up.
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const app = await openApp(suite.browser, {
-    clock: true,
-    beforeLoad: async (page) => {
-      await page.route('**/ads/app-open?*', async (route: Route) => {
-        await held;
-        await route.continue();
-      });
-    },
-  });
+  const app = await openMatchBeforeAppOpenAd();
   const { page } = app;
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.clock.fastForward(4100);
-  await openLiveMatch(app);
-  release();
   // The user has gone on to the match: the ad is loaded, and kept, but not shown over it.
-  const deadline = Date.now() + 8000;
-  while (!app.consoleLines.includes('Open ad is loaded') && Date.now() < deadline)
-    await page.waitForTimeout(50);
-  assert.ok(app.consoleLines.includes('Open ad is loaded'));
+  await expect.poll(() => app.consoleLines.includes('Open ad is loaded')).toBe(true);
   await page.waitForTimeout(300);
   assert.equal(await page.getByTestId('ad-app-open').count(), 0);
   assert.equal(addressOf(page), liveMatchAddress);
-  assert.ok(await page.getByText('IND VS AUS', { exact: true }).isVisible());
+  await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
   await page.keyboard.press('Escape');
   await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 } });
-  await page.getByTestId('bar-Home').waitFor();
+  await expect(page.getByTestId('bar-Home')).toBeVisible();
   assert.equal(addressOf(page), '/');
   await app.close();
 });
 
-test('a sideways swipe on the match centre and on squads switches the tab and never leaves the page', async () => {
-  const app = await openShell(suite.browser);
+test('a sideways swipe on the match centre and on squads switches the tab and never leaves the page', async ({
+  shellUnderAd: app,
+}) => {
   const { page } = app;
   await openLiveMatch(app);
-  await page.getByRole('tab', { name: 'LIVE', selected: true }).waitFor();
-  await page.getByText('Last 12 Balls :').waitFor();
+  await expect(page.getByRole('tab', { name: 'LIVE', selected: true })).toBeVisible();
+  await expect(page.getByText('Last 12 Balls :')).toBeVisible();
   const entries = await historyLength(page);
 
   await swipe(page, 340, 50, 520);
-  await page.getByRole('tab', { name: 'INFO', selected: true }).waitFor();
+  await expect(page.getByRole('tab', { name: 'INFO', selected: true })).toBeVisible();
   await waitForReceived('getMatchInfo', { payload: { matchId: 2001 } });
   await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 } });
   await swipe(page, 340, 50, 520);
-  await page.getByRole('tab', { name: 'SQUADS', selected: true }).waitFor();
-  await page.getByRole('tab', { name: 'India', selected: true }).waitFor();
-  await page.getByText('Arjun Malvik').first().waitFor();
+  await expect(page.getByRole('tab', { name: 'SQUADS', selected: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'India', selected: true })).toBeVisible();
+  await expect(page.getByText('Arjun Malvik').first()).toBeVisible();
 
   // The squads' own pager takes a swipe over a squad before the match centre's does...
   await swipe(page, 340, 50, 450);
-  await page.getByRole('tab', { name: 'Australia', selected: true }).waitFor();
-  assert.ok(await page.getByRole('tab', { name: 'SQUADS', selected: true }).isVisible());
+  await expect(page.getByRole('tab', { name: 'Australia', selected: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'SQUADS', selected: true })).toBeVisible();
   // ...and past its last side the swipe moves the match centre on, as nested pagers do on a phone.
   await swipe(page, 340, 50, 450);
-  await page.getByRole('tab', { name: 'SCORE CARD', selected: true }).waitFor();
+  await expect(page.getByRole('tab', { name: 'SCORE CARD', selected: true })).toBeVisible();
   await waitForReceived('LeavePlayersByMatch', { payload: { matchId: 2001 } });
   await swipe(page, 50, 340, 450);
-  await page.getByRole('tab', { name: 'SQUADS', selected: true }).waitFor();
-  await page.getByRole('tab', { name: 'India', selected: true }).waitFor();
+  await expect(page.getByRole('tab', { name: 'SQUADS', selected: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'India', selected: true })).toBeVisible();
   await swipe(page, 50, 340, 450);
-  await page.getByRole('tab', { name: 'INFO', selected: true }).waitFor();
+  await expect(page.getByRole('tab', { name: 'INFO', selected: true })).toBeVisible();
   await waitForReceived('getMatchInfo', { payload: { matchId: 2001 }, count: 2 });
 
   assert.equal(addressOf(page), liveMatchAddress);
   assert.equal(await historyLength(page), entries);
-  assert.ok(await page.getByText('IND VS AUS', { exact: true }).isVisible());
+  await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
   await app.close();
 });
 
@@ -275,11 +287,11 @@ test('the match centre code failing twice is fetched again, and the match opens 
 test('shell code that never arrives: a progress indicator, then a report with Try again, which opens the shell', async () => {
   const { app } = await openFailingChunk('App', Infinity);
   const { page } = app;
-  await page.getByTestId('screen-loading').waitFor();
+  await expect(page.getByTestId('screen-loading')).toBeVisible();
   await page.clock.fastForward(8000);
   const report = page.getByTestId('screen-load-failure');
-  await report.waitFor();
-  assert.ok(await report.getByText('This page could not be loaded').isVisible());
+  await expect(report).toBeVisible();
+  await expect(report.getByText('This page could not be loaded')).toBeVisible();
   // Console lines reach the test a moment after the page wrote them.
   for (
     let waited = 0;
@@ -292,7 +304,7 @@ test('shell code that never arrives: a progress indicator, then a report with Tr
 
   await page.unroute(chunk('App'));
   await report.getByRole('button', { name: 'Try again' }).tap();
-  await page.getByTestId('bar-Home').waitFor();
+  await expect(page.getByTestId('bar-Home')).toBeVisible();
   await waitForReceived('homeList');
   await app.close({ allowConsoleErrors: true });
 });
@@ -301,25 +313,26 @@ test('match centre code that never arrives is reported on its route; Back still 
   const { app } = await openFailingChunk('LiveMatchDetails', Infinity);
   const { page } = app;
   await tapLiveCardPastAds(page);
-  await page.getByTestId('screen-loading').waitFor();
+  await expect(page.getByTestId('screen-loading')).toBeVisible();
   await page.clock.fastForward(4000);
   const report = page.getByTestId('screen-load-failure');
-  await report.waitFor();
+  await expect(report).toBeVisible();
   assert.equal(addressOf(page), liveMatchAddress);
 
   await page.goBack();
-  await page.getByTestId('bar-Live').waitFor();
+  await expect(page.getByTestId('bar-Live')).toBeVisible();
   await page.goForward();
-  await report.waitFor();
+  await expect(report).toBeVisible();
   await page.unroute(chunk('LiveMatchDetails'));
   await report.getByRole('button', { name: 'Try again' }).tap();
-  await page.getByText('IND VS AUS', { exact: true }).waitFor();
+  await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
   await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
   await app.close({ allowConsoleErrors: true });
 });
 
-test('Escape leaves a field, a text being composed and nothing else alone: then it goes back', async () => {
-  const app = await openShell(suite.browser);
+test('Escape leaves a field, a text being composed and nothing else alone: then it goes back', async ({
+  shellUnderAd: app,
+}) => {
   const { page } = app;
   await openLiveMatch(app);
   // Fields of the page's own (a browser extension's, say): Escape there belongs to the field.
@@ -346,7 +359,7 @@ test('Escape leaves a field, a text being composed and nothing else alone: then 
   );
   await page.waitForTimeout(300);
   assert.equal(addressOf(page), liveMatchAddress, 'Escape that ends a composition');
-  assert.ok(await page.getByText('IND VS AUS', { exact: true }).isVisible());
+  await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
 
   await page.keyboard.press('Escape');
   await waitForReceived('LeaveMatchLiveScore', { payload: { matchId: 2001 } });

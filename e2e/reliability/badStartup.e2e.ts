@@ -3,10 +3,10 @@
 // keys, and every advertisement format failing. Nothing may crash; the only console errors allowed
 // are the browser's own lines for answers with an error status.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expect, settleMs, test } from '../fixtures';
 import type { DevServer } from '../harness';
 import { e2eOrigin } from '../settings';
 
@@ -54,9 +54,11 @@ async function startWith(
   // The request went out while loading; what counts is that no second one follows.
   const before = suite.server.control.connectionLog().length;
   await page.clock.fastForward(4100);
+  // A start that opens draws the shell right after the four seconds; a busy machine may take a few
+  // seconds of its own for that, and a start that stays waits this out on the splash screen.
   const isOpen = await page
     .getByTestId('bar-Home')
-    .waitFor({ timeout: 1500 })
+    .waitFor({ timeout: 6000 })
     .then(
       () => true,
       () => false,
@@ -64,7 +66,7 @@ async function startWith(
   if (!isOpen) {
     await page.clock.fastForward(60_000);
     await page.waitForTimeout(300);
-    assert.equal(await page.getByTestId('splash-screen').count(), 1, 'still on the splash screen');
+    await expect(page.getByTestId('splash-screen'), 'still on the splash screen').toHaveCount(1);
     assert.equal(await page.getByTestId('bar-Home').count(), 0);
     assert.equal(baseDataRequests(app), 0, 'the base data is not asked for again');
     assert.equal(suite.server.control.connectionLog().length, before, 'nothing connects to the data server');
@@ -180,7 +182,7 @@ const adRequests = (app: ReliabilityPage) =>
 /** With no unit identifiers: no ad is asked for, the shell does not subscribe, taps open nothing. */
 async function assertWithoutUnits(app: ReliabilityPage, what: string): Promise<void> {
   const { page } = app;
-  await page.getByText('TRENDING SERIES').waitFor();
+  await expect(page.getByText('TRENDING SERIES')).toBeVisible();
   await page
     .getByRole('button', { name: /^India versus Australia/ })
     .first()
@@ -189,10 +191,7 @@ async function assertWithoutUnits(app: ReliabilityPage, what: string): Promise<v
   assert.equal(await page.getByTestId('ad-interstitial').count(), 0, `${what}: no interstitial`);
   assert.equal(await page.getByText('IND VS AUS', { exact: true }).count(), 0, `${what}: nothing opens`);
   await openBar(page, 'Live');
-  await page
-    .getByRole('button', { name: /^India versus Australia/ })
-    .first()
-    .waitFor();
+  await expect(page.getByRole('button', { name: /^India versus Australia/ }).first()).toBeVisible();
   assert.deepEqual(adRequests(app), [], `${what}: no ad requests`);
   assert.equal(await page.getByTestId('ad-banner').count(), 0, `${what}: no banner`);
   const asked = suite.server.control.received().map((r) => r.event);
@@ -228,7 +227,7 @@ test('remote configuration without its keys: empty unit identifiers, so every ad
   const app = await openInstrumented(suite.browser);
   const { page } = app;
   await waitForLine(app, 'Open ad is failed to load--');
-  await page.getByText('TRENDING SERIES').waitFor();
+  await expect(page.getByText('TRENDING SERIES')).toBeVisible();
   await waitForLine(app, 'Failed to load a banner ad: ');
   await page
     .getByRole('button', { name: /^India versus Australia/ })
@@ -246,7 +245,7 @@ test('remote configuration without its keys: empty unit identifiers, so every ad
 });
 
 async function waitForLine(app: ReliabilityPage, prefix: string, count = 1): Promise<string[]> {
-  const deadline = Date.now() + 10000;
+  const deadline = Date.now() + settleMs;
   for (;;) {
     const lines = app.consoleLines.filter((l) => l.startsWith(prefix));
     if (lines.length >= count) return lines;
@@ -257,7 +256,7 @@ async function waitForLine(app: ReliabilityPage, prefix: string, count = 1): Pro
 }
 
 async function waitReceived(event: string): Promise<void> {
-  const deadline = Date.now() + 10000;
+  const deadline = Date.now() + settleMs;
   while (!suite.server.control.received().some((r) => r.event === event)) {
     if (Date.now() > deadline) assert.fail(`the server never received ${event}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -270,7 +269,7 @@ test('every ad format failing: each failure is logged, the shell subscribes, a t
   const { page } = app;
   const [openLine] = await waitForLine(app, 'Open ad is failed to load--');
   await waitReceived('getLiveMatchCount');
-  await page.getByText('TRENDING SERIES').waitFor();
+  await expect(page.getByText('TRENDING SERIES')).toBeVisible();
   const [bannerLine] = await waitForLine(app, 'Failed to load a banner ad: ');
   const card = page.getByRole('button', { name: /^India versus Australia/ }).first();
   await card.tap();
@@ -299,13 +298,13 @@ test('native and banner ads failing: the match centre views keep their progress 
   await dismissAppOpenAd(page);
   await openLiveMatch(page);
   await openMatchTab(page, 'INFO');
-  await page.getByTestId('info-table').waitFor();
+  await expect(page.getByTestId('info-table')).toBeVisible();
   const [nativeLine] = await waitForLine(app, 'Ad load failed (code=');
   assert.equal(nativeLine, 'Ad load failed (code=3 message=No fill.)');
-  assert.ok(
-    await page.getByTestId('native-ad-progress').isVisible(),
+  await expect(
+    page.getByTestId('native-ad-progress'),
     'the block keeps its progress indicator',
-  );
+  ).toBeVisible();
   await openMatchTab(page, 'SCORE CARD');
   await waitForLine(app, 'Ad load failed (code=', 2);
   await page.waitForTimeout(500);

@@ -5,11 +5,11 @@
 // restart), and gets each request once per connection.
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
-import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 import { Server } from 'socket.io';
 
+import { expect, test } from '../fixtures';
 import { openApp } from '../harness';
 import { type ConnectionRecord, linkProfiles } from '../relay';
 
@@ -34,7 +34,7 @@ const relay = () => {
 
 // A test that fails leaves its page open; closed here, its reconnections never reach the next test.
 const pages: { context: { close(): Promise<void> } }[] = [];
-afterEach(async () => {
+test.afterEach(async () => {
   for (const app of pages.splice(0)) await app.context.close().catch(() => undefined);
 });
 
@@ -169,7 +169,7 @@ test('a cold start at a match address: connects once and asks once', async () =>
     path: `/match/${liveMatch.matchId}?title=IND%20VS%20AUS&status=Live`,
   });
   pages.push(app);
-  await app.page.getByTestId('splash-screen').waitFor();
+  await expect(app.page.getByTestId('splash-screen')).toBeVisible();
   await app.page.waitForLoadState('networkidle').catch(() => undefined);
   await app.page.clock.fastForward(4100);
   await shown(app.page, marker);

@@ -5,9 +5,10 @@
 // screens and received each of their requests once, no reconnection waited less than the backoff
 // floor, and the socket's listeners and send buffer are as before.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
+
+import { expect, settleMs, test } from '../fixtures';
 
 import {
   dismissAppOpenAd,
@@ -84,7 +85,7 @@ async function waitShown(page: Page, markers: readonly string[], timeoutMs = 200
   for (const marker of markers) await page.getByText(marker).first().waitFor({ state: 'attached', timeout: timeoutMs });
 }
 
-async function waitSubscriptions(expected: readonly string[], timeoutMs = 10000): Promise<string> {
+async function waitSubscriptions(expected: readonly string[], timeoutMs = settleMs): Promise<string> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const all = suite.server.control.subscriptions();
@@ -148,7 +149,7 @@ async function openAll(): Promise<ReliabilityPage> {
   const { page } = app;
   await dismissAppOpenAd(page);
   await openSeriesLiveFixture(page);
-  await page.getByText('Welcome to Scorvane').waitFor();
+  await expect(page.getByText('Welcome to Scorvane')).toBeVisible();
   await watchReconnects(page);
   return app;
 }
@@ -159,7 +160,8 @@ function assertSameSocket(before: SocketReading, now: SocketReading, what: strin
   assert.equal(now.connected, true, `${what}: connected`);
 }
 
-test(`${restarts} server restarts and ${drops} transport drops, then a server-side disconnect`, { timeout: 20 * 60_000 }, async () => {
+test(`${restarts} server restarts and ${drops} transport drops, then a server-side disconnect`, async () => {
+  test.setTimeout(20 * 60_000);
   const app = await openAll();
   const { page } = app;
   let connection = await waitSubscriptions(baseSubscriptions);

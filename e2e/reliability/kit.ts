@@ -3,14 +3,13 @@
 // (listener count, send buffers) and of the JS heap, and the walks to the screens under test.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { after } from 'node:test';
 
 import type { Browser, Page, Route } from 'playwright-core';
 
+import { browserSuite, type BrowserSuite, expect, test } from '../fixtures';
 import {
   type AppPage,
-  browserSuite,
-  type BrowserSuite,
+  dismissAppOpenAd as dismissHarnessAppOpenAd,
   onCardButton,
   openApp,
   type startE2eServer,
@@ -35,7 +34,7 @@ export function reliabilitySuite(options: {
     ...(options.server === undefined ? {} : { server: options.server }),
   });
   const { figures } = options;
-  if (figures !== undefined) after(() => writeFigures(...figures()));
+  if (figures !== undefined) test.afterAll(() => writeFigures(...figures()));
   return suite;
 }
 
@@ -223,17 +222,17 @@ export async function openInstrumented(
   await app.page.waitForLoadState('networkidle').catch(() => undefined);
   if (options.stayOnSplash !== true) {
     await app.page.clock.fastForward(4100);
-    await app.page.getByTestId('bar-Home').waitFor();
+    await expect(app.page.getByTestId('bar-Home')).toBeVisible();
   }
   requests.length = 0;
   return Object.assign(app, { requests });
 }
 
-export async function dismissAppOpenAd(page: Page): Promise<void> {
-  const appOpen = page.getByTestId('ad-app-open');
-  if (await appOpen.isVisible({ timeout: 3000 }).catch(() => false)) await page.getByTestId('ad-close').tap();
-  await appOpen.waitFor({ state: 'detached' });
-}
+/**
+ * Closes the app-open ad once it shows. It waits for the ad (isVisible only peeks, whatever its
+ * timeout), so an ad that a busy machine draws late never covers the next tap.
+ */
+export const dismissAppOpenAd = (page: Page): Promise<void> => dismissHarnessAppOpenAd(page);
 
 /** The instrumented shell past its app-open ad, counting the socket's packets from then on. */
 export async function openWatchingPackets(browser: Browser): Promise<ReliabilityPage> {
@@ -248,15 +247,15 @@ export type Bar = 'Home' | 'Upcoming' | 'Live' | 'Recent';
 export async function openBar(page: Page, bar: Bar): Promise<void> {
   await page.getByTestId(`bar-${bar}`).tap();
   // Only the selected item shows its label.
-  await page.getByTestId(`bar-${bar}`).getByText(bar, { exact: true }).waitFor();
+  await expect(page.getByTestId(`bar-${bar}`).getByText(bar, { exact: true })).toBeVisible();
 }
 
 /** Taps a card through the interstitial gate. */
 export async function throughGate(page: Page, card: ReturnType<Page['getByRole']>): Promise<void> {
   await card.tap();
-  await page.getByTestId('ad-interstitial').waitFor();
+  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
   await page.getByTestId('ad-close').tap();
-  await page.getByTestId('ad-interstitial').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('ad-interstitial')).toHaveCount(0);
 }
 
 export const liveMatch = { matchId: 2001, title: 'IND VS AUS', card: /^India versus Australia/ } as const;
@@ -265,13 +264,13 @@ export const liveMatch = { matchId: 2001, title: 'IND VS AUS', card: /^India ver
 export async function openLiveMatch(page: Page): Promise<void> {
   await openBar(page, 'Live');
   await throughGate(page, page.getByRole('button', { name: liveMatch.card }).first());
-  await page.getByText(liveMatch.title, { exact: true }).waitFor();
-  await page.getByRole('tab', { name: 'LIVE', selected: true }).waitFor();
+  await expect(page.getByText(liveMatch.title, { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'LIVE', selected: true })).toBeVisible();
 }
 
 export async function openMatchTab(page: Page, tab: string): Promise<void> {
   await page.getByRole('tab', { name: tab, exact: true }).tap();
-  await page.getByRole('tab', { name: tab, exact: true, selected: true }).waitFor();
+  await expect(page.getByRole('tab', { name: tab, exact: true, selected: true })).toBeVisible();
 }
 
 export const series = {
@@ -283,7 +282,9 @@ export const series = {
 /** From the home page: a trending series card → its series screen on FIXTURES. */
 export async function openSeries(page: Page, name: string = series.name): Promise<void> {
   await throughGate(page, page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}, `) }).first());
-  await page.getByTestId('series-screen').getByRole('tab', { name: 'FIXTURES', selected: true }).waitFor();
+  await expect(
+    page.getByTestId('series-screen').getByRole('tab', { name: 'FIXTURES', selected: true }),
+  ).toBeVisible();
 }
 
 /** From the home page: the series screen → its live fixture's match centre, on its LIVE tab. */
@@ -294,7 +295,7 @@ export async function openSeriesLiveFixture(page: Page): Promise<void> {
     .getByRole('button', { name: /2nd Test/ })
     .first()
     .tap(onCardButton);
-  await page.getByRole('tab', { name: 'LIVE', selected: true }).waitFor();
+  await expect(page.getByRole('tab', { name: 'LIVE', selected: true })).toBeVisible();
 }
 
 export const escapeRegExp = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -2,9 +2,10 @@
 // the end is the last push; the socket's listener count and send buffers and the JS heap after a
 // garbage collection stay flat over the run.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
+
+import { expect, test } from '../fixtures';
 
 import {
   heapAfterGc,
@@ -114,11 +115,12 @@ async function measure(
   };
 }
 
-test(`the live score view: ${perSecond} pushes a second for ${seconds} s`, { timeout: 10 * 60_000 }, async () => {
+test(`the live score view: ${perSecond} pushes a second for ${seconds} s`, async () => {
+  test.setTimeout(10 * 60_000);
   const app = await openWatchingPackets(suite.browser);
   const { page } = app;
   await openLiveMatch(page);
-  await page.getByText('Welcome to Scorvane').waitFor();
+  await expect(page.getByText('Welcome to Scorvane')).toBeVisible();
   const base = clone(suite.server.control.payload('getLiveMatchScore', liveMatch.matchId)) as { data: Record<string, unknown> };
   const codes = ['0', '1', '4', '6', 'WB', 'C/O', '2', 'lbw'];
   const record = (i: number) => ({
@@ -137,18 +139,19 @@ test(`the live score view: ${perSecond} pushes a second for ${seconds} s`, { tim
     'live score view',
     (i) => suite.server.control.data({ event: 'getLiveMatchScore', key: liveMatch.matchId, payload: record(i) }),
     async (last) => {
-      await page.getByText(`Load ${last}`, { exact: true }).waitFor();
-      assert.ok(await page.getByText(`${100 + (last % 900)}/${last % 10}`).first().isVisible(), 'the score of the last push');
+      await expect(page.getByText(`Load ${last}`, { exact: true })).toBeVisible();
+      await expect(page.getByText(`${100 + (last % 900)}/${last % 10}`).first(), 'the score of the last push').toBeVisible();
     },
   );
   await app.close();
 });
 
-test(`a live list of 200 cards: ${perSecond} pushes a second for ${seconds} s`, { timeout: 10 * 60_000 }, async () => {
+test(`a live list of 200 cards: ${perSecond} pushes a second for ${seconds} s`, async () => {
+  test.setTimeout(10 * 60_000);
   const app = await openWatchingPackets(suite.browser);
   const { page } = app;
   await openBar(page, 'Live');
-  await page.getByRole('button', { name: liveMatch.card }).first().waitFor();
+  await expect(page.getByRole('button', { name: liveMatch.card }).first()).toBeVisible();
   const base = clone(suite.server.control.payload('liveMatchList')) as { data: Record<string, unknown>[] };
   const cards = (i: number) => ({
     data: Array.from({ length: 200 }, (_, j) => ({
@@ -164,8 +167,8 @@ test(`a live list of 200 cards: ${perSecond} pushes a second for ${seconds} s`, 
     'live list, 200 cards',
     (i) => suite.server.control.data({ event: 'liveMatchList', payload: cards(i) }),
     async (last) => {
-      await page.getByText(`Load list ${last}`, { exact: true }).waitFor();
-      assert.ok(await page.getByText(String(last % 100), { exact: true }).first().isVisible(), 'the rates of the last push');
+      await expect(page.getByText(`Load list ${last}`, { exact: true })).toBeVisible();
+      await expect(page.getByText(String(last % 100), { exact: true }).first(), 'the rates of the last push').toBeVisible();
     },
   );
   await app.close();

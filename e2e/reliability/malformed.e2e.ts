@@ -3,9 +3,10 @@
 // takes is waited on until a render has been committed after it, so each one is really drawn. No
 // page error and no console error may happen, and the next valid push still shows.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
+
+import { settleMs, test } from '../fixtures';
 
 import {
   type Bar,
@@ -222,7 +223,7 @@ const matchView = (
  * holds its subscription, or those sent to subscribers would reach nobody and never be drawn.
  */
 async function serverHolds(event: string, key: string | number): Promise<void> {
-  const deadline = Date.now() + 10000;
+  const deadline = Date.now() + settleMs;
   const isHeld = () =>
     Object.values(suite.server.control.subscriptions()).some((subs) =>
       subs.some((sub) => sub.event === event && sub.key === String(key)),
@@ -303,8 +304,8 @@ const groups: readonly Group[] = [
 for (const group of groups) {
   test(
     `${group.name}: ${group.specs.map((s) => s.label ?? s.event).join(', ')}`,
-    { timeout: 30 * 60_000 },
     async () => {
+      test.setTimeout(30 * 60_000);
       await run(group.specs, group.reach);
     },
   );

@@ -2,10 +2,10 @@
 // never leaves the image folder or the host; text with markup shows as text; and no payload value
 // (nor a base-data or remote-configuration value) becomes an address the app opens or navigates to.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { expect, test } from '../fixtures';
 import { e2eOrigin } from '../settings';
 
 import {
@@ -194,7 +194,7 @@ test('picture addresses from payloads load only over http or https, on every scr
   }
   suite.server.control.reset();
   await page.getByTestId('series-screen').getByRole('button', { name: 'Back' }).tap();
-  await page.getByTestId('series-screen').waitFor({ state: 'detached' });
+  await expect(page.getByTestId('series-screen')).toHaveCount(0);
 
   await openLiveMatch(page);
   await openMatchTab(page, 'SQUADS');
@@ -259,7 +259,7 @@ test('an event picture name never leaves the image folder or the host', async ()
   const app = await open();
   const { page } = app;
   await openLiveMatch(page);
-  await page.getByText('Welcome to Scorvane').waitFor();
+  await expect(page.getByText('Welcome to Scorvane')).toBeVisible();
   await page.waitForLoadState('networkidle').catch(() => undefined);
   // From here on, only the live view asks for pictures.
   app.requests.length = 0;
@@ -280,7 +280,7 @@ test('an event picture name never leaves the image folder or the host', async ()
     );
   }
   // The good name still loads, from the folder itself.
-  await page.getByTestId('event-picture').waitFor({ state: 'attached' });
+  await expect(page.getByTestId('event-picture')).toBeAttached();
   const asked = app.requests.map((r) => r.url);
   const outside = asked.filter((url) => !url.startsWith(`${e2eOrigin}/`));
   assert.deepEqual(outside, [], 'requests to other hosts');
@@ -329,7 +329,7 @@ const setAt =
   };
 
 async function assertShownAsText(page: Page, text: string, what: string): Promise<void> {
-  await page.getByText(text).first().waitFor({ state: 'attached' });
+  await expect(page.getByText(text).first()).toBeAttached();
   const injected = await page.evaluate(() => ({
     elements: document.querySelectorAll(
       '#injected, #injected-link, img[src="x"], body script:not([src]), body style:not([id]) , svg[onload]',

@@ -5,11 +5,11 @@
 // the margin has gone by in silence. A burst of signals reconnects once. The "Reconnecting…" strip
 // shows while the connection stays down and goes once data is back; a normal start never shows it.
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { silentMarginMs } from '../../src/channel/connectionHealth';
+import { expect, settleMs, test } from '../fixtures';
 
 import {
   dismissAppOpenAd,
@@ -117,7 +117,7 @@ const connectionsSince = (at: number) =>
 
 /** The one connection opened since `at`, once it has every request of the open screens. */
 async function newConnectionAsked(at: number, requests: readonly string[], what: string): Promise<string> {
-  const deadline = Date.now() + 5000;
+  const deadline = Date.now() + settleMs;
   for (;;) {
     const opened = connectionsSince(at);
     const connection = opened[0]?.connection;
@@ -301,7 +301,7 @@ test('the strip shows while the connection stays down, under the bar, and goes o
   suite.server.relay.freeze({ next: 'refuse' });
   const markers = liveListScore.fresh('Strip');
   await online(page);
-  await strip.waitFor({ timeout: 4000 });
+  await expect(strip).toBeVisible();
   assert.equal(await strip.innerText(), 'Reconnecting…');
   const region = await strip.evaluate((element) => element.parentElement?.getAttribute('aria-live'));
   assert.equal(region, 'polite');
@@ -320,7 +320,7 @@ test('the strip shows while the connection stays down, under the bar, and goes o
 
   suite.server.relay.thaw();
   await waitShown(page, markers);
-  await strips.first().waitFor({ state: 'detached', timeout: 2000 });
+  await expect(strips).toHaveCount(0);
   assert.equal(await strips.count(), 0);
   assert.deepEqual(await tabs.boundingBox(), tabsBefore, 'everything back in place');
   assert.equal(app.consoleErrors.filter((line) => !isRefusal(line)).length, 0);
@@ -335,7 +335,7 @@ test('a normal start never shows the strip, even when the first connection is sl
   await page.reload();
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await page.clock.fastForward(4100);
-  await page.getByTestId('bar-Home').waitFor();
+  await expect(page.getByTestId('bar-Home')).toBeVisible();
   await dismissAppOpenAd(page);
   // Several refused attempts, well past the strip's delay.
   await new Promise((resolve) => setTimeout(resolve, 3000));

@@ -54,7 +54,14 @@ function returnFromInterstitial(order: AndroidReturn): void {
   async function openInterstitialFromLiveList(): Promise<void> {
     startApp();
     await until(() => expect(screen.getByTestId('bar-Home')).toBeOnTheScreen());
-    await until(() => expect(nativeSide.ads.showing?.format).toBe('app_open'));
+    // Shown, and opened: the fake reports the opening (and Android's stop) a tick after the show, and
+    // a busy machine can let the test see the ad before that tick, which no user could close yet.
+    const opened = (format: string) =>
+      until(() => {
+        expect(nativeSide.ads.showing?.format).toBe(format);
+        expect(nativeSide.log).toContain(`${format} opened`);
+      });
+    await opened('app_open');
     act(() => closeShownAd());
     fireEvent.press(screen.getByTestId('bar-Live'));
     await received('liveMatchList');
@@ -66,7 +73,7 @@ function returnFromInterstitial(order: AndroidReturn): void {
     // A user reads the list for a moment: the tap's ad is not part of the app-open ad's return.
     await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
     fireEvent.press(card);
-    await until(() => expect(nativeSide.ads.showing?.format).toBe('interstitial'));
+    await opened('interstitial');
   }
 
   /** The close of an ad and the app's return, in this start's order. */
