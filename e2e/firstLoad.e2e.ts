@@ -3,7 +3,7 @@
 // has painted, not linked by the page.
 import assert from 'node:assert/strict';
 
-import { browserSuite, test } from './fixtures';
+import { browserSuite, expect, test } from './fixtures';
 import { e2eOrigin } from './settings';
 
 const suite = browserSuite();
@@ -70,3 +70,38 @@ test('a cold start fetches the splash once, WOFF2 faces only, and the screens’
     await context.close();
   }
 });
+
+// The match centre's and the series screen's code waits for the shell, unless the page was opened at
+// one of their addresses: the hand-over pushes that screen straight over the shell.
+for (const [path, withSplash] of [
+  ['/', []],
+  ['/match/1?title=A%20VS%20B&status=Live', ['LiveMatchDetails']],
+  ['/series/1?name=Some%20Cup', ['SeriesList']],
+] as const) {
+  test(`opened at ${path}, the splash asks for the code of ${['App', ...withSplash].join(', ')}`, async ({
+    openApp,
+  }) => {
+    const screensAsked: string[] = [];
+    const { page } = await openApp({
+      clock: true,
+      path,
+      beforeLoad: async (opening) => {
+        opening.on('request', (request) => {
+          const screen = /\/_expo\/static\/js\/web\/(App|LiveMatchDetails|SeriesList)-/.exec(
+            request.url(),
+          )?.[1];
+          if (screen !== undefined) screensAsked.push(screen);
+        });
+      },
+    });
+    await page.getByTestId('splash-screen').waitFor();
+    // The splash's first frames, well short of its hand-over.
+    await page.clock.runFor(500);
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    expect([...screensAsked].sort()).toEqual(['App', ...withSplash].sort());
+
+    await page.clock.fastForward(4100);
+    await page.getByTestId('bar-Home').waitFor({ state: 'attached' });
+    await expect.poll(() => [...screensAsked].sort()).toEqual(['App', 'LiveMatchDetails', 'SeriesList']);
+  });
+}

@@ -1,15 +1,17 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAdEntries } from './navigation/adEntries';
 import { AdRoute } from './navigation/AdRoute';
 import { useKeyboardControls } from './navigation/keyboard';
-import { lazyScreen } from './navigation/lazyScreen';
+import { lazyScreen, screenLoadRetryDelaysMillis } from './navigation/lazyScreen';
 import { initialState, linking } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { pageTitle } from './navigation/pageTitle';
-import type { RootStackParamList } from './navigation/routes';
+import type { RootStackParamList, RouteProps } from './navigation/routes';
+import { afterShellUnlessOpenedAt, noteShellShown } from './navigation/shellShown';
 import ads from './platform/ads';
 import fonts from './platform/fonts';
 import { SplashScreen } from './screen/SplashScreen';
@@ -19,16 +21,33 @@ import { colors } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Only the splash screen is needed for the first frame. The rest of the app loads while the splash
-// is up (its hand-over waits at least four seconds), so start-up runs and paints less code first.
-// Each route sits in its own boundary: a fault in one screen leaves that screen empty, not the app.
+// Only the splash screen is needed for the first frame. The shell's code loads while the splash is
+// up (its hand-over waits at least four seconds), so start-up runs and paints less code first; the
+// screens that open over the shell load once it is up, or with it for a page opened at their
+// address. Each route sits in its own boundary: a fault in one screen leaves that screen empty, not
+// the app.
 const Splash = withViewBoundary(SplashScreen);
-const App = withViewBoundary(lazyScreen('main', () => import('./screen/App').then((m) => m.App)));
+const ShellCode = lazyScreen('main', () => import('./screen/App').then((m) => m.App));
+function Shell(props: RouteProps<'App'>) {
+  useEffect(noteShellShown, []);
+  return <ShellCode {...props} />;
+}
+const App = withViewBoundary(Shell);
 const LiveMatchDetails = withViewBoundary(
-  lazyScreen('match', () => import('./screen/live/LiveMatchDetails').then((m) => m.LiveMatchDetails)),
+  lazyScreen(
+    'match',
+    () => import('./screen/live/LiveMatchDetails').then((m) => m.LiveMatchDetails),
+    screenLoadRetryDelaysMillis,
+    afterShellUnlessOpenedAt('LiveMatchDetails'),
+  ),
 );
 const SeriesList = withViewBoundary(
-  lazyScreen('series', () => import('./screen/SeriesList').then((m) => m.SeriesList)),
+  lazyScreen(
+    'series',
+    () => import('./screen/SeriesList').then((m) => m.SeriesList),
+    screenLoadRetryDelaysMillis,
+    afterShellUnlessOpenedAt('SeriesList'),
+  ),
 );
 
 const theme: Theme = {

@@ -101,6 +101,9 @@ function stateAt(path: string): InitialState {
   };
 }
 
+/** The screen the page was opened at (its address), if any; the shell's address is none. */
+export const openedScreenName = (): AddressedScreen['name'] | null => screenAt(openedAddress())?.name ?? null;
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   getStateFromPath: (path) => stateAt(path),
