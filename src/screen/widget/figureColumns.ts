@@ -38,10 +38,17 @@ const advance: Readonly<Record<string, number>> = {
 /** Any other letter: as wide as the widest of the common ones. */
 const otherAdvance = 0.78;
 
-/** The width a one-line text takes at `fontSize`, rounded up with a pixel to spare. */
+// Every digit is counted as wide as the widest one. A live figure changes its digits with nearly
+// every push ("41" to "42" is 0.2 em wider): measured digit by digit, the column would change width
+// each time, and every row of the table would be redrawn and laid out again. So a column changes
+// only when a figure gains or loses a character.
+const digitAdvance = Math.max(...[...'0123456789'].map((digit) => advance[digit] ?? otherAdvance));
+const isDigit = (ch: string) => ch >= '0' && ch <= '9';
+
+/** The width a one-line text takes at `fontSize` at most, rounded up with a pixel to spare. */
 export function textWidth(text: string, fontSize: number): number {
   let ems = 0;
-  for (const ch of text) ems += advance[ch] ?? otherAdvance;
+  for (const ch of text) ems += isDigit(ch) ? digitAdvance : (advance[ch] ?? otherAdvance);
   return Math.ceil(ems * fontSize) + 1;
 }
 

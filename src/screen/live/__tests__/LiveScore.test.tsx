@@ -191,6 +191,38 @@ it('highlights the active batsman with the bat and lists the bowler under the ba
   expect(screen.getByText('6.3')).toBeOnTheScreen();
 });
 
+it('keeps the columns, and leaves the other rows alone, while a figure keeps its number of digits', async () => {
+  await open();
+  const batsman = (run: number) => ({
+    active_player: true,
+    name: 'Rohan',
+    run,
+    ball: 30,
+    fours: 3,
+    sixes: 1,
+    strike_rate: '140.00',
+  });
+  // The runs are the widest text of their column, which the bowler's overs share.
+  const bolwer = { name: 'Starc', over: '2', maiden: 0, run: 21, wicket: 2, economy: 6.3 };
+  const oversHeading = () => {
+    let node = within(screen.getByTestId('bowler-table')).getByText('O', { includeHiddenElements: true });
+    while (StyleSheet.flatten(node.props.style)?.minWidth === undefined && node.parent !== null)
+      node = node.parent;
+    return node;
+  };
+  await show(liveRecord({ batsman: [batsman(41)], bolwer }));
+  const drawn = oversHeading().props.style;
+  const least = Number(StyleSheet.flatten(drawn).minWidth);
+
+  // "42" is wider than "41" in the app font, yet the column stays and the bowler's rows are not redrawn.
+  await show(liveRecord({ batsman: [batsman(42)], bolwer }));
+  expect(screen.getByText('42')).toBeOnTheScreen();
+  expect(oversHeading().props.style).toBe(drawn);
+
+  await show(liveRecord({ batsman: [batsman(142)], bolwer }));
+  expect(Number(StyleSheet.flatten(oversHeading().props.style).minWidth)).toBeGreaterThan(least);
+});
+
 it('highlights no row when no batsman is active and shows only the bowler header without "bolwer"', async () => {
   await open();
   await show(
