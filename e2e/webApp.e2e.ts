@@ -252,12 +252,16 @@ test('a sideways swipe on the match centre and on squads switches the tab and ne
 
 const chunk = (name: string) => `**/_expo/static/js/web/${name}-*.js`;
 
-/** Fails the first `times` loads of a code chunk (all of them for Infinity); returns the tries. */
+/**
+ * Fails the first `times` loads of a code chunk (all of them for Infinity); returns the tries. The
+ * page's fetch of it ahead, into the cache, fails too while the loads do, and is no try.
+ */
 async function failChunk(page: Page, name: string, times: number): Promise<() => number> {
   let tries = 0;
   await page.route(chunk(name), (route: Route) => {
-    tries++;
-    return tries <= times ? route.abort('connectionreset') : route.continue();
+    const isLoad = route.request().resourceType() === 'script';
+    if (isLoad) tries++;
+    return (isLoad ? tries <= times : tries < times) ? route.abort('connectionreset') : route.continue();
   });
   return () => tries;
 }
@@ -284,10 +288,20 @@ test('the match centre code failing twice is fetched again, and the match opens 
   await app.close({ allowConsoleErrors: true });
 });
 
-test('shell code that never arrives: a progress indicator, then a report with Try again, which opens the shell', async () => {
-  const { app } = await openFailingChunk('App', Infinity);
+test('the app’s code after the splash failing once is fetched again, and the shell opens behind the splash', async () => {
+  const { app, tries } = await openFailingChunk('AppNavigator', 1);
   const { page } = app;
-  await expect(page.getByTestId('screen-loading')).toBeVisible();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await page.clock.fastForward(1000);
+  await expect(page.getByTestId('bar-Home')).toBeVisible();
+  assert.equal(tries(), 2);
+  await app.close({ allowConsoleErrors: true });
+});
+
+test('the app’s code after the splash never arriving: the splash stays, then a report with Try again, which opens the shell', async () => {
+  const { app } = await openFailingChunk('AppNavigator', Infinity);
+  const { page } = app;
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
   await page.clock.fastForward(8000);
   const report = page.getByTestId('screen-load-failure');
   await expect(report).toBeVisible();
@@ -302,7 +316,7 @@ test('shell code that never arrives: a progress indicator, then a report with Tr
     await page.waitForTimeout(50);
   }
 
-  await page.unroute(chunk('App'));
+  await page.unroute(chunk('AppNavigator'));
   await report.getByRole('button', { name: 'Try again' }).tap();
   await expect(page.getByTestId('bar-Home')).toBeVisible();
   await waitForReceived('homeList');
