@@ -9,7 +9,15 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { browserSuite, expect, settleMs, test } from './fixtures';
-import { type AppPage, control, liveCard, openApp, received, waitForReceived } from './harness';
+import {
+  type AppPage,
+  control,
+  heldAppOpenAd,
+  liveCard,
+  openApp,
+  received,
+  waitForReceived,
+} from './harness';
 import { e2eOrigin } from './settings';
 
 const suite = browserSuite();
@@ -41,24 +49,18 @@ type HeldAppOpen = { readonly app: AppPage; release(): void };
  * answers, well inside the app's load timeout).
  */
 async function openShellWithLateAppOpen(viewport?: { width: number; height: number }): Promise<HeldAppOpen> {
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  const appOpen = heldAppOpenAd();
   const app = await openApp(suite.browser, {
     clock: true,
     beforeLoad: async (page) => {
       if (viewport !== undefined) await page.setViewportSize(viewport);
-      await page.route('**/ads/app-open?*', async (route) => {
-        await held;
-        await route.continue();
-      });
+      await appOpen.hold(page);
     },
   });
   await app.page.waitForLoadState('networkidle').catch(() => undefined);
   await app.page.clock.fastForward(4100);
   await expect(app.page.getByTestId('bar-Home')).toBeVisible();
-  return { app, release };
+  return { app, release: appOpen.release };
 }
 
 async function backLeavesTheApp(page: Page): Promise<void> {
