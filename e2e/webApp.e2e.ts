@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
 
 import { browserSuite, expect, test } from './fixtures';
-import { type AppPage, dismissAppOpenAd, openApp, swipe, waitForReceived } from './harness';
+import { type AppPage, dismissAppOpenAd, heldAppOpenAd, openApp, swipe, waitForReceived } from './harness';
 import { e2eOrigin } from './settings';
 
 const suite = browserSuite();
@@ -170,25 +170,14 @@ test('the keyboard alone: Tab to a card, Enter through the ad into the match cen
 async function openMatchBeforeAppOpenAd(): Promise<AppPage> {
   const timedOut = 'Open ad is failed to load--AdError(code: timeout, message: The ad request timed out)';
   for (let attempt = 1; ; attempt++) {
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const app = await openApp(suite.browser, {
-      clock: true,
-      beforeLoad: async (page) => {
-        await page.route('**/ads/app-open?*', async (route: Route) => {
-          await held;
-          await route.continue();
-        });
-      },
-    });
+    const appOpen = heldAppOpenAd();
+    const app = await openApp(suite.browser, { clock: true, beforeLoad: appOpen.hold });
     await app.page.waitForLoadState('networkidle').catch(() => undefined);
     await app.page.clock.fastForward(4100);
     // No wait for the app-open ad here: it is held, and waiting for it would eat into its timeout.
     await tapLiveCard(app.page);
     await expect(app.page.getByText('IND VS AUS', { exact: true })).toBeVisible();
-    release();
+    appOpen.release();
     if (!app.consoleLines.includes(timedOut)) return app;
     await app.close();
     assert.ok(attempt < 3, 'the match centre never opened within the app-open ad’s load timeout');
