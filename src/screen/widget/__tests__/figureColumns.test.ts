@@ -18,7 +18,7 @@ it.each([
 });
 
 it('widens a column only when one of its figures gains a character', () => {
-  const least = (runs: string) => figureMinimums([['R', runs]], 20, 3)[0];
+  const least = (runs: string) => figureMinimums([['R', runs]], 20, 3)[0] ?? 0;
   expect(least('41')).toBe(least('42'));
   expect(least('142')).toBeGreaterThan(least('42'));
 });
