@@ -6,23 +6,23 @@ import { BannerAds } from '../ads/BannerAds';
 import { useInterstitialGate } from '../ads/useInterstitialGate';
 import { channels } from '../channel/events';
 import { field, str, textForm } from '../channel/json';
-import { isScoreShown, sideScores } from '../channel/matchRecord';
+import { formatBadge as formatOf, isScoreShown, sideScores } from '../channel/matchRecord';
 import preferences from '../platform/preferences';
 import { colors } from '../theme';
 
 import { AppText } from './widget/AppText';
-import { sameContent } from './widget/cardRecords';
+import { OneCardSource, useCardPart, useCardSource } from './widget/cardParts';
+import { useCardList } from './widget/CardList';
 import { inningsSpeech, spokenLabel, teamsSpeech } from './widget/cardSpeech';
 import { CornerBadge } from './widget/CornerBadge';
 import { FaceOff, VersusPicture } from './widget/FaceOff';
-import { FormatBadge } from './widget/FormatBadge';
+import { FormatSlot } from './widget/FormatBadge';
 import { MatchCardFrame } from './widget/MatchCardFrame';
 import { noLiveMatchesPicture, versusAspectRatio } from './widget/matchPictures';
 import { getMatchScore } from './widget/MatchScore';
 import { PageHeader } from './widget/PageHeader';
 import { RateDisc } from './widget/RateDisc';
 import { useCardChannel } from './widget/useCardChannel';
-import { useCardList } from './widget/useStableCards';
 
 // The list waits for the preferences store before it subscribes; it reads nothing from it.
 const preferencesReady = () => preferences.getInstance();
@@ -30,15 +30,15 @@ const preferencesReady = () => preferences.getInstance();
 /** The matches in play, one card each in the server's order; a picture while there are none. */
 export function Live() {
   // The page follows the list's order alone: a push that keeps it does not draw the page at all,
-  // only the cards whose record changed.
+  // only the parts of cards whose record changed.
   const { feed, keys } = useCardChannel(channels.liveMatchList, { before: preferencesReady });
   const gate = useInterstitialGate();
   const { width, height } = useWindowDimensions();
-  const renderCard = useCallback(
-    (record: unknown) => <LiveMatchCard record={record} onPress={() => gate(record, 'LiveMatchDetails')} />,
+  const card = useMemo(
+    () => <LiveCard onOpen={(record: unknown) => gate(record, 'LiveMatchDetails')} />,
     [gate],
   );
-  const list = useCardList(keys, feed.store, renderCard, styles.listContent);
+  const list = useCardList(keys, feed.store, card, styles.listContent);
   const page = useMemo(
     () => (
       <View style={styles.page}>
@@ -70,52 +70,125 @@ const banner = <BannerAds />;
 
 type CardProps = { readonly record: unknown; readonly onPress: () => void };
 
+/** A live card for one record, drawn on its own. */
 export function LiveMatchCard({ record, onPress }: CardProps) {
-  const { width } = useWindowDimensions();
-  const text = (key: string) => str(field(record, key));
+  const onOpen = useCallback(() => onPress(), [onPress]);
+  return (
+    <OneCardSource record={record}>
+      <LiveCard onOpen={onOpen} />
+    </OneCardSource>
+  );
+}
+
+const text = (record: unknown, key: string) => str(field(record, key));
+
+/** What a screen reader says for the card: it changes with the scores, not with the rates. */
+function liveLabel(record: unknown): string {
   const isShownA = isScoreShown(record, 'a');
   const isShownB = isScoreShown(record, 'b');
-  const label = spokenLabel(
-    teamsSpeech(text('team_a'), text('team_b')),
+  return spokenLabel(
+    teamsSpeech(text(record, 'team_a'), text(record, 'team_b')),
     'Live now',
     textForm(field(record, 'match_status')),
-    isShownA ? inningsSpeech(text('team_a'), sideScores(record, 'a')) : '',
-    isShownB ? inningsSpeech(text('team_b'), sideScores(record, 'b')) : '',
+    isShownA ? inningsSpeech(text(record, 'team_a'), sideScores(record, 'a')) : '',
+    isShownB ? inningsSpeech(text(record, 'team_b'), sideScores(record, 'b')) : '',
   );
+}
+
+/** What of a card changes seldom: drawn again only when one of these does. */
+const cardLook = (record: unknown) => ({
+  series: text(record, 'series'),
+  teamA: text(record, 'team_a'),
+  teamB: text(record, 'team_b'),
+  emblemA: field(record, 'team_a_img'),
+  emblemB: field(record, 'team_b_img'),
+  favourite: text(record, 'fav_team'),
+  venue: text(record, 'venue'),
+  isShownA: isScoreShown(record, 'a'),
+  isShownB: isScoreShown(record, 'b'),
+});
+
+const inningsA = (record: unknown) => sideScores(record, 'a');
+const inningsB = (record: unknown) => sideScores(record, 'b');
+const minRate = (record: unknown) => textForm(field(record, 'min_rate'));
+const maxRate = (record: unknown) => textForm(field(record, 'max_rate'));
+
+/**
+ * A card of the list, drawn once for its place: the frame again only when the spoken label changes,
+ * and each part (scores, rates, the rest) only when its own piece of the record does.
+ */
+const LiveCard = memo(function LiveCard({ onOpen }: { readonly onOpen: (record: unknown) => void }) {
+  const { width } = useWindowDimensions();
+  const { store, cardKey } = useCardSource();
+  const label = useCardPart(liveLabel);
+  const onPress = useCallback(() => onOpen(store.get(cardKey)), [onOpen, store, cardKey]);
+  const content = useMemo(() => <LiveCardContent width={width} />, [width]);
   return (
-    <MatchCardFrame accessibilityLabel={label} onPress={onPress} topBadge={<FormatBadge record={record} />}>
-      <SeriesLine series={text('series')} />
+    <MatchCardFrame accessibilityLabel={label} onPress={onPress} topBadge={formatBadge}>
+      {content}
+    </MatchCardFrame>
+  );
+});
+
+const FormatPart = memo(function FormatPart() {
+  return <FormatSlot badge={useCardPart(formatOf)} />;
+});
+const formatBadge = <FormatPart />;
+
+const LiveCardContent = memo(function LiveCardContent({ width }: { readonly width: number }) {
+  const look = useCardPart(cardLook);
+  return (
+    <>
+      <SeriesLine series={look.series} />
       <FaceOff
         a={{
-          emblem: { address: field(record, 'team_a_img'), ringColor: colors.maroon },
-          beside: isShownA && <SideScore innings={sideScores(record, 'a')} side="a" />,
+          emblem: { address: look.emblemA, ringColor: colors.maroon },
+          beside: look.isShownA && scoreA,
           style: [styles.scoreSideA, { width: width / 3 + 24 }],
         }}
         b={{
-          emblem: { address: field(record, 'team_b_img'), ringColor: colors.maroon },
-          beside: isShownB && <SideScore innings={sideScores(record, 'b')} side="b" />,
+          emblem: { address: look.emblemB, ringColor: colors.maroon },
+          beside: look.isShownB && scoreB,
           style: [styles.scoreSideB, { width: width / 3 + 20 }],
         }}
         middle={<VersusPicture style={styles.versus} />}
       />
       <View style={[styles.spread, styles.top]}>
-        <TeamName name={text('team_a')} boxWidth={width / 3} side="a" />
+        <TeamName name={look.teamA} boxWidth={width / 3} side="a" />
         <View style={styles.rates}>
           <View style={styles.row}>
-            <RateDisc color={colors.rateBlue} text={textForm(field(record, 'min_rate'))} />
-            <RateDisc color={colors.maroon} text={textForm(field(record, 'max_rate'))} />
+            {minRateDisc}
+            {maxRateDisc}
           </View>
-          <Favourite name={text('fav_team')} />
+          <Favourite name={look.favourite} />
         </View>
-        <TeamName name={text('team_b')} boxWidth={width / 3 - 3} side="b" />
+        <TeamName name={look.teamB} boxWidth={width / 3 - 3} side="b" />
       </View>
-      <VenueLine venue={text('venue')} width={width} />
-    </MatchCardFrame>
+      <VenueLine venue={look.venue} width={width} />
+    </>
   );
-}
+});
 
-// A new score redraws a card; these parts are memoised on what they show so that only the side
-// whose score moved, and the rates, are drawn again.
+const RatePart = memo(function RatePart({
+  color,
+  select,
+}: {
+  readonly color: string;
+  readonly select: (record: unknown) => string;
+}) {
+  return <RateDisc color={color} text={useCardPart(select)} />;
+});
+const minRateDisc = <RatePart color={colors.rateBlue} select={minRate} />;
+const maxRateDisc = <RatePart color={colors.maroon} select={maxRate} />;
+
+const ScorePart = memo(function ScorePart({ side }: { readonly side: 'a' | 'b' }) {
+  const innings = useCardPart(side === 'a' ? inningsA : inningsB);
+  return <View testID={`score-${side}`}>{getMatchScore(innings, side, 'live')}</View>;
+});
+const scoreA = <ScorePart side="a" />;
+const scoreB = <ScorePart side="b" />;
+
+// The card's seldom-changing parts, memoised on what they show.
 const SeriesLine = memo(function SeriesLine({ series }: { readonly series: string }) {
   return (
     <>
@@ -124,13 +197,6 @@ const SeriesLine = memo(function SeriesLine({ series }: { readonly series: strin
     </>
   );
 });
-
-const SideScore = memo(
-  function SideScore({ innings, side }: { readonly innings: unknown; readonly side: 'a' | 'b' }) {
-    return <View testID={`score-${side}`}>{getMatchScore(innings, side, 'live')}</View>;
-  },
-  (a, b) => a.side === b.side && sameContent(a.innings, b.innings),
-);
 
 // Team B's name may wrap to three lines and then ends in an ellipsis; team A's is never cut.
 const TeamName = memo(function TeamName({

@@ -12,16 +12,27 @@ const mockPageDrawings = jest.fn(() => mockGate);
 jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockPageDrawings() }));
 // The banner has tests of its own; here it stays out of the way of the list.
 jest.mock('../../ads/BannerAds', () => ({ BannerAds: () => null }));
-// Every drawing of a card draws its badge once, so the records the badge was drawn with tell which
-// cards a push redrew.
-const mockDrawnRecords: unknown[] = [];
-jest.mock('../widget/FormatBadge', () => {
-  const actual = jest.requireActual('../widget/FormatBadge');
+// Every drawing of a card's frame is noted with the card's spoken label, and every drawing of a
+// rate disc with its text, so a test can tell which cards, and which parts of them, a push redrew.
+const mockDrawnFrames: string[] = [];
+jest.mock('../widget/MatchCardFrame', () => {
+  const actual = jest.requireActual('../widget/MatchCardFrame');
   return {
-    FormatBadge: (props: { record: unknown }) => {
-      mockDrawnRecords.push(props.record);
-      return actual.FormatBadge(props);
+    MatchCardFrame: (props: { accessibilityLabel: string }) => {
+      mockDrawnFrames.push(props.accessibilityLabel);
+      return actual.MatchCardFrame(props);
     },
+  };
+});
+const mockDrawnRates: string[] = [];
+jest.mock('../widget/RateDisc', () => {
+  const actual = jest.requireActual('../widget/RateDisc');
+  const { memo } = jest.requireActual('react');
+  return {
+    RateDisc: memo((props: { text: string }) => {
+      mockDrawnRates.push(props.text);
+      return actual.RateDisc.type(props);
+    }),
   };
 });
 
@@ -160,31 +171,52 @@ it('speaks each card as teams, state and shown scores, and a tap hands its recor
 });
 
 const seriesShown = () => screen.getAllByText(/ Cup$/).map((node) => node.props.children);
-const drawnSeries = () => mockDrawnRecords.map((record) => (record as { series: string }).series);
+const drawnTeams = () => mockDrawnFrames.map((label) => label.split(' versus ')[0]);
 
 // Each push reaches the screen as fresh objects, as from the server.
 it('redraws only the cards whose record changed, whatever the push brings', async () => {
   await openLive();
-  const first = matchRecord({ series: 'First Cup' });
-  const second = matchRecord({ series: 'Second Cup' });
-  const unnamed = matchRecord({ series: 'Unnamed Cup' });
+  const first = matchRecord({ series: 'First Cup', team_a: 'First' });
+  const second = matchRecord({ series: 'Second Cup', team_a: 'Second' });
+  const unnamed = matchRecord({ series: 'Unnamed Cup', team_a: 'Unnamed' });
   delete unnamed.match_id;
   await pushAndSee(server, 'liveMatchList', { data: [first, second, unnamed] }, 'Unnamed Cup');
 
-  mockDrawnRecords.length = 0;
+  mockDrawnFrames.length = 0;
   mockPageDrawings.mockClear();
   const moved = { ...second, team_b_score: [innings(7, 1, 1.2)] };
   await pushAndSee(server, 'liveMatchList', { data: [first, moved, unnamed] }, '7/1');
-  expect(drawnSeries()).toEqual(['Second Cup']);
+  expect(drawnTeams()).toEqual(['Second']);
   // The same matches in the same order: the page above the cards is not drawn again.
   expect(mockPageDrawings).not.toHaveBeenCalled();
 
-  mockDrawnRecords.length = 0;
+  mockDrawnFrames.length = 0;
   await pushAndSee(server, 'liveMatchList', { data: [unnamed, moved, first] }, 'First Cup');
   await waitFor(() => expect(seriesShown()).toEqual(['Unnamed Cup', 'Second Cup', 'First Cup']));
-  expect(drawnSeries().sort()).toEqual(['First Cup', 'Unnamed Cup']);
+  expect(drawnTeams().sort()).toEqual(['First', 'Unnamed']);
   // A new order is the page's business: it is drawn once for it.
   expect(mockPageDrawings).toHaveBeenCalledTimes(1);
+});
+
+it('redraws only the part of a card whose piece of the record changed', async () => {
+  await openLive();
+  const record = matchRecord({ series: 'Rate Cup', min_rate: '30', max_rate: '32' });
+  await pushAndSee(server, 'liveMatchList', { data: [record] }, 'Rate Cup');
+
+  mockDrawnFrames.length = 0;
+  mockDrawnRates.length = 0;
+  // The rates are not spoken: the card's frame stays as it is, only the disc that changed is drawn.
+  await pushAndSee(server, 'liveMatchList', { data: [{ ...record, max_rate: '35' }] }, '35');
+  expect(mockDrawnRates).toEqual(['35']);
+  expect(mockDrawnFrames).toEqual([]);
+
+  // A new score is spoken: the frame takes the new label, and neither disc is drawn again.
+  mockDrawnRates.length = 0;
+  const scored = { ...record, max_rate: '35', team_b_score: [innings(99, 4, 12.3)] };
+  await pushAndSee(server, 'liveMatchList', { data: [scored] }, '99/4');
+  expect(mockDrawnRates).toEqual([]);
+  expect(mockDrawnFrames).toHaveLength(1);
+  expect(mockDrawnFrames[0]).toContain('99/4 12.3 Overs');
 });
 
 // An undefined id stands for a record without "match_id".
