@@ -196,7 +196,12 @@ describe('hand-over', () => {
     await advance(8999);
     expect(adUnits.read()).toBeUndefined();
     await advance(1);
-    expect(adUnits.read()).toEqual({ id: 'int-1', native_id: 'nat-1', banner_id: 'ban-1', openAd_id: 'open-1' });
+    expect(adUnits.read()).toEqual({
+      id: 'int-1',
+      native_id: 'nat-1',
+      banner_id: 'ban-1',
+      openAd_id: 'open-1',
+    });
   });
 
   it('hands over nothing once the splash has gone before its timer', async () => {
