@@ -21,7 +21,7 @@ import { MatchCardFrame } from './widget/MatchCardFrame';
 import { noLiveMatchesPicture, versusAspectRatio } from './widget/matchPictures';
 import { getMatchScore } from './widget/MatchScore';
 import { PageHeader } from './widget/PageHeader';
-import { RateDisc } from './widget/RateDisc';
+import { RateDiscFrame, rateTextStyle } from './widget/RateDisc';
 import { useCardChannel } from './widget/useCardChannel';
 
 // The list waits for the preferences store before it subscribes; it reads nothing from it.
@@ -169,17 +169,20 @@ const LiveCardContent = memo(function LiveCardContent({ width }: { readonly widt
   );
 });
 
-const RatePart = memo(function RatePart({
-  color,
-  select,
-}: {
-  readonly color: string;
-  readonly select: (record: unknown) => string;
-}) {
-  return <RateDisc color={color} text={useCardPart(select)} />;
+// The disc is drawn once; a new rate draws its text alone.
+const RateText = memo(function RateText({ select }: { readonly select: (record: unknown) => string }) {
+  return <AppText style={rateTextStyle}>{useCardPart(select)}</AppText>;
 });
-const minRateDisc = <RatePart color={colors.rateBlue} select={minRate} />;
-const maxRateDisc = <RatePart color={colors.maroon} select={maxRate} />;
+const minRateDisc = (
+  <RateDiscFrame color={colors.rateBlue}>
+    <RateText select={minRate} />
+  </RateDiscFrame>
+);
+const maxRateDisc = (
+  <RateDiscFrame color={colors.maroon}>
+    <RateText select={maxRate} />
+  </RateDiscFrame>
+);
 
 const ScorePart = memo(function ScorePart({ side }: { readonly side: 'a' | 'b' }) {
   const innings = useCardPart(side === 'a' ? inningsA : inningsB);

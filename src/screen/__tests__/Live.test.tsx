@@ -24,14 +24,15 @@ jest.mock('../widget/MatchCardFrame', () => {
     },
   };
 });
-const mockDrawnRates: string[] = [];
-jest.mock('../widget/RateDisc', () => {
-  const actual = jest.requireActual('../widget/RateDisc');
+const mockDrawnTexts: unknown[] = [];
+jest.mock('../widget/AppText', () => {
+  const actual = jest.requireActual('../widget/AppText');
   const { memo } = jest.requireActual('react');
   return {
-    RateDisc: memo((props: { text: string }) => {
-      mockDrawnRates.push(props.text);
-      return actual.RateDisc.type(props);
+    ...actual,
+    AppText: memo((props: { children: unknown }) => {
+      mockDrawnTexts.push(props.children);
+      return actual.AppText.type(props);
     }),
   };
 });
@@ -204,17 +205,17 @@ it('redraws only the part of a card whose piece of the record changed', async ()
   await pushAndSee(server, 'liveMatchList', { data: [record] }, 'Rate Cup');
 
   mockDrawnFrames.length = 0;
-  mockDrawnRates.length = 0;
-  // The rates are not spoken: the card's frame stays as it is, only the disc that changed is drawn.
+  mockDrawnTexts.length = 0;
+  // The rates are not spoken: the card's frame stays as it is, only the rate that changed is drawn.
   await pushAndSee(server, 'liveMatchList', { data: [{ ...record, max_rate: '35' }] }, '35');
-  expect(mockDrawnRates).toEqual(['35']);
+  expect(mockDrawnTexts).toEqual(['35']);
   expect(mockDrawnFrames).toEqual([]);
 
-  // A new score is spoken: the frame takes the new label, and neither disc is drawn again.
-  mockDrawnRates.length = 0;
+  // A new score is spoken: the frame takes the new label, and only the score's texts are drawn.
+  mockDrawnTexts.length = 0;
   const scored = { ...record, max_rate: '35', team_b_score: [innings(99, 4, 12.3)] };
   await pushAndSee(server, 'liveMatchList', { data: [scored] }, '99/4');
-  expect(mockDrawnRates).toEqual([]);
+  expect(mockDrawnTexts).toEqual(['99/4', '12.3 Overs']);
   expect(mockDrawnFrames).toHaveLength(1);
   expect(mockDrawnFrames[0]).toContain('99/4 12.3 Overs');
 });

@@ -8,6 +8,10 @@ import type { ViewStyle } from 'react-native';
 import { CardSourceContext, RecordCard } from './cardParts';
 import type { CardStore } from './cardStore';
 
+// The phone's default everywhere. The browser build's own default (500) keeps twice as many cards
+// drawn below the screen, each of which a push that moves its figures draws again.
+const drawDistance = 250;
+
 export type RenderCard = (record: unknown) => ReactElement;
 
 const CardSlot = memo(function CardSlot({
@@ -35,7 +39,14 @@ export function useCardList(
     [card, store],
   );
   return useMemo(
-    () => <FlashList data={keys} contentContainerStyle={contentContainerStyle} renderItem={renderItem} />,
+    () => (
+      <FlashList
+        data={keys}
+        contentContainerStyle={contentContainerStyle}
+        renderItem={renderItem}
+        drawDistance={drawDistance}
+      />
+    ),
     [keys, contentContainerStyle, renderItem],
   );
 }
