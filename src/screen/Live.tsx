@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, useWindowDimensions, View } from 'react-native';
 
 import { BannerAds } from '../ads/BannerAds';
 import { useInterstitialGate } from '../ads/useInterstitialGate';
 import { channels } from '../channel/events';
 import { field, str, textForm } from '../channel/json';
-import { formatBadge as formatOf, isScoreShown, sideScores } from '../channel/matchRecord';
+import { formatBadge as formatOf, isScoreShown, scoreBlock, sideScores } from '../channel/matchRecord';
 import preferences from '../platform/preferences';
 import { colors } from '../theme';
 
@@ -19,7 +19,7 @@ import { FaceOff, VersusPicture } from './widget/FaceOff';
 import { FormatSlot } from './widget/FormatBadge';
 import { MatchCardFrame } from './widget/MatchCardFrame';
 import { noLiveMatchesPicture, versusAspectRatio } from './widget/matchPictures';
-import { getMatchScore } from './widget/MatchScore';
+import { liveLook, scoreStyles } from './widget/MatchScore';
 import { PageHeader } from './widget/PageHeader';
 import { RateDiscFrame, rateTextStyle } from './widget/RateDisc';
 import { useCardChannel } from './widget/useCardChannel';
@@ -108,8 +108,6 @@ const cardLook = (record: unknown) => ({
   isShownB: isScoreShown(record, 'b'),
 });
 
-const inningsA = (record: unknown) => sideScores(record, 'a');
-const inningsB = (record: unknown) => sideScores(record, 'b');
 const minRate = (record: unknown) => textForm(field(record, 'min_rate'));
 const maxRate = (record: unknown) => textForm(field(record, 'max_rate'));
 
@@ -184,10 +182,94 @@ const maxRateDisc = (
   </RateDiscFrame>
 );
 
+// A side's score block as the list's `MatchScore` draws it, but in parts: a new score draws its
+// two texts alone, and the block itself only when a side gains or loses an innings.
 const ScorePart = memo(function ScorePart({ side }: { readonly side: 'a' | 'b' }) {
-  const innings = useCardPart(side === 'a' ? inningsA : inningsB);
-  return <View testID={`score-${side}`}>{getMatchScore(innings, side, 'live')}</View>;
+  const count = useCardPart(side === 'a' ? lineCountA : lineCountB);
+  const isStart = side === 'a';
+  const lines = Array.from({ length: count }, (_, index) => (
+    <InningsLine key={index} side={side} index={index} isMulti={count > 1} />
+  ));
+  return (
+    <View testID={`score-${side}`}>
+      <View style={isStart ? scoreStyles.alignStart : scoreStyles.alignEnd}>{lines}</View>
+    </View>
+  );
 });
+
+const InningsLine = memo(function InningsLine({
+  side,
+  index,
+  isMulti,
+}: {
+  readonly side: 'a' | 'b';
+  readonly index: number;
+  readonly isMulti: boolean;
+}) {
+  const look = side === 'a' ? startLines : endLines;
+  const score = (
+    <LineText pick={linePicker(side, index, 'score')} style={isMulti ? look.multiScore : look.singleScore} />
+  );
+  const overs = (
+    <LineText pick={linePicker(side, index, 'overs')} style={isMulti ? look.multiOvers : look.singleOvers} />
+  );
+  if (!isMulti)
+    return (
+      <View style={look.align}>
+        {score}
+        {overs}
+      </View>
+    );
+  return (
+    <View style={look.row}>
+      {score}
+      <View style={multiGap} />
+      {overs}
+    </View>
+  );
+});
+
+const LineText = memo(function LineText({
+  pick,
+  style,
+}: {
+  readonly pick: (record: unknown) => string;
+  readonly style: StyleProp<TextStyle>;
+}) {
+  return <AppText style={style}>{useCardPart(pick)}</AppText>;
+});
+
+const lineCountA = (record: unknown) => scoreBlock(sideScores(record, 'a')).lines.length;
+const lineCountB = (record: unknown) => scoreBlock(sideScores(record, 'b')).lines.length;
+
+// One picker per side, line and text, made once: a part keeps its piece per picker.
+const pickers = new Map<string, (record: unknown) => string>();
+function linePicker(side: 'a' | 'b', index: number, part: 'score' | 'overs') {
+  const name = `${side}${String(index)}${part}`;
+  let pick = pickers.get(name);
+  if (pick === undefined) {
+    pick = (record: unknown) => scoreBlock(sideScores(record, side)).lines[index]?.[part] ?? '';
+    pickers.set(name, pick);
+  }
+  return pick;
+}
+
+// The list's styling of `MatchScore`, as fixed style lists per side.
+const sideLines = (isStart: boolean) => {
+  const textAlign: TextStyle = { textAlign: isStart ? 'left' : 'right' };
+  return {
+    align: isStart ? scoreStyles.alignStart : scoreStyles.alignEnd,
+    row: [scoreStyles.row, isStart ? undefined : scoreStyles.rowEnd],
+    multiScore: [liveLook.multiScore, textAlign],
+    multiOvers: [liveLook.multiOvers, textAlign, undefined],
+    singleScore: [liveLook.singleScore, textAlign],
+    singleOvers: [liveLook.singleOvers, textAlign],
+  };
+};
+const startLines = sideLines(true);
+const endLines = sideLines(false);
+const multiGap = { width: liveLook.multiGap };
+
 const scoreA = <ScorePart side="a" />;
 const scoreB = <ScorePart side="b" />;
 

@@ -1,10 +1,12 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { cardLabels, cards, renderAndAwaitRequest, serveListPage } from '../../../jest/helpers/listPage';
 import { pushAndSee, pushAndWait } from '../../../jest/helpers/push';
 import { innings, matchRecord } from '../../../jest/helpers/records';
 import type { TestServer } from '../../../jest/helpers/testServer';
-import { Live } from '../Live';
+import { Live, LiveMatchCard } from '../Live';
+import { getMatchScore } from '../widget/MatchScore';
 
 const mockGate = jest.fn();
 // The page asks for the gate once each time it is drawn, so the calls count the page's own drawings.
@@ -238,4 +240,39 @@ it.each([
   const renamed = records.map((record, i) => ({ ...record, series: `${['West', 'Upper', 'Lower'][i]} Cup` }));
   await pushAndSee(server, 'liveMatchList', { data: renamed }, 'Lower Cup');
   expect(seriesShown()).toEqual(['West Cup', 'Upper Cup', 'Lower Cup']);
+});
+
+type Drawn = { type: string; props: Record<string, unknown>; children: (Drawn | string)[] | null };
+
+/** A drawn tree with every style flattened, so that two ways of giving the same style compare equal. */
+function flattened(node: Drawn | string): unknown {
+  if (typeof node === 'string') return node;
+  const props = { ...node.props, style: StyleSheet.flatten(node.props.style as never) };
+  return { type: node.type, props, children: (node.children ?? []).map(flattened) };
+}
+
+function findByTestId(node: Drawn | string | null, id: string): Drawn | undefined {
+  if (node === null || typeof node === 'string') return undefined;
+  if (node.props.testID === id) return node;
+  for (const child of node.children ?? []) {
+    const found = findByTestId(child, id);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+it.each([
+  ['one innings', [innings(185, 7, 20)]],
+  ['two innings', [innings(185, 7, 20), innings(90, 2, 11.4)]],
+  ['none', []],
+])('draws a side of %s exactly as the score block does', (_, sideInnings) => {
+  for (const side of ['a', 'b'] as const) {
+    const record = matchRecord({ [`team_${side}_score`]: sideInnings });
+    const card = render(<LiveMatchCard record={record} onPress={() => undefined} />);
+    const drawn = findByTestId(card.toJSON() as Drawn, `score-${side}`);
+    card.unmount();
+    const block = render(<View testID={`score-${side}`}>{getMatchScore(sideInnings, side, 'live')}</View>);
+    expect(flattened(drawn as Drawn)).toEqual(flattened(block.toJSON() as Drawn));
+    block.unmount();
+  }
 });
