@@ -254,21 +254,25 @@ function linePicker(side: 'a' | 'b', index: number, part: 'score' | 'overs') {
   return pick;
 }
 
-// The list's styling of `MatchScore`, as fixed style lists per side.
+// The list's styling of `MatchScore`, made into style sheets per side: the browser build resolves a
+// sheet's style once, where a plain object is resolved again at every drawing of a new score.
 const sideLines = (isStart: boolean) => {
   const textAlign: TextStyle = { textAlign: isStart ? 'left' : 'right' };
+  const sheet = StyleSheet.create({
+    multiScore: { ...liveLook.multiScore, ...textAlign },
+    multiOvers: { ...liveLook.multiOvers, ...textAlign },
+    singleScore: { ...liveLook.singleScore, ...textAlign },
+    singleOvers: { ...liveLook.singleOvers, ...textAlign },
+  });
   return {
+    ...sheet,
     align: isStart ? scoreStyles.alignStart : scoreStyles.alignEnd,
     row: [scoreStyles.row, isStart ? undefined : scoreStyles.rowEnd],
-    multiScore: [liveLook.multiScore, textAlign],
-    multiOvers: [liveLook.multiOvers, textAlign, undefined],
-    singleScore: [liveLook.singleScore, textAlign],
-    singleOvers: [liveLook.singleOvers, textAlign],
   };
 };
 const startLines = sideLines(true);
 const endLines = sideLines(false);
-const multiGap = { width: liveLook.multiGap };
+const { multiGap } = StyleSheet.create({ multiGap: { width: liveLook.multiGap } });
 
 const scoreA = <ScorePart side="a" />;
 const scoreB = <ScorePart side="b" />;
