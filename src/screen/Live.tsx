@@ -11,8 +11,8 @@ import preferences from '../platform/preferences';
 import { colors } from '../theme';
 
 import { AppText } from './widget/AppText';
-import { OneCardSource, useCardPart, useCardSource } from './widget/cardParts';
 import { useCardList } from './widget/CardList';
+import { OneCardSource, useCardPart, useCardSource } from './widget/cardParts';
 import { inningsSpeech, spokenLabel, teamsSpeech } from './widget/cardSpeech';
 import { CornerBadge } from './widget/CornerBadge';
 import { FaceOff, VersusPicture } from './widget/FaceOff';

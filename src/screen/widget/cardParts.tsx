@@ -38,17 +38,28 @@ export function useCardPart<T>(
     (onChange: () => void) => store.subscribe(cardKey, onChange),
     [store, cardKey],
   );
-  const read = useMemo(() => {
-    let held: { readonly record: unknown; readonly piece: T } | undefined;
-    return () => {
-      const record = store.get(cardKey);
-      if (held !== undefined && held.record === record) return held.piece;
-      const piece = select(record);
-      held = { record, piece: held !== undefined && isSame(held.piece, piece) ? held.piece : piece };
-      return held.piece;
-    };
-  }, [store, cardKey, select, isSame]);
+  const read = useMemo(() => pieceReader(store, cardKey, select, isSame), [store, cardKey, select, isSame]);
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/**
+ * Reads the piece of one card's record, the very same piece for as long as the record stands or
+ * the new record's piece is the same by `isSame`: what the store subscription compares by identity.
+ */
+function pieceReader<T>(
+  store: CardStore,
+  cardKey: string,
+  select: (record: unknown) => T,
+  isSame: (a: T, b: T) => boolean,
+): () => T {
+  let held: { readonly record: unknown; readonly piece: T } | undefined;
+  return () => {
+    const record = store.get(cardKey);
+    if (held !== undefined && held.record === record) return held.piece;
+    const piece = select(record);
+    held = { record, piece: held !== undefined && isSame(held.piece, piece) ? held.piece : piece };
+    return held.piece;
+  };
 }
 
 const wholeRecord = (record: unknown) => record;
