@@ -25,12 +25,9 @@ export type PageOptions = {
   readonly reactHook?: boolean;
 };
 
-export async function openBenchPage(
-  browser: Browser,
-  url: string,
-  options: PageOptions = {},
-): Promise<BenchPage> {
-  const context = await browser.newContext({
+/** A phone-sized browser context, as every bench page runs in. */
+export const newPhoneContext = (browser: Browser): Promise<BrowserContext> =>
+  browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     hasTouch: true,
@@ -38,6 +35,13 @@ export async function openBenchPage(
     // The bench's probes wait on expressions given as text, which the pages' policy (no eval) refuses.
     bypassCSP: true,
   });
+
+export async function openBenchPage(
+  browser: Browser,
+  url: string,
+  options: PageOptions = {},
+): Promise<BenchPage> {
+  const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));

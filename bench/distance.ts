@@ -12,7 +12,7 @@ import type { startDevServer } from '../devserver/server';
 import { type LinkProfile, type Relay, roundTripMs } from '../e2e/relay';
 import { probeWaitMs } from '../src/channel/connectionHealth';
 
-import { closeInterstitial, goBack, inPage, openBenchPage, waitForShell } from './browser';
+import { closeInterstitial, goBack, inPage, newPhoneContext, openBenchPage, waitForShell } from './browser';
 import { isSmoke, sized } from './smoke';
 import { atMost, exactly, median, round, type Results, type Row } from './stats';
 
@@ -294,13 +294,7 @@ export async function distanceSuite(
 
     log(`  ${profile.name}: cold starts at a match address`);
     for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        hasTouch: true,
-        isMobile: true,
-        bypassCSP: true,
-      });
+      const context = await newPhoneContext(browser);
       const cold = await context.newPage();
       cold.on('pageerror', (error) => pageErrors.push(error.message));
       await cold.clock.install();

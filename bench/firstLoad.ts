@@ -20,6 +20,8 @@ export type FirstLoadRun = {
   readonly files: LoadedFile[];
   readonly totalBytes: number;
   readonly totalBrotliBytes: number;
+  /** Files taken again from the browser's cache during the load, counted once. */
+  readonly fromCache: number;
   readonly firstPaintMs: number;
   readonly warm: WarmReload;
   readonly firstScreen: FirstScreenCoverage;
@@ -163,15 +165,39 @@ export async function firstLoadSuite(browser: Browser, origin: string): Promise<
         body: response.body().catch(() => null),
       });
     });
+    // A file the page takes again from the browser's cache (a script it fetched ahead, say) crossed
+    // the network once: Playwright reports each taking, Chromium's log says which came from the cache.
+    const cachedTakings = new Map<string, number>();
+    const servedFromCache = new Set<string>();
+    await bench.cdp.send('Network.enable');
+    bench.cdp.on('Network.requestServedFromCache', (event) => servedFromCache.add(event.requestId));
+    bench.cdp.on('Network.responseReceived', (event) => {
+      const { response } = event;
+      if (
+        response.fromDiskCache !== true &&
+        response.fromPrefetchCache !== true &&
+        !servedFromCache.has(event.requestId)
+      )
+        return;
+      const path = decodeURIComponent(new URL(response.url).pathname);
+      cachedTakings.set(path, (cachedTakings.get(path) ?? 0) + 1);
+    });
     await bench.page.goto(`${origin}/`);
     await waitForShell(bench.page);
     const firstPaintMs = await bench.page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     );
     const files: LoadedFile[] = [];
+    let fromCache = 0;
     for (const entry of asked) {
       const body = await entry.body;
       if (body === null) continue;
+      const cached = cachedTakings.get(entry.path) ?? 0;
+      if (cached > 0) {
+        cachedTakings.set(entry.path, cached - 1);
+        fromCache += 1;
+        continue;
+      }
       files.push({
         path: entry.path,
         type: entry.type,
@@ -187,6 +213,7 @@ export async function firstLoadSuite(browser: Browser, origin: string): Promise<
       files,
       totalBytes: files.reduce((n, f) => n + f.bytes, 0),
       totalBrotliBytes: files.reduce((n, f) => n + f.brotliBytes, 0),
+      fromCache,
       firstPaintMs,
       warm,
       firstScreen,
@@ -201,8 +228,11 @@ export function firstLoadFigures(results: Results, run: FirstLoadRun): void {
   results['firstLoad.brotliKB'] = round(run.totalBrotliBytes / 1024, 1);
   results['firstLoad.rawKB'] = round(run.totalBytes / 1024, 1);
   results['firstLoad.files'] = run.files.length;
+  results['firstLoad.fromCache'] = run.fromCache;
+  // A script fetched ahead into the cache is a script, though the browser files it as "other".
+  const kindOf = (f: LoadedFile) => (f.path.endsWith('.js') ? 'script' : f.type);
   const kind = (type: string) =>
-    round(run.files.filter((f) => f.type === type).reduce((n, f) => n + f.brotliBytes, 0) / 1024, 1);
+    round(run.files.filter((f) => kindOf(f) === type).reduce((n, f) => n + f.brotliBytes, 0) / 1024, 1);
   results['firstLoad.scriptBrotliKB'] = kind('script');
   results['firstLoad.fontBrotliKB'] = kind('font');
   results['firstLoad.imageBrotliKB'] = kind('image');
@@ -226,6 +256,7 @@ export const firstLoadRows: Row[] = [
     goal: atMost('firstLoad.brotliKB', 600, ' KB'),
   },
   { what: 'first load: files / script KB', normal: 'firstLoad.files', throttled: 'firstLoad.scriptBrotliKB' },
+  { what: 'first load: files taken again from the cache (counted once)', normal: 'firstLoad.fromCache' },
   {
     what: 'first load: font / picture KB',
     normal: 'firstLoad.fontBrotliKB',

@@ -1,9 +1,15 @@
 // Memory: open the match centre from the live list, visit every tab, go back; 200 times. The
 // socket's listeners must come back to exactly their count on the list, the send buffer must be
 // empty, and the heap after collection may grow by at most 2 MB.
-import type { Page } from 'playwright-core';
+//
+// The run also goes again on a browser whose engine only interprets (`launchInterpreterOnly`):
+// most of the growth above is machine code the engine compiles for the visit's functions as each
+// of them turns hot, which goes on for a few hundred visits and then levels off; without it, the
+// growth is what the page itself keeps of the visits.
+import { type Browser, chromium, type Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
+import { chromiumArgs, chromiumPath } from '../e2e/browser';
 
 import {
   type BenchPage,
@@ -29,6 +35,16 @@ const tabs = [
   { label: 'FANCY ODDS', request: 'getMatchFancyOdds' },
 ] as const;
 
+// V8's compiling tiers (baseline, Maglev, TurboFan) off: bytecode only, so no compiled code grows.
+const interpreterOnly = '--js-flags=--no-sparkplug --no-maglev --no-turbofan';
+
+export const launchInterpreterOnly = (): Promise<Browser> =>
+  chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...chromiumArgs, interpreterOnly],
+  });
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Counts what the server has received, by event, without copying its log on every look. */
@@ -44,7 +60,7 @@ async function until(check: () => boolean, what: string, timeoutMs = 10000): Pro
   }
 }
 
-async function cycle(page: Page, count: (event: string) => number): Promise<void> {
+export async function memoryCycle(page: Page, count: (event: string) => number): Promise<void> {
   const live = count('getLiveMatchScore');
   await tapFirstLiveCard(page);
   await closeInterstitial(page);
@@ -85,7 +101,7 @@ export async function memorySuite(
   log: (line: string) => void,
 ): Promise<MemoryRun> {
   const count = receivedCounter(server);
-  for (let i = 0; i < warmUpCycles; i++) await cycle(bench.page, count);
+  for (let i = 0; i < warmUpCycles; i++) await memoryCycle(bench.page, count);
   await sleep(300);
   const before = await socketState(bench.page);
   const heapBefore = await heapAfterGc(bench.cdp);
@@ -97,7 +113,7 @@ export async function memorySuite(
   let partsHalf = partsBefore;
   for (let i = 0; i < memoryCycles; i++) {
     const start = performance.now();
-    await cycle(bench.page, count);
+    await memoryCycle(bench.page, count);
     times.push(performance.now() - start);
     if ((i + 1) % 50 === 0) log(`  memory: ${i + 1}/${memoryCycles} cycles`);
     if (i + 1 === half) {

@@ -26,6 +26,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildSync } from 'esbuild';
+import type { Browser } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
 import { launchBrowser } from '../e2e/harness';
@@ -57,7 +58,7 @@ import {
 import { firstLoadFigures, firstLoadRows, firstLoadSuite } from './firstLoad';
 import { lighthouseFigures, lighthouseRows, lighthouseSuite } from './lighthouse';
 import { listCards, listFloorSuite, listSuite } from './list';
-import { memorySuite } from './memory';
+import { launchInterpreterOnly, memorySuite } from './memory';
 import { benchMatchId } from './payloads';
 import { floorSuite, loadMsPerFrame, type PushModes, pushSuite } from './push';
 import { isSmoke } from './smoke';
@@ -487,6 +488,20 @@ const rows: Row[] = [
   },
   { what: 'memory: cycles / median cycle ms', normal: 'memory.cycles', throttled: 'memory.cycleMs' },
   {
+    what: 'memory, interpreter only: heap growth MB / listener delta',
+    normal: 'memory.interpreted.heapGrowthMB',
+    throttled: 'memory.interpreted.listenerDelta',
+  },
+  {
+    what: 'memory, interpreter only: JS objects / compiled code MB',
+    normal: 'memory.interpreted.objectGrowthMB',
+    throttled: 'memory.interpreted.codeGrowthMB',
+  },
+  {
+    what: 'memory, interpreter only: second half, heap growth MB',
+    normal: 'memory.interpreted.secondHalfHeapGrowthMB',
+  },
+  {
     what: 'start-up: splash painted ms',
     normal: 'startup.normal.splashPaintMs',
     throttled: 'startup.throttled.splashPaintMs',
@@ -522,14 +537,21 @@ const rows: Row[] = [
 async function distanceSetting(
   server: Awaited<ReturnType<typeof startDevServer>>,
   relay: Relay | undefined,
-): Promise<{ server: Awaited<ReturnType<typeof startDevServer>>; relay: Relay; origin: string; stop(): Promise<void> }> {
+): Promise<{
+  server: Awaited<ReturnType<typeof startDevServer>>;
+  relay: Relay;
+  origin: string;
+  stop(): Promise<void>;
+}> {
   if (relay !== undefined) return { server, relay, origin, stop: async () => undefined };
   const ownPort = port + 2;
   const relayPort = port + 1;
   const ownOrigin = `http://${host}:${String(ownPort)}`;
   const dist = path.join(__dirname, `.dist-distance-${String(port)}`);
   if (process.env.BENCH_SKIP_EXPORT !== '1' || !existsSync(path.join(dist, 'index.html'))) {
-    log(`exporting the web app for ${ownOrigin}, its socket through ${host}:${String(relayPort)}, into ${dist}`);
+    log(
+      `exporting the web app for ${ownOrigin}, its socket through ${host}:${String(relayPort)}, into ${dist}`,
+    );
     exportWeb(dist, settingsFor(host, ownPort, relayPort));
   }
   const own = await startDevServer({ port: ownPort, host, staticDir: dist, publicOrigin: ownOrigin });
@@ -544,6 +566,40 @@ async function distanceSetting(
       await own.stop();
     },
   };
+}
+
+/** Runs the memory suite on a fresh page of `browser` and writes its figures under `prefix`. */
+async function memoryFigures(
+  browser: Browser,
+  server: Awaited<ReturnType<typeof startDevServer>>,
+  results: Results,
+  prefix: string,
+): Promise<readonly string[]> {
+  const app = await openBenchPage(browser, `${origin}/`);
+  try {
+    await waitForShell(app.page);
+    await openLiveList(app.page);
+    const m = await memorySuite(server, app, log);
+    results[`${prefix}.cycles`] = m.cycles;
+    results[`${prefix}.cycleMs`] = round(m.cycleMs);
+    results[`${prefix}.listenerBaseline`] = m.before?.total ?? Number.NaN;
+    results[`${prefix}.listenerAfter`] = m.after?.total ?? Number.NaN;
+    results[`${prefix}.listenerDelta`] = m.listenerDelta;
+    results[`${prefix}.sendBuffer`] = m.after?.sendBuffer ?? Number.NaN;
+    results[`${prefix}.heapBeforeMB`] = round(m.heapBeforeMB);
+    results[`${prefix}.heapAfterMB`] = round(m.heapAfterMB);
+    results[`${prefix}.heapGrowthMB`] = round(m.heapGrowthMB);
+    results[`${prefix}.objectGrowthMB`] = round(m.objectGrowthMB);
+    results[`${prefix}.codeGrowthMB`] = round(m.codeGrowthMB);
+    results[`${prefix}.secondHalfHeapGrowthMB`] = round(m.secondHalfHeapGrowthMB);
+    results[`${prefix}.secondHalfObjectGrowthMB`] = round(m.secondHalfObjectGrowthMB);
+    results[`${prefix}.secondHalfCodeGrowthMB`] = round(m.secondHalfCodeGrowthMB);
+    if (m.listenerDelta !== 0)
+      log(`  listeners before ${JSON.stringify(m.before)} after ${JSON.stringify(m.after)}`);
+    return app.pageErrors;
+  } finally {
+    await app.close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -771,28 +827,16 @@ async function main(): Promise<void> {
 
     if (only.has('memory')) {
       log('memory');
-      const app = await openBenchPage(browser, `${origin}/`);
-      await waitForShell(app.page);
-      await openLiveList(app.page);
-      const m = await memorySuite(server, app, log);
-      results['memory.cycles'] = m.cycles;
-      results['memory.cycleMs'] = round(m.cycleMs);
-      results['memory.listenerBaseline'] = m.before?.total ?? Number.NaN;
-      results['memory.listenerAfter'] = m.after?.total ?? Number.NaN;
-      results['memory.listenerDelta'] = m.listenerDelta;
-      results['memory.sendBuffer'] = m.after?.sendBuffer ?? Number.NaN;
-      results['memory.heapBeforeMB'] = round(m.heapBeforeMB);
-      results['memory.heapAfterMB'] = round(m.heapAfterMB);
-      results['memory.heapGrowthMB'] = round(m.heapGrowthMB);
-      results['memory.objectGrowthMB'] = round(m.objectGrowthMB);
-      results['memory.codeGrowthMB'] = round(m.codeGrowthMB);
-      results['memory.secondHalfHeapGrowthMB'] = round(m.secondHalfHeapGrowthMB);
-      results['memory.secondHalfObjectGrowthMB'] = round(m.secondHalfObjectGrowthMB);
-      results['memory.secondHalfCodeGrowthMB'] = round(m.secondHalfCodeGrowthMB);
-      if (m.listenerDelta !== 0)
-        log(`  listeners before ${JSON.stringify(m.before)} after ${JSON.stringify(m.after)}`);
-      pageErrors.push(...app.pageErrors);
-      await app.close();
+      pageErrors.push(...(await memoryFigures(browser, server, results, 'memory')));
+      // The same cycles on a browser that only interprets: what the page keeps of the visits
+      // without the code the engine compiles for them.
+      log('memory: interpreter only');
+      const interpreting = await launchInterpreterOnly();
+      try {
+        pageErrors.push(...(await memoryFigures(interpreting, server, results, 'memory.interpreted')));
+      } finally {
+        await interpreting.close();
+      }
     }
   } finally {
     await browser.close();

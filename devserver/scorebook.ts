@@ -14,6 +14,7 @@ import {
   type LiveBatsman,
   type LiveBowler,
 } from './payloads';
+import { seededRandom } from './sim/random';
 
 export type Cricketer = { readonly name: string; readonly short: string };
 
@@ -71,17 +72,6 @@ const fourShare: Record<Format, number> = { T20: 0.38, ODI: 0.36, Test: 0.42 };
 const overQuota: Record<Format, number> = { T20: 4, ODI: 10, Test: Infinity };
 const positionWeight = [1.3, 1.25, 1.3, 1.15, 1.0, 0.9, 0.75, 0.55, 0.35, 0.25, 0.15];
 
-function random(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Splits `total` into integers proportional to `weights`, each at least its `floor`, summing exactly. */
 function apportion(total: number, weights: readonly number[], floors: readonly number[] = []): number[] {
   const base = weights.map((_, i) => floors[i] ?? 0);
@@ -106,7 +96,7 @@ export function extrasText(e: Extras): string {
 }
 
 export function writeInnings(plan: InningsPlan): InningsBook {
-  const rnd = random(plan.seed);
+  const rnd = seededRandom(plan.seed);
   const { format, wickets, balls } = plan;
   const allOut = wickets >= 10;
   const batted = allOut ? 11 : Math.min(11, wickets + 2);

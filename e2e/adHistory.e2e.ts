@@ -9,7 +9,15 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { browserSuite, expect, settleMs, test } from './fixtures';
-import { type AppPage, control, liveCard, openApp, received, waitForReceived } from './harness';
+import {
+  type AppPage,
+  control,
+  heldAppOpenAd,
+  liveCard,
+  openApp,
+  received,
+  waitForReceived,
+} from './harness';
 import { e2eOrigin } from './settings';
 
 const suite = browserSuite();
@@ -41,24 +49,18 @@ type HeldAppOpen = { readonly app: AppPage; release(): void };
  * answers, well inside the app's load timeout).
  */
 async function openShellWithLateAppOpen(viewport?: { width: number; height: number }): Promise<HeldAppOpen> {
-  let release = () => undefined as void;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  const appOpen = heldAppOpenAd();
   const app = await openApp(suite.browser, {
     clock: true,
     beforeLoad: async (page) => {
       if (viewport !== undefined) await page.setViewportSize(viewport);
-      await page.route('**/ads/app-open?*', async (route) => {
-        await held;
-        await route.continue();
-      });
+      await appOpen.hold(page);
     },
   });
   await app.page.waitForLoadState('networkidle').catch(() => undefined);
   await app.page.clock.fastForward(4100);
   await expect(app.page.getByTestId('bar-Home')).toBeVisible();
-  return { app, release };
+  return { app, release: appOpen.release };
 }
 
 async function backLeavesTheApp(page: Page): Promise<void> {
@@ -66,87 +68,108 @@ async function backLeavesTheApp(page: Page): Promise<void> {
   await page.waitForURL('about:blank');
 }
 
-test('an app-open ad that arrives while the interstitial shows is not put over it; Back closes the interstitial and the match opens uncovered', async () => {
-  const { app, release } = await openShellWithLateAppOpen();
+type LateAppOpenScene = {
+  readonly app: AppPage;
+  readonly page: Page;
+  /** Lets the held app-open answer go. */
+  readonly release: () => void;
+  /** The shell's entry in the tab's history, before any ad. */
+  readonly atShell: number;
+};
+
+type SceneOptions = {
+  readonly viewport?: { width: number; height: number };
+  readonly allowConsoleErrors?: boolean;
+};
+
+/**
+ * Plays a scene on the shell opened with a late app-open ad, then checks that one Back leaves the
+ * app and closes the page (which fails on any page or console error).
+ */
+async function playLateAppOpen(
+  play: (scene: LateAppOpenScene) => Promise<void>,
+  options: SceneOptions = {},
+): Promise<void> {
+  const { app, release } = await openShellWithLateAppOpen(options.viewport);
   const { page } = app;
-  const atShell = await entryIndex(page);
+  await play({ app, page, release, atShell: await entryIndex(page) });
+  await backLeavesTheApp(page);
+  await app.close({ allowConsoleErrors: options.allowConsoleErrors === true });
+}
+
+/** Taps the first live match from the shell, which opens the interstitial over it. */
+async function tapIntoLiveMatch(page: Page): Promise<void> {
   await page.getByTestId('bar-Live').tap();
   await liveCard(page).tap();
   await expect(page.getByTestId('ad-interstitial')).toBeVisible();
+}
 
-  release();
-  await waitForLine(app, 'Open ad is loaded');
-  await settle(page);
-  assert.equal(await page.getByTestId('ad-app-open').count(), 0, 'no second full-screen ad');
+test('an app-open ad that arrives while the interstitial shows is not put over it; Back closes the interstitial and the match opens uncovered', async () => {
+  await playLateAppOpen(async ({ app, page, release, atShell }) => {
+    await tapIntoLiveMatch(page);
 
-  await page.goBack();
-  await expect(page.getByTestId('ad-interstitial')).toHaveCount(0);
-  await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
-  await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
-  await settle(page);
-  assert.equal(await page.getByTestId('ad-app-open').count(), 0);
-  assert.equal(await page.getByRole('dialog').count(), 0);
-  assert.equal(await entryIndex(page), atShell + 1, 'the match took the place of the ad');
+    release();
+    await waitForLine(app, 'Open ad is loaded');
+    await settle(page);
+    assert.equal(await page.getByTestId('ad-app-open').count(), 0, 'no second full-screen ad');
 
-  await page.goBack();
-  await expect(page.getByTestId('bar-Live')).toBeVisible();
-  assert.equal(addressOf(page), '/');
-  assert.equal(await entryIndex(page), atShell);
-  await backLeavesTheApp(page);
-  await app.close();
+    await page.goBack();
+    await expect(page.getByTestId('ad-interstitial')).toHaveCount(0);
+    await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
+    await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
+    await settle(page);
+    assert.equal(await page.getByTestId('ad-app-open').count(), 0);
+    assert.equal(await page.getByRole('dialog').count(), 0);
+    assert.equal(await entryIndex(page), atShell + 1, 'the match took the place of the ad');
+
+    await page.goBack();
+    await expect(page.getByTestId('bar-Live')).toBeVisible();
+    assert.equal(addressOf(page), '/');
+    assert.equal(await entryIndex(page), atShell);
+  });
 });
 
 test('an app-open ad that arrives once the user has gone on to a match is not put over the match', async () => {
-  const { app, release } = await openShellWithLateAppOpen();
-  const { page } = app;
-  await page.getByTestId('bar-Live').tap();
-  await liveCard(page).tap();
-  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
-  await page.getByTestId('ad-close').tap();
-  await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
+  await playLateAppOpen(async ({ app, page, release }) => {
+    await tapIntoLiveMatch(page);
+    await page.getByTestId('ad-close').tap();
+    await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
 
-  release();
-  await waitForLine(app, 'Open ad is loaded');
-  await settle(page);
-  assert.equal(await page.getByTestId('ad-app-open').count(), 0);
-  await page.goBack();
-  await expect(page.getByTestId('bar-Live')).toBeVisible();
-  await backLeavesTheApp(page);
-  await app.close();
+    release();
+    await waitForLine(app, 'Open ad is loaded');
+    await settle(page);
+    assert.equal(await page.getByTestId('ad-app-open').count(), 0);
+    await page.goBack();
+    await expect(page.getByTestId('bar-Live')).toBeVisible();
+  });
 });
 
 test('an app-open ad that arrives while the shell is in front shows; Back closes it, and the next Back leaves', async () => {
-  const { app, release } = await openShellWithLateAppOpen();
-  const { page } = app;
-  const atShell = await entryIndex(page);
-  release();
-  await expect(page.getByTestId('ad-app-open')).toBeVisible();
-  assert.equal(addressOf(page), '/', 'the ad keeps the address of the screen it covers');
-  assert.equal(await entryIndex(page), atShell + 1, 'the ad has an entry of its own');
-  await page.goBack();
-  await expect(page.getByTestId('ad-app-open')).toHaveCount(0);
-  assert.equal(await entryIndex(page), atShell);
-  await settle(page);
-  await expect(page.getByTestId('bar-Home')).toBeVisible();
-  assert.equal((await received()).filter((r) => r.event === 'getLiveMatchCount').length, 1);
-  await backLeavesTheApp(page);
-  await app.close();
+  await playLateAppOpen(async ({ page, release, atShell }) => {
+    release();
+    await expect(page.getByTestId('ad-app-open')).toBeVisible();
+    assert.equal(addressOf(page), '/', 'the ad keeps the address of the screen it covers');
+    assert.equal(await entryIndex(page), atShell + 1, 'the ad has an entry of its own');
+    await page.goBack();
+    await expect(page.getByTestId('ad-app-open')).toHaveCount(0);
+    assert.equal(await entryIndex(page), atShell);
+    await settle(page);
+    await expect(page.getByTestId('bar-Home')).toBeVisible();
+    assert.equal((await received()).filter((r) => r.event === 'getLiveMatchCount').length, 1);
+  });
 });
 
 test('Forward onto a closed ad does not bring it back, and leaves the history as it was', async () => {
-  const { app, release } = await openShellWithLateAppOpen();
-  const { page } = app;
-  const atShell = await entryIndex(page);
-  release();
-  await expect(page.getByTestId('ad-app-open')).toBeVisible();
-  await page.getByTestId('ad-close').tap();
-  await expect(page.getByTestId('ad-app-open')).toHaveCount(0);
-  await page.goForward();
-  await settle(page);
-  assert.equal(await page.getByTestId('ad-app-open').count(), 0);
-  assert.equal(await entryIndex(page), atShell, 'back on the shell entry');
-  await backLeavesTheApp(page);
-  await app.close();
+  await playLateAppOpen(async ({ page, release, atShell }) => {
+    release();
+    await expect(page.getByTestId('ad-app-open')).toBeVisible();
+    await page.getByTestId('ad-close').tap();
+    await expect(page.getByTestId('ad-app-open')).toHaveCount(0);
+    await page.goForward();
+    await settle(page);
+    assert.equal(await page.getByTestId('ad-app-open').count(), 0);
+    assert.equal(await entryIndex(page), atShell, 'back on the shell entry');
+  });
 });
 
 /** Reloads the page and steps past the splash again. */
@@ -159,85 +182,69 @@ async function reloadPastSplash(page: Page): Promise<void> {
 }
 
 for (const [ad, bring] of [
-  ['app-open', async (_page: Page, release: () => void) => release()],
-  [
-    'interstitial',
-    async (page: Page) => {
-      await page.getByTestId('bar-Live').tap();
-      await liveCard(page).tap();
-    },
-  ],
+  ['app-open', async ({ release }: LateAppOpenScene) => release()],
+  ['interstitial', async ({ page }: LateAppOpenScene) => tapIntoLiveMatch(page)],
 ] as const) {
   test(`a reload while the ${ad} ad shows: one Back from the shell then leaves the app`, async () => {
-    const { app, release } = await openShellWithLateAppOpen();
-    const { page } = app;
-    const atShell = await entryIndex(page);
-    await bring(page, release);
-    await expect(page.getByTestId(`ad-${ad}`)).toBeVisible();
-    assert.equal(await entryIndex(page), atShell + 1);
+    await playLateAppOpen(async (scene) => {
+      const { page, release, atShell } = scene;
+      await bring(scene);
+      await expect(page.getByTestId(`ad-${ad}`)).toBeVisible();
+      assert.equal(await entryIndex(page), atShell + 1);
 
-    // The route stays in place across the reload; the next start's app-open ad is let through.
-    release();
-    await reloadPastSplash(page);
-    assert.equal(addressOf(page), '/');
-    assert.equal(await page.getByTestId('ad-interstitial').count(), 0);
-    // A start at the shell shows its own app-open ad; Back closes it.
-    await expect(page.getByTestId('ad-app-open')).toBeVisible();
-    await page.goBack();
-    await expect(page.getByTestId('ad-app-open')).toHaveCount(0);
-    assert.equal(await entryIndex(page), atShell, 'on the shell entry the ad covered');
-    await settle(page);
-    await expect(page.getByTestId('bar-Home')).toBeVisible();
-    await backLeavesTheApp(page);
-    await app.close();
+      // The route stays in place across the reload; the next start's app-open ad is let through.
+      release();
+      await reloadPastSplash(page);
+      assert.equal(addressOf(page), '/');
+      assert.equal(await page.getByTestId('ad-interstitial').count(), 0);
+      // A start at the shell shows its own app-open ad; Back closes it.
+      await expect(page.getByTestId('ad-app-open')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId('ad-app-open')).toHaveCount(0);
+      assert.equal(await entryIndex(page), atShell, 'on the shell entry the ad covered');
+      await settle(page);
+      await expect(page.getByTestId('bar-Home')).toBeVisible();
+    });
   });
 }
 
 test("a reload while the interstitial shows, then Forward: the closed ad's entry is passed over", async () => {
-  const { app, release } = await openShellWithLateAppOpen();
-  const { page } = app;
-  const atShell = await entryIndex(page);
-  await page.getByTestId('bar-Live').tap();
-  await liveCard(page).tap();
-  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
-  // The next start has no app-open ad, so nothing is pushed over the entry ahead.
-  await control('ads', { format: 'app-open', mode: 'fail' });
-  release();
-  await reloadPastSplash(page);
-  await waitForLine(app, 'Open ad is failed to load--AdError(code: 3, message: No fill.)');
-  assert.equal(await entryIndex(page), atShell);
-  await page.goForward();
-  await settle(page);
-  assert.equal(await entryIndex(page), atShell, 'back on the shell entry');
-  assert.equal(await page.getByTestId('ad-interstitial').count(), 0);
-  await expect(page.getByTestId('bar-Home')).toBeVisible();
-  await backLeavesTheApp(page);
-  // The browser reports the unfilled ad's 404 as a failed resource.
-  await app.close({ allowConsoleErrors: true });
+  await playLateAppOpen(
+    async ({ app, page, release, atShell }) => {
+      await tapIntoLiveMatch(page);
+      // The next start has no app-open ad, so nothing is pushed over the entry ahead.
+      await control('ads', { format: 'app-open', mode: 'fail' });
+      release();
+      await reloadPastSplash(page);
+      await waitForLine(app, 'Open ad is failed to load--AdError(code: 3, message: No fill.)');
+      assert.equal(await entryIndex(page), atShell);
+      await page.goForward();
+      await settle(page);
+      assert.equal(await entryIndex(page), atShell, 'back on the shell entry');
+      assert.equal(await page.getByTestId('ad-interstitial').count(), 0);
+      await expect(page.getByTestId('bar-Home')).toBeVisible();
+    },
+    // The browser reports the unfilled ad's 404 as a failed resource.
+    { allowConsoleErrors: true },
+  );
 });
 
 test('a reload while the interstitial shows, then the app-open ad closed by its own control: one Back leaves', async () => {
-  const { app, release } = await openShellWithLateAppOpen();
-  const { page } = app;
-  await page.getByTestId('bar-Live').tap();
-  await liveCard(page).tap();
-  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
-  release();
-  await reloadPastSplash(page);
-  await expect(page.getByTestId('ad-app-open')).toBeVisible();
-  await page.getByTestId('ad-close').tap();
-  await expect(page.getByTestId('ad-app-open')).toHaveCount(0);
-  await settle(page);
-  // The shell still works as before: a card opens its match through the interstitial.
-  await page.getByTestId('bar-Live').tap();
-  await liveCard(page).tap();
-  await expect(page.getByTestId('ad-interstitial')).toBeVisible();
-  await page.getByTestId('ad-close').tap();
-  await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId('bar-Live')).toBeVisible();
-  await backLeavesTheApp(page);
-  await app.close();
+  await playLateAppOpen(async ({ page, release }) => {
+    await tapIntoLiveMatch(page);
+    release();
+    await reloadPastSplash(page);
+    await expect(page.getByTestId('ad-app-open')).toBeVisible();
+    await page.getByTestId('ad-close').tap();
+    await expect(page.getByTestId('ad-app-open')).toHaveCount(0);
+    await settle(page);
+    // The shell still works as before: a card opens its match through the interstitial.
+    await tapIntoLiveMatch(page);
+    await page.getByTestId('ad-close').tap();
+    await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('bar-Live')).toBeVisible();
+  });
 });
 
 // ---- what the creatives look like ------------------------------------------------------------------

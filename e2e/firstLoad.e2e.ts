@@ -3,6 +3,8 @@
 // has painted, not linked by the page.
 import assert from 'node:assert/strict';
 
+import type { Page } from '@playwright/test';
+
 import { browserSuite, expect, test } from './fixtures';
 import { e2eOrigin } from './settings';
 
@@ -49,7 +51,7 @@ test('a cold start fetches the splash once, WOFF2 faces only, and the screens’
     ]);
 
     // The page links one loader, which asks for the runtime and the start-up code once the splash
-    // picture is painted; the shell's, the match centre's and the series screen's code comes later.
+    // picture is painted; the screens' code (the app's after the splash among them) comes later.
     const html = await (await fetch(`${e2eOrigin}/`)).text();
     const linked = [
       ...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([A-Za-z_-]+)-[0-9a-f]+\.js"/g),
@@ -62,35 +64,52 @@ test('a cold start fetches the splash once, WOFF2 faces only, and the screens’
     );
     const splashIn = events.indexOf('got /splash.jpg');
     assert.ok(splashIn >= 0, 'the splash picture arrived');
-    for (const screen of ['__expo-metro-runtime', 'index', 'App', 'LiveMatchDetails', 'SeriesList']) {
+    for (const screen of [
+      '__expo-metro-runtime',
+      'index',
+      'AppNavigator',
+      'LiveMatchDetails',
+      'SeriesList',
+    ]) {
       const at = events.findIndex((e) => new RegExp(`^ask /_expo/static/js/web/${screen}-`).test(e));
       assert.ok(at > splashIn, `${screen} code asked for after the splash picture (${at} > ${splashIn})`);
     }
+    // The screens' code comes after the page's own scripts, not in the same moment.
+    const indexIn = events.findIndex((e) => /^got \/_expo\/static\/js\/web\/index-/.test(e));
+    const firstChunk = events.findIndex((e) => /^ask \/_expo\/static\/js\/web\/AppNavigator-/.test(e));
+    assert.ok(
+      indexIn >= 0 && firstChunk > indexIn,
+      `screens' code after the page's scripts (${firstChunk} > ${indexIn})`,
+    );
   } finally {
     await context.close();
   }
 });
 
-// The match centre's and the series screen's code waits for the shell, unless the page was opened at
-// one of their addresses: the hand-over pushes that screen straight over the shell.
-for (const [path, withSplash] of [
-  ['/', []],
-  ['/match/1?title=A%20VS%20B&status=Live', ['LiveMatchDetails']],
-  ['/series/1?name=Some%20Cup', ['SeriesList']],
+// While the splash is up the page fetches every screen's code into its cache, after its own scripts,
+// and runs none of it: the first screen runs the page's scripts alone. The hand-over runs the app's
+// code from the cache, and a page opened at a screen's address shows that screen with it.
+const chunkName = (url: string) =>
+  /\/_expo\/static\/js\/web\/([A-Za-z_-]+?)(?:-[0-9a-f]{16})?-[0-9a-f]{32}\.js$/.exec(url)?.[1];
+const screenChunks = ['AppNavigator', 'LiveMatchDetails', 'SeriesList'];
+
+for (const [path, shown] of [
+  ['/', (page: Page) => page.getByTestId('bar-Home')],
+  ['/match/1?title=A%20VS%20B&status=Live', (page: Page) => page.getByText('A VS B', { exact: true })],
+  ['/series/1?name=Some%20Cup', (page: Page) => page.getByTestId('series-screen')],
 ] as const) {
-  test(`opened at ${path}, the splash asks for the code of ${['App', ...withSplash].join(', ')}`, async ({
+  test(`opened at ${path}, the splash fetches every screen's code and runs none of it`, async ({
     openApp,
   }) => {
-    const screensAsked: string[] = [];
+    const fetched: string[] = [];
     const { page } = await openApp({
       clock: true,
       path,
       beforeLoad: async (opening) => {
-        opening.on('request', (request) => {
-          const screen = /\/_expo\/static\/js\/web\/(App|LiveMatchDetails|SeriesList)-/.exec(
-            request.url(),
-          )?.[1];
-          if (screen !== undefined) screensAsked.push(screen);
+        await opening.coverage.startJSCoverage({ resetOnNavigation: false });
+        opening.on('requestfinished', (request) => {
+          const name = chunkName(request.url());
+          if (name !== undefined) fetched.push(name);
         });
       },
     });
@@ -98,10 +117,18 @@ for (const [path, withSplash] of [
     // The splash's first frames, well short of its hand-over.
     await page.clock.runFor(500);
     await page.waitForLoadState('networkidle').catch(() => undefined);
-    expect([...screensAsked].sort()).toEqual(['App', ...withSplash].sort());
+    expect(fetched.filter((name) => screenChunks.includes(name)).sort()).toEqual(screenChunks);
+    const ran = (await page.coverage.stopJSCoverage()).map((entry) => chunkName(entry.url));
+    expect(ran.filter((name) => name !== undefined).sort()).toEqual([
+      '__expo-metro-runtime',
+      'boot',
+      'index',
+    ]);
 
+    await page.coverage.startJSCoverage({ resetOnNavigation: false });
     await page.clock.fastForward(4100);
-    await page.getByTestId('bar-Home').waitFor({ state: 'attached' });
-    await expect.poll(() => [...screensAsked].sort()).toEqual(['App', 'LiveMatchDetails', 'SeriesList']);
+    await shown(page).first().waitFor();
+    const handedOver = (await page.coverage.stopJSCoverage()).map((entry) => chunkName(entry.url));
+    expect(handedOver).toContain('AppNavigator');
   });
 }

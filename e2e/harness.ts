@@ -243,6 +243,29 @@ export async function dismissAppOpenAd(page: Page, timeoutMs = 15_000): Promise<
   await expect(appOpen).toHaveCount(0);
 }
 
+export type HeldAppOpenAd = {
+  /** Holds back, on `page`, every answer to the app-open ad's request until `release`. */
+  readonly hold: (page: Page) => Promise<void>;
+  readonly release: () => void;
+};
+
+/** The app-open ad's answer held back until the test lets it go, as a slow ad server answers. */
+export function heldAppOpenAd(): HeldAppOpenAd {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return {
+    async hold(page) {
+      await page.route('**/ads/app-open?*', async (route) => {
+        await held;
+        await route.continue();
+      });
+    },
+    release: () => release(),
+  };
+}
+
 /** Opens the shell and closes the app-open ad it shows first. */
 export async function openShellPastAd(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   const app = await openShell(browser, options);

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page, Route } from 'playwright-core';
 
 import { browserSuite, expect, test } from './fixtures';
-import { type AppPage, dismissAppOpenAd, openApp, swipe, waitForReceived } from './harness';
+import { type AppPage, dismissAppOpenAd, heldAppOpenAd, openApp, swipe, waitForReceived } from './harness';
 import { e2eOrigin } from './settings';
 
 const suite = browserSuite();
@@ -170,25 +170,14 @@ test('the keyboard alone: Tab to a card, Enter through the ad into the match cen
 async function openMatchBeforeAppOpenAd(): Promise<AppPage> {
   const timedOut = 'Open ad is failed to load--AdError(code: timeout, message: The ad request timed out)';
   for (let attempt = 1; ; attempt++) {
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    const app = await openApp(suite.browser, {
-      clock: true,
-      beforeLoad: async (page) => {
-        await page.route('**/ads/app-open?*', async (route: Route) => {
-          await held;
-          await route.continue();
-        });
-      },
-    });
+    const appOpen = heldAppOpenAd();
+    const app = await openApp(suite.browser, { clock: true, beforeLoad: appOpen.hold });
     await app.page.waitForLoadState('networkidle').catch(() => undefined);
     await app.page.clock.fastForward(4100);
     // No wait for the app-open ad here: it is held, and waiting for it would eat into its timeout.
     await tapLiveCard(app.page);
     await expect(app.page.getByText('IND VS AUS', { exact: true })).toBeVisible();
-    release();
+    appOpen.release();
     if (!app.consoleLines.includes(timedOut)) return app;
     await app.close();
     assert.ok(attempt < 3, 'the match centre never opened within the app-open ad’s load timeout');
@@ -252,12 +241,16 @@ test('a sideways swipe on the match centre and on squads switches the tab and ne
 
 const chunk = (name: string) => `**/_expo/static/js/web/${name}-*.js`;
 
-/** Fails the first `times` loads of a code chunk (all of them for Infinity); returns the tries. */
+/**
+ * Fails the first `times` loads of a code chunk (all of them for Infinity); returns the tries. The
+ * page's fetch of it ahead, into the cache, fails too while the loads do, and is no try.
+ */
 async function failChunk(page: Page, name: string, times: number): Promise<() => number> {
   let tries = 0;
   await page.route(chunk(name), (route: Route) => {
-    tries++;
-    return tries <= times ? route.abort('connectionreset') : route.continue();
+    const isLoad = route.request().resourceType() === 'script';
+    if (isLoad) tries++;
+    return (isLoad ? tries <= times : tries < times) ? route.abort('connectionreset') : route.continue();
   });
   return () => tries;
 }
@@ -284,10 +277,20 @@ test('the match centre code failing twice is fetched again, and the match opens 
   await app.close({ allowConsoleErrors: true });
 });
 
-test('shell code that never arrives: a progress indicator, then a report with Try again, which opens the shell', async () => {
-  const { app } = await openFailingChunk('App', Infinity);
+test('the app’s code after the splash failing once is fetched again, and the shell opens behind the splash', async () => {
+  const { app, tries } = await openFailingChunk('AppNavigator', 1);
   const { page } = app;
-  await expect(page.getByTestId('screen-loading')).toBeVisible();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await page.clock.fastForward(1000);
+  await expect(page.getByTestId('bar-Home')).toBeVisible();
+  assert.equal(tries(), 2);
+  await app.close({ allowConsoleErrors: true });
+});
+
+test('the app’s code after the splash never arriving: the splash stays, then a report with Try again, which opens the shell', async () => {
+  const { app } = await openFailingChunk('AppNavigator', Infinity);
+  const { page } = app;
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
   await page.clock.fastForward(8000);
   const report = page.getByTestId('screen-load-failure');
   await expect(report).toBeVisible();
@@ -302,7 +305,7 @@ test('shell code that never arrives: a progress indicator, then a report with Tr
     await page.waitForTimeout(50);
   }
 
-  await page.unroute(chunk('App'));
+  await page.unroute(chunk('AppNavigator'));
   await report.getByRole('button', { name: 'Try again' }).tap();
   await expect(page.getByTestId('bar-Home')).toBeVisible();
   await waitForReceived('homeList');

@@ -5,8 +5,15 @@
 // loader that asks for the same scripts, in the same order, once the picture has been painted. The
 // manifest link goes the same way: the browser fetches the manifest's icon (21 KB) as soon as it
 // reads the link, and the installed app needs neither before the page has painted.
+//
+// The page's scripts hold the splash alone; the app after it is a chunk of its own that runs at the
+// hand-over, and the match centre and the series screen are chunks again. Once the last script has
+// loaded, the loader asks the browser to fetch every chunk in the background, into its cache,
+// without running it (the hand-over's first, the ones a tap on a list opens after): the first
+// screen runs no code of screens it does not show, and none of them waits for the network later,
+// not even at a match address opened on a slow line.
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 /** Where the export keeps its scripts; names there carry their content hash and are cached for good. */
@@ -21,7 +28,17 @@ export const loaderSource = `(function () {
   var me = document.currentScript;
   var sources = ((me && me.getAttribute('data-scripts')) || '').split(' ');
   var manifest = me && me.getAttribute('data-manifest');
+  var later = ((me && me.getAttribute('data-prefetch')) || '').split(' ');
   var isStarted = false;
+  function prefetch() {
+    for (var i = 0; i < later.length; i++) {
+      if (later[i] === '') continue;
+      var link = document.createElement('link');
+      link.rel = 'prefetch';
+      link.href = later[i];
+      document.head.appendChild(link);
+    }
+  }
   function start() {
     if (isStarted) return;
     isStarted = true;
@@ -31,13 +48,17 @@ export const loaderSource = `(function () {
       link.href = manifest;
       document.head.appendChild(link);
     }
+    var last = null;
     for (var i = 0; i < sources.length; i++) {
       if (sources[i] === '') continue;
       var script = document.createElement('script');
       script.src = sources[i];
       script.async = false;
       document.body.appendChild(script);
+      last = script;
     }
+    // A failed script fetches nothing more: the page is broken either way.
+    if (last) last.addEventListener('load', prefetch);
   }
   function startSoon() {
     setTimeout(start, 0);
@@ -67,6 +88,8 @@ export const loaderSource = `(function () {
 `;
 
 const scriptTag = /<script src="(\/[^"<>\s]+\.js)" defer><\/script>/g;
+/** The chunk the hand-over runs: the page fetches it ahead of the others. */
+const handOverChunk = /^AppNavigator-[0-9a-f]+\.js$/;
 const manifestTag = /\s*<link rel="manifest" href="(\/[^"<>\s]+)" \/>/;
 
 /**
@@ -83,11 +106,17 @@ export function deferAppScripts(outputDir: string): string[] {
   writeFileSync(path.join(outputDir, loader), loaderSource);
   const manifest = manifestTag.exec(html)?.[1];
   const manifestData = manifest === undefined ? '' : ` data-manifest="${manifest}"`;
+  const ahead = readdirSync(path.join(outputDir, scriptFolder))
+    .filter((name) => name.endsWith('.js'))
+    .sort((a, b) => Number(handOverChunk.test(b)) - Number(handOverChunk.test(a)) || (a < b ? -1 : 1))
+    .map((name) => `/${scriptFolder}/${name}`)
+    .filter((file) => file !== loader && !sources.includes(file));
+  const prefetchData = ahead.length === 0 ? '' : ` data-prefetch="${ahead.join(' ')}"`;
   let isFirst = true;
   const rewritten = html.replace(manifestTag, '').replace(scriptTag, () => {
     if (!isFirst) return '';
     isFirst = false;
-    return `<script src="${loader}" defer data-scripts="${sources.join(' ')}"${manifestData}></script>`;
+    return `<script src="${loader}" defer data-scripts="${sources.join(' ')}"${manifestData}${prefetchData}></script>`;
   });
   writeFileSync(page, rewritten);
   return sources;

@@ -4,7 +4,8 @@ import { I18nManager } from 'react-native';
 
 import { devLog } from './log';
 import { MyApp } from './MyApp';
-import ads from './platform/ads';
+import { watchStartAddress } from './navigation/startAddress';
+import { adsStart } from './platform/ads/start';
 import firebase from './platform/firebase';
 import orientation from './platform/orientation';
 import { startAds } from './startup/startAds';
@@ -59,7 +60,7 @@ function keepLeftToRight(): void {
 // it starts), and not at all where consent does not allow ads; its step covers both.
 const services = [
   { name: 'Firebase', start: () => firebase.initialize() },
-  { name: 'Ads SDK', start: () => startAds(ads, { log: devLog }) },
+  { name: 'Ads SDK', start: () => startAds(adsStart, { log: devLog }) },
 ];
 
 /**
@@ -70,6 +71,7 @@ const services = [
  * until the start-up deadline: a device whose SDK never calls back still opens the app.
  */
 export function main(): void {
+  watchStartAddress();
   registerRootComponent(Root);
   keepLeftToRight();
   orientation.lockPortrait();

@@ -1,5 +1,6 @@
 // Small helpers shared by every picture source: the document wrapper, colours and a seeded random
 // source (pictures must come out byte-identical on every run, so nothing may use Math.random).
+import { seededRandom } from '../../devserver/sim/random';
 
 export const colours = {
   green: '#01BD58',
@@ -26,17 +27,8 @@ export function svgDoc(
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}">${body}</svg>`;
 }
 
-/** Deterministic random numbers in [0, 1) from a fixed seed (mulberry32). */
-export function seeded(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** Deterministic random numbers in [0, 1) from a fixed seed (the data server's generator). */
+export const seeded = seededRandom;
 
 export const r2 = (v: number): number => Math.round(v * 100) / 100;
 

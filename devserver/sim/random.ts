@@ -17,6 +17,12 @@ export function next(rng: Rng): number {
   return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
 }
 
+/** The same generator as a plain function, for code that only draws numbers from one seed. */
+export function seededRandom(seed: number): () => number {
+  const rng = createRng(seed);
+  return () => next(rng);
+}
+
 /** An integer in [min, max], both ends included. */
 export function intBetween(rng: Rng, min: number, max: number): number {
   return min + Math.floor(next(rng) * (max - min + 1));

@@ -15,11 +15,14 @@ import { type ConnectionRecord, linkProfiles } from '../relay';
 
 import {
   dismissAppOpenAd,
+  hideAndShow,
   liveMatch,
+  online,
   openBar,
   openInstrumented,
   openLiveMatch,
   openMatchTab,
+  reconnectLines,
   type ReliabilityPage,
   reliabilitySuite,
 } from './kit';
@@ -109,9 +112,6 @@ const newConnections = (since: number) =>
       .map(({ packets, closedBy }) => [packets.join(', '), closedBy]),
   );
 
-const reconnectLines = (app: ReliabilityPage) =>
-  app.consoleLines.filter((line) => line.startsWith('reconnect ('));
-
 async function openShell(): Promise<{ app: ReliabilityPage; since: number }> {
   const since = relay().connections().length;
   const start = homeMarker('Start home');
@@ -121,20 +121,6 @@ async function openShell(): Promise<{ app: ReliabilityPage; since: number }> {
   await shown(app.page, start);
   return { app, since };
 }
-
-/** The page goes to the background and comes back at once, as when the user switches apps. */
-async function hideAndShow(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    let state: DocumentVisibilityState = 'hidden';
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-    state = 'visible';
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
-
-const online = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('online')));
 
 /**
  * Waits, in the page, for the moment a screen's connect() would send a second CONNECT: the new

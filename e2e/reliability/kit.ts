@@ -242,6 +242,26 @@ export async function openWatchingPackets(browser: Browser): Promise<Reliability
   return app;
 }
 
+/** The app's own log lines for the reconnects it started, with their reasons. */
+export const reconnectLines = (app: ReliabilityPage): string[] =>
+  app.consoleLines.filter((line) => line.startsWith('reconnect ('));
+
+/** The page goes to the background and comes back at once, as when the user switches apps. */
+export async function hideAndShow(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    let state: DocumentVisibilityState = 'hidden';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+    state = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
+/** The browser's signal that the network is back. */
+export const online = (page: Page): Promise<boolean> =>
+  page.evaluate(() => window.dispatchEvent(new Event('online')));
+
 export type Bar = 'Home' | 'Upcoming' | 'Live' | 'Recent';
 
 export async function openBar(page: Page, bar: Bar): Promise<void> {

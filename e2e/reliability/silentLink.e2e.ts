@@ -13,10 +13,13 @@ import { expect, settleMs, test } from '../fixtures';
 
 import {
   dismissAppOpenAd,
+  hideAndShow,
   liveMatch,
+  online,
   openInstrumented,
   openLiveMatch,
   openSeriesLiveFixture,
+  reconnectLines,
   type ReliabilityPage,
   reliabilitySuite,
   series,
@@ -136,9 +139,6 @@ async function newConnectionAsked(at: number, requests: readonly string[], what:
   }
 }
 
-const reconnectLines = (app: ReliabilityPage) =>
-  app.consoleLines.filter((line) => line.startsWith('reconnect ('));
-
 /** The browser's own lines for connections the relay refused. */
 const isRefusal = (line: string) => /^WebSocket connection to '.*' failed/.test(line);
 
@@ -152,20 +152,6 @@ async function openWith(
   await waitShown(app.page, arrangement.fresh('Start'));
   return { app, requests };
 }
-
-/** The page goes to the background and comes back, as when the user switches apps. */
-async function hideAndShow(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    let state: DocumentVisibilityState = 'hidden';
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-    state = 'visible';
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
-
-const online = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('online')));
 
 for (const [arrangement, signalName, signal] of [
   [homeSeriesScore, 'online', online],

@@ -8,6 +8,12 @@ import { deferAppScripts, loaderSource } from '../bootScripts';
 
 const runtime = `/_expo/static/js/web/__expo-metro-runtime-${'a'.repeat(32)}.js`;
 const index = `/_expo/static/js/web/index-${'b'.repeat(32)}.js`;
+// The chunks an export has beside the page's scripts; the hand-over's is fetched first.
+const match = `/_expo/static/js/web/LiveMatchDetails-${'c'.repeat(32)}.js`;
+const handOver = `/_expo/static/js/web/AppNavigator-${'d'.repeat(32)}.js`;
+const shared = `/_expo/static/js/web/__shared-${'e'.repeat(16)}-${'f'.repeat(32)}.js`;
+const series = `/_expo/static/js/web/SeriesList-${'0'.repeat(32)}.js`;
+const chunks = [match, handOver, shared, series];
 
 describe('the exported page', () => {
   let dir: string;
@@ -17,7 +23,8 @@ describe('the exported page', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('links one loader, named by its content, that carries the scripts in their order and the manifest', () => {
+  it('links one loader, named by its content, that carries the scripts in their order, the manifest and the chunks', () => {
+    for (const chunk of [...chunks, `${handOver}.map`]) writeFileSync(path.join(dir, chunk), '');
     writeFileSync(
       path.join(dir, 'index.html'),
       `<head>\n    <link rel="manifest" href="/manifest.webmanifest" />\n</head><body><img id="boot-splash" src="/splash.jpg" fetchpriority="high" /><div id="root"></div>` +
@@ -29,11 +36,17 @@ describe('the exported page', () => {
     const md5 = createHash('md5').update(loaderSource).digest('hex');
     const loader = `/_expo/static/js/web/boot-${md5}.js`;
     expect(tags).toEqual([
-      `<script src="${loader}" defer data-scripts="${runtime} ${index}" data-manifest="/manifest.webmanifest">`,
+      `<script src="${loader}" defer data-scripts="${runtime} ${index}" data-manifest="/manifest.webmanifest" data-prefetch="${[handOver, match, series, shared].join(' ')}">`,
     ]);
     expect(html).not.toContain('rel="manifest"');
     expect(readFileSync(path.join(dir, loader), 'utf8')).toBe(loaderSource);
     expect(html).toContain('<img id="boot-splash"');
+  });
+
+  it('carries no chunks for an export without any', () => {
+    writeFileSync(path.join(dir, 'index.html'), `<body><script src="${index}" defer></script></body>`);
+    deferAppScripts(dir);
+    expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).not.toContain('data-prefetch');
   });
 
   it('leaves a page without scripts as it is', () => {
@@ -53,6 +66,7 @@ type Picture = { complete: boolean; naturalWidth: number };
 function runLoader(picture: Picture | null, visibility: 'visible' | 'hidden', hasPaintReports: boolean) {
   const appended: { src: string; async: boolean }[] = [];
   const linked: { rel: string; href: string }[] = [];
+  const scriptLoads = new Map<string, Listener[]>();
   const pictureListeners = new Map<string, Listener[]>();
   const pageListeners: Listener[] = [];
   const frames: Listener[] = [];
@@ -62,7 +76,13 @@ function runLoader(picture: Picture | null, visibility: 'visible' | 'hidden', ha
     visibilityState: visibility,
     currentScript: {
       getAttribute: (name: string) =>
-        ({ 'data-scripts': `${runtime} ${index}`, 'data-manifest': '/manifest.webmanifest' })[name] ?? null,
+        (
+          ({
+            'data-scripts': `${runtime} ${index}`,
+            'data-manifest': '/manifest.webmanifest',
+            'data-prefetch': `${handOver} ${match}`,
+          }) as Record<string, string>
+        )[name] ?? null,
     },
     getElementById: (id: string) =>
       id === 'boot-splash' && picture !== null
@@ -75,8 +95,20 @@ function runLoader(picture: Picture | null, visibility: 'visible' | 'hidden', ha
     addEventListener: (event: string, fn: Listener) => {
       if (event === 'visibilitychange') pageListeners.push(fn);
     },
-    createElement: (tag: string) => (tag === 'script' ? { src: '', async: true } : { rel: '', href: '' }),
-    body: { appendChild: (script: { src: string; async: boolean }) => appended.push({ ...script }) },
+    createElement: (tag: string) => {
+      if (tag !== 'script') return { rel: '', href: '' };
+      const script = {
+        src: '',
+        async: true,
+        addEventListener: (event: string, fn: Listener) => {
+          if (event === 'load') scriptLoads.set(script.src, [...(scriptLoads.get(script.src) ?? []), fn]);
+        },
+      };
+      return script;
+    },
+    body: {
+      appendChild: ({ src, async }: { src: string; async: boolean }) => appended.push({ src, async }),
+    },
     head: { appendChild: (link: { rel: string; href: string }) => linked.push({ ...link }) },
   };
   class FakeObserver {
@@ -119,6 +151,8 @@ function runLoader(picture: Picture | null, visibility: 'visible' | 'hidden', ha
       page.visibilityState = 'hidden';
       pageListeners.forEach((fn) => fn());
     },
+    /** A script has loaded and run. */
+    loadScript: (src: string) => (scriptLoads.get(src) ?? []).forEach((fn) => fn()),
     /** The browser reports the largest paint to every observer (no task in between). */
     report: () => reports.forEach((fn) => fn()),
     /** One frame drawn, then the tasks it queued. */
@@ -187,6 +221,19 @@ describe('the loader', () => {
     expect(page.appended).toEqual([]);
     happen(page);
     expect(page.appended).toEqual(inOrder);
+  });
+
+  it('fetches the chunks ahead once the last script has loaded, not before', () => {
+    const page = runLoader(loaded, 'visible', true);
+    page.report();
+    expect(page.linked).toEqual([{ rel: 'manifest', href: '/manifest.webmanifest' }]);
+    page.loadScript(runtime);
+    expect(page.linked).toHaveLength(1);
+    page.loadScript(index);
+    expect(page.linked.slice(1)).toEqual([
+      { rel: 'prefetch', href: handOver },
+      { rel: 'prefetch', href: match },
+    ]);
   });
 
   it('starts at once in a page opened hidden, which draws no frames', () => {

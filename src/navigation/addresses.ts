@@ -11,7 +11,7 @@
 // ("5.0", or every digit of a long integer), and reads back to the same value. Anything that does
 // not read as one of these addresses is the shell.
 import { isSeriesId } from '../channel/json';
-import { parseJson, stringifyJson } from '../channel/wireParser';
+import { parseJson, stringifyJson } from '../channel/spelledJson';
 
 import type { RootStackParamList } from './routes';
 

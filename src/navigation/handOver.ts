@@ -1,31 +1,22 @@
-import { StackActions } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
 import type { AddressedScreen } from './addresses';
-import { navigationRef } from './navigationRef';
 import { isOnReopenedEntry, takeOpenedScreen } from './openedAddress';
-import type { RootStackParamList } from './routes';
 
-type SplashNavigation = Pick<NativeStackNavigationProp<RootStackParamList, 'SplashScreen'>, 'reset'>;
+/** The routes the app's navigator starts with once the splash has gone, the front one at `index`. */
+export type StartRoutes = {
+  readonly index: number;
+  readonly routes: readonly ({ readonly name: 'App' } | AddressedScreen)[];
+};
 
-/**
- * Pushes a screen over the shell once the shell's own history entry is written. The browser's
- * history writer works a moment after each change; a push in the same moment would fold the shell
- * and the screen into one entry, and Back would then leave the app instead of showing the shell.
- *
- * That moment is @react-navigation/native 7.5.3's: its linking answers the container's 'state'
- * event on a promise chain, so its write lands in a microtask after the event and before the next
- * task. The browser test of a match address opened afresh (history.e2e.ts) pins this, and names
- * the version it was checked against.
- */
-function pushOverShell(screen: AddressedScreen): void {
-  const unsubscribe = navigationRef.addListener('state', () => {
-    unsubscribe();
-    setTimeout(() => {
-      navigationRef.dispatch(StackActions.push(screen.name, screen.params));
-    }, 0);
-  });
-}
+/** What the splash hands over to: the app's navigation, which it replaces. */
+export type SplashNavigation = {
+  /** Replaces the splash with these routes. */
+  reset(state: StartRoutes): void;
+  /**
+   * Pushes a screen over the shell once the shell's own history entry is written, so Back from
+   * the screen shows the shell.
+   */
+  pushOverShell(screen: AddressedScreen): void;
+};
 
 /**
  * The splash's hand-over: the shell replaces every route; a page opened at a screen's address then
@@ -38,9 +29,9 @@ export function handOver(navigation: SplashNavigation): void {
   if (screen !== null && isOnReopenedEntry()) {
     // A reload: the shell's entry is already the one before this. A second one would make Back
     // stay on the shell once more before it leaves.
-    navigation.reset({ index: 1, routes: [{ name: 'App' }, { name: screen.name, params: screen.params }] });
+    navigation.reset({ index: 1, routes: [{ name: 'App' }, screen] });
     return;
   }
-  if (screen !== null) pushOverShell(screen);
+  if (screen !== null) navigation.pushOverShell(screen);
   navigation.reset({ index: 0, routes: [{ name: 'App' }] });
 }

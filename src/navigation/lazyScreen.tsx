@@ -6,9 +6,10 @@ import { ScreenLoadFailure, ScreenLoading } from '../screen/widget/ScreenLoadSta
 /** Waits before each new attempt at a screen's code after a failed one. */
 export const screenLoadRetryDelaysMillis: readonly number[] = [1000, 2000, 4000];
 
-type LoadState<P> =
+/** Where a piece of code loaded on demand stands. */
+export type CodeState<T> =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly Screen: ComponentType<P> }
+  | { readonly kind: 'loaded'; readonly code: T }
   | { readonly kind: 'failed' };
 
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -22,30 +23,36 @@ export function afterFirstFrame(start: () => void): void {
   requestAnimationFrame(() => setTimeout(start, 0));
 }
 
+/** Code loaded on demand, for React to follow. */
+export type CodeLoader<T> = {
+  /** Starts the first attempt; later calls do nothing. */
+  readonly start: () => void;
+  /** After the last attempt failed, starts over. */
+  readonly tryAgain: () => void;
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly snapshot: () => CodeState<T>;
+};
+
 /**
- * A screen whose code loads in the background from start-up, once the first frame is drawn (or
- * when a route shows it, if that comes first). By the time a route shows it (the splash stays up
- * at least four seconds) the code is usually there and it renders at once. A load
- * that fails (a dropped connection, a server hiccup) is tried again after each of the retry
- * delays; after the last one the route says so and offers to try again, rather than stay blank.
- * Until then it shows a progress indicator.
+ * Loads code once `start` is called. A load that fails (a dropped connection, a server hiccup) is
+ * tried again after each of the retry delays; after the last one the state says so, until
+ * `tryAgain`.
  */
-export function lazyScreen<P extends object>(
+export function codeLoader<T>(
   name: string,
-  load: () => Promise<ComponentType<P>>,
+  load: () => Promise<T>,
   retryDelaysMillis: readonly number[] = screenLoadRetryDelaysMillis,
-  startWhen: (start: () => void) => void = afterFirstFrame,
-): ComponentType<P> {
-  let state: LoadState<P> = { kind: 'loading' };
+): CodeLoader<T> {
+  let state: CodeState<T> = { kind: 'loading' };
   let isStarted = false;
   const listeners = new Set<() => void>();
-  const set = (next: LoadState<P>) => {
+  const set = (next: CodeState<T>) => {
     state = next;
     for (const listener of listeners) listener();
   };
   const attempt = (failures: number) => {
     load().then(
-      (Screen) => set({ kind: 'loaded', Screen }),
+      (code) => set({ kind: 'loaded', code }),
       (error: unknown) => {
         const delay = retryDelaysMillis[failures];
         if (delay !== undefined) {
@@ -57,30 +64,48 @@ export function lazyScreen<P extends object>(
       },
     );
   };
-  const tryAgain = () => {
-    if (state.kind !== 'failed') return;
-    set({ kind: 'loading' });
-    attempt(0);
+  return {
+    start: () => {
+      if (isStarted) return;
+      isStarted = true;
+      attempt(0);
+    },
+    tryAgain: () => {
+      if (state.kind !== 'failed') return;
+      set({ kind: 'loading' });
+      attempt(0);
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    snapshot: () => state,
   };
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  };
-  const snapshot = () => state;
-  const start = () => {
-    if (isStarted) return;
-    isStarted = true;
-    attempt(0);
-  };
-  startWhen(start);
+}
+
+/**
+ * A screen whose code loads in the background from start-up, once the first frame is drawn (or
+ * when a route shows it, if that comes first). By the time a route shows it the code is usually
+ * there and it renders at once. A load that fails is tried again after each of the retry delays;
+ * after the last one the route says so and offers to try again, rather than stay blank. Until
+ * then it shows a progress indicator.
+ */
+export function lazyScreen<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  retryDelaysMillis: readonly number[] = screenLoadRetryDelaysMillis,
+  startWhen: (start: () => void) => void = afterFirstFrame,
+): ComponentType<P> {
+  const code = codeLoader(name, load, retryDelaysMillis);
+  startWhen(code.start);
 
   return function LazyScreen(props: P) {
-    const current = useSyncExternalStore(subscribe, snapshot, snapshot);
-    useEffect(start, []);
-    if (current.kind === 'loaded') return <current.Screen {...props} />;
-    if (current.kind === 'failed') return <ScreenLoadFailure onTryAgain={tryAgain} />;
+    const current = useSyncExternalStore(code.subscribe, code.snapshot, code.snapshot);
+    useEffect(() => code.start(), []);
+    if (current.kind === 'loaded') return <current.code {...props} />;
+    if (current.kind === 'failed') return <ScreenLoadFailure onTryAgain={code.tryAgain} />;
     return <ScreenLoading />;
   };
 }

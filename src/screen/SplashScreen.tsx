@@ -10,8 +10,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { adUnits } from '../ads/adUnits';
-import { handOver } from '../navigation/handOver';
-import type { RouteProps } from '../navigation/routes';
+import { handOver, type SplashNavigation } from '../navigation/handOver';
 import remoteConfig from '../platform/remoteConfig';
 import type { RemoteConfig } from '../platform/remoteConfig/types';
 import { getBaseData, type StartupState } from '../startup/baseData';
@@ -40,7 +39,7 @@ async function initConfig(config: RemoteConfig, state: StartupState): Promise<vo
   });
 }
 
-export function SplashScreen({ navigation }: RouteProps<'SplashScreen'>) {
+export function SplashScreen({ navigation }: { readonly navigation: SplashNavigation }) {
   const { width, height } = useWindowDimensions();
   // The remote-configuration handle is obtained when the screen is created.
   const config = useRef<RemoteConfig | null>(null);

@@ -10,7 +10,8 @@ import {
   seriesArgs,
   upcomingDateLine,
 } from '../matchRecord';
-import { Decoder, Encoder, tagWholeDecimals } from '../wireParser';
+import { tagWholeDecimals } from '../spelledJson';
+import { Decoder, Encoder } from '../wireParser';
 
 describe('text form', () => {
   it.each<[unknown, string]>([

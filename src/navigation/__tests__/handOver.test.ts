@@ -2,6 +2,7 @@
 // over it (two history entries); on a reload, both in one step on the reloaded entry.
 type HandOverModule = typeof import('../handOver');
 type OpenedModule = typeof import('../openedAddress');
+type SplashNavigation = import('../handOver').SplashNavigation;
 
 function load(): { handOver: HandOverModule['handOver']; opened: OpenedModule } {
   let handOver: HandOverModule['handOver'] | undefined;
@@ -14,6 +15,18 @@ function load(): { handOver: HandOverModule['handOver']; opened: OpenedModule } 
   return { handOver, opened };
 }
 
+/** The navigation the splash hands over to, recording what it is asked, in order. */
+function recording(): { navigation: SplashNavigation; calls: [string, unknown][] } {
+  const calls: [string, unknown][] = [];
+  return {
+    navigation: {
+      reset: (state) => calls.push(['reset', state]),
+      pushOverShell: (screen) => calls.push(['push over the shell', screen]),
+    },
+    calls,
+  };
+}
+
 const matchAddress = '/match/303?title=KES%20VS%20OSP&status=Live';
 const matchRoute = {
   name: 'LiveMatchDetails',
@@ -24,18 +37,21 @@ it('a reload on a match address: the shell and the match in one reset, the match
   const { handOver, opened } = load();
   opened.noteOpenedAddress(matchAddress);
   opened.noteReopenedEntry();
-  const reset = jest.fn();
-  handOver({ reset });
-  expect(reset.mock.calls).toEqual([[{ index: 1, routes: [{ name: 'App' }, matchRoute] }]]);
+  const { navigation, calls } = recording();
+  handOver(navigation);
+  expect(calls).toEqual([['reset', { index: 1, routes: [{ name: 'App' }, matchRoute] }]]);
   expect(opened.openedAtScreen()).toBe(true);
 });
 
 it('a match address opened afresh: the shell alone first (the match follows it)', () => {
   const { handOver, opened } = load();
   opened.noteOpenedAddress(matchAddress);
-  const reset = jest.fn();
-  handOver({ reset });
-  expect(reset.mock.calls).toEqual([[{ index: 0, routes: [{ name: 'App' }] }]]);
+  const { navigation, calls } = recording();
+  handOver(navigation);
+  expect(calls).toEqual([
+    ['push over the shell', matchRoute],
+    ['reset', { index: 0, routes: [{ name: 'App' }] }],
+  ]);
   expect(opened.openedAtScreen()).toBe(true);
 });
 
@@ -46,8 +62,8 @@ it.each([
   const { handOver, opened } = load();
   opened.noteOpenedAddress('/');
   if (isReload) opened.noteReopenedEntry();
-  const reset = jest.fn();
-  handOver({ reset });
-  expect(reset.mock.calls).toEqual([[{ index: 0, routes: [{ name: 'App' }] }]]);
+  const { navigation, calls } = recording();
+  handOver(navigation);
+  expect(calls).toEqual([['reset', { index: 0, routes: [{ name: 'App' }] }]]);
   expect(opened.openedAtScreen()).toBe(false);
 });

@@ -1,3 +1,4 @@
+import { adsStart } from './start';
 import type { AdsPlatform } from './types';
 import { AdOverlayHost } from './web/AdOverlayHost';
 import { BannerView } from './web/BannerView';
@@ -5,12 +6,8 @@ import { loadAppOpen, loadInterstitial, loadNative } from './web/loaders';
 import { NativeAdView } from './web/NativeAdView';
 import { overlayStore } from './web/overlays';
 
-// The browser build's ads come from our own ad server, which asks nobody for consent.
-const noConsentNeeded = () => Promise.resolve({ canRequestAds: true, status: 'NOT_REQUIRED' });
-
 const ads: AdsPlatform = {
-  consent: { update: noConsentNeeded, showFormIfRequired: noConsentNeeded, current: noConsentNeeded },
-  initialize: () => Promise.resolve(),
+  ...adsStart,
   loadAppOpen,
   loadInterstitial,
   loadNative,

@@ -93,13 +93,17 @@ export type PageDrawnAds = {
   close(key: number): void;
 };
 
-export type AdsPlatform = {
+/** What the app's start-up needs of the ads: consent, then the SDK's start. */
+export type AdsStart = {
   readonly consent: AdsConsent;
   /**
    * Starts the advertising SDK; its status is not inspected. Called only once consent allows ads:
    * until then every load fails (`noConsentError`) without reaching the SDK.
    */
   initialize(): Promise<void>;
+};
+
+export type AdsPlatform = AdsStart & {
   /** Hands a portrait app-open request with a plain ad request to the SDK; the outcome arrives later. */
   loadAppOpen(unitId: string, listener: LoadListener<FullScreenAd>): void;
   loadInterstitial(unitId: string, listener: LoadListener<FullScreenAd>): void;

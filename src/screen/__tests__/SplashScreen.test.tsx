@@ -3,7 +3,6 @@ import { ActivityIndicator } from 'react-native';
 
 import { adUnits } from '../../ads/adUnits';
 import { baseDataUrl } from '../../config';
-import type { RouteProps } from '../../navigation/routes';
 import preferences from '../../platform/preferences';
 import type { Preferences } from '../../platform/preferences/types';
 import remoteConfig from '../../platform/remoteConfig';
@@ -87,9 +86,7 @@ afterEach(() => {
 
 function renderSplash() {
   const reset = jest.fn();
-  const navigation = { reset } as unknown as RouteProps<'SplashScreen'>['navigation'];
-  const route = { key: 'splash', name: 'SplashScreen' } as RouteProps<'SplashScreen'>['route'];
-  const view = render(<SplashScreen navigation={navigation} route={route} />);
+  const view = render(<SplashScreen navigation={{ reset, pushOverShell: jest.fn() }} />);
   return { ...view, reset };
 }
 

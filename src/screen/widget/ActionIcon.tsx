@@ -3,9 +3,9 @@
 // that shows one, for six shapes. Each sits in a control that has its own name: a drawing has no
 // text, so it adds nothing to what is read out.
 import { memo } from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
-import { decorativeIcon } from './a11y/decorativeIcon';
+import { IconSvg } from './IconSvg';
 
 export type ActionIconName =
   | 'arrow-back'
@@ -66,15 +66,8 @@ function Drawing({ name }: { readonly name: ActionIconName }) {
 
 export const ActionIcon = memo(function ActionIcon({ name, color, size = 24 }: Props) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      color={color}
-      testID={`icon-${name}`}
-      {...decorativeIcon}
-    >
+    <IconSvg name={name} color={color} size={size}>
       <Drawing name={name} />
-    </Svg>
+    </IconSvg>
   );
 });

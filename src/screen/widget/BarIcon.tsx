@@ -2,9 +2,9 @@
 // the bar asks for an outlined house and bat, an outlined play disc and a rounded snowflake.
 // Each is drawn on a 24-unit grid in the colour it is given.
 import { memo } from 'react';
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import { Circle, G, Path, Rect } from 'react-native-svg';
 
-import { decorativeIcon } from './a11y/decorativeIcon';
+import { IconSvg } from './IconSvg';
 
 export type BarIconName = 'home' | 'sports-cricket' | 'play-circle-filled' | 'ac-unit';
 
@@ -71,15 +71,8 @@ const drawings: Record<BarIconName, () => React.JSX.Element> = {
 export const BarIcon = memo(function BarIcon({ name, color, size = 24 }: Props) {
   const Drawing = drawings[name];
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      color={color}
-      testID={`icon-${name}`}
-      {...decorativeIcon}
-    >
+    <IconSvg name={name} color={color} size={size}>
       <Drawing />
-    </Svg>
+    </IconSvg>
   );
 });

@@ -1,11 +1,15 @@
 // The consent step before the ads SDK: every way the consent service can answer each question (in
-// time, late, never, failing, saying no), read from when the step ends, whether the SDK was
-// started, and what the log says.
+// time, late, never, failing, throwing, saying no), read from when the step ends and how, whether
+// the SDK was started, and what the log says.
 import { followSettling } from '../../../jest/helpers/settling';
 import type { AdsConsent, ConsentInfo } from '../../platform/ads/types';
 import { consentWaitMillis, startAds } from '../startAds';
 
-type Answer = { readonly afterMs: number; readonly info?: ConsentInfo; readonly fails?: string } | 'never';
+type Answer =
+  | { readonly afterMs: number; readonly info?: ConsentInfo; readonly fails?: string }
+  /** The method throws instead of answering (as a native module missing a method does). */
+  | { readonly throws: string }
+  | 'never';
 
 const notRequired: ConsentInfo = { canRequestAds: true, status: 'NOT_REQUIRED' };
 const obtained: ConsentInfo = { canRequestAds: true, status: 'OBTAINED' };
@@ -18,6 +22,8 @@ type Row = {
   readonly current?: Answer;
   /** When the step ended (ms from its start). */
   readonly endsAtMs: number;
+  /** The SDK's start fails with this, and the step rejects as it does. */
+  readonly initializeFails?: string;
   /** The consent questions asked, in order, and whether the SDK was started at the end. */
   readonly calls: readonly string[];
   readonly lines: readonly string[];
@@ -109,6 +115,23 @@ const rows: Row[] = [
       'Ads not requested: consent UNKNOWN',
     ],
   },
+  {
+    name: 'a consent method that throws instead of answering is taken as a failure',
+    update: { throws: 'requestInfoUpdate is not a function' },
+    current: { afterMs: 0, info: obtained },
+    endsAtMs: 0,
+    calls: ['update', 'current', 'initialize'],
+    lines: ['Consent information failed: requestInfoUpdate is not a function'],
+  },
+  {
+    name: 'the SDK fails to start after consent: the step rejects as the SDK does',
+    update: { afterMs: 0, info: notRequired },
+    form: { afterMs: 0, info: notRequired },
+    endsAtMs: 0,
+    initializeFails: 'No SDK.',
+    calls: ['update', 'form', 'initialize'],
+    lines: [],
+  },
 ];
 
 beforeEach(() => jest.useFakeTimers());
@@ -119,6 +142,7 @@ function answering(answer: Answer | undefined, name: string, calls: string[]): (
     calls.push(name);
     if (answer === undefined) throw new Error(`${name} was not to be asked`);
     if (answer === 'never') return new Promise<ConsentInfo>(() => undefined);
+    if ('throws' in answer) throw new TypeError(answer.throws);
     return new Promise<ConsentInfo>((resolve, reject) => {
       const settle = () =>
         answer.fails === undefined ? resolve(answer.info!) : reject(new Error(answer.fails));
@@ -131,7 +155,15 @@ function answering(answer: Answer | undefined, name: string, calls: string[]): (
 
 it.each(rows)(
   '$name',
-  async ({ update, form, current, endsAtMs, calls: expectedCalls, lines: expectedLines }) => {
+  async ({
+    update,
+    form,
+    current,
+    endsAtMs,
+    initializeFails,
+    calls: expectedCalls,
+    lines: expectedLines,
+  }) => {
     const calls: string[] = [];
     const lines: string[] = [];
     const consent: AdsConsent = {
@@ -141,44 +173,16 @@ it.each(rows)(
     };
     const initialize = async () => {
       calls.push('initialize');
+      if (initializeFails !== undefined) throw new Error(initializeFails);
     };
     const settles = followSettling(
       startAds({ consent, initialize }, { log: (line) => lines.push(line) }),
       'done',
     );
-    await settles({ atMs: endsAtMs, as: 'done' });
+    await settles({ atMs: endsAtMs, as: initializeFails ?? 'done' });
     await jest.advanceTimersByTimeAsync(10_000);
     expect(calls).toEqual(expectedCalls);
     expect(lines).toEqual(expectedLines);
     expect(jest.getTimerCount()).toBe(0);
   },
 );
-
-it('rejects as the SDK does when its start fails, after consent', async () => {
-  const consent: AdsConsent = {
-    update: () => Promise.resolve(notRequired),
-    showFormIfRequired: () => Promise.resolve(notRequired),
-    current: () => Promise.resolve(notRequired),
-  };
-  await expect(
-    startAds({ consent, initialize: () => Promise.reject(new Error('No SDK.')) }, { log: () => undefined }),
-  ).rejects.toThrow('No SDK.');
-});
-
-it('takes a consent method that throws instead of answering as a failure', async () => {
-  const lines: string[] = [];
-  const started: string[] = [];
-  const consent: AdsConsent = {
-    update: () => {
-      throw new TypeError('requestInfoUpdate is not a function');
-    },
-    showFormIfRequired: () => Promise.resolve(notRequired),
-    current: () => Promise.resolve(obtained),
-  };
-  await startAds(
-    { consent, initialize: async () => void started.push('initialize') },
-    { log: (line) => lines.push(line) },
-  );
-  expect(lines).toEqual(['Consent information failed: requestInfoUpdate is not a function']);
-  expect(started).toEqual(['initialize']);
-});
