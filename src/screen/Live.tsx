@@ -1,28 +1,28 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, useWindowDimensions, View } from 'react-native';
 
 import { BannerAds } from '../ads/BannerAds';
 import { useInterstitialGate } from '../ads/useInterstitialGate';
 import { channels } from '../channel/events';
 import { field, str, textForm } from '../channel/json';
-import { isScoreShown, sideScores } from '../channel/matchRecord';
+import { formatBadge as formatOf, isScoreShown, scoreBlock, sideScores } from '../channel/matchRecord';
 import preferences from '../platform/preferences';
 import { colors } from '../theme';
 
 import { AppText } from './widget/AppText';
-import { sameContent } from './widget/cardRecords';
+import { useCardList } from './widget/CardList';
+import { OneCardSource, useCardPart, useCardSource } from './widget/cardParts';
 import { inningsSpeech, spokenLabel, teamsSpeech } from './widget/cardSpeech';
 import { CornerBadge } from './widget/CornerBadge';
 import { FaceOff, VersusPicture } from './widget/FaceOff';
-import { FormatBadge } from './widget/FormatBadge';
+import { FormatSlot } from './widget/FormatBadge';
 import { MatchCardFrame } from './widget/MatchCardFrame';
 import { noLiveMatchesPicture, versusAspectRatio } from './widget/matchPictures';
-import { getMatchScore } from './widget/MatchScore';
+import { liveLook, scoreStyles } from './widget/MatchScore';
 import { PageHeader } from './widget/PageHeader';
-import { RateDisc } from './widget/RateDisc';
+import { RateDiscFrame, rateTextStyle } from './widget/RateDisc';
 import { useCardChannel } from './widget/useCardChannel';
-import { useCardList } from './widget/useStableCards';
 
 // The list waits for the preferences store before it subscribes; it reads nothing from it.
 const preferencesReady = () => preferences.getInstance();
@@ -30,15 +30,15 @@ const preferencesReady = () => preferences.getInstance();
 /** The matches in play, one card each in the server's order; a picture while there are none. */
 export function Live() {
   // The page follows the list's order alone: a push that keeps it does not draw the page at all,
-  // only the cards whose record changed.
+  // only the parts of cards whose record changed.
   const { feed, keys } = useCardChannel(channels.liveMatchList, { before: preferencesReady });
   const gate = useInterstitialGate();
   const { width, height } = useWindowDimensions();
-  const renderCard = useCallback(
-    (record: unknown) => <LiveMatchCard record={record} onPress={() => gate(record, 'LiveMatchDetails')} />,
+  const card = useMemo(
+    () => <LiveCard onOpen={(record: unknown) => gate(record, 'LiveMatchDetails')} />,
     [gate],
   );
-  const list = useCardList(keys, feed.store, renderCard, styles.listContent);
+  const list = useCardList(keys, feed.store, card, styles.listContent);
   const page = useMemo(
     () => (
       <View style={styles.page}>
@@ -70,52 +70,214 @@ const banner = <BannerAds />;
 
 type CardProps = { readonly record: unknown; readonly onPress: () => void };
 
+/** A live card for one record, drawn on its own. */
 export function LiveMatchCard({ record, onPress }: CardProps) {
-  const { width } = useWindowDimensions();
-  const text = (key: string) => str(field(record, key));
+  const onOpen = useCallback(() => onPress(), [onPress]);
+  return (
+    <OneCardSource record={record}>
+      <LiveCard onOpen={onOpen} />
+    </OneCardSource>
+  );
+}
+
+const text = (record: unknown, key: string) => str(field(record, key));
+
+/** What a screen reader says for the card: it changes with the scores, not with the rates. */
+function liveLabel(record: unknown): string {
   const isShownA = isScoreShown(record, 'a');
   const isShownB = isScoreShown(record, 'b');
-  const label = spokenLabel(
-    teamsSpeech(text('team_a'), text('team_b')),
+  return spokenLabel(
+    teamsSpeech(text(record, 'team_a'), text(record, 'team_b')),
     'Live now',
     textForm(field(record, 'match_status')),
-    isShownA ? inningsSpeech(text('team_a'), sideScores(record, 'a')) : '',
-    isShownB ? inningsSpeech(text('team_b'), sideScores(record, 'b')) : '',
+    isShownA ? inningsSpeech(text(record, 'team_a'), sideScores(record, 'a')) : '',
+    isShownB ? inningsSpeech(text(record, 'team_b'), sideScores(record, 'b')) : '',
   );
+}
+
+/** What of a card changes seldom: drawn again only when one of these does. */
+const cardLook = (record: unknown) => ({
+  series: text(record, 'series'),
+  teamA: text(record, 'team_a'),
+  teamB: text(record, 'team_b'),
+  emblemA: field(record, 'team_a_img'),
+  emblemB: field(record, 'team_b_img'),
+  favourite: text(record, 'fav_team'),
+  venue: text(record, 'venue'),
+  isShownA: isScoreShown(record, 'a'),
+  isShownB: isScoreShown(record, 'b'),
+});
+
+const minRate = (record: unknown) => textForm(field(record, 'min_rate'));
+const maxRate = (record: unknown) => textForm(field(record, 'max_rate'));
+
+/**
+ * A card of the list, drawn once for its place: the frame again only when the spoken label changes,
+ * and each part (scores, rates, the rest) only when its own piece of the record does.
+ */
+const LiveCard = memo(function LiveCard({ onOpen }: { readonly onOpen: (record: unknown) => void }) {
+  const { width } = useWindowDimensions();
+  const { store, cardKey } = useCardSource();
+  const label = useCardPart(liveLabel);
+  const onPress = useCallback(() => onOpen(store.get(cardKey)), [onOpen, store, cardKey]);
+  const content = useMemo(() => <LiveCardContent width={width} />, [width]);
   return (
-    <MatchCardFrame accessibilityLabel={label} onPress={onPress} topBadge={<FormatBadge record={record} />}>
-      <SeriesLine series={text('series')} />
+    <MatchCardFrame accessibilityLabel={label} onPress={onPress} topBadge={formatBadge}>
+      {content}
+    </MatchCardFrame>
+  );
+});
+
+const FormatPart = memo(function FormatPart() {
+  return <FormatSlot badge={useCardPart(formatOf)} />;
+});
+const formatBadge = <FormatPart />;
+
+const LiveCardContent = memo(function LiveCardContent({ width }: { readonly width: number }) {
+  const look = useCardPart(cardLook);
+  return (
+    <>
+      <SeriesLine series={look.series} />
       <FaceOff
         a={{
-          emblem: { address: field(record, 'team_a_img'), ringColor: colors.maroon },
-          beside: isShownA && <SideScore innings={sideScores(record, 'a')} side="a" />,
+          emblem: { address: look.emblemA, ringColor: colors.maroon },
+          beside: look.isShownA && scoreA,
           style: [styles.scoreSideA, { width: width / 3 + 24 }],
         }}
         b={{
-          emblem: { address: field(record, 'team_b_img'), ringColor: colors.maroon },
-          beside: isShownB && <SideScore innings={sideScores(record, 'b')} side="b" />,
+          emblem: { address: look.emblemB, ringColor: colors.maroon },
+          beside: look.isShownB && scoreB,
           style: [styles.scoreSideB, { width: width / 3 + 20 }],
         }}
         middle={<VersusPicture style={styles.versus} />}
       />
       <View style={[styles.spread, styles.top]}>
-        <TeamName name={text('team_a')} boxWidth={width / 3} side="a" />
+        <TeamName name={look.teamA} boxWidth={width / 3} side="a" />
         <View style={styles.rates}>
           <View style={styles.row}>
-            <RateDisc color={colors.rateBlue} text={textForm(field(record, 'min_rate'))} />
-            <RateDisc color={colors.maroon} text={textForm(field(record, 'max_rate'))} />
+            {minRateDisc}
+            {maxRateDisc}
           </View>
-          <Favourite name={text('fav_team')} />
+          <Favourite name={look.favourite} />
         </View>
-        <TeamName name={text('team_b')} boxWidth={width / 3 - 3} side="b" />
+        <TeamName name={look.teamB} boxWidth={width / 3 - 3} side="b" />
       </View>
-      <VenueLine venue={text('venue')} width={width} />
-    </MatchCardFrame>
+      <VenueLine venue={look.venue} width={width} />
+    </>
   );
+});
+
+// The disc is drawn once; a new rate draws its text alone.
+const RateText = memo(function RateText({ select }: { readonly select: (record: unknown) => string }) {
+  return <AppText style={rateTextStyle}>{useCardPart(select)}</AppText>;
+});
+const minRateDisc = (
+  <RateDiscFrame color={colors.rateBlue}>
+    <RateText select={minRate} />
+  </RateDiscFrame>
+);
+const maxRateDisc = (
+  <RateDiscFrame color={colors.maroon}>
+    <RateText select={maxRate} />
+  </RateDiscFrame>
+);
+
+// A side's score block as the list's `MatchScore` draws it, but in parts: a new score draws its
+// two texts alone, and the block itself only when a side gains or loses an innings.
+const ScorePart = memo(function ScorePart({ side }: { readonly side: 'a' | 'b' }) {
+  const count = useCardPart(side === 'a' ? lineCountA : lineCountB);
+  const isStart = side === 'a';
+  const lines = Array.from({ length: count }, (_, index) => (
+    <InningsLine key={index} side={side} index={index} isMulti={count > 1} />
+  ));
+  return (
+    <View testID={`score-${side}`}>
+      <View style={isStart ? scoreStyles.alignStart : scoreStyles.alignEnd}>{lines}</View>
+    </View>
+  );
+});
+
+const InningsLine = memo(function InningsLine({
+  side,
+  index,
+  isMulti,
+}: {
+  readonly side: 'a' | 'b';
+  readonly index: number;
+  readonly isMulti: boolean;
+}) {
+  const look = side === 'a' ? startLines : endLines;
+  const score = (
+    <LineText pick={linePicker(side, index, 'score')} style={isMulti ? look.multiScore : look.singleScore} />
+  );
+  const overs = (
+    <LineText pick={linePicker(side, index, 'overs')} style={isMulti ? look.multiOvers : look.singleOvers} />
+  );
+  if (!isMulti)
+    return (
+      <View style={look.align}>
+        {score}
+        {overs}
+      </View>
+    );
+  return (
+    <View style={look.row}>
+      {score}
+      <View style={multiGap} />
+      {overs}
+    </View>
+  );
+});
+
+const LineText = memo(function LineText({
+  pick,
+  style,
+}: {
+  readonly pick: (record: unknown) => string;
+  readonly style: StyleProp<TextStyle>;
+}) {
+  return <AppText style={style}>{useCardPart(pick)}</AppText>;
+});
+
+const lineCountA = (record: unknown) => scoreBlock(sideScores(record, 'a')).lines.length;
+const lineCountB = (record: unknown) => scoreBlock(sideScores(record, 'b')).lines.length;
+
+// One picker per side, line and text, made once: a part keeps its piece per picker.
+const pickers = new Map<string, (record: unknown) => string>();
+function linePicker(side: 'a' | 'b', index: number, part: 'score' | 'overs') {
+  const name = `${side}${String(index)}${part}`;
+  let pick = pickers.get(name);
+  if (pick === undefined) {
+    pick = (record: unknown) => scoreBlock(sideScores(record, side)).lines[index]?.[part] ?? '';
+    pickers.set(name, pick);
+  }
+  return pick;
 }
 
-// A new score redraws a card; these parts are memoised on what they show so that only the side
-// whose score moved, and the rates, are drawn again.
+// The list's styling of `MatchScore`, made into style sheets per side: the browser build resolves a
+// sheet's style once, where a plain object is resolved again at every drawing of a new score.
+const sideLines = (isStart: boolean) => {
+  const textAlign: TextStyle = { textAlign: isStart ? 'left' : 'right' };
+  const sheet = StyleSheet.create({
+    multiScore: { ...liveLook.multiScore, ...textAlign },
+    multiOvers: { ...liveLook.multiOvers, ...textAlign },
+    singleScore: { ...liveLook.singleScore, ...textAlign },
+    singleOvers: { ...liveLook.singleOvers, ...textAlign },
+  });
+  return {
+    ...sheet,
+    align: isStart ? scoreStyles.alignStart : scoreStyles.alignEnd,
+    row: [scoreStyles.row, isStart ? undefined : scoreStyles.rowEnd],
+  };
+};
+const startLines = sideLines(true);
+const endLines = sideLines(false);
+const { multiGap } = StyleSheet.create({ multiGap: { width: liveLook.multiGap } });
+
+const scoreA = <ScorePart side="a" />;
+const scoreB = <ScorePart side="b" />;
+
+// The card's seldom-changing parts, memoised on what they show.
 const SeriesLine = memo(function SeriesLine({ series }: { readonly series: string }) {
   return (
     <>
@@ -124,13 +286,6 @@ const SeriesLine = memo(function SeriesLine({ series }: { readonly series: strin
     </>
   );
 });
-
-const SideScore = memo(
-  function SideScore({ innings, side }: { readonly innings: unknown; readonly side: 'a' | 'b' }) {
-    return <View testID={`score-${side}`}>{getMatchScore(innings, side, 'live')}</View>;
-  },
-  (a, b) => a.side === b.side && sameContent(a.innings, b.innings),
-);
 
 // Team B's name may wrap to three lines and then ends in an ellipsis; team A's is never cut.
 const TeamName = memo(function TeamName({

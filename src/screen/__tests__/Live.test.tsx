@@ -1,10 +1,12 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { cardLabels, cards, renderAndAwaitRequest, serveListPage } from '../../../jest/helpers/listPage';
 import { pushAndSee, pushAndWait } from '../../../jest/helpers/push';
 import { innings, matchRecord } from '../../../jest/helpers/records';
 import type { TestServer } from '../../../jest/helpers/testServer';
-import { Live } from '../Live';
+import { Live, LiveMatchCard } from '../Live';
+import { getMatchScore } from '../widget/MatchScore';
 
 const mockGate = jest.fn();
 // The page asks for the gate once each time it is drawn, so the calls count the page's own drawings.
@@ -12,16 +14,28 @@ const mockPageDrawings = jest.fn(() => mockGate);
 jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockPageDrawings() }));
 // The banner has tests of its own; here it stays out of the way of the list.
 jest.mock('../../ads/BannerAds', () => ({ BannerAds: () => null }));
-// Every drawing of a card draws its badge once, so the records the badge was drawn with tell which
-// cards a push redrew.
-const mockDrawnRecords: unknown[] = [];
-jest.mock('../widget/FormatBadge', () => {
-  const actual = jest.requireActual('../widget/FormatBadge');
+// Every drawing of a card's frame is noted with the card's spoken label, and every drawing of a
+// rate disc with its text, so a test can tell which cards, and which parts of them, a push redrew.
+const mockDrawnFrames: string[] = [];
+jest.mock('../widget/MatchCardFrame', () => {
+  const actual = jest.requireActual('../widget/MatchCardFrame');
   return {
-    FormatBadge: (props: { record: unknown }) => {
-      mockDrawnRecords.push(props.record);
-      return actual.FormatBadge(props);
+    MatchCardFrame: (props: { accessibilityLabel: string }) => {
+      mockDrawnFrames.push(props.accessibilityLabel);
+      return actual.MatchCardFrame(props);
     },
+  };
+});
+const mockDrawnTexts: unknown[] = [];
+jest.mock('../widget/AppText', () => {
+  const actual = jest.requireActual('../widget/AppText');
+  const { memo } = jest.requireActual('react');
+  return {
+    ...actual,
+    AppText: memo((props: { children: unknown }) => {
+      mockDrawnTexts.push(props.children);
+      return actual.AppText.type(props);
+    }),
   };
 });
 
@@ -160,31 +174,52 @@ it('speaks each card as teams, state and shown scores, and a tap hands its recor
 });
 
 const seriesShown = () => screen.getAllByText(/ Cup$/).map((node) => node.props.children);
-const drawnSeries = () => mockDrawnRecords.map((record) => (record as { series: string }).series);
+const drawnTeams = () => mockDrawnFrames.map((label) => label.split(' versus ')[0]);
 
 // Each push reaches the screen as fresh objects, as from the server.
 it('redraws only the cards whose record changed, whatever the push brings', async () => {
   await openLive();
-  const first = matchRecord({ series: 'First Cup' });
-  const second = matchRecord({ series: 'Second Cup' });
-  const unnamed = matchRecord({ series: 'Unnamed Cup' });
+  const first = matchRecord({ series: 'First Cup', team_a: 'First' });
+  const second = matchRecord({ series: 'Second Cup', team_a: 'Second' });
+  const unnamed = matchRecord({ series: 'Unnamed Cup', team_a: 'Unnamed' });
   delete unnamed.match_id;
   await pushAndSee(server, 'liveMatchList', { data: [first, second, unnamed] }, 'Unnamed Cup');
 
-  mockDrawnRecords.length = 0;
+  mockDrawnFrames.length = 0;
   mockPageDrawings.mockClear();
   const moved = { ...second, team_b_score: [innings(7, 1, 1.2)] };
   await pushAndSee(server, 'liveMatchList', { data: [first, moved, unnamed] }, '7/1');
-  expect(drawnSeries()).toEqual(['Second Cup']);
+  expect(drawnTeams()).toEqual(['Second']);
   // The same matches in the same order: the page above the cards is not drawn again.
   expect(mockPageDrawings).not.toHaveBeenCalled();
 
-  mockDrawnRecords.length = 0;
+  mockDrawnFrames.length = 0;
   await pushAndSee(server, 'liveMatchList', { data: [unnamed, moved, first] }, 'First Cup');
   await waitFor(() => expect(seriesShown()).toEqual(['Unnamed Cup', 'Second Cup', 'First Cup']));
-  expect(drawnSeries().sort()).toEqual(['First Cup', 'Unnamed Cup']);
+  expect(drawnTeams().sort()).toEqual(['First', 'Unnamed']);
   // A new order is the page's business: it is drawn once for it.
   expect(mockPageDrawings).toHaveBeenCalledTimes(1);
+});
+
+it('redraws only the part of a card whose piece of the record changed', async () => {
+  await openLive();
+  const record = matchRecord({ series: 'Rate Cup', min_rate: '30', max_rate: '32' });
+  await pushAndSee(server, 'liveMatchList', { data: [record] }, 'Rate Cup');
+
+  mockDrawnFrames.length = 0;
+  mockDrawnTexts.length = 0;
+  // The rates are not spoken: the card's frame stays as it is, only the rate that changed is drawn.
+  await pushAndSee(server, 'liveMatchList', { data: [{ ...record, max_rate: '35' }] }, '35');
+  expect(mockDrawnTexts).toEqual(['35']);
+  expect(mockDrawnFrames).toEqual([]);
+
+  // A new score is spoken: the frame takes the new label, and only the score's texts are drawn.
+  mockDrawnTexts.length = 0;
+  const scored = { ...record, max_rate: '35', team_b_score: [innings(99, 4, 12.3)] };
+  await pushAndSee(server, 'liveMatchList', { data: [scored] }, '99/4');
+  expect(mockDrawnTexts).toEqual(['99/4', '12.3 Overs']);
+  expect(mockDrawnFrames).toHaveLength(1);
+  expect(mockDrawnFrames[0]).toContain('99/4 12.3 Overs');
 });
 
 // An undefined id stands for a record without "match_id".
@@ -205,4 +240,39 @@ it.each([
   const renamed = records.map((record, i) => ({ ...record, series: `${['West', 'Upper', 'Lower'][i]} Cup` }));
   await pushAndSee(server, 'liveMatchList', { data: renamed }, 'Lower Cup');
   expect(seriesShown()).toEqual(['West Cup', 'Upper Cup', 'Lower Cup']);
+});
+
+type Drawn = { type: string; props: Record<string, unknown>; children: (Drawn | string)[] | null };
+
+/** A drawn tree with every style flattened, so that two ways of giving the same style compare equal. */
+function flattened(node: Drawn | string): unknown {
+  if (typeof node === 'string') return node;
+  const props = { ...node.props, style: StyleSheet.flatten(node.props.style as never) };
+  return { type: node.type, props, children: (node.children ?? []).map(flattened) };
+}
+
+function findByTestId(node: Drawn | string | null, id: string): Drawn | undefined {
+  if (node === null || typeof node === 'string') return undefined;
+  if (node.props.testID === id) return node;
+  for (const child of node.children ?? []) {
+    const found = findByTestId(child, id);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+it.each([
+  ['one innings', [innings(185, 7, 20)]],
+  ['two innings', [innings(185, 7, 20), innings(90, 2, 11.4)]],
+  ['none', []],
+])('draws a side of %s exactly as the score block does', (_, sideInnings) => {
+  for (const side of ['a', 'b'] as const) {
+    const record = matchRecord({ [`team_${side}_score`]: sideInnings });
+    const card = render(<LiveMatchCard record={record} onPress={() => undefined} />);
+    const drawn = findByTestId(card.toJSON() as Drawn, `score-${side}`);
+    card.unmount();
+    const block = render(<View testID={`score-${side}`}>{getMatchScore(sideInnings, side, 'live')}</View>);
+    expect(flattened(drawn as Drawn)).toEqual(flattened(block.toJSON() as Drawn));
+    block.unmount();
+  }
 });

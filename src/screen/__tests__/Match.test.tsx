@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { cardLabels, openFormatTab, renderAndAwaitRequest, serveListPage } from '../../../jest/helpers/listPage';
+import {
+  cardLabels,
+  openFormatTab,
+  renderAndAwaitRequest,
+  serveListPage,
+} from '../../../jest/helpers/listPage';
 import { pushAndSee } from '../../../jest/helpers/push';
 import { matchRecord } from '../../../jest/helpers/records';
 import type { TestServer } from '../../../jest/helpers/testServer';
@@ -10,7 +15,20 @@ import { Match } from '../Match';
 import { defaultAvatarBackground } from '../widget/TeamEmblem';
 
 const mockGate = jest.fn();
-jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockGate }));
+// The tab's list asks for the gate once each time it is drawn, so the calls count its drawings.
+const mockListDrawings = jest.fn(() => mockGate);
+jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockListDrawings() }));
+// Every drawing of a card's frame is noted with the card's spoken label.
+const mockDrawnFrames: string[] = [];
+jest.mock('../widget/MatchCardFrame', () => {
+  const actual = jest.requireActual('../widget/MatchCardFrame');
+  return {
+    MatchCardFrame: (props: { accessibilityLabel: string }) => {
+      mockDrawnFrames.push(props.accessibilityLabel);
+      return actual.MatchCardFrame(props);
+    },
+  };
+});
 jest.mock('../../ads/BannerAds', () => ({ BannerAds: () => null }));
 
 let server: TestServer;
@@ -31,7 +49,12 @@ const answer = (lists: Partial<Record<'data' | 't20' | 'odi' | 'test', unknown[]
 it('the "TEST" tab shows what the server put under "test", whatever its format', async () => {
   await openUpcoming();
   await openTab('TEST');
-  await pushAndSee(server, EVENT, answer({ test: [matchRecord({ match_type: 'T20', series: 'Odd Cup' })] }), 'Odd Cup');
+  await pushAndSee(
+    server,
+    EVENT,
+    answer({ test: [matchRecord({ match_type: 'T20', series: 'Odd Cup' })] }),
+    'Odd Cup',
+  );
   expect(screen.getByTestId('format-badge-t20', { includeHiddenElements: true })).toBeTruthy();
 });
 
@@ -64,7 +87,9 @@ it('draws the card: badge, sides, time line and the label in the corner', async 
 
 const venueStyle = () => StyleSheet.flatten(screen.getByText('Venue X').props.style);
 const leftEmblemBackground = () =>
-  StyleSheet.flatten(screen.getByTestId('emblem-a', { includeHiddenElements: true }).children[0]!.props.style as never);
+  StyleSheet.flatten(
+    screen.getByTestId('emblem-a', { includeHiddenElements: true }).children[0]!.props.style as never,
+  );
 
 it.each([
   ['All', { color: '#B3354C', fontSize: 15 }, 'transparent'],
@@ -75,7 +100,12 @@ it.each([
   await openUpcoming();
   if (title !== 'All') await openTab(title);
   const record = matchRecord({ venue: 'Venue X', series: 'Look Cup' });
-  await pushAndSee(server, EVENT, { data: [record], t20: [record], odi: [record], test: [record] }, 'Look Cup');
+  await pushAndSee(
+    server,
+    EVENT,
+    { data: [record], t20: [record], odi: [record], test: [record] },
+    'Look Cup',
+  );
   expect(venueStyle()).toMatchObject(venue);
   expect(leftEmblemBackground()).toMatchObject({ backgroundColor: background });
 });
@@ -87,4 +117,19 @@ it('a record with missing keys and wrong kinds still draws the rest of its card'
   await waitFor(() => expect(screen.getByText('Sparse Cup')).toBeTruthy());
   expect(screen.getByText(', ')).toBeTruthy();
   expect(screen.queryAllByTestId(/^format-badge-/, { includeHiddenElements: true })).toHaveLength(0);
+});
+
+it('a push that changes one card draws that card alone, and neither the list nor the tab above it', async () => {
+  await openUpcoming();
+  const first = matchRecord({ series: 'First Cup', team_a: 'First' });
+  const second = matchRecord({ series: 'Second Cup', team_a: 'Second' });
+  let list = [first, second];
+  await pushAndSee(server, EVENT, answer({ data: list }), 'Second Cup');
+  mockListDrawings.mockClear();
+  mockDrawnFrames.length = 0;
+  list = [first, { ...second, venue: 'Moved Ground' }];
+  await pushAndSee(server, EVENT, answer({ data: list }), 'Moved Ground');
+  expect(mockDrawnFrames).toHaveLength(1);
+  expect(mockDrawnFrames[0]).toContain('Second');
+  expect(mockListDrawings).not.toHaveBeenCalled();
 });

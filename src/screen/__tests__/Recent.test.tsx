@@ -13,7 +13,20 @@ import type { TestServer } from '../../../jest/helpers/testServer';
 import { Recent } from '../Recent';
 
 const mockGate = jest.fn();
-jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockGate }));
+// The tab's list asks for the gate once each time it is drawn, so the calls count its drawings.
+const mockListDrawings = jest.fn(() => mockGate);
+jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockListDrawings() }));
+// Every drawing of a card's frame is noted with the card's spoken label.
+const mockDrawnFrames: string[] = [];
+jest.mock('../widget/MatchCardFrame', () => {
+  const actual = jest.requireActual('../widget/MatchCardFrame');
+  return {
+    MatchCardFrame: (props: { accessibilityLabel: string }) => {
+      mockDrawnFrames.push(props.accessibilityLabel);
+      return actual.MatchCardFrame(props);
+    },
+  };
+});
 jest.mock('../../ads/BannerAds', () => ({ BannerAds: () => null }));
 
 let server: TestServer;
@@ -82,4 +95,19 @@ it('speaks the teams, the result and the scores, and a tap hands the record to t
   expect(cardLabels()).toEqual(['ENG versus SL, ENG won by 4 wickets, ENG 250/6 (48.2), SL 249/9 (50)']);
   fireEvent.press(cards()[0]!);
   expect(mockGate).toHaveBeenCalledWith(record, 'LiveMatchDetails');
+});
+
+it('a push that changes one card draws that card alone, and neither the list nor the tab above it', async () => {
+  await openRecent();
+  const first = matchRecord({ series: 'First Cup', team_a_short: 'First' });
+  const second = matchRecord({ series: 'Second Cup', team_a_short: 'Second' });
+  let list = [first, second];
+  await pushAndSee(server, EVENT, everyTab(list), 'Second Cup');
+  mockListDrawings.mockClear();
+  mockDrawnFrames.length = 0;
+  list = [first, { ...second, result: 'Moved result' }];
+  await pushAndSee(server, EVENT, everyTab(list), 'Moved result');
+  expect(mockDrawnFrames).toHaveLength(1);
+  expect(mockDrawnFrames[0]).toContain('Second');
+  expect(mockListDrawings).not.toHaveBeenCalled();
 });

@@ -4,7 +4,6 @@ import { useCallback } from 'react';
 
 import { useInterstitialGate } from '../../ads/useInterstitialGate';
 import { type Channel, channels } from '../../channel/events';
-import { useScreenChannel } from '../../channel/useScreenChannel';
 
 import { MatchListBody } from './MatchListBody';
 import { RecentMatchCard } from './RecentMatchCard';
@@ -13,7 +12,6 @@ import { RecentMatchCard } from './RecentMatchCard';
 type RecentTab = { readonly channel: Channel<'list'>; readonly isVenueOneLine: boolean };
 
 function RecentMatchList({ tab }: { readonly tab: RecentTab }) {
-  const [{ list: matches }] = useScreenChannel([tab.channel]);
   const gate = useInterstitialGate();
   const renderCard = useCallback(
     (record: unknown) => (
@@ -25,7 +23,7 @@ function RecentMatchList({ tab }: { readonly tab: RecentTab }) {
     ),
     [tab, gate],
   );
-  return <MatchListBody records={matches} renderCard={renderCard} />;
+  return <MatchListBody channel={tab.channel} renderCard={renderCard} />;
 }
 
 const recentTabs = {

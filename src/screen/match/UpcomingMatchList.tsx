@@ -4,7 +4,6 @@ import { useCallback, useMemo } from 'react';
 
 import { useInterstitialGate } from '../../ads/useInterstitialGate';
 import { type Channel, channels } from '../../channel/events';
-import { useScreenChannel } from '../../channel/useScreenChannel';
 import { colors } from '../../theme';
 import { useSizeConfig } from '../../useSizeConfig';
 import { defaultAvatarBackground } from '../widget/TeamEmblem';
@@ -48,7 +47,6 @@ const upcomingTabs = {
 function UpcomingMatchList({ tab }: { readonly tab: UpcomingTab }) {
   // The "All" cards size a gap in screen units, so the units are re-read first on every render.
   const sizes = useSizeConfig();
-  const [{ list: matches }] = useScreenChannel([tab.channel]);
   const gate = useInterstitialGate();
   const look = useMemo(() => tab.look(sizes.safeBlockHorizontal), [tab, sizes.safeBlockHorizontal]);
   const renderCard = useCallback(
@@ -57,7 +55,7 @@ function UpcomingMatchList({ tab }: { readonly tab: UpcomingTab }) {
     ),
     [look, gate],
   );
-  return <MatchListBody records={matches} renderCard={renderCard} />;
+  return <MatchListBody channel={tab.channel} renderCard={renderCard} />;
 }
 
 export const AllMatch = () => <UpcomingMatchList tab={upcomingTabs.all} />;

@@ -6,9 +6,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { channels } from '../../channel/events';
 import type { SeriesId } from '../../channel/json';
 import { matchCentreArgs } from '../../channel/matchRecord';
-import { useScreenChannel } from '../../channel/useScreenChannel';
 import type { RootStackParamList } from '../../navigation/routes';
-import { useStableCards } from '../widget/useStableCards';
+import { useRecordCardList } from '../widget/CardList';
+import { useCardChannel } from '../widget/useCardChannel';
 
 import { FixtureCard } from './FixtureCard';
 
@@ -16,7 +16,8 @@ type Props = { readonly seriesId: SeriesId };
 
 /** The "FIXTURES" tab: every match of the series in the server's order; blank until it answers. */
 export function SeriesWiseMatch({ seriesId }: Props) {
-  const [{ list: fixtures }] = useScreenChannel([channels.seriesMatches], { identifier: seriesId });
+  // Pushes go straight to the cards: one that keeps the order does not draw this page again.
+  const { feed, keys } = useCardChannel(channels.seriesMatches, { identifier: seriesId });
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width } = useWindowDimensions();
 
@@ -30,7 +31,7 @@ export function SeriesWiseMatch({ seriesId }: Props) {
     (record: unknown) => <FixtureCard record={record} screenWidth={width} onPress={open} />,
     [width, open],
   );
-  const { list } = useStableCards(fixtures, renderCard);
+  const list = useRecordCardList(keys, feed.store, renderCard);
   return <View style={styles.page}>{list}</View>;
 }
 

@@ -9,7 +9,7 @@ import { AppText } from './AppText';
 /** The live list draws scores in fixed sizes; the home page in screen units. */
 export type ScoreStyling = 'live' | 'home';
 
-type Look = {
+export type Look = {
   readonly multiScore: TextStyle;
   readonly multiOvers: TextStyle;
   readonly singleScore: TextStyle;
@@ -19,7 +19,7 @@ type Look = {
   readonly doesWrap: boolean;
 };
 
-const liveLook: Look = {
+export const liveLook: Look = {
   multiScore: { color: colors.black, fontWeight: 'bold', fontSize: 15 },
   multiOvers: { color: colors.grey, fontSize: 8 },
   singleScore: { color: colors.black, fontWeight: 'bold', fontSize: 20 },
@@ -54,16 +54,20 @@ export function MatchScore({ innings, side, styling }: Props) {
   const { isMultiInnings, lines } = scoreBlock(innings);
   const look = styling === 'home' ? homeLook() : liveLook;
   const isStart = side === 'a';
-  const align = isStart ? styles.alignStart : styles.alignEnd;
+  const align = isStart ? scoreStyles.alignStart : scoreStyles.alignEnd;
   const textAlign: TextStyle = { textAlign: isStart ? 'left' : 'right' };
-  const wrap = look.doesWrap ? styles.shrink : undefined;
+  const wrap = look.doesWrap ? scoreStyles.shrink : undefined;
   return (
     <View style={align}>
       {lines.map((line, index) =>
         isMultiInnings ? (
           <View
             key={index}
-            style={[styles.row, look.doesWrap && styles.wrapRow, isStart ? undefined : styles.rowEnd]}
+            style={[
+              scoreStyles.row,
+              look.doesWrap && scoreStyles.wrapRow,
+              isStart ? undefined : scoreStyles.rowEnd,
+            ]}
           >
             <AppText style={[look.multiScore, textAlign]}>{line.score}</AppText>
             <View style={{ width: look.multiGap }} />
@@ -85,7 +89,7 @@ export function getMatchScore(innings: unknown, side: string, styling: ScoreStyl
   return <MatchScore innings={innings} side={side} styling={styling} />;
 }
 
-const styles = StyleSheet.create({
+export const scoreStyles = StyleSheet.create({
   alignStart: { alignItems: 'flex-start' },
   alignEnd: { alignItems: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -1,6 +1,8 @@
 // A list of cards fed straight from its pushes: the list's order (one key per card) and each card's
 // record are held apart, so a push that keeps the order wakes only the cards whose record changed,
 // and the screen, which follows the order alone, is not drawn again at all.
+import { field } from '../../channel/json';
+
 import { cardKeys, sameContent } from './cardRecords';
 import { type CardStore, createCardStore } from './cardStore';
 
@@ -17,9 +19,18 @@ export type CardFeed = {
 const sameKeys = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((key, i) => key === b[i]);
 
+/** What a record's key is made of: its match id when that names it, else nothing (its place does). */
+function idOf(record: unknown): unknown {
+  const id = field(record, 'match_id');
+  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
+}
+
 export function createCardFeed(): CardFeed {
   const store = createCardStore(sameContent);
   let keys: readonly string[] = [];
+  // The last push's ids, place by place: the keys follow from them alone, so the same ids in the
+  // same places are the same keys, and a push that keeps them builds no key at all.
+  let ids: readonly unknown[] = [];
   const listeners = new Set<() => void>();
   return {
     store,
@@ -32,9 +43,14 @@ export function createCardFeed(): CardFeed {
       };
     },
     take(records) {
-      const next = cardKeys(records);
-      const isOrderKept = sameKeys(keys, next);
-      if (!isOrderKept) keys = next;
+      const areIdsKept = records.length === ids.length && records.every((r, i) => Object.is(idOf(r), ids[i]));
+      let isOrderKept = areIdsKept;
+      if (!areIdsKept) {
+        ids = records.map(idOf);
+        const next = cardKeys(records);
+        isOrderKept = sameKeys(keys, next);
+        if (!isOrderKept) keys = next;
+      }
       store.stage(keys, records);
       store.publish();
       if (!isOrderKept) for (const onChange of [...listeners]) onChange();

@@ -1,5 +1,6 @@
 // The records behind a list of cards, held under the cards' keys. A push hands over the whole list,
 // but only the cards whose own record's content changed are told: the others are not woken at all,
+// and a publish looks at the records of the cards that listen (the few on screen) and no others,
 // so a push of two hundred records costs what its changed cards cost to draw.
 
 export type CardStore = {
@@ -13,20 +14,38 @@ export type CardStore = {
   publish(): void;
 };
 
+type Listed = { readonly keys: readonly string[]; readonly records: readonly unknown[] };
+
+const placesOf = (keys: readonly string[]) => new Map(keys.map((key, place) => [key, place]));
+
 /** `isSame` decides whether two records show the same; a record that is the same keeps its identity. */
 export function createCardStore(isSame: (a: unknown, b: unknown) => boolean): CardStore {
-  let current = new Map<string, unknown>();
-  let staged: { keys: readonly string[]; records: readonly unknown[] } = { keys: [], records: [] };
-  // Built only when a new card asks for its staged record: a push published at once never needs it.
-  let stagedPlace: Map<string, number> | undefined;
+  let published: Listed = { keys: [], records: [] };
+  let staged: Listed = published;
+  // Each list's places by key, built only when asked for and kept while its keys array stands: a
+  // push that keeps the order builds nothing.
+  const places = new WeakMap<readonly string[], Map<string, number>>();
+  const placeIn = (list: Listed, key: string) => {
+    let map = places.get(list.keys);
+    if (map === undefined) {
+      map = placesOf(list.keys);
+      places.set(list.keys, map);
+    }
+    return map.get(key);
+  };
+  // What each listened card was last given (the old record while the content stands).
+  const given = new Map<string, unknown>();
   const listeners = new Map<string, Set<() => void>>();
+
+  const latest = (list: Listed, key: string): { readonly record: unknown } | undefined => {
+    const place = placeIn(list, key);
+    return place === undefined ? undefined : { record: list.records[place] };
+  };
 
   return {
     get(key) {
-      if (current.has(key)) return current.get(key);
-      stagedPlace ??= new Map(staged.keys.map((k, place) => [k, place]));
-      const place = stagedPlace.get(key);
-      return place === undefined ? undefined : staged.records[place];
+      if (given.has(key)) return given.get(key);
+      return (latest(published, key) ?? latest(staged, key))?.record;
     },
     subscribe(key, onChange) {
       let set = listeners.get(key);
@@ -37,31 +56,31 @@ export function createCardStore(isSame: (a: unknown, b: unknown) => boolean): Ca
       set.add(onChange);
       return () => {
         const held = listeners.get(key);
-        held?.delete(onChange);
-        if (held?.size === 0) listeners.delete(key);
+        if (held === undefined || !held.delete(onChange) || held.size > 0) return;
+        listeners.delete(key);
+        given.delete(key);
       };
     },
     stage(keys, records) {
       if (staged.keys === keys && staged.records === records) return;
       staged = { keys, records };
-      stagedPlace = undefined;
     },
     publish() {
-      const next = new Map<string, unknown>();
+      const before = published;
+      published = staged;
       const changed: string[] = [];
-      staged.keys.forEach((key, place) => {
-        const record = staged.records[place];
-        // Only a card on screen listens; the rest of a long list just takes the new record, and
-        // the content comparison (the costly part) is spent only where someone would be told.
-        if (!listeners.has(key)) next.set(key, record);
-        else if (current.has(key) && isSame(current.get(key), record)) next.set(key, current.get(key));
+      for (const key of listeners.keys()) {
+        const had = given.has(key) ? { record: given.get(key) } : latest(before, key);
+        const now = latest(published, key);
+        if (now === undefined) {
+          given.delete(key);
+          if (had !== undefined) changed.push(key);
+        } else if (had !== undefined && isSame(had.record, now.record)) given.set(key, had.record);
         else {
-          next.set(key, record);
+          given.set(key, now.record);
           changed.push(key);
         }
-      });
-      for (const key of current.keys()) if (!next.has(key) && listeners.has(key)) changed.push(key);
-      current = next;
+      }
       for (const key of changed) for (const onChange of [...(listeners.get(key) ?? [])]) onChange();
     },
   };

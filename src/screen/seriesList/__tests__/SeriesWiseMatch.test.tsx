@@ -6,6 +6,30 @@ import { renderPage } from '../../../../jest/helpers/renderInStack';
 import { serveForThisFile, type TestServer } from '../../../../jest/helpers/testServer';
 import { SeriesWiseMatch } from '../SeriesWiseMatch';
 
+// The page asks for the navigation once each time it is drawn, so the calls count its drawings.
+const mockPageDrawings = jest.fn();
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  return {
+    ...actual,
+    useNavigation: (...args: unknown[]) => {
+      mockPageDrawings();
+      return actual.useNavigation(...args);
+    },
+  };
+});
+// Every drawing of a card's frame is noted with the card's spoken label.
+const mockDrawnFrames: string[] = [];
+jest.mock('../../widget/MatchCardFrame', () => {
+  const actual = jest.requireActual('../../widget/MatchCardFrame');
+  return {
+    MatchCardFrame: (props: { accessibilityLabel: string }) => {
+      mockDrawnFrames.push(props.accessibilityLabel);
+      return actual.MatchCardFrame(props);
+    },
+  };
+});
+
 let server: TestServer;
 serveForThisFile((started) => (server = started));
 
@@ -83,5 +107,19 @@ it.each(malformedListPushes(fixture()))('keeps its fixtures on a push with %s', 
   expect(cards()).toHaveLength(2);
   expect(screen.getByText('Kept')).toBeOnTheScreen();
   expect(screen.getByText('Also kept')).toBeOnTheScreen();
+  view.unmount();
+});
+
+it('a push that changes one fixture draws that card alone, not the page', async () => {
+  const kept = fixture({ team_a: 'Kept' });
+  const moving = fixture({ team_a: 'Moving', status: 'Starts soon' });
+  const view = await openWith([kept, moving]);
+  mockPageDrawings.mockClear();
+  mockDrawnFrames.length = 0;
+  await pushAndWait(server, 'matchesBySeriesList', { data: [kept, { ...moving, status: 'Started' }] });
+  expect(screen.getByText('Started')).toBeOnTheScreen();
+  expect(mockDrawnFrames).toHaveLength(1);
+  expect(mockDrawnFrames[0]).toContain('Moving');
+  expect(mockPageDrawings).not.toHaveBeenCalled();
   view.unmount();
 });

@@ -40,3 +40,16 @@ it('has every record of a new order in the store before the list is told', () =>
   feed.take([card(7, 70), card(8, 80)]);
   expect(seen).toEqual([card(7, 70), card(8, 80)]);
 });
+
+it.each([
+  ['an id that changes kind but names the same card', [card('1', 10), card(2, 20)], ['id:1', 'id:2'], ['id:1']],
+  ['a card that loses its id', [card(null, 10), card(2, 20)], ['at:0', 'id:2'], ['id:1', 'list']],
+  ['a card whose id changes', [card(3, 10), card(2, 20)], ['id:3', 'id:2'], ['id:1', 'list']],
+])('when %s, keys the cards anew', (_, second, keys, expected) => {
+  const { feed, told } = listened(['id:1', 'id:2']);
+  feed.take([card(1, 10), card(2, 20)]);
+  told.length = 0;
+  feed.take(second);
+  expect(feed.keys()).toEqual(keys);
+  expect(told).toEqual(expected);
+});

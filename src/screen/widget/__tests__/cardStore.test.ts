@@ -1,5 +1,5 @@
+import { sameContent } from '../cardRecords';
 import { createCardStore } from '../cardStore';
-import { sameContent } from '../useStableCards';
 
 /** A store with a listener on each of `keys`, and the keys told so far, in order. */
 function watched(keys: readonly string[]) {
