@@ -159,6 +159,34 @@ export function waitDrawn(page: Page, count: number, timeoutMs = 15000): Promise
   );
 }
 
+/**
+ * Waits until `count` packets have been drawn, or handled with nothing left to draw: a push the app
+ * takes need not change anything on screen (a list of non-records after another one draws the same
+ * empty list), and then no render follows it. The app draws a push by the frame after it was
+ * handled, so two frames after that with no render mean there was nothing to draw. Resolves true
+ * when a render came.
+ */
+export function waitDrawnOrUnchanged(page: Page, count: number, timeoutMs = 15000): Promise<boolean> {
+  return page.evaluate(
+    ([target, ms]) =>
+      new Promise<boolean>((resolve, reject) => {
+        const state = (window as unknown as { __rel: { packets: number; drawnPackets: number } }).__rel;
+        const started = Date.now();
+        const look = () => {
+          if (state.drawnPackets >= target) return resolve(true);
+          if (Date.now() - started > ms)
+            return reject(new Error(`packet ${target} was not handled in ${ms} ms`));
+          if (state.packets < target) return void setTimeout(look, 5);
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => setTimeout(() => resolve(state.drawnPackets >= target), 0)),
+          );
+        };
+        look();
+      }),
+    [count, timeoutMs] as const,
+  );
+}
+
 /** Waits until `count` packets have been handled by the socket's listeners (no render needed). */
 export function waitHandled(page: Page, count: number, timeoutMs = 15000): Promise<unknown> {
   return page.waitForFunction(

@@ -22,7 +22,7 @@ import {
   series,
   size,
   reliabilitySuite,
-  waitDrawn,
+  waitDrawnOrUnchanged,
   waitHandled,
 } from './kit';
 import { isTaken, type Kind, type Push, pushesFor, type Target } from './payloads';
@@ -43,7 +43,10 @@ const figures: Record<
   }
 > = {};
 
-const suite = reliabilitySuite({ resetAfterEach: false, figures: () => ['malformed', { seed, randomPerEvent, events: figures }] });
+const suite = reliabilitySuite({
+  resetAfterEach: false,
+  figures: () => ['malformed', { seed, randomPerEvent, events: figures }],
+});
 
 type EventCase = {
   readonly event: string;
@@ -116,10 +119,10 @@ async function tryEvent(app: ReliabilityPage, eventCase: EventCase): Promise<voi
     );
     if (recent.length > 3) recent.shift();
     if (eventCase.stored && isTaken(target, push)) {
-      await waitDrawn(page, packets, 30000).catch((error: Error) => {
+      const isDrawn = await waitDrawnOrUnchanged(page, packets, 30000).catch((error: Error) => {
         throw new Error(`${label}: ${error.message}; last pushes:\n${recent.join('\n')}`);
       });
-      drawn++;
+      if (isDrawn) drawn++;
       unwaited = 0;
     } else if (++unwaited >= 25) {
       await waitHandled(page, packets);
@@ -302,11 +305,8 @@ const groups: readonly Group[] = [
 ];
 
 for (const group of groups) {
-  test(
-    `${group.name}: ${group.specs.map((s) => s.label ?? s.event).join(', ')}`,
-    async () => {
-      test.setTimeout(30 * 60_000);
-      await run(group.specs, group.reach);
-    },
-  );
+  test(`${group.name}: ${group.specs.map((s) => s.label ?? s.event).join(', ')}`, async () => {
+    test.setTimeout(30 * 60_000);
+    await run(group.specs, group.reach);
+  });
 }
