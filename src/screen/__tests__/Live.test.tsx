@@ -6,6 +6,7 @@ import { pushAndSee, pushAndWait } from '../../../jest/helpers/push';
 import { innings, matchRecord } from '../../../jest/helpers/records';
 import type { TestServer } from '../../../jest/helpers/testServer';
 import { Live, LiveMatchCard } from '../Live';
+import { drawnFrames } from '../widget/__fixtures__/countedCardFrame';
 import { getMatchScore } from '../widget/MatchScore';
 
 const mockGate = jest.fn();
@@ -16,16 +17,7 @@ jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => m
 jest.mock('../../ads/BannerAds', () => ({ BannerAds: () => null }));
 // Every drawing of a card's frame is noted with the card's spoken label, and every drawing of a
 // rate disc with its text, so a test can tell which cards, and which parts of them, a push redrew.
-const mockDrawnFrames: string[] = [];
-jest.mock('../widget/MatchCardFrame', () => {
-  const actual = jest.requireActual('../widget/MatchCardFrame');
-  return {
-    MatchCardFrame: (props: { accessibilityLabel: string }) => {
-      mockDrawnFrames.push(props.accessibilityLabel);
-      return actual.MatchCardFrame(props);
-    },
-  };
-});
+jest.mock('../widget/MatchCardFrame', () => jest.requireActual('../widget/__fixtures__/countedCardFrame'));
 const mockDrawnTexts: unknown[] = [];
 jest.mock('../widget/AppText', () => {
   const actual = jest.requireActual('../widget/AppText');
@@ -174,7 +166,7 @@ it('speaks each card as teams, state and shown scores, and a tap hands its recor
 });
 
 const seriesShown = () => screen.getAllByText(/ Cup$/).map((node) => node.props.children);
-const drawnTeams = () => mockDrawnFrames.map((label) => label.split(' versus ')[0]);
+const drawnTeams = () => drawnFrames.map((label) => label.split(' versus ')[0]);
 
 // Each push reaches the screen as fresh objects, as from the server.
 it('redraws only the cards whose record changed, whatever the push brings', async () => {
@@ -185,7 +177,7 @@ it('redraws only the cards whose record changed, whatever the push brings', asyn
   delete unnamed.match_id;
   await pushAndSee(server, 'liveMatchList', { data: [first, second, unnamed] }, 'Unnamed Cup');
 
-  mockDrawnFrames.length = 0;
+  drawnFrames.length = 0;
   mockPageDrawings.mockClear();
   const moved = { ...second, team_b_score: [innings(7, 1, 1.2)] };
   await pushAndSee(server, 'liveMatchList', { data: [first, moved, unnamed] }, '7/1');
@@ -193,7 +185,7 @@ it('redraws only the cards whose record changed, whatever the push brings', asyn
   // The same matches in the same order: the page above the cards is not drawn again.
   expect(mockPageDrawings).not.toHaveBeenCalled();
 
-  mockDrawnFrames.length = 0;
+  drawnFrames.length = 0;
   await pushAndSee(server, 'liveMatchList', { data: [unnamed, moved, first] }, 'First Cup');
   await waitFor(() => expect(seriesShown()).toEqual(['Unnamed Cup', 'Second Cup', 'First Cup']));
   expect(drawnTeams().sort()).toEqual(['First', 'Unnamed']);
@@ -206,20 +198,20 @@ it('redraws only the part of a card whose piece of the record changed', async ()
   const record = matchRecord({ series: 'Rate Cup', min_rate: '30', max_rate: '32' });
   await pushAndSee(server, 'liveMatchList', { data: [record] }, 'Rate Cup');
 
-  mockDrawnFrames.length = 0;
+  drawnFrames.length = 0;
   mockDrawnTexts.length = 0;
   // The rates are not spoken: the card's frame stays as it is, only the rate that changed is drawn.
   await pushAndSee(server, 'liveMatchList', { data: [{ ...record, max_rate: '35' }] }, '35');
   expect(mockDrawnTexts).toEqual(['35']);
-  expect(mockDrawnFrames).toEqual([]);
+  expect(drawnFrames).toEqual([]);
 
   // A new score is spoken: the frame takes the new label, and only the score's texts are drawn.
   mockDrawnTexts.length = 0;
   const scored = { ...record, max_rate: '35', team_b_score: [innings(99, 4, 12.3)] };
   await pushAndSee(server, 'liveMatchList', { data: [scored] }, '99/4');
   expect(mockDrawnTexts).toEqual(['99/4', '12.3 Overs']);
-  expect(mockDrawnFrames).toHaveLength(1);
-  expect(mockDrawnFrames[0]).toContain('99/4 12.3 Overs');
+  expect(drawnFrames).toHaveLength(1);
+  expect(drawnFrames[0]).toContain('99/4 12.3 Overs');
 });
 
 // An undefined id stands for a record without "match_id".

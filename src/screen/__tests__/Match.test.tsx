@@ -12,6 +12,7 @@ import { matchRecord } from '../../../jest/helpers/records';
 import type { TestServer } from '../../../jest/helpers/testServer';
 import { colors } from '../../theme';
 import { Match } from '../Match';
+import { drawnFrames } from '../widget/__fixtures__/countedCardFrame';
 import { defaultAvatarBackground } from '../widget/TeamEmblem';
 
 const mockGate = jest.fn();
@@ -19,16 +20,7 @@ const mockGate = jest.fn();
 const mockListDrawings = jest.fn(() => mockGate);
 jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockListDrawings() }));
 // Every drawing of a card's frame is noted with the card's spoken label.
-const mockDrawnFrames: string[] = [];
-jest.mock('../widget/MatchCardFrame', () => {
-  const actual = jest.requireActual('../widget/MatchCardFrame');
-  return {
-    MatchCardFrame: (props: { accessibilityLabel: string }) => {
-      mockDrawnFrames.push(props.accessibilityLabel);
-      return actual.MatchCardFrame(props);
-    },
-  };
-});
+jest.mock('../widget/MatchCardFrame', () => jest.requireActual('../widget/__fixtures__/countedCardFrame'));
 jest.mock('../../ads/BannerAds', () => ({ BannerAds: () => null }));
 
 let server: TestServer;
@@ -126,10 +118,10 @@ it('a push that changes one card draws that card alone, and neither the list nor
   let list = [first, second];
   await pushAndSee(server, EVENT, answer({ data: list }), 'Second Cup');
   mockListDrawings.mockClear();
-  mockDrawnFrames.length = 0;
+  drawnFrames.length = 0;
   list = [first, { ...second, venue: 'Moved Ground' }];
   await pushAndSee(server, EVENT, answer({ data: list }), 'Moved Ground');
-  expect(mockDrawnFrames).toHaveLength(1);
-  expect(mockDrawnFrames[0]).toContain('Second');
+  expect(drawnFrames).toHaveLength(1);
+  expect(drawnFrames[0]).toContain('Second');
   expect(mockListDrawings).not.toHaveBeenCalled();
 });

@@ -11,22 +11,14 @@ import { pushAndSee } from '../../../jest/helpers/push';
 import { matchRecord } from '../../../jest/helpers/records';
 import type { TestServer } from '../../../jest/helpers/testServer';
 import { Recent } from '../Recent';
+import { drawnFrames } from '../widget/__fixtures__/countedCardFrame';
 
 const mockGate = jest.fn();
 // The tab's list asks for the gate once each time it is drawn, so the calls count its drawings.
 const mockListDrawings = jest.fn(() => mockGate);
 jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockListDrawings() }));
 // Every drawing of a card's frame is noted with the card's spoken label.
-const mockDrawnFrames: string[] = [];
-jest.mock('../widget/MatchCardFrame', () => {
-  const actual = jest.requireActual('../widget/MatchCardFrame');
-  return {
-    MatchCardFrame: (props: { accessibilityLabel: string }) => {
-      mockDrawnFrames.push(props.accessibilityLabel);
-      return actual.MatchCardFrame(props);
-    },
-  };
-});
+jest.mock('../widget/MatchCardFrame', () => jest.requireActual('../widget/__fixtures__/countedCardFrame'));
 jest.mock('../../ads/BannerAds', () => ({ BannerAds: () => null }));
 
 let server: TestServer;
@@ -104,10 +96,10 @@ it('a push that changes one card draws that card alone, and neither the list nor
   let list = [first, second];
   await pushAndSee(server, EVENT, everyTab(list), 'Second Cup');
   mockListDrawings.mockClear();
-  mockDrawnFrames.length = 0;
+  drawnFrames.length = 0;
   list = [first, { ...second, result: 'Moved result' }];
   await pushAndSee(server, EVENT, everyTab(list), 'Moved result');
-  expect(mockDrawnFrames).toHaveLength(1);
-  expect(mockDrawnFrames[0]).toContain('Second');
+  expect(drawnFrames).toHaveLength(1);
+  expect(drawnFrames[0]).toContain('Second');
   expect(mockListDrawings).not.toHaveBeenCalled();
 });

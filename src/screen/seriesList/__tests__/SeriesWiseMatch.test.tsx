@@ -4,6 +4,7 @@ import { pushAndWait } from '../../../../jest/helpers/push';
 import { fixture, malformedListPushes } from '../../../../jest/helpers/records';
 import { renderPage } from '../../../../jest/helpers/renderInStack';
 import { serveForThisFile, type TestServer } from '../../../../jest/helpers/testServer';
+import { drawnFrames } from '../../widget/__fixtures__/countedCardFrame';
 import { SeriesWiseMatch } from '../SeriesWiseMatch';
 
 // The page asks for the navigation once each time it is drawn, so the calls count its drawings.
@@ -19,16 +20,9 @@ jest.mock('@react-navigation/native', () => {
   };
 });
 // Every drawing of a card's frame is noted with the card's spoken label.
-const mockDrawnFrames: string[] = [];
-jest.mock('../../widget/MatchCardFrame', () => {
-  const actual = jest.requireActual('../../widget/MatchCardFrame');
-  return {
-    MatchCardFrame: (props: { accessibilityLabel: string }) => {
-      mockDrawnFrames.push(props.accessibilityLabel);
-      return actual.MatchCardFrame(props);
-    },
-  };
-});
+jest.mock('../../widget/MatchCardFrame', () =>
+  jest.requireActual('../../widget/__fixtures__/countedCardFrame'),
+);
 
 let server: TestServer;
 serveForThisFile((started) => (server = started));
@@ -115,11 +109,11 @@ it('a push that changes one fixture draws that card alone, not the page', async 
   const moving = fixture({ team_a: 'Moving', status: 'Starts soon' });
   const view = await openWith([kept, moving]);
   mockPageDrawings.mockClear();
-  mockDrawnFrames.length = 0;
+  drawnFrames.length = 0;
   await pushAndWait(server, 'matchesBySeriesList', { data: [kept, { ...moving, status: 'Started' }] });
   expect(screen.getByText('Started')).toBeOnTheScreen();
-  expect(mockDrawnFrames).toHaveLength(1);
-  expect(mockDrawnFrames[0]).toContain('Moving');
+  expect(drawnFrames).toHaveLength(1);
+  expect(drawnFrames[0]).toContain('Moving');
   expect(mockPageDrawings).not.toHaveBeenCalled();
   view.unmount();
 });
