@@ -40,3 +40,12 @@ export const cards = () =>
     .filter((button) => !headerActions.has(String(button.props.accessibilityLabel)));
 
 export const cardLabels = () => cards().map((button) => String(button.props.accessibilityLabel ?? ''));
+
+type DrawnNode = ReturnType<typeof screen.getByText>;
+
+/** The words a drawn text shows, whether they are its own children or drawn by a part inside it. */
+export function shownWords(node: DrawnNode): string {
+  return node.children
+    .map((child: DrawnNode | string) => (typeof child === 'string' ? child : shownWords(child)))
+    .join('');
+}

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo } from 'react';
-import { type StyleProp, StyleSheet, type TextStyle, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, type TextStyle, useWindowDimensions, View } from 'react-native';
 
 import { BannerAds } from '../ads/BannerAds';
 import { useInterstitialGate } from '../ads/useInterstitialGate';
@@ -14,6 +14,7 @@ import { AppText } from './widget/AppText';
 import { useCardList } from './widget/CardList';
 import { OneCardSource, useCardPart, useCardSource } from './widget/cardParts';
 import { inningsSpeech, spokenLabel, teamsSpeech } from './widget/cardSpeech';
+import { CardText } from './widget/CardText';
 import { CornerBadge } from './widget/CornerBadge';
 import { FaceOff, VersusPicture } from './widget/FaceOff';
 import { FormatSlot } from './widget/FormatBadge';
@@ -95,6 +96,9 @@ function liveLabel(record: unknown): string {
   );
 }
 
+// Read by the card's button itself: a new score redraws the button, not the card.
+const useLiveLabel = () => useCardPart(liveLabel);
+
 /** What of a card changes seldom: drawn again only when one of these does. */
 const cardLook = (record: unknown) => ({
   series: text(record, 'series'),
@@ -112,17 +116,16 @@ const minRate = (record: unknown) => textForm(field(record, 'min_rate'));
 const maxRate = (record: unknown) => textForm(field(record, 'max_rate'));
 
 /**
- * A card of the list, drawn once for its place: the frame again only when the spoken label changes,
- * and each part (scores, rates, the rest) only when its own piece of the record does.
+ * A card of the list, drawn once for its place: each part (the button's spoken label, scores,
+ * rates, the rest) is drawn again only when its own piece of the record changes.
  */
 const LiveCard = memo(function LiveCard({ onOpen }: { readonly onOpen: (record: unknown) => void }) {
   const { width } = useWindowDimensions();
   const { store, cardKey } = useCardSource();
-  const label = useCardPart(liveLabel);
   const onPress = useCallback(() => onOpen(store.get(cardKey)), [onOpen, store, cardKey]);
   const content = useMemo(() => <LiveCardContent width={width} />, [width]);
   return (
-    <MatchCardFrame accessibilityLabel={label} onPress={onPress} topBadge={formatBadge}>
+    <MatchCardFrame accessibilityLabel={useLiveLabel} onPress={onPress} topBadge={formatBadge}>
       {content}
     </MatchCardFrame>
   );
@@ -167,23 +170,20 @@ const LiveCardContent = memo(function LiveCardContent({ width }: { readonly widt
   );
 });
 
-// The disc is drawn once; a new rate draws its text alone.
-const RateText = memo(function RateText({ select }: { readonly select: (record: unknown) => string }) {
-  return <AppText style={rateTextStyle}>{useCardPart(select)}</AppText>;
-});
+// The disc and its text are drawn once; a new rate rewrites the text's words alone.
 const minRateDisc = (
   <RateDiscFrame color={colors.rateBlue}>
-    <RateText select={minRate} />
+    <CardText select={minRate} style={rateTextStyle} />
   </RateDiscFrame>
 );
 const maxRateDisc = (
   <RateDiscFrame color={colors.maroon}>
-    <RateText select={maxRate} />
+    <CardText select={maxRate} style={rateTextStyle} />
   </RateDiscFrame>
 );
 
-// A side's score block as the list's `MatchScore` draws it, but in parts: a new score draws its
-// two texts alone, and the block itself only when a side gains or loses an innings.
+// A side's score block as the list's `MatchScore` draws it, but in parts: a new score rewrites the
+// words of its two texts alone, and the block itself only when a side gains or loses an innings.
 const ScorePart = memo(function ScorePart({ side }: { readonly side: 'a' | 'b' }) {
   const count = useCardPart(side === 'a' ? lineCountA : lineCountB);
   const isStart = side === 'a';
@@ -208,10 +208,16 @@ const InningsLine = memo(function InningsLine({
 }) {
   const look = side === 'a' ? startLines : endLines;
   const score = (
-    <LineText pick={linePicker(side, index, 'score')} style={isMulti ? look.multiScore : look.singleScore} />
+    <CardText
+      select={linePicker(side, index, 'score')}
+      style={isMulti ? look.multiScore : look.singleScore}
+    />
   );
   const overs = (
-    <LineText pick={linePicker(side, index, 'overs')} style={isMulti ? look.multiOvers : look.singleOvers} />
+    <CardText
+      select={linePicker(side, index, 'overs')}
+      style={isMulti ? look.multiOvers : look.singleOvers}
+    />
   );
   if (!isMulti)
     return (
@@ -227,16 +233,6 @@ const InningsLine = memo(function InningsLine({
       {overs}
     </View>
   );
-});
-
-const LineText = memo(function LineText({
-  pick,
-  style,
-}: {
-  readonly pick: (record: unknown) => string;
-  readonly style: StyleProp<TextStyle>;
-}) {
-  return <AppText style={style}>{useCardPart(pick)}</AppText>;
 });
 
 const lineCountA = (record: unknown) => scoreBlock(sideScores(record, 'a')).lines.length;

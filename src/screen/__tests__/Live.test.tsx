@@ -1,12 +1,18 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { cardLabels, cards, renderAndAwaitRequest, serveListPage } from '../../../jest/helpers/listPage';
+import {
+  cardLabels,
+  cards,
+  renderAndAwaitRequest,
+  serveListPage,
+  shownWords,
+} from '../../../jest/helpers/listPage';
 import { pushAndSee, pushAndWait } from '../../../jest/helpers/push';
 import { innings, matchRecord } from '../../../jest/helpers/records';
 import type { TestServer } from '../../../jest/helpers/testServer';
 import { Live, LiveMatchCard } from '../Live';
-import { drawnFrames } from '../widget/__fixtures__/countedCardFrame';
+import { drawnButtons, drawnFrames } from '../widget/__fixtures__/countedCardFrame';
 import { getMatchScore } from '../widget/MatchScore';
 
 const mockGate = jest.fn();
@@ -15,8 +21,9 @@ const mockPageDrawings = jest.fn(() => mockGate);
 jest.mock('../../ads/useInterstitialGate', () => ({ useInterstitialGate: () => mockPageDrawings() }));
 // The banner has tests of its own; here it stays out of the way of the list.
 jest.mock('../../ads/BannerAds', () => ({ BannerAds: () => null }));
-// Every drawing of a card's frame is noted with the card's spoken label, and every drawing of a
-// rate disc with its text, so a test can tell which cards, and which parts of them, a push redrew.
+// Every drawing of a card's frame and of its button is noted with the card's spoken label, every
+// drawing of a text with its children and every writing of a card text's words with the words, so
+// a test can tell which cards, and which parts of them, a push redrew.
 jest.mock('../widget/MatchCardFrame', () => jest.requireActual('../widget/__fixtures__/countedCardFrame'));
 const mockDrawnTexts: unknown[] = [];
 jest.mock('../widget/AppText', () => {
@@ -28,6 +35,19 @@ jest.mock('../widget/AppText', () => {
       mockDrawnTexts.push(props.children);
       return actual.AppText.type(props);
     }),
+  };
+});
+
+const mockDrawnWords: unknown[] = [];
+jest.mock('../widget/cardParts', () => {
+  const actual = jest.requireActual('../widget/cardParts');
+  return {
+    ...actual,
+    CardWords: (props: { select: (record: unknown) => string }) => {
+      const words = actual.CardWords(props);
+      mockDrawnWords.push(words);
+      return words;
+    },
   };
 });
 
@@ -101,7 +121,7 @@ it('draws two innings of a side as compact lines, first innings first', async ()
   const record = matchRecord({ series: 'Two Cup', team_a_score: [innings(185, 7, 20), innings(90, 2, 11)] });
   await pushAndSee(server, 'liveMatchList', { data: [record] }, 'Two Cup');
   const sideA = within(screen.getByTestId('score-a'));
-  expect(sideA.getAllByText(/\//).map((node) => node.props.children)).toEqual(['185/7', '90/2']);
+  expect(sideA.getAllByText(/\//).map(shownWords)).toEqual(['185/7', '90/2']);
   expect(sideA.getByText('(20 Overs)')).toBeTruthy();
 });
 
@@ -166,7 +186,7 @@ it('speaks each card as teams, state and shown scores, and a tap hands its recor
 });
 
 const seriesShown = () => screen.getAllByText(/ Cup$/).map((node) => node.props.children);
-const drawnTeams = () => drawnFrames.map((label) => label.split(' versus ')[0]);
+const drawnTeams = () => drawnButtons.map((label) => label.split(' versus ')[0]);
 
 // Each push reaches the screen as fresh objects, as from the server.
 it('redraws only the cards whose record changed, whatever the push brings', async () => {
@@ -177,7 +197,7 @@ it('redraws only the cards whose record changed, whatever the push brings', asyn
   delete unnamed.match_id;
   await pushAndSee(server, 'liveMatchList', { data: [first, second, unnamed] }, 'Unnamed Cup');
 
-  drawnFrames.length = 0;
+  drawnButtons.length = 0;
   mockPageDrawings.mockClear();
   const moved = { ...second, team_b_score: [innings(7, 1, 1.2)] };
   await pushAndSee(server, 'liveMatchList', { data: [first, moved, unnamed] }, '7/1');
@@ -185,7 +205,7 @@ it('redraws only the cards whose record changed, whatever the push brings', asyn
   // The same matches in the same order: the page above the cards is not drawn again.
   expect(mockPageDrawings).not.toHaveBeenCalled();
 
-  drawnFrames.length = 0;
+  drawnButtons.length = 0;
   await pushAndSee(server, 'liveMatchList', { data: [unnamed, moved, first] }, 'First Cup');
   await waitFor(() => expect(seriesShown()).toEqual(['Unnamed Cup', 'Second Cup', 'First Cup']));
   expect(drawnTeams().sort()).toEqual(['First', 'Unnamed']);
@@ -198,20 +218,31 @@ it('redraws only the part of a card whose piece of the record changed', async ()
   const record = matchRecord({ series: 'Rate Cup', min_rate: '30', max_rate: '32' });
   await pushAndSee(server, 'liveMatchList', { data: [record] }, 'Rate Cup');
 
-  drawnFrames.length = 0;
-  mockDrawnTexts.length = 0;
-  // The rates are not spoken: the card's frame stays as it is, only the rate that changed is drawn.
+  const drawn = () => ({
+    frames: [...drawnFrames],
+    buttons: [...drawnButtons],
+    texts: [...mockDrawnTexts],
+    words: [...mockDrawnWords],
+  });
+  const forget = () => {
+    for (const noted of [drawnFrames, drawnButtons, mockDrawnTexts, mockDrawnWords]) noted.length = 0;
+  };
+  forget();
+  // The rates are not spoken: only the words of the rate that changed are written again.
   await pushAndSee(server, 'liveMatchList', { data: [{ ...record, max_rate: '35' }] }, '35');
-  expect(mockDrawnTexts).toEqual(['35']);
-  expect(drawnFrames).toEqual([]);
+  expect(drawn()).toEqual({ frames: [], buttons: [], texts: [], words: ['35'] });
 
-  // A new score is spoken: the frame takes the new label, and only the score's texts are drawn.
-  mockDrawnTexts.length = 0;
+  // A new score is spoken: the button takes the new label, and the score's two texts their words;
+  // the card's frame and every text box stay as they were drawn.
+  forget();
   const scored = { ...record, max_rate: '35', team_b_score: [innings(99, 4, 12.3)] };
   await pushAndSee(server, 'liveMatchList', { data: [scored] }, '99/4');
-  expect(mockDrawnTexts).toEqual(['99/4', '12.3 Overs']);
-  expect(drawnFrames).toHaveLength(1);
-  expect(drawnFrames[0]).toContain('99/4 12.3 Overs');
+  expect(drawn()).toEqual({
+    frames: [],
+    buttons: [expect.stringContaining('99/4 12.3 Overs')],
+    texts: [],
+    words: ['99/4', '12.3 Overs'],
+  });
 });
 
 // An undefined id stands for a record without "match_id".

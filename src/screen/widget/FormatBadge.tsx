@@ -13,7 +13,11 @@ export function FormatBadge({ record }: { readonly record: unknown }) {
 }
 
 // Keyed by the format alone, so a card redrawn for a new score leaves its picture be.
-export const FormatSlot = memo(function FormatSlot({ badge }: { readonly badge: ReturnType<typeof formatBadge> }) {
+export const FormatSlot = memo(function FormatSlot({
+  badge,
+}: {
+  readonly badge: ReturnType<typeof formatBadge>;
+}) {
   return (
     <View style={styles.slot}>
       {badge !== null && (

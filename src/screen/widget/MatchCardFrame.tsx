@@ -4,10 +4,11 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { colors } from '../../theme';
 
 import { CardPressable } from './a11y/CardPressable';
+import type { SpokenLabel } from './a11y/CardPressable.types';
 
 type Props = {
-  /** What a screen reader says for the whole card. */
-  readonly accessibilityLabel: string;
+  /** What a screen reader says for the whole card (its words, or the hook that reads them). */
+  readonly accessibilityLabel: SpokenLabel;
   readonly onPress: () => void;
   /** Drawn centred with its top on the card's top edge; the recent card has none. */
   readonly topBadge?: ReactNode;

@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { boundedText } from './AppText';
 import { sameContent } from './cardRecords';
 import { type CardStore, createCardStore } from './cardStore';
 
@@ -60,6 +61,14 @@ function pieceReader<T>(
     held = { record, piece: held !== undefined && isSame(held.piece, piece) ? held.piece : piece };
     return held.piece;
   };
+}
+
+/**
+ * The words of one piece of the calling card's record, for inside a text: a new piece rewrites the
+ * words alone, and the text around them, with its style and box, stays as it was drawn.
+ */
+export function CardWords({ select }: { readonly select: (record: unknown) => string }) {
+  return boundedText(useCardPart(select));
 }
 
 const wholeRecord = (record: unknown) => record;

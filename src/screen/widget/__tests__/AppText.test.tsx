@@ -2,9 +2,11 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 
 import { AppText } from '../AppText';
+
+const sheet = StyleSheet.create({ heavy: { fontWeight: '900' } });
 
 const family = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
 
@@ -20,6 +22,31 @@ it.each<[TextStyle['fontWeight'] | undefined, string]>([
   ['black', 'Arquitecta-Black'],
 ])('weight %p is drawn in the face %p', (fontWeight, face) => {
   render(<AppText style={[{ color: 'black' }, { fontWeight }]}>Heading</AppText>);
+  expect(family('Heading')).toBe(face);
+});
+
+// The face follows the weight the whole style ends with, however the style is put together.
+it.each<[string, string, StyleProp<TextStyle>]>([
+  ['a later weight over an earlier one', 'Arquitecta-Black', [{ fontWeight: 'bold' }, { fontWeight: '900' }]],
+  [
+    'a weight deep in nested lists',
+    'Arquitecta-Bold',
+    [{ color: 'red' }, [null, [{ fontWeight: 'bold' }], false]],
+  ],
+  [
+    'an earlier weight under entries without one',
+    'Arquitecta-Bold',
+    [{ fontWeight: 'bold' }, { color: 'red' }, undefined],
+  ],
+  [
+    'a later entry that sets the weight to nothing',
+    'Arquitecta',
+    [{ fontWeight: 'bold' }, { fontWeight: undefined }],
+  ],
+  ['a sheet style', 'Arquitecta-Black', sheet.heavy],
+  ['no style', 'Arquitecta', undefined],
+])('%s is drawn in the face %p', (_, face, style) => {
+  render(<AppText style={style}>Heading</AppText>);
   expect(family('Heading')).toBe(face);
 });
 

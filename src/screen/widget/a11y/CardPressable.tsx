@@ -1,13 +1,13 @@
 import { Pressable } from 'react-native';
 
-import type { CardPressableProps } from './CardPressable.types';
+import { type CardPressableProps, useSpokenLabel } from './CardPressable.types';
 
 /** A whole card as one button; on the phone the button's label stands for everything drawn in it. */
 export function CardPressable({ accessibilityLabel, onPress, style, testID, children }: CardPressableProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={useSpokenLabel(accessibilityLabel)}
       onPress={onPress}
       style={style}
       testID={testID}

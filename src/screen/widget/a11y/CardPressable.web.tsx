@@ -1,7 +1,7 @@
-import { type ComponentRef, useRef } from 'react';
+import { type ComponentRef, memo, type RefObject, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { CardPressableProps } from './CardPressable.types';
+import { type CardPressableProps, type SpokenLabel, useSpokenLabel } from './CardPressable.types';
 
 type ClickLike = { readonly nativeEvent: { readonly detail?: number } };
 
@@ -28,14 +28,7 @@ export function CardPressable({ accessibilityLabel, onPress, style, testID, chil
   };
   return (
     <View style={style} testID={testID}>
-      <Pressable
-        ref={button}
-        role="button"
-        aria-label={accessibilityLabel}
-        onPress={onPress}
-        style={StyleSheet.absoluteFill}
-        {...({ dataSet: { card: 'true' } } as object)}
-      />
+      <CardButton buttonRef={button} label={accessibilityLabel} onPress={onPress} />
       <View
         aria-hidden
         style={styles.contents}
@@ -46,6 +39,28 @@ export function CardPressable({ accessibilityLabel, onPress, style, testID, chil
     </View>
   );
 }
+
+// Its own part: a label read through its hook draws the button alone, not the card around it.
+const CardButton = memo(function CardButton({
+  buttonRef,
+  label,
+  onPress,
+}: {
+  readonly buttonRef: RefObject<ComponentRef<typeof Pressable> | null>;
+  readonly label: SpokenLabel;
+  readonly onPress: () => void;
+}) {
+  return (
+    <Pressable
+      ref={buttonRef}
+      role="button"
+      aria-label={useSpokenLabel(label)}
+      onPress={onPress}
+      style={StyleSheet.absoluteFill}
+      {...({ dataSet: { card: 'true' } } as object)}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   // No box of its own: the card's children lay out exactly as they would without it.
