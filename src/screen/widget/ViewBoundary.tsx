@@ -6,12 +6,13 @@
 // Render faults have their own prefix so that nobody reading the log takes them for the
 // connection's "Error " lines.
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { devLog } from '@/log';
 import { colors } from '@/theme';
 
 import { AppText } from './AppText';
+import { NoticeButton } from './NoticeButton';
 import { noticePage } from './noticePage';
 
 type Props = { readonly children: ReactNode };
@@ -42,15 +43,14 @@ export class ViewBoundary extends Component<Props, { failed: boolean }> {
         <AppText style={styles.message} role="alert">
           {viewFailedText}
         </AppText>
-        <Pressable
+        <NoticeButton
           onPress={this.tryAgain}
-          accessibilityRole="button"
           accessibilityLabel={tryAgainLabel}
           testID="view-try-again"
           style={styles.button}
         >
           <AppText style={styles.buttonText}>{tryAgainLabel}</AppText>
-        </Pressable>
+        </NoticeButton>
       </View>
     );
   }

@@ -1,18 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 
 import { AppText } from './AppText';
+import { NoticeButton } from './NoticeButton';
 import { noticePage } from './noticePage';
-
-/** A route whose code is still on its way. */
-export function ScreenLoading() {
-  return (
-    <View style={styles.page} testID="screen-loading">
-      <ActivityIndicator color={colors.accentGreen} size="large" />
-    </View>
-  );
-}
 
 /** A route whose code could not be loaded, with the one thing the user can do about it. */
 export function ScreenLoadFailure({ onTryAgain }: { readonly onTryAgain: () => void }) {
@@ -20,9 +12,9 @@ export function ScreenLoadFailure({ onTryAgain }: { readonly onTryAgain: () => v
     <View style={styles.page} testID="screen-load-failure" accessibilityRole="alert">
       <AppText style={styles.title}>This page could not be loaded</AppText>
       <AppText style={styles.body}>Check the connection, then try again.</AppText>
-      <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.button}>
+      <NoticeButton onPress={onTryAgain} style={styles.button}>
         <AppText style={styles.buttonText}>Try again</AppText>
-      </Pressable>
+      </NoticeButton>
     </View>
   );
 }
