@@ -2,8 +2,8 @@ import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { AppNavigatorProps } from './AppNavigator';
 import type { AddressedScreen } from './navigation/addresses';
-import type { SplashNavigation } from './navigation/handOver';
 import { codeLoader } from './navigation/codeLoader';
+import type { SplashNavigation } from './navigation/handOver';
 import fonts from './platform/fonts';
 import { SplashScreen } from './screen/SplashScreen';
 import { useKeyboardModality } from './screen/widget/a11y/keyboardModality';

@@ -11,9 +11,9 @@ import { StyleSheet, View } from 'react-native';
 import { devLog } from '@/log';
 import { colors } from '@/theme';
 
-import { AppText } from './AppText';
 import { NoticeButton } from './NoticeButton';
 import { noticePage } from './noticePage';
+import { NoticeText } from './NoticeText';
 
 type Props = { readonly children: ReactNode };
 
@@ -40,16 +40,16 @@ export class ViewBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page} testID="view-failed">
-        <AppText style={styles.message} role="alert">
+        <NoticeText style={styles.message} role="alert">
           {viewFailedText}
-        </AppText>
+        </NoticeText>
         <NoticeButton
           onPress={this.tryAgain}
           accessibilityLabel={tryAgainLabel}
           testID="view-try-again"
           style={styles.button}
         >
-          <AppText style={styles.buttonText}>{tryAgainLabel}</AppText>
+          <NoticeText style={styles.buttonText}>{tryAgainLabel}</NoticeText>
         </NoticeButton>
       </View>
     );
