@@ -333,6 +333,46 @@ test('match centre code that never arrives is reported on its route; Back still 
   await app.close({ allowConsoleErrors: true });
 });
 
+test('the report of code that never arrives is a button for the keyboard too: Enter on its Try again opens the screen', async () => {
+  const { app } = await openFailingChunk('LiveMatchDetails', Infinity);
+  const { page } = app;
+  await tapLiveCardPastAds(page);
+  await page.clock.fastForward(8000);
+  const report = page.getByTestId('screen-load-failure');
+  await expect(report).toBeVisible();
+  const tryAgain = report.getByRole('button', { name: 'Try again' });
+  assert.equal(await tryAgain.evaluate((element) => element.tagName), 'BUTTON');
+
+  await page.unroute(chunk('LiveMatchDetails'));
+  await tryAgain.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('IND VS AUS', { exact: true })).toBeVisible();
+  await waitForReceived('getLiveMatchScore', { payload: { matchId: 2001 } });
+  await app.close({ allowConsoleErrors: true });
+});
+
+test('the page asks the browser for the portrait orientation as it starts', async () => {
+  const app = await openApp(suite.browser, {
+    beforeLoad: async (page) => {
+      await page.addInitScript(() => {
+        const asked: string[] = [];
+        (window as { askedLocks?: string[] }).askedLocks = asked;
+        // The browser refuses a lock outside full screen, as a phone's browser does for a page.
+        screen.orientation.lock = (orientation: string) => {
+          asked.push(orientation);
+          return Promise.reject(new DOMException('not in full screen', 'NotSupportedError'));
+        };
+      });
+    },
+  });
+  const { page } = app;
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  assert.deepEqual(await page.evaluate(() => (window as { askedLocks?: string[] }).askedLocks), [
+    'portrait-primary',
+  ]);
+  await app.close();
+});
+
 test('Escape leaves a field, a text being composed and nothing else alone: then it goes back', async ({
   shellUnderAd: app,
 }) => {

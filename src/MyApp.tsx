@@ -2,12 +2,12 @@ import { useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import type { AppNavigatorProps } from './AppNavigator';
 import type { AddressedScreen } from './navigation/addresses';
+import { codeLoader } from './navigation/codeLoader';
 import type { SplashNavigation } from './navigation/handOver';
-import { codeLoader } from './navigation/lazyScreen';
 import fonts from './platform/fonts';
 import { SplashScreen } from './screen/SplashScreen';
 import { useKeyboardModality } from './screen/widget/a11y/keyboardModality';
-import { ScreenLoadFailure } from './screen/widget/ScreenLoadState';
+import { ScreenLoadFailure } from './screen/widget/ScreenLoadFailure';
 import { withViewBoundary } from './screen/widget/ViewBoundary';
 
 const Splash = withViewBoundary(SplashScreen);

@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
 import { startTransition, useEffect, useState } from 'react';
 import { I18nManager } from 'react-native';
 
@@ -8,6 +7,7 @@ import { watchStartAddress } from './navigation/startAddress';
 import { adsStart } from './platform/ads/start';
 import firebase from './platform/firebase';
 import orientation from './platform/orientation';
+import root from './platform/root';
 import { startAds } from './startup/startAds';
 import { startServices } from './startup/startServices';
 
@@ -72,7 +72,7 @@ const services = [
  */
 export function main(): void {
   watchStartAddress();
-  registerRootComponent(Root);
+  root.register(Root);
   keepLeftToRight();
   orientation.lockPortrait();
   startServices(services, { log: devLog }).then(

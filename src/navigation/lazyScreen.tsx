@@ -1,18 +1,9 @@
 import { type ComponentType, useEffect, useSyncExternalStore } from 'react';
 
-import { devLog } from '../log';
-import { ScreenLoadFailure, ScreenLoading } from '../screen/widget/ScreenLoadState';
+import { ScreenLoadFailure } from '../screen/widget/ScreenLoadFailure';
+import { ScreenLoading } from '../screen/widget/ScreenLoading';
 
-/** Waits before each new attempt at a screen's code after a failed one. */
-export const screenLoadRetryDelaysMillis: readonly number[] = [1000, 2000, 4000];
-
-/** Where a piece of code loaded on demand stands. */
-export type CodeState<T> =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'loaded'; readonly code: T }
-  | { readonly kind: 'failed' };
-
-const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+import { codeLoader, screenLoadRetryDelaysMillis } from './codeLoader';
 
 /**
  * Runs `start` once the frame after this call has been drawn: a frame callback runs just before its
@@ -21,68 +12,6 @@ const describe = (error: unknown): string => (error instanceof Error ? error.mes
  */
 export function afterFirstFrame(start: () => void): void {
   requestAnimationFrame(() => setTimeout(start, 0));
-}
-
-/** Code loaded on demand, for React to follow. */
-export type CodeLoader<T> = {
-  /** Starts the first attempt; later calls do nothing. */
-  readonly start: () => void;
-  /** After the last attempt failed, starts over. */
-  readonly tryAgain: () => void;
-  readonly subscribe: (listener: () => void) => () => void;
-  readonly snapshot: () => CodeState<T>;
-};
-
-/**
- * Loads code once `start` is called. A load that fails (a dropped connection, a server hiccup) is
- * tried again after each of the retry delays; after the last one the state says so, until
- * `tryAgain`.
- */
-export function codeLoader<T>(
-  name: string,
-  load: () => Promise<T>,
-  retryDelaysMillis: readonly number[] = screenLoadRetryDelaysMillis,
-): CodeLoader<T> {
-  let state: CodeState<T> = { kind: 'loading' };
-  let isStarted = false;
-  const listeners = new Set<() => void>();
-  const set = (next: CodeState<T>) => {
-    state = next;
-    for (const listener of listeners) listener();
-  };
-  const attempt = (failures: number) => {
-    load().then(
-      (code) => set({ kind: 'loaded', code }),
-      (error: unknown) => {
-        const delay = retryDelaysMillis[failures];
-        if (delay !== undefined) {
-          setTimeout(() => attempt(failures + 1), delay);
-          return;
-        }
-        devLog(`Could not load the ${name} screen: ${describe(error)}`);
-        set({ kind: 'failed' });
-      },
-    );
-  };
-  return {
-    start: () => {
-      if (isStarted) return;
-      isStarted = true;
-      attempt(0);
-    },
-    tryAgain: () => {
-      if (state.kind !== 'failed') return;
-      set({ kind: 'loading' });
-      attempt(0);
-    },
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    snapshot: () => state,
-  };
 }
 
 /**

@@ -3,6 +3,7 @@ import { type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from
 
 import { fontStacks } from '../../fontStacks';
 
+import { faceOf } from './fontFace';
 import { wordsKeptWhole } from './wordsKeptWhole';
 
 /**
@@ -31,15 +32,6 @@ function bounded(children: ReactNode): ReactNode {
   return Children.map(children, (child: ReactNode) =>
     typeof child === 'string' && isLong(child) ? cut(child) : child,
   );
-}
-
-type Face = 'regular' | 'bold' | 'black';
-
-/** The app font's face for a style: a custom family has no synthetic bold on Android. */
-export function faceOf(weight: TextStyle['fontWeight']): Face {
-  if (weight === '900' || weight === 900 || weight === 'black') return 'black';
-  if (weight === 'bold' || weight === '700' || weight === 700) return 'bold';
-  return 'regular';
 }
 
 const unset = Symbol('unset');

@@ -6,13 +6,14 @@
 // Render faults have their own prefix so that nobody reading the log takes them for the
 // connection's "Error " lines.
 import { Component, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { devLog } from '@/log';
 import { colors } from '@/theme';
 
-import { AppText } from './AppText';
+import { NoticeButton } from './NoticeButton';
 import { noticePage } from './noticePage';
+import { NoticeText } from './NoticeText';
 
 type Props = { readonly children: ReactNode };
 
@@ -39,18 +40,17 @@ export class ViewBoundary extends Component<Props, { failed: boolean }> {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page} testID="view-failed">
-        <AppText style={styles.message} role="alert">
+        <NoticeText style={styles.message} role="alert">
           {viewFailedText}
-        </AppText>
-        <Pressable
+        </NoticeText>
+        <NoticeButton
           onPress={this.tryAgain}
-          accessibilityRole="button"
           accessibilityLabel={tryAgainLabel}
           testID="view-try-again"
           style={styles.button}
         >
-          <AppText style={styles.buttonText}>{tryAgainLabel}</AppText>
-        </Pressable>
+          <NoticeText style={styles.buttonText}>{tryAgainLabel}</NoticeText>
+        </NoticeButton>
       </View>
     );
   }

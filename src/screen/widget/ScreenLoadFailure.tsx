@@ -1,28 +1,20 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 
-import { AppText } from './AppText';
+import { NoticeButton } from './NoticeButton';
 import { noticePage } from './noticePage';
-
-/** A route whose code is still on its way. */
-export function ScreenLoading() {
-  return (
-    <View style={styles.page} testID="screen-loading">
-      <ActivityIndicator color={colors.accentGreen} size="large" />
-    </View>
-  );
-}
+import { NoticeText } from './NoticeText';
 
 /** A route whose code could not be loaded, with the one thing the user can do about it. */
 export function ScreenLoadFailure({ onTryAgain }: { readonly onTryAgain: () => void }) {
   return (
     <View style={styles.page} testID="screen-load-failure" accessibilityRole="alert">
-      <AppText style={styles.title}>This page could not be loaded</AppText>
-      <AppText style={styles.body}>Check the connection, then try again.</AppText>
-      <Pressable accessibilityRole="button" onPress={onTryAgain} style={styles.button}>
-        <AppText style={styles.buttonText}>Try again</AppText>
-      </Pressable>
+      <NoticeText style={styles.title}>This page could not be loaded</NoticeText>
+      <NoticeText style={styles.body}>Check the connection, then try again.</NoticeText>
+      <NoticeButton onPress={onTryAgain} style={styles.button}>
+        <NoticeText style={styles.buttonText}>Try again</NoticeText>
+      </NoticeButton>
     </View>
   );
 }
