@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { browserSuite, expect, settleMs, test } from './fixtures';
 import { type AppPage, control, openShellPastAd, received, swipe, waitForReceived } from './harness';
+import { e2eOrigin } from './settings';
 
 const suite = browserSuite();
 
@@ -200,6 +201,68 @@ test('live: cards in the server order with "LIVE NOW"; the picture for an empty 
   await expect(card).toBeVisible();
   await openThroughGate(page, card, 'BAN VS AFG');
   await waitForReceived('getLiveMatchScore', { payload: { matchId: 3001 } });
+  await app.close();
+});
+
+type LiveListed = Record<string, unknown> & {
+  team_b: string;
+  team_b_score: { score: number; wicket: number; over: string }[];
+};
+
+/** Each drawn live card as it reads: its button's label, and the score, overs and rates it shows. */
+async function liveCardsShown(page: Page) {
+  return page.locator('[data-card]').evaluateAll((buttons) =>
+    buttons.map((button) => {
+      const card = button.parentElement;
+      const sideB = card?.querySelector('[data-testid="score-b"]');
+      const lines = [...(sideB?.querySelectorAll('[dir="auto"]') ?? [])].map((text) => text.textContent);
+      return { label: button.getAttribute('aria-label') ?? '', sideB: lines };
+    }),
+  );
+}
+
+test('live: a push rewrites the figures and the label of the cards it moves, and a new order shows each card its own', async () => {
+  const app = await openPage('Live');
+  const { page } = app;
+  await waitForReceived('liveMatchList');
+  await expect(page.getByRole('button', { name: /^India versus Australia/ })).toBeVisible();
+  // Payloads set by hand go out as given, so their pictures are pointed at this server here.
+  const served = JSON.stringify(await control('payload', { event: 'liveMatchList' }));
+  const payload = JSON.parse(served.replaceAll('http://localhost:4003', e2eOrigin)) as { data: LiveListed[] };
+  const moved = payload.data.map((card, place) => {
+    if (place !== 0) return card;
+    const last = card.team_b_score.at(-1)!;
+    return {
+      ...card,
+      team_b_score: [...card.team_b_score.slice(0, -1), { ...last, score: 321, wicket: 9, over: '49.5' }],
+      min_rate: '77',
+      max_rate: 'x'.repeat(600),
+    };
+  });
+  await control('data', { event: 'liveMatchList', payload: { data: moved } });
+  const first = page.locator('[data-card]').first();
+  await expect(first).toHaveAttribute('aria-label', /, Australia 321\/9 49\.5 Overs$/);
+  const firstCard = first.locator('..');
+  await expect(firstCard.getByTestId('score-b')).toHaveText('321/949.5 Overs');
+  await expect(firstCard.getByText('77', { exact: true })).toBeVisible();
+  // An overlong rate is cut as every text of the app is.
+  await expect(firstCard.getByText(`${'x'.repeat(500)}…`, { exact: true })).toHaveCount(1);
+
+  // The same cards the other way round: each place now shows another card's figures and label,
+  // and every card's button speaks the score drawn in it.
+  await control('data', { event: 'liveMatchList', payload: { data: [...moved].reverse() } });
+  await expect(first).toHaveAttribute('aria-label', /^England versus South Africa/);
+  const shown = await liveCardsShown(page);
+  assert.equal(shown.length, 3);
+  // Score and overs texts in turn, an innings each: the label speaks each as "185/7 20 Overs".
+  assert.ok(shown.filter((card) => card.sideB.length >= 2).length >= 2, JSON.stringify(shown));
+  for (const card of shown) {
+    for (let line = 0; line < card.sideB.length; line += 2) {
+      const spoken = `${card.sideB[line]} ${(card.sideB[line + 1] ?? '').replace(/[()]/g, '')}`;
+      assert.ok(card.label.includes(spoken), `${card.label} speaks "${spoken}"`);
+    }
+  }
+  assert.ok(shown[2]!.label.endsWith('Australia 321/9 49.5 Overs'));
   await app.close();
 });
 

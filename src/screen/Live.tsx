@@ -96,8 +96,8 @@ function liveLabel(record: unknown): string {
   );
 }
 
-// Read by the card's button itself: a new score redraws the button, not the card.
-const useLiveLabel = () => useCardPart(liveLabel);
+// Read by the card's button itself: a new score relabels the button and draws nothing of the card.
+const liveCardLabel = { select: liveLabel };
 
 /** What of a card changes seldom: drawn again only when one of these does. */
 const cardLook = (record: unknown) => ({
@@ -125,7 +125,7 @@ const LiveCard = memo(function LiveCard({ onOpen }: { readonly onOpen: (record: 
   const onPress = useCallback(() => onOpen(store.get(cardKey)), [onOpen, store, cardKey]);
   const content = useMemo(() => <LiveCardContent width={width} />, [width]);
   return (
-    <MatchCardFrame accessibilityLabel={useLiveLabel} onPress={onPress} topBadge={formatBadge}>
+    <MatchCardFrame accessibilityLabel={liveCardLabel} onPress={onPress} topBadge={formatBadge}>
       {content}
     </MatchCardFrame>
   );

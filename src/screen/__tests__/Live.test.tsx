@@ -12,7 +12,7 @@ import { pushAndSee, pushAndWait } from '../../../jest/helpers/push';
 import { innings, matchRecord } from '../../../jest/helpers/records';
 import type { TestServer } from '../../../jest/helpers/testServer';
 import { Live, LiveMatchCard } from '../Live';
-import { drawnButtons, drawnFrames } from '../widget/__fixtures__/countedCardFrame';
+import { drawnFrames } from '../widget/__fixtures__/countedCardFrame';
 import { getMatchScore } from '../widget/MatchScore';
 
 const mockGate = jest.fn();
@@ -39,14 +39,24 @@ jest.mock('../widget/AppText', () => {
 });
 
 const mockDrawnWords: unknown[] = [];
-jest.mock('../widget/cardParts', () => {
-  const actual = jest.requireActual('../widget/cardParts');
+jest.mock('../widget/CardWords', () => {
+  const actual = jest.requireActual('../widget/CardWords');
   return {
-    ...actual,
     CardWords: (props: { select: (record: unknown) => string }) => {
       const words = actual.CardWords(props);
       mockDrawnWords.push(words);
       return words;
+    },
+  };
+});
+const mockDrawnButtons: string[] = [];
+jest.mock('../widget/a11y/CardPressable', () => {
+  const actual = jest.requireActual('../widget/a11y/CardPressable');
+  const { useSpokenLabel } = jest.requireActual('../widget/a11y/CardPressable.types');
+  return {
+    CardPressable: (props: { accessibilityLabel: unknown }) => {
+      mockDrawnButtons.push(useSpokenLabel(props.accessibilityLabel));
+      return actual.CardPressable(props);
     },
   };
 });
@@ -186,7 +196,7 @@ it('speaks each card as teams, state and shown scores, and a tap hands its recor
 });
 
 const seriesShown = () => screen.getAllByText(/ Cup$/).map((node) => node.props.children);
-const drawnTeams = () => drawnButtons.map((label) => label.split(' versus ')[0]);
+const drawnTeams = () => mockDrawnButtons.map((label) => label.split(' versus ')[0]);
 
 // Each push reaches the screen as fresh objects, as from the server.
 it('redraws only the cards whose record changed, whatever the push brings', async () => {
@@ -197,7 +207,7 @@ it('redraws only the cards whose record changed, whatever the push brings', asyn
   delete unnamed.match_id;
   await pushAndSee(server, 'liveMatchList', { data: [first, second, unnamed] }, 'Unnamed Cup');
 
-  drawnButtons.length = 0;
+  mockDrawnButtons.length = 0;
   mockPageDrawings.mockClear();
   const moved = { ...second, team_b_score: [innings(7, 1, 1.2)] };
   await pushAndSee(server, 'liveMatchList', { data: [first, moved, unnamed] }, '7/1');
@@ -205,7 +215,7 @@ it('redraws only the cards whose record changed, whatever the push brings', asyn
   // The same matches in the same order: the page above the cards is not drawn again.
   expect(mockPageDrawings).not.toHaveBeenCalled();
 
-  drawnButtons.length = 0;
+  mockDrawnButtons.length = 0;
   await pushAndSee(server, 'liveMatchList', { data: [unnamed, moved, first] }, 'First Cup');
   await waitFor(() => expect(seriesShown()).toEqual(['Unnamed Cup', 'Second Cup', 'First Cup']));
   expect(drawnTeams().sort()).toEqual(['First', 'Unnamed']);
@@ -220,12 +230,12 @@ it('redraws only the part of a card whose piece of the record changed', async ()
 
   const drawn = () => ({
     frames: [...drawnFrames],
-    buttons: [...drawnButtons],
+    buttons: [...mockDrawnButtons],
     texts: [...mockDrawnTexts],
     words: [...mockDrawnWords],
   });
   const forget = () => {
-    for (const noted of [drawnFrames, drawnButtons, mockDrawnTexts, mockDrawnWords]) noted.length = 0;
+    for (const noted of [drawnFrames, mockDrawnButtons, mockDrawnTexts, mockDrawnWords]) noted.length = 0;
   };
   forget();
   // The rates are not spoken: only the words of the rate that changed are written again.

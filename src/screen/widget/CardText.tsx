@@ -2,7 +2,7 @@ import { memo } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { AppText } from './AppText';
-import { CardWords } from './cardParts';
+import { CardWords } from './CardWords';
 
 /**
  * A text of a list card showing one piece of the card's record. The text is drawn once for its

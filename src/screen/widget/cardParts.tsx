@@ -8,11 +8,11 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useLayoutEffect,
   useMemo,
   useSyncExternalStore,
 } from 'react';
 
-import { boundedText } from './AppText';
 import { sameContent } from './cardRecords';
 import { type CardStore, createCardStore } from './cardStore';
 
@@ -64,11 +64,29 @@ function pieceReader<T>(
 }
 
 /**
- * The words of one piece of the calling card's record, for inside a text: a new piece rewrites the
- * words alone, and the text around them, with its style and box, stays as it was drawn.
+ * Hands `write` the piece `select` picks from the calling card's record once the card is drawn,
+ * and again whenever the piece changes, without drawing anything: for a part of the browser build
+ * that writes its own element (a text's words, an attribute), so that a push touches that element
+ * the way the browser's own scripts would and wakes no component at all. `select` and `write`
+ * should keep their identities: a new one starts over.
  */
-export function CardWords({ select }: { readonly select: (record: unknown) => string }) {
-  return boundedText(useCardPart(select));
+export function useCardPieceWriter<T>(
+  select: (record: unknown) => T,
+  write: (piece: T) => void,
+  isSame: (a: T, b: T) => boolean = sameContent,
+): void {
+  const { store, cardKey } = useCardSource();
+  useLayoutEffect(() => {
+    const read = pieceReader(store, cardKey, select, isSame);
+    let written = read();
+    write(written);
+    return store.subscribe(cardKey, () => {
+      const piece = read();
+      if (piece === written) return;
+      written = piece;
+      write(piece);
+    });
+  }, [store, cardKey, select, write, isSame]);
 }
 
 const wholeRecord = (record: unknown) => record;

@@ -1,7 +1,9 @@
-import { type ComponentRef, memo, type RefObject, useRef } from 'react';
+import { type ComponentRef, memo, type RefObject, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type CardPressableProps, type SpokenLabel, useSpokenLabel } from './CardPressable.types';
+import { useCardPieceWriter } from '../cardParts';
+
+import type { CardPressableProps, SpokenLabel } from './CardPressable.types';
 
 type ClickLike = { readonly nativeEvent: { readonly detail?: number } };
 
@@ -40,7 +42,8 @@ export function CardPressable({ accessibilityLabel, onPress, style, testID, chil
   );
 }
 
-// Its own part: a label read through its hook draws the button alone, not the card around it.
+// Its own part. A label read from the record is written onto the button by itself: a new score
+// then changes one attribute, and no component of the card is drawn again for it.
 const CardButton = memo(function CardButton({
   buttonRef,
   label,
@@ -50,17 +53,29 @@ const CardButton = memo(function CardButton({
   readonly label: SpokenLabel;
   readonly onPress: () => void;
 }) {
+  const isRead = typeof label !== 'string';
+  const write = useCallback(
+    (words: string) => {
+      // The button's element in the browser; React never sets this attribute on it (see below).
+      const element = buttonRef.current as unknown as Element | null;
+      if (isRead && element !== null) element.setAttribute('aria-label', words);
+    },
+    [buttonRef, isRead],
+  );
+  useCardPieceWriter(isRead ? label.select : noWords, write);
   return (
     <Pressable
       ref={buttonRef}
       role="button"
-      aria-label={useSpokenLabel(label)}
+      aria-label={isRead ? undefined : label}
       onPress={onPress}
       style={StyleSheet.absoluteFill}
       {...({ dataSet: { card: 'true' } } as object)}
     />
   );
 });
+
+const noWords = () => '';
 
 const styles = StyleSheet.create({
   // No box of its own: the card's children lay out exactly as they would without it.
