@@ -52,7 +52,7 @@ jest.mock('../widget/CardWords', () => {
 const mockDrawnButtons: string[] = [];
 jest.mock('../widget/a11y/CardPressable', () => {
   const actual = jest.requireActual('../widget/a11y/CardPressable');
-  const { useSpokenLabel } = jest.requireActual('../widget/a11y/CardPressable.types');
+  const { useSpokenLabel } = jest.requireActual('../widget/a11y/useSpokenLabel');
   return {
     CardPressable: (props: { accessibilityLabel: unknown }) => {
       mockDrawnButtons.push(useSpokenLabel(props.accessibilityLabel));

@@ -1,6 +1,7 @@
 import { Pressable } from 'react-native';
 
-import { type CardPressableProps, useSpokenLabel } from './CardPressable.types';
+import type { CardPressableProps } from './CardPressable.types';
+import { useSpokenLabel } from './useSpokenLabel';
 
 /** A whole card as one button; on the phone the button's label stands for everything drawn in it. */
 export function CardPressable({ accessibilityLabel, onPress, style, testID, children }: CardPressableProps) {

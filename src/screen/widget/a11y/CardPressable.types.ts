@@ -1,22 +1,12 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useCardPart } from '../cardParts';
-
 /**
  * What a screen reader says for the whole card: the words, or how to read them from the card's
  * record (of a list's card source), which the card's button then follows by itself: a new label
  * draws nothing else of the card. A card keeps one kind of label for its whole life.
  */
 export type SpokenLabel = string | { readonly select: (record: unknown) => string };
-
-const noWords = () => '';
-
-/** The words of a card's label, drawn again (for a label read from the record) when they change. */
-export function useSpokenLabel(label: SpokenLabel): string {
-  const read = useCardPart(typeof label === 'string' ? noWords : label.select);
-  return typeof label === 'string' ? label : read;
-}
 
 export type CardPressableProps = {
   readonly accessibilityLabel: SpokenLabel;
