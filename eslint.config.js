@@ -86,6 +86,8 @@ module.exports = defineConfig([
       '.expo/*',
       'bench/results/*',
       'coverage/*',
+      // A failed browser run leaves its report's scripts here.
+      'test-results/**',
     ],
   },
   {
