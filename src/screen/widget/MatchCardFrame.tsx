@@ -7,7 +7,7 @@ import { CardPressable } from './a11y/CardPressable';
 import type { SpokenLabel } from './a11y/CardPressable.types';
 
 type Props = {
-  /** What a screen reader says for the whole card (its words, or the hook that reads them). */
+  /** What a screen reader says for the whole card (its words, or how to read them from the record). */
   readonly accessibilityLabel: SpokenLabel;
   readonly onPress: () => void;
   /** Drawn centred with its top on the card's top edge; the recent card has none. */

@@ -1,9 +1,7 @@
 // A list of cards fed straight from its pushes: the list's order (one key per card) and each card's
 // record are held apart, so a push that keeps the order wakes only the cards whose record changed,
 // and the screen, which follows the order alone, is not drawn again at all.
-import { field } from '../../channel/json';
-
-import { cardKeys, sameContent } from './cardRecords';
+import { cardIdOf, cardKeys, sameContent } from './cardRecords';
 import { type CardStore, createCardStore } from './cardStore';
 
 export type CardFeed = {
@@ -18,12 +16,6 @@ export type CardFeed = {
 
 const sameKeys = (a: readonly string[], b: readonly string[]) =>
   a.length === b.length && a.every((key, i) => key === b[i]);
-
-/** What a record's key is made of: its match id when that names it, else nothing (its place does). */
-function idOf(record: unknown): unknown {
-  const id = field(record, 'match_id');
-  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
-}
 
 export function createCardFeed(): CardFeed {
   const store = createCardStore(sameContent);
@@ -43,10 +35,11 @@ export function createCardFeed(): CardFeed {
       };
     },
     take(records) {
-      const areIdsKept = records.length === ids.length && records.every((r, i) => Object.is(idOf(r), ids[i]));
+      const areIdsKept =
+        records.length === ids.length && records.every((r, i) => Object.is(cardIdOf(r), ids[i]));
       let isOrderKept = areIdsKept;
       if (!areIdsKept) {
-        ids = records.map(idOf);
+        ids = records.map(cardIdOf);
         const next = cardKeys(records);
         isOrderKept = sameKeys(keys, next);
         if (!isOrderKept) keys = next;

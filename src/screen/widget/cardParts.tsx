@@ -70,14 +70,10 @@ function pieceReader<T>(
  * the way the browser's own scripts would and wakes no component at all. `select` and `write`
  * should keep their identities: a new one starts over.
  */
-export function useCardPieceWriter<T>(
-  select: (record: unknown) => T,
-  write: (piece: T) => void,
-  isSame: (a: T, b: T) => boolean = sameContent,
-): void {
+export function useCardPieceWriter<T>(select: (record: unknown) => T, write: (piece: T) => void): void {
   const { store, cardKey } = useCardSource();
   useLayoutEffect(() => {
-    const read = pieceReader(store, cardKey, select, isSame);
+    const read = pieceReader(store, cardKey, select, sameContent);
     let written = read();
     write(written);
     return store.subscribe(cardKey, () => {
@@ -86,7 +82,7 @@ export function useCardPieceWriter<T>(
       written = piece;
       write(piece);
     });
-  }, [store, cardKey, select, write, isSame]);
+  }, [store, cardKey, select, write]);
 }
 
 const wholeRecord = (record: unknown) => record;

@@ -20,6 +20,12 @@ export function sameContent(a: unknown, b: unknown): boolean {
   return keysA.every((key) => Object.hasOwn(recordB, key) && sameContent(recordA[key], recordB[key]));
 }
 
+/** What a record's key is made of: its match id when that names it, else nothing (its place does). */
+export function cardIdOf(record: unknown): string | number | undefined {
+  const id = field(record, 'match_id');
+  return typeof id === 'number' || typeof id === 'string' ? id : undefined;
+}
+
 /**
  * A card's key is its match id, else its place in the list; a repeated id gets a repeat number, so
  * every key is unique and names one place.
@@ -27,9 +33,8 @@ export function sameContent(a: unknown, b: unknown): boolean {
 export function cardKeys(records: readonly unknown[]): string[] {
   const keys = new Set<string>();
   records.forEach((record, place) => {
-    const id = field(record, 'match_id');
-    const base =
-      typeof id === 'number' || typeof id === 'string' ? `id:${String(id)}` : `at:${String(place)}`;
+    const id = cardIdOf(record);
+    const base = id === undefined ? `at:${String(place)}` : `id:${String(id)}`;
     let key = base;
     for (let repeat = 1; keys.has(key); repeat++) key = `${base}#${String(repeat)}`;
     keys.add(key);

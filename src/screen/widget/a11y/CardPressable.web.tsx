@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useCardPieceWriter } from '../cardParts';
 
 import type { CardPressableProps, SpokenLabel } from './CardPressable.types';
+import { labelSelect } from './useSpokenLabel';
 
 type ClickLike = { readonly nativeEvent: { readonly detail?: number } };
 
@@ -62,7 +63,7 @@ const CardButton = memo(function CardButton({
     },
     [buttonRef, isRead],
   );
-  useCardPieceWriter(isRead ? label.select : noWords, write);
+  useCardPieceWriter(labelSelect(label), write);
   return (
     <Pressable
       ref={buttonRef}
@@ -74,8 +75,6 @@ const CardButton = memo(function CardButton({
     />
   );
 });
-
-const noWords = () => '';
 
 const styles = StyleSheet.create({
   // No box of its own: the card's children lay out exactly as they would without it.
